@@ -1,0 +1,23 @@
+import { defineConfig } from "@playwright/test";
+
+const appPort = Number(process.env.APP_PORT ?? 5173);
+
+export default defineConfig({
+  testDir: "e2e",
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: false,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
+  reporter: [["list"]],
+  outputDir: "test-results",
+  use: { baseURL: `http://127.0.0.1:${appPort}` },
+  webServer: [
+    {
+      command: `node node_modules/vite/bin/vite.js --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: { APP_PORT: String(appPort) },
+    },
+  ],
+});
