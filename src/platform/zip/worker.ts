@@ -1,0 +1,21 @@
+/// <reference lib="webworker" />
+import { unzipEntries } from "./index";
+
+/** Inflates one archive per message and sends its entries back, their buffers transferred. */
+self.onmessage = (event: MessageEvent<{ id: number; archive: Uint8Array }>) => {
+  const { id, archive } = event.data;
+  try {
+    const entries = unzipEntries(archive).map((entry) => {
+      // A stored entry may be a view into the archive; give each entry a buffer of its own.
+      const own = entry.data.byteOffset === 0 && entry.data.byteLength === entry.data.buffer.byteLength;
+      return own && entry.data.buffer !== archive.buffer ? entry : { ...entry, data: entry.data.slice() };
+    });
+    const buffers = entries.map((e) => e.data.buffer as ArrayBuffer);
+    (self as unknown as Worker).postMessage({ id, entries }, [...new Set(buffers)]);
+  } catch (error) {
+    (self as unknown as Worker).postMessage({
+      id,
+      error: error instanceof Error ? error.message : String(error),
+    });
+  }
+};

@@ -1,0 +1,79 @@
+import { zipSync, type Zippable } from "fflate";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { setFiles } from "../platform/files";
+import { MemoryFileStore } from "../platform/files/memory";
+import { StorageUtils, safeEntryComponents } from "./StorageUtils";
+
+const text = (s: string) => new TextEncoder().encode(s);
+let store: MemoryFileStore;
+
+beforeEach(async () => {
+  store = new MemoryFileStore("/docs");
+  setFiles(store);
+  await StorageUtils.init();
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function putZip(path: string, content: Zippable): Promise<string> {
+  await store.writeBytes(path, zipSync(content));
+  return StorageUtils.joinPath(StorageUtils.documentsDirPath, path);
+}
+
+test("the documents folder is the platform's, and paths join one component per step", () => {
+  expect(StorageUtils.documentsDirPath).toBe("/docs");
+  expect(StorageUtils.joinPath("/docs", "databases", "The_Holy_Quran.db")).toBe(
+    "/docs/databases/The_Holy_Quran.db",
+  );
+  expect(StorageUtils.joinPath("/", "a.zip")).toBe("/a.zip");
+});
+
+test("unpacks beside the zip, making folders the zip does not list, twice to the same result", async () => {
+  const zip = await putZip("downloads/pack.zip", { "a/b/c.txt": text("deep"), "top.txt": text("top") });
+  await StorageUtils.extractZipFile(zip);
+  await StorageUtils.extractZipFile(zip);
+  expect(await store.readText("downloads/a/b/c.txt")).toBe("deep");
+  expect(await store.readText("downloads/top.txt")).toBe("top");
+  expect(await store.list("downloads")).toEqual([
+    { name: "a", kind: "directory" },
+    { name: "pack.zip", kind: "file" },
+    { name: "top.txt", kind: "file" },
+  ]);
+  expect(console.log).toHaveBeenCalledWith("extractZipFile fileTarget /docs/downloads/a/b/c.txt");
+});
+
+test("skips entries that would land outside the zip's folder and writes the rest", async () => {
+  const zip = await putZip("in/evil.zip", {
+    "../escape.txt": text("x"),
+    "ok/../../escape2.txt": text("x"),
+    "/abs.txt": text("x"),
+    "win\\path.txt": text("x"),
+    "good.txt": text("fine"),
+  });
+  await StorageUtils.extractZipFile(zip);
+  expect(await store.list("")).toEqual([{ name: "in", kind: "directory" }]);
+  expect(await store.list("in")).toEqual([
+    { name: "evil.zip", kind: "file" },
+    { name: "good.txt", kind: "file" },
+  ]);
+});
+
+test("a zip that cannot be decoded fails and writes nothing", async () => {
+  await store.writeBytes("bad.zip", text("not a zip at all"));
+  await expect(StorageUtils.extractZipFile("/docs/bad.zip")).rejects.toThrow();
+  expect(await store.list("")).toEqual([{ name: "bad.zip", kind: "file" }]);
+});
+
+test.each([
+  ["a/b/c.txt", ["a", "b", "c.txt"]],
+  ["a/./b/../c.txt", ["a", "c.txt"]],
+  ["dir/", ["dir"]],
+  ["../x", null],
+  ["a/../../x", null],
+  ["/etc/passwd", null],
+  ["C:/x", null],
+  ["a\\..\\x", null],
+])("entry %s lands at %o", (name, parts) => {
+  expect(safeEntryComponents(name)).toEqual(parts);
+});

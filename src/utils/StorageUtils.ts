@@ -1,0 +1,77 @@
+import { files } from "../platform/files";
+import { zipDecoder } from "../platform/zip";
+
+/**
+ * The storage root (the app's documents folder) and the one zip extractor of the app.
+ * Paths are "/"-separated; they are built from `documentsDirPath` with `joinPath`.
+ */
+export class StorageUtils {
+  private static root: string | null = null;
+
+  /** The absolute path of the documents folder; reading it before `init` is an error. */
+  static get documentsDirPath(): string {
+    if (StorageUtils.root === null) throw new Error("StorageUtils.init has not run: no documents folder yet");
+    return StorageUtils.root;
+  }
+
+  /** Takes the documents folder from the platform; run once at start, before any path is built. */
+  static async init(): Promise<void> {
+    StorageUtils.root = files().rootPath;
+  }
+
+  /** Joins path components with "/", one component per step. */
+  static joinPath(...parts: string[]): string {
+    return parts
+      .filter((p) => p !== "")
+      .join("/")
+      .replace(/\/{2,}/g, "/");
+  }
+
+  /**
+   * Unpacks the zip at the path into the folder that holds it, entry by entry in archive
+   * order, replacing files of the same name. Entries that would land outside that folder
+   * are skipped. The zip itself stays; a failure propagates and keeps what was written.
+   */
+  static async extractZipFile(zipPath: string): Promise<void> {
+    const destination = parentOf(zipPath);
+    const entries = await zipDecoder().unzip(await files().readBytes(zipPath));
+    for (const entry of entries) {
+      const parts = safeEntryComponents(entry.name);
+      if (parts === null) {
+        console.warn(`extractZipFile skipped an entry outside its folder: ${JSON.stringify(entry.name)}`);
+        continue;
+      }
+      const target = StorageUtils.joinPath(destination, ...parts);
+      if (entry.isDirectory) {
+        await files().mkdir(target);
+        continue;
+      }
+      console.log("extractZipFile fileTarget " + target);
+      await files().writeBytes(target, entry.data);
+    }
+  }
+}
+
+function parentOf(path: string): string {
+  const at = path.lastIndexOf("/");
+  if (at < 0) return "";
+  return at === 0 ? "/" : path.slice(0, at);
+}
+
+/**
+ * The components of an entry name inside its destination, or null for a name that would
+ * land outside it: absolute, with a drive letter or backslash, or climbing out with "..".
+ */
+export function safeEntryComponents(name: string): string[] | null {
+  if (name.startsWith("/") || name.includes("\\") || name.includes("\0") || /^[A-Za-z]:/.test(name))
+    return null;
+  const parts: string[] = [];
+  for (const part of name.split("/")) {
+    if (part === "" || part === ".") continue;
+    if (part === "..") {
+      if (parts.length === 0) return null;
+      parts.pop();
+    } else parts.push(part);
+  }
+  return parts.length === 0 ? null : parts;
+}
