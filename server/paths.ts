@@ -8,7 +8,7 @@
 export const DEFAULT_CONTENT_PORT = 4000;
 
 /** The origin the shipped rows are written with; the stand-in's sync answer rewrites links to its own origin. */
-export const DEFAULT_CONTENT_ORIGIN = `http://localhost:${DEFAULT_CONTENT_PORT}`;
+export const DEFAULT_CONTENT_ORIGIN = `http://127.0.0.1:${DEFAULT_CONTENT_PORT}`;
 
 /** Every API path of the content server sits under this prefix. */
 export const API_PREFIX = "/ravuapp/api/";
@@ -58,7 +58,7 @@ export const STAND_IN_RECITERS: readonly StandInReciter[] = [
 /** The reciter whose files are per ayah and timed per word; also the app's default reciter. */
 export const DEFAULT_RECITER_ID = 2;
 
-/** The full base link of a reciter at an origin such as "http://localhost:4000". */
+/** The full base link of a reciter at an origin such as "http://127.0.0.1:4000". */
 export function reciterLink(origin: string, reciter: StandInReciter): string {
   return origin.replace(/\/+$/, "") + reciter.linkPath;
 }
