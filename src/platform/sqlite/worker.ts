@@ -1,0 +1,229 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { SqlArgs, SqlRow, SqlStatement } from "./index";
+import type { WorkerReply, WorkerRequest } from "./protocol";
+
+/**
+ * The database worker: sqlite-wasm on the OPFS SAH-pool VFS. The pool keeps its files
+ * in its own OPFS folder, apart from the documents folder; a database is known there by
+ * its documents path ("/databases/The_Holy_Quran.db").
+ */
+
+const POOL_DIRECTORY = ".sqlite-pool";
+const INITIAL_CAPACITY = 8;
+
+let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
+
+function engine() {
+  ready ??= (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        directory: POOL_DIRECTORY,
+        initialCapacity: INITIAL_CAPACITY,
+        preserveOnInitFailure: true,
+      });
+      return { sqlite3, pool };
+    } catch (error) {
+      ready = null;
+      const detail = error instanceof Error ? error.message : String(error);
+      throw new Error(
+        `The database storage could not be opened; it may be in use by another tab of this app. Close other tabs and reload. (${detail})`,
+      );
+    }
+  })();
+  return ready;
+}
+
+const connections = new Map<number, { db: Database; path: string }>();
+let nextConnection = 1;
+
+function poolName(path: string): string {
+  return "/" + path;
+}
+
+function isOpen(path: string): boolean {
+  return [...connections.values()].some((c) => c.path === path);
+}
+
+async function open(path: string, bytes?: Uint8Array): Promise<number> {
+  const { sqlite3, pool } = await engine();
+  let db: Database;
+  if (path === ":memory:") {
+    db = new sqlite3.oo1.DB(":memory:", "c");
+  } else {
+    if (bytes !== undefined) {
+      if (isOpen(path)) throw new Error(`Cannot replace a database that is open: ${path}`);
+      await pool.reserveMinimumCapacity(pool.getFileCount() + 3);
+      await pool.importDb(poolName(path), bytes);
+    } else if (!pool.getFileNames().includes(poolName(path))) {
+      await pool.reserveMinimumCapacity(pool.getFileCount() + 3);
+    }
+    db = new pool.OpfsSAHPoolDb(poolName(path));
+  }
+  const id = nextConnection++;
+  connections.set(id, { db, path });
+  return id;
+}
+
+async function has(path: string): Promise<boolean> {
+  const { pool } = await engine();
+  return pool.getFileNames().includes(poolName(path));
+}
+
+async function remove(path: string): Promise<void> {
+  if (isOpen(path)) throw new Error(`Cannot delete a database that is open: ${path}`);
+  const { pool } = await engine();
+  for (const suffix of ["", "-journal", "-wal", "-shm"]) pool.unlink(poolName(path) + suffix);
+}
+
+async function exportFile(path: string): Promise<Uint8Array> {
+  if (isOpen(path)) throw new Error(`Cannot copy a database that is open: ${path}`);
+  const { pool } = await engine();
+  if (!pool.getFileNames().includes(poolName(path))) throw new Error(`No such database: ${path}`);
+  return pool.exportFile(poolName(path));
+}
+
+function connection(id: number): Database {
+  const found = connections.get(id);
+  if (!found) throw new Error("Database is closed");
+  return found.db;
+}
+
+/** Text after the first statement that is more than blanks, semicolons and comments. */
+function hasMoreStatements(sql: string, stmt: PreparedStatement, sqlite3: Sqlite3Static): boolean {
+  const first = sqlite3.capi.sqlite3_sql(stmt);
+  const at = sql.indexOf(first);
+  const rest = at < 0 ? "" : sql.slice(at + first.length);
+  return (
+    rest
+      .replace(/--[^\n]*/g, "")
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .replace(/[\s;]+/g, "") !== ""
+  );
+}
+
+/** Prepares exactly one statement (like the Node engine) and binds ?1..?n or ? in order. */
+function prepared(db: Database, sql: string, args: SqlArgs, sqlite3: Sqlite3Static): PreparedStatement {
+  const stmt = db.prepare(sql);
+  try {
+    if (hasMoreStatements(sql, stmt, sqlite3)) throw new Error("The SQL text holds more than one statement");
+    if (args.length > 0) stmt.bind(args as SqlArgs & unknown[]);
+    return stmt;
+  } catch (error) {
+    stmt.finalize();
+    throw error;
+  }
+}
+
+function rowsOf(stmt: PreparedStatement): SqlRow[] {
+  const rows: SqlRow[] = [];
+  while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+  return rows;
+}
+
+async function query(id: number, sql: string, args: SqlArgs): Promise<SqlRow[]> {
+  const { sqlite3 } = await engine();
+  const stmt = prepared(connection(id), sql, args, sqlite3);
+  try {
+    return rowsOf(stmt);
+  } finally {
+    stmt.finalize();
+  }
+}
+
+async function run(id: number, sql: string, args: SqlArgs) {
+  const { sqlite3 } = await engine();
+  const db = connection(id);
+  const stmt = prepared(db, sql, args, sqlite3);
+  let reader: boolean;
+  try {
+    reader = stmt.columnCount > 0;
+    rowsOf(stmt);
+  } finally {
+    stmt.finalize();
+  }
+  if (reader) return { changes: 0, lastInsertRowid: 0 };
+  return {
+    changes: Number(db.changes()),
+    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+  };
+}
+
+async function batch(id: number, statements: readonly SqlStatement[], inTransaction: boolean): Promise<void> {
+  const { sqlite3 } = await engine();
+  const db = connection(id);
+  const all = () => {
+    for (const s of statements) {
+      const stmt = prepared(db, s.sql, s.args ?? [], sqlite3);
+      try {
+        rowsOf(stmt);
+      } finally {
+        stmt.finalize();
+      }
+    }
+  };
+  if (inTransaction) return all();
+  db.exec("BEGIN");
+  try {
+    all();
+    db.exec("COMMIT");
+  } catch (error) {
+    if (sqlite3.capi.sqlite3_get_autocommit(db) === 0) db.exec("ROLLBACK");
+    throw error;
+  }
+}
+
+async function close(id: number): Promise<void> {
+  const found = connections.get(id);
+  if (!found) return;
+  connections.delete(id);
+  found.db.close();
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  switch (request.op) {
+    case "open":
+      return open(request.path, request.bytes);
+    case "has":
+      return has(request.path);
+    case "delete":
+      return remove(request.path);
+    case "export":
+      return exportFile(request.path);
+    case "query":
+      return query(request.db, request.sql, request.args);
+    case "run":
+      return run(request.db, request.sql, request.args);
+    case "batch":
+      return batch(request.db, request.statements, request.inTransaction);
+    case "close":
+      return close(request.db);
+  }
+}
+
+/** The error as plain values, with SQLite's code name ("SQLITE_CONSTRAINT_PRIMARYKEY") when it has one. */
+async function describe(error: unknown): Promise<{ message: string; name?: string; code?: string }> {
+  const e = error as { message?: string; name?: string; resultCode?: number } | null;
+  const message = e?.message ?? String(error);
+  if (typeof e?.resultCode !== "number" || ready === null) return { message, name: e?.name };
+  const { sqlite3 } = await ready;
+  return { message, name: e.name, code: sqlite3.capi.sqlite3_js_rc_str(e.resultCode) };
+}
+
+/** Requests run one after another, in the order they arrive. */
+let tail: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<{ id: number } & WorkerRequest>) => {
+  const { id, ...request } = event.data;
+  tail = tail.then(async () => {
+    let reply: WorkerReply;
+    try {
+      reply = { id, ok: true, result: await handle(request as WorkerRequest) };
+    } catch (error) {
+      reply = { id, ok: false, ...(await describe(error)) };
+    }
+    (self as unknown as Worker).postMessage(reply);
+  });
+};
