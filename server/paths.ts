@@ -67,7 +67,7 @@ export function reciterLink(origin: string, reciter: StandInReciter): string {
  * Word ids in word-translation packs and the word-information file are `TB_Word.ID`
  * values: the real words of the Quran (ayah-number markers excluded) counted from 1 in
  * reading order, which is the row order of shared/data/words/*.csv and
- * shared/data/words-unicode.csv (1:1:1 is 1, 114:6:3 is 77432).
+ * shared/data/mushaf-qpc-v2/words-unicode.csv (1:1:1 is 1, 114:6:3 is 77432).
  */
 export const WORD_COUNT = 77432;
 

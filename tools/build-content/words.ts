@@ -1,0 +1,123 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import Papa from "papaparse";
+import type { WordDataItem, WordPackItem } from "../../server/content/ContentTypes";
+import { LANGUAGE_IDS } from "../../server/paths";
+import { CONTENT_TIME } from "./ContentTime";
+
+type Row = Record<string, string>;
+
+function readCsv(file: string): Row[] {
+  return Papa.parse<Row>(readFileSync(file, "utf8"), {
+    header: true,
+    dynamicTyping: false,
+    skipEmptyLines: true,
+  }).data;
+}
+
+/** Word ids are the row numbers of the word files, counted from 1 (the reading order of the real words). */
+function checkKey(row: Row, index: number, reference: Row[], file: string): void {
+  const r = reference[index];
+  if (!r || r.surah !== row.surah || r.ayah !== row.ayah || r.position !== row.position) {
+    throw new Error(`${file}: row ${index + 2} is not word ${r?.surah}:${r?.ayah}:${r?.position}`);
+  }
+}
+
+export const PACK_LANGUAGES = ["en", "bn", "de", "hi", "id", "ur"] as const;
+
+/** Pack ids by language: 1 to 6 in the order above. */
+export const packIdOf = (code: (typeof PACK_LANGUAGES)[number]) => PACK_LANGUAGES.indexOf(code) + 1;
+
+export interface BuiltPack {
+  readonly item: WordPackItem;
+  readonly wordList: [number, string][];
+}
+
+export function wordPacks(wordsFolder: string): BuiltPack[] {
+  const reference = join(wordsFolder, "gloss-en.csv");
+  if (!existsSync(reference)) return [];
+  const keys = readCsv(reference);
+  return PACK_LANGUAGES.filter((code) => existsSync(join(wordsFolder, `gloss-${code}.csv`))).map((code) => {
+    const file = join(wordsFolder, `gloss-${code}.csv`);
+    const wordList: [number, string][] = [];
+    readCsv(file).forEach((row, i) => {
+      checkKey(row, i, keys, file);
+      if (row.gloss !== "") wordList.push([i + 1, row.gloss]);
+    });
+    return {
+      item: {
+        ID: packIdOf(code),
+        language_id: LANGUAGE_IDS[code],
+        lastTimeFileUpdated: CONTENT_TIME,
+        updatedAt: CONTENT_TIME,
+      },
+      wordList,
+    };
+  });
+}
+
+/**
+ * The word-information file: word id, readings, grammatical analysis, meaning, morphology.
+ * Every text is quoted, so that no reader takes a text for a number.
+ */
+export function wordInfoCsv(wordsFolder: string): string | null {
+  const morphologyFile = join(wordsFolder, "morphology.csv");
+  const glossFile = join(wordsFolder, "gloss-en.csv");
+  if (!existsSync(morphologyFile) || !existsSync(glossFile)) return null;
+  const morphology = readCsv(morphologyFile);
+  const gloss = readCsv(glossFile);
+  const translitFile = join(wordsFolder, "transliteration-en.csv");
+  const translit = existsSync(translitFile) ? readCsv(translitFile) : [];
+  const quote = (text: string) => `"${text.replace(/"/g, '""')}"`;
+  const lines = morphology.map((m, i) => {
+    checkKey(m, i, gloss, morphologyFile);
+    const readings = translit[i]?.text ? `Transliteration: ${translit[i].text}` : "";
+    const parts = [
+      m.pos && `Part of speech: ${m.pos}`,
+      m.lemma && `Lemma: ${m.lemma}`,
+      m.root && `Root: ${m.root}`,
+    ];
+    const sarf = parts.filter((p) => p).join("\n");
+    return [String(i + 1), quote(readings), quote(m.description), quote(gloss[i].gloss), quote(sarf)].join(
+      ",",
+    );
+  });
+  return lines.join("\n") + "\n";
+}
+
+/** The word id of a (surah, ayah, position) in the word files, or null when the files are missing. */
+export function wordIdOf(wordsFolder: string, surah: number, ayah: number, position: number): number | null {
+  const file = join(wordsFolder, "gloss-en.csv");
+  if (!existsSync(file)) return null;
+  const index = readCsv(file).findIndex(
+    (r) => r.surah === String(surah) && r.ayah === String(ayah) && r.position === String(position),
+  );
+  return index < 0 ? null : index + 1;
+}
+
+/** A few words with a place, images and a 3D model, so that the word study views have data. */
+export function sampleWordData(wordsFolder: string): WordDataItem[] {
+  const samples = [
+    {
+      at: [48, 24, 9],
+      location: "21.4225,39.8262",
+      images: ["makkah_1.png", "makkah_2.png"],
+      model: "kaaba",
+    },
+    { at: [105, 1, 7], location: null, images: ["elephant_1.png"], model: "elephant" },
+  ] as const;
+  const items: WordDataItem[] = [];
+  for (const s of samples) {
+    const wordId = wordIdOf(wordsFolder, s.at[0], s.at[1], s.at[2]);
+    if (wordId === null) continue;
+    items.push({
+      wordId,
+      location: s.location,
+      images: JSON.stringify(s.images),
+      arGlbFileName: `${s.model}.zip`,
+      arUsdzFileName: `${s.model}.usdz`,
+      updatedAt: CONTENT_TIME,
+    });
+  }
+  return items;
+}
