@@ -22,6 +22,8 @@ export interface AppEnvSource {
   isTablet(): boolean;
   isRTL(): boolean;
   isArabic(): boolean;
+  /** The app language id of the current interface language. */
+  appLangId(): number;
   text(key: FoundationTextKey): string;
 }
 
@@ -46,6 +48,7 @@ export const AppEnv: AppEnvSource = {
   isTablet: () => false,
   isRTL: () => false,
   isArabic: () => false,
+  appLangId: () => 10,
   text: (key) => englishTexts[key],
 };
 

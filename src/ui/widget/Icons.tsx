@@ -1,0 +1,62 @@
+import type { ReactElement } from "react";
+import { cssColor, type Color } from "../../utils/Color";
+
+interface IconProps {
+  size?: number;
+  color?: Color;
+  label?: string;
+}
+
+function icon(
+  path: string,
+  { size = 24, color = 0xff000000, label }: IconProps,
+  strokeOnly = false,
+): ReactElement {
+  const paint = cssColor(color);
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{ display: "block", flex: "none" }}
+    >
+      <path
+        d={path}
+        fill={strokeOnly ? "none" : paint}
+        stroke={strokeOnly ? paint : "none"}
+        strokeWidth={strokeOnly ? 2 : 0}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The close mark. */
+export function CloseIcon(props: IconProps): ReactElement {
+  return icon("M6 6 L18 18 M18 6 L6 18", props, true);
+}
+
+export function SearchIcon(props: IconProps): ReactElement {
+  return icon("M10.5 4 a6.5 6.5 0 1 1 0 13 a6.5 6.5 0 1 1 0 -13 Z M15.5 15.5 L20 20", props, true);
+}
+
+/** The clear mark: a cross in a filled circle. */
+export function ClearIcon(props: IconProps): ReactElement {
+  return icon(
+    "M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm3.6 5L17 8.4 13.4 12l3.6 3.6-1.4 1.4-3.6-3.6L8.4 17 7 15.6 10.6 12 7 8.4 8.4 7l3.6 3.6Z",
+    props,
+  );
+}
+
+/** The outlined information mark. */
+export function InfoOutlinedIcon(props: IconProps): ReactElement {
+  return icon("M12 3 a9 9 0 1 1 0 18 a9 9 0 1 1 0 -18 Z M12 11 V17 M12 7.5 V8", props, true);
+}
+
+export function EmailOutlinedIcon(props: IconProps): ReactElement {
+  return icon("M3.5 6 H20.5 V18 H3.5 Z M3.5 6.5 L12 13 L20.5 6.5", props, true);
+}

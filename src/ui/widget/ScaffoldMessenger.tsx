@@ -1,0 +1,104 @@
+import { useEffect, type ReactElement, type ReactNode } from "react";
+import { ChangeNotifier } from "../../utils/ChangeNotifier";
+import { cssColor, type Color } from "../../utils/Color";
+import { useListenable } from "../hooks/useListenable";
+import { UiFactory } from "./UiFactory";
+import { tapProps } from "./tap";
+
+/** One snack bar: its message, colours, how long it stays and its one action. */
+export interface SnackBarSpec {
+  readonly message: string;
+  readonly bgColor?: Color;
+  readonly durationMs: number;
+  readonly actionLabel: string;
+  readonly actionColor: Color;
+}
+
+/** The toolkit's default snack-bar background. */
+export const DEFAULT_SNACK_BAR_COLOR: Color = 0xff323232;
+
+/** Shows at most one snack bar at a time, for its duration. */
+export class ScaffoldMessengerState extends ChangeNotifier {
+  private shown: SnackBarSpec | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  get current(): SnackBarSpec | null {
+    return this.shown;
+  }
+
+  showSnackBar(spec: SnackBarSpec): void {
+    this.clearTimer();
+    this.shown = spec;
+    this.timer = setTimeout(() => this.removeCurrentSnackBar(), spec.durationMs);
+    this.notifyListeners();
+  }
+
+  removeCurrentSnackBar(): void {
+    this.clearTimer();
+    if (this.shown === null) return;
+    this.shown = null;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.clearTimer();
+    super.dispose();
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The handle a screen's state object holds to reach its snack-bar messenger. */
+export class ScaffoldMessengerKey {
+  readonly currentState = new ScaffoldMessengerState();
+}
+
+function SnackBarView({ state }: { state: ScaffoldMessengerState }): ReactElement | null {
+  useListenable(state);
+  const spec = state.current;
+  if (spec === null) return null;
+  return (
+    <div
+      role="status"
+      className="snack-bar"
+      style={{
+        position: "absolute",
+        insetInline: 8,
+        bottom: 8,
+        zIndex: 10,
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: "10px 14px",
+        borderRadius: 4,
+        boxShadow: "0 2px 6px #0006",
+        background: cssColor(spec.bgColor ?? DEFAULT_SNACK_BAR_COLOR),
+      }}
+    >
+      <div style={{ flex: 1 }}>{UiFactory.richText(spec.message)}</div>
+      <div {...tapProps(() => state.removeCurrentSnackBar())} style={{ padding: "4px 8px" }}>
+        {UiFactory.richText(spec.actionLabel, { textColor: spec.actionColor, fontWeight: 700 })}
+      </div>
+    </div>
+  );
+}
+
+/** The area whose bottom edge the snack bars of `messengerKey` come up at. */
+export function ScaffoldMessenger({
+  messengerKey,
+  children,
+}: {
+  messengerKey: ScaffoldMessengerKey;
+  children?: ReactNode;
+}): ReactElement {
+  useEffect(() => () => messengerKey.currentState.removeCurrentSnackBar(), [messengerKey]);
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      {children}
+      <SnackBarView state={messengerKey.currentState} />
+    </div>
+  );
+}

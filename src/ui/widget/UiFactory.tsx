@@ -1,0 +1,169 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import { AppEnv } from "../../utils/AppEnv";
+import { cssColor, type Color } from "../../utils/Color";
+import { MyColorThemed } from "../../utils/MyColorThemed";
+import { MyFonts } from "../../utils/MyFonts";
+import { MySizes } from "../../utils/MySizes";
+import { SearchableListDialog } from "../dialog/SearchableListDialog";
+import type { SearchableListItemV2 } from "../dialog/SearchableListItem";
+import { tapProps } from "./tap";
+
+export type TextAlign = "start" | "end" | "center" | "left" | "right" | "justify";
+export type TextOverflow = "visible" | "ellipsis" | "clip" | "fade";
+
+export interface RichTextOptions {
+  fontFamily?: string;
+  fontWeight?: number;
+  isAutoResize?: boolean;
+  maxLines?: number;
+  textAlign?: TextAlign;
+  textColor?: Color;
+  textDirection?: "rtl" | "ltr";
+  textOverflow?: TextOverflow;
+  textSize?: number;
+  style?: CSSProperties;
+}
+
+function lineLimitStyle(maxLines: number | undefined, overflow: TextOverflow): CSSProperties {
+  if (maxLines === undefined) return overflow === "visible" ? {} : { overflow: "hidden" };
+  return {
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: maxLines,
+    overflow: "hidden",
+    textOverflow: overflow === "ellipsis" ? "ellipsis" : "clip",
+  };
+}
+
+/** Text that steps its size down by 1 (to at least 10) until it fits its box. */
+function AutoResizeText({
+  text,
+  style,
+  size,
+}: {
+  text: string;
+  style: CSSProperties;
+  size: number;
+}): ReactElement {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [fitted, setFitted] = useState(size);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let current = size;
+    element.style.fontSize = `${current}px`;
+    const overflows = () =>
+      element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1;
+    while (current > 10 && element.clientHeight > 0 && overflows()) {
+      current -= 1;
+      element.style.fontSize = `${current}px`;
+    }
+    setFitted(current);
+  }, [text, size]);
+  return (
+    <span ref={ref} style={{ ...style, fontSize: fitted, textAlign: "start" }}>
+      {text}
+    </span>
+  );
+}
+
+/** The app's text primitive and a few shared builders. */
+export class UiFactory {
+  static richText(text: string, options: RichTextOptions = {}): ReactElement {
+    const size = options.textSize ?? MySizes.standardTextSize();
+    const overflow = options.textOverflow ?? "visible";
+    const style: CSSProperties = {
+      color: cssColor(options.textColor ?? 0xffffffff),
+      fontSize: size,
+      fontWeight: options.fontWeight ?? 400,
+      fontFamily: MyFonts.cssFamily(options.fontFamily ?? MyFonts.currentFont()),
+      ...lineLimitStyle(options.maxLines, overflow),
+      ...options.style,
+    };
+    if (options.isAutoResize) return <AutoResizeText text={text} style={style} size={size} />;
+    return (
+      <span dir={options.textDirection} style={{ ...style, textAlign: options.textAlign ?? "start" }}>
+        {text}
+      </span>
+    );
+  }
+
+  /** A loading overlay that fills its area and lets taps through to what lies below. */
+  static progressBar(options: { bgColor?: Color; size?: number } = {}): ReactElement {
+    const size = options.size ?? 40;
+    return (
+      <div
+        role="progressbar"
+        aria-busy="true"
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: cssColor(options.bgColor ?? MyColorThemed.whiteBackground),
+          pointerEvents: "none",
+        }}
+      >
+        <div className="app-spinner" style={{ width: size, height: size }} />
+      </div>
+    );
+  }
+
+  static checkBoxSquare(isChecked: boolean): ReactElement {
+    return (
+      <span
+        role="checkbox"
+        aria-checked={isChecked}
+        style={{
+          display: "inline-block",
+          boxSizing: "border-box",
+          width: 20,
+          height: 20,
+          flex: "none",
+          borderRadius: 12,
+          border: "2px solid #2e7d32",
+          background: cssColor(isChecked ? 0xff64b469 : MyColorThemed.whiteBackground),
+        }}
+      />
+    );
+  }
+
+  /** Makes `child` open the searchable list over `items`, the entry of `selectedValue` marked. */
+  static searchablePicker<T>(
+    items: readonly SearchableListItemV2<T>[],
+    selectedValue: T,
+    onSelected: (value: T, index: number) => void,
+    child: ReactNode,
+    pageDescription: string,
+    title: string,
+  ): ReactElement {
+    const open = () => {
+      const selectedIndex = items.findIndex((item) => Object.is(item.value, selectedValue));
+      void SearchableListDialog.mShowDialog(
+        items,
+        (i) => onSelected(items[i].value, i),
+        title,
+        selectedIndex,
+        {
+          pageDescription,
+          hideSearchField: true,
+          isNumberInputs: false,
+        },
+      );
+    };
+    return <div {...tapProps(open)}>{child}</div>;
+  }
+
+  /** Text size for tablets and phones by the current tablet flag. */
+  static sized(tablet: number, phone: number): number {
+    return AppEnv.isTablet() ? tablet : phone;
+  }
+}
