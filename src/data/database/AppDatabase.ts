@@ -5,6 +5,26 @@ import { DateTimeUtils } from "../../utils/DateTimeUtils";
 import { AppDatabaseBuilder } from "./AppDatabaseBuilder";
 import type { Migration } from "./migrations/Migration";
 import { appMigrations } from "./migrations/appMigrations";
+import { DAO_TB_Glyph } from "./dao/DAO_TB_Glyph";
+import { DAO_TB_Word } from "./dao/DAO_TB_Word";
+import { DAO_TB_Surah } from "./dao/DAO_TB_Surah";
+import { DAO_SurahInfoSource } from "./dao/DAO_SurahInfoSource";
+import { DAO_SurahInfoContent } from "./dao/DAO_SurahInfoContent";
+import { DAO_TB_Quran } from "./dao/DAO_TB_Quran";
+import { DAO_TB_Translations } from "./dao/DAO_TB_Translations";
+import { DAO_TB_Reader } from "./dao/DAO_TB_Reader";
+import { DAO_DownloadedSurah } from "./dao/DAO_DownloadedSurah";
+import { DAO_BookmarkGroup } from "./dao/DAO_BookmarkGroup";
+import { DAO_Bookmark } from "./dao/DAO_Bookmark";
+import { DAO_AyahNote } from "./dao/DAO_AyahNote";
+import { DAO_TranslationOfWords } from "./dao/DAO_TranslationOfWords";
+import { DAO_WordTranslation } from "./dao/DAO_WordTranslation";
+import { DAO_Language } from "./dao/DAO_Language";
+import { DAO_WordArabic } from "./dao/DAO_WordArabic";
+import { DAO_Khatmah } from "./dao/DAO_Khatmah";
+import { DAO_Word_Info } from "./dao/DAO_Word_Info";
+import { DAO_RecitationTimings } from "./dao/DAO_RecitationTimings";
+import { DAO_TB_WordData } from "./dao/DAO_TB_WordData";
 
 export const DATABASE_FOLDER = "databases";
 export const DATABASE_FILE_NAME = "The_Holy_Quran.db";
@@ -17,7 +37,99 @@ export class AppDatabase {
   private static lockInstance: Lock | null = null;
   private static built: AppDatabase | null = null;
 
+  /** The data-access objects made so far, one per accessor, kept for the life of this object. */
+  private readonly daos = new Map<string, unknown>();
+
   constructor(readonly connection: SqlDatabase) {}
+
+  private dao<D>(name: string, make: () => D): D {
+    let made = this.daos.get(name) as D | undefined;
+    if (made === undefined) {
+      made = make();
+      this.daos.set(name, made);
+    }
+    return made;
+  }
+
+  get GlyphDao(): DAO_TB_Glyph {
+    return this.dao("GlyphDao", () => new DAO_TB_Glyph(this.connection));
+  }
+
+  get WordDao(): DAO_TB_Word {
+    return this.dao("WordDao", () => new DAO_TB_Word(this.connection));
+  }
+
+  get SurahDao(): DAO_TB_Surah {
+    return this.dao("SurahDao", () => new DAO_TB_Surah(this.connection));
+  }
+
+  get SurahInfoSourceDao(): DAO_SurahInfoSource {
+    return this.dao("SurahInfoSourceDao", () => new DAO_SurahInfoSource(this.connection));
+  }
+
+  get SurahInfoContentDao(): DAO_SurahInfoContent {
+    return this.dao("SurahInfoContentDao", () => new DAO_SurahInfoContent(this.connection));
+  }
+
+  get QuranDao(): DAO_TB_Quran {
+    return this.dao("QuranDao", () => new DAO_TB_Quran(this.connection));
+  }
+
+  get TranslationsDao(): DAO_TB_Translations {
+    return this.dao("TranslationsDao", () => new DAO_TB_Translations(this.connection));
+  }
+
+  get ReaderDao(): DAO_TB_Reader {
+    return this.dao("ReaderDao", () => new DAO_TB_Reader(this.connection));
+  }
+
+  get DownloadedSurahDao(): DAO_DownloadedSurah {
+    return this.dao("DownloadedSurahDao", () => new DAO_DownloadedSurah(this.connection));
+  }
+
+  get BookmarkGroupDao(): DAO_BookmarkGroup {
+    return this.dao("BookmarkGroupDao", () => new DAO_BookmarkGroup(this.connection));
+  }
+
+  get BookmarkDao(): DAO_Bookmark {
+    return this.dao("BookmarkDao", () => new DAO_Bookmark(this.connection));
+  }
+
+  get AyahNoteDao(): DAO_AyahNote {
+    return this.dao("AyahNoteDao", () => new DAO_AyahNote(this.connection));
+  }
+
+  get TranslationOfWordsDao(): DAO_TranslationOfWords {
+    return this.dao("TranslationOfWordsDao", () => new DAO_TranslationOfWords(this.connection));
+  }
+
+  get WordTranslationDao(): DAO_WordTranslation {
+    return this.dao("WordTranslationDao", () => new DAO_WordTranslation(this.connection));
+  }
+
+  get LanguageDao(): DAO_Language {
+    return this.dao("LanguageDao", () => new DAO_Language(this.connection));
+  }
+
+  get WordArabicDao(): DAO_WordArabic {
+    return this.dao("WordArabicDao", () => new DAO_WordArabic(this.connection));
+  }
+
+  get khatmahDao(): DAO_Khatmah {
+    return this.dao("khatmahDao", () => new DAO_Khatmah(this.connection));
+  }
+
+  get WordInfoDao(): DAO_Word_Info {
+    return this.dao("WordInfoDao", () => new DAO_Word_Info(this.connection));
+  }
+
+  get RecitationTimings(): DAO_RecitationTimings {
+    return this.dao("RecitationTimings", () => new DAO_RecitationTimings(this.connection));
+  }
+
+  get WordDataDao(): DAO_TB_WordData {
+    return this.dao("WordDataDao", () => new DAO_TB_WordData(this.connection));
+  }
 
   /** The lock that makes concurrent first callers of `build` wait; made on first use. */
   static get lock(): Lock {

@@ -1,0 +1,11 @@
+import type { SqlDatabase } from "../../../platform/sqlite";
+import { TB_WordArabic } from "../../entity/TB_WordArabic";
+import { TB_WORD_ARABIC } from "../schema";
+import { InsertDao } from "./TableDao";
+
+/** The Arabic texts of the words. */
+export class DAO_WordArabic extends InsertDao<TB_WordArabic> {
+  constructor(connection: SqlDatabase) {
+    super(connection, TB_WORD_ARABIC, TB_WordArabic.fromMap);
+  }
+}

@@ -1,0 +1,11 @@
+import type { SqlDatabase } from "../../../platform/sqlite";
+import { TB_Word_Info } from "../../entity/TB_Word_Info";
+import { TB_WORD_INFO } from "../schema";
+import { InsertDao } from "./TableDao";
+
+/** The word information (readings, analysis, meaning, morphology). */
+export class DAO_Word_Info extends InsertDao<TB_Word_Info> {
+  constructor(connection: SqlDatabase) {
+    super(connection, TB_WORD_INFO, TB_Word_Info.fromMap);
+  }
+}

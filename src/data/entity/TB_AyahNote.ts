@@ -1,0 +1,35 @@
+import type { SqlValue } from "../../platform/sqlite";
+import { RowReader, type RowMap } from "../models/RowReader";
+
+/** The reader's note on one ayah. */
+export class TB_AyahNote {
+  constructor(
+    public id: number | null,
+    public text: string,
+    public surahId: number,
+    public ayahId: number,
+    public creationDatetime: string | null,
+  ) {}
+
+  /** Reads a row by column name; a NULL or a wrong type in a required column is a type error. */
+  static fromMap(row: RowMap): TB_AyahNote {
+    return new TB_AyahNote(
+      RowReader.intOrNull(row, "id"),
+      RowReader.text(row, "text"),
+      RowReader.int(row, "surahId"),
+      RowReader.int(row, "ayahId"),
+      RowReader.textOrNull(row, "creationDatetime"),
+    );
+  }
+
+  /** Every column under its name, in table order; an unassigned key goes in as NULL. */
+  toMap(): Record<string, SqlValue> {
+    return {
+      id: this.id,
+      text: this.text,
+      surahId: this.surahId,
+      ayahId: this.ayahId,
+      creationDatetime: this.creationDatetime,
+    };
+  }
+}
