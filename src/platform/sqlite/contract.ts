@@ -234,11 +234,20 @@ export const sqlContractCases: readonly ContractCase[] = [
     name: "values keep their type: blobs, integers, reals, texts and NULL",
     async run(engine, path) {
       const db = await fresh(engine, path);
-      await db.execute("CREATE TABLE b (id INTEGER PRIMARY KEY, data BLOB, r REAL, s TEXT, z)");
+      await db.execute(
+        "CREATE TABLE b (id INTEGER PRIMARY KEY, data BLOB, r REAL, s TEXT, l TEXT, e BLOB, z)",
+      );
       const data = new Uint8Array([0, 1, 2, 250, 255]);
-      await db.insert("b", { id: 1, data, r: 2.5, s: "نص عربي", z: null });
+      const long = "word ".repeat(40) + "بِسْمِ ٱللَّهِ" + " é";
+      const values = { id: 1, data, r: 2.5, s: "نص عربي", l: long, e: new Uint8Array(0), z: null };
+      await db.insert("b", values);
       const [row] = await db.rawQuery("SELECT * FROM b");
-      eq(row, { id: 1, data, r: 2.5, s: "نص عربي", z: null }, "row");
+      eq(row, { ...values, id: 1 }, "row");
+      eq(
+        await db.rawQuery("SELECT 9007199254740991 AS big, -3 AS neg, '' AS empty"),
+        [{ big: 2 ** 53 - 1, neg: -3, empty: "" }],
+        "edges",
+      );
       eq(row.data instanceof Uint8Array, true, "blob is bytes");
       const found = await db.rawQuery("SELECT id FROM b WHERE data = ?1", [data as SqlValue]);
       eq(found, [{ id: 1 }], "blob as parameter");

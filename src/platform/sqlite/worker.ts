@@ -117,9 +117,67 @@ function prepared(db: Database, sql: string, args: SqlArgs, sqlite3: Sqlite3Stat
   }
 }
 
-function rowsOf(stmt: PreparedStatement): SqlRow[] {
+/** The raw C functions that read a result row, without the argument conversion of the wrappers. */
+interface ColumnReaders {
+  sqlite3_column_type(stmt: number, col: number): number;
+  sqlite3_column_double(stmt: number, col: number): number;
+  sqlite3_column_text(stmt: number, col: number): number;
+  sqlite3_column_blob(stmt: number, col: number): number;
+  sqlite3_column_bytes(stmt: number, col: number): number;
+}
+
+const utf8 = new TextDecoder();
+
+function textAt(heap: Uint8Array, at: number, size: number): string {
+  // Short ASCII texts (most names and numbers) are cheaper to build by hand than to decode.
+  if (size < 64) {
+    let out = "";
+    for (let i = at; i < at + size; i++) {
+      const c = heap[i];
+      if (c >= 0x80) return utf8.decode(heap.subarray(at, at + size));
+      out += String.fromCharCode(c);
+    }
+    return out;
+  }
+  return utf8.decode(heap.subarray(at, at + size));
+}
+
+/**
+ * Reads every row as a column map. Reading the values through the raw C functions with
+ * the names taken once is several times faster than the object API's per-row conversion,
+ * which dominated a Mushaf page's query. Integers come back as numbers, like the Node engine.
+ */
+function rowsOf(stmt: PreparedStatement, sqlite3: Sqlite3Static): SqlRow[] {
+  const { capi, wasm } = sqlite3;
+  const c = wasm.exports as ColumnReaders;
   const rows: SqlRow[] = [];
-  while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+  const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+  const p = stmt.pointer as number;
+  while (stmt.step()) {
+    const row: SqlRow = {};
+    for (let i = 0; i < names.length; i++) {
+      switch (c.sqlite3_column_type(p, i)) {
+        case capi.SQLITE_INTEGER:
+        case capi.SQLITE_FLOAT:
+          row[names[i]] = c.sqlite3_column_double(p, i);
+          break;
+        case capi.SQLITE_TEXT: {
+          const at = c.sqlite3_column_text(p, i);
+          row[names[i]] = textAt(wasm.heap8u(), at, c.sqlite3_column_bytes(p, i));
+          break;
+        }
+        case capi.SQLITE_BLOB: {
+          const at = c.sqlite3_column_blob(p, i);
+          const size = c.sqlite3_column_bytes(p, i);
+          row[names[i]] = size === 0 ? new Uint8Array(0) : wasm.heap8u().slice(at, at + size);
+          break;
+        }
+        default:
+          row[names[i]] = null;
+      }
+    }
+    rows.push(row);
+  }
   return rows;
 }
 
@@ -127,7 +185,7 @@ async function query(id: number, sql: string, args: SqlArgs): Promise<SqlRow[]> 
   const { sqlite3 } = await engine();
   const stmt = prepared(connection(id), sql, args, sqlite3);
   try {
-    return rowsOf(stmt);
+    return rowsOf(stmt, sqlite3);
   } finally {
     stmt.finalize();
   }
@@ -140,7 +198,7 @@ async function run(id: number, sql: string, args: SqlArgs) {
   let reader: boolean;
   try {
     reader = stmt.columnCount > 0;
-    rowsOf(stmt);
+    rowsOf(stmt, sqlite3);
   } finally {
     stmt.finalize();
   }
@@ -158,7 +216,7 @@ async function batch(id: number, statements: readonly SqlStatement[], inTransact
     for (const s of statements) {
       const stmt = prepared(db, s.sql, s.args ?? [], sqlite3);
       try {
-        rowsOf(stmt);
+        rowsOf(stmt, sqlite3);
       } finally {
         stmt.finalize();
       }
