@@ -1,9 +1,20 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { installWebPlatform } from "./platformWeb";
 import { StatusView } from "./StatusView";
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <StatusView />
-  </StrictMode>,
-);
+const root = createRoot(document.getElementById("root")!);
+
+installWebPlatform()
+  .then(async () => {
+    if (import.meta.env.DEV) (await import("./testHooks")).installTestHooks();
+    root.render(
+      <StrictMode>
+        <StatusView />
+      </StrictMode>,
+    );
+  })
+  .catch((error: unknown) => {
+    const message = error instanceof Error ? error.message : String(error);
+    root.render(<p role="alert">The app could not start: {message}</p>);
+  });

@@ -1,0 +1,27 @@
+import { setAssets } from "../platform/assets";
+import { WebAssetBundle } from "../platform/assets/web";
+import { setFiles } from "../platform/files";
+import { OpfsFileStore } from "../platform/files/web";
+import { setDeviceLocale } from "../platform/locale";
+import { WebDeviceLocale } from "../platform/locale/web";
+import { DebugTree, Log } from "../platform/log";
+import { setPreferences } from "../platform/preferences";
+import { WebPreferences } from "../platform/preferences/web";
+import { setSqlEngine } from "../platform/sqlite";
+import { WebSqlEngine } from "../platform/sqlite/web";
+import { setZipDecoder } from "../platform/zip";
+import { WorkerZipDecoder } from "../platform/zip/web";
+import { StorageUtils } from "../utils/StorageUtils";
+
+/** Installs the browser implementations of the platform ports and the storage root. */
+export async function installWebPlatform(): Promise<void> {
+  Log.plant(new DebugTree());
+  const documents = await OpfsFileStore.open();
+  setFiles(documents);
+  setAssets(new WebAssetBundle());
+  setPreferences(new WebPreferences());
+  setDeviceLocale(new WebDeviceLocale());
+  setZipDecoder(new WorkerZipDecoder());
+  setSqlEngine(new WebSqlEngine(documents));
+  await StorageUtils.init();
+}

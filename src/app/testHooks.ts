@@ -1,0 +1,13 @@
+import { AppDatabase } from "../data/database/AppDatabase";
+import { files } from "../platform/files";
+import { sqlEngine } from "../platform/sqlite";
+import { StorageUtils } from "../utils/StorageUtils";
+
+/** What browser tests reach on `window.__test` in development builds only. */
+export const testHooks = { AppDatabase, StorageUtils, files, sqlEngine };
+
+export type TestHooks = typeof testHooks;
+
+export function installTestHooks(): void {
+  (window as unknown as { __test: TestHooks }).__test = testHooks;
+}
