@@ -51,6 +51,14 @@ export const buildSettings = {
     youtubeHandle: setting("VITE_CONTACT_YOUTUBE", "velmora_app"),
   },
   /**
+   * The content server: one host name for both flavours; the production flavour speaks https
+   * on the scheme's port, the development flavour plain HTTP on its own port.
+   */
+  contentServer: {
+    host: setting("VITE_CONTENT_SERVER_HOST", "127.0.0.1"),
+    developmentPort: Number(setting("VITE_CONTENT_SERVER_DEV_PORT", "4000")),
+  },
+  /**
    * The outside archive of per-ayah recitations that the 3-to-4 database upgrade links the
    * first reciters to. The stand-in content server serves it locally, without TLS, so both
    * origins point there by default.

@@ -1,5 +1,6 @@
 import { files } from "../platform/files";
 import { zipDecoder } from "../platform/zip";
+import { API } from "./API";
 
 /**
  * The storage root (the app's documents folder) and the one zip extractor of the app.
@@ -27,6 +28,86 @@ export class StorageUtils {
       .replace(/\/{2,}/g, "/");
   }
 
+  // Paths of the downloaded files, under the documents folder; numbers are written unpadded.
+
+  private static under(...parts: (string | number)[]): string {
+    return StorageUtils.joinPath(StorageUtils.documentsDirPath, ...parts.map(String));
+  }
+
+  static ayahPath(readerId: number, surah: number, ayah: number): string {
+    return StorageUtils.under("recitations", `${readerId}_${surah}_${ayah}.mp3`);
+  }
+
+  /** The reciter's bismillah: the file of the ayah whose recording holds it. */
+  static bismillahPath(readerId: number, surah: number): string {
+    const at = API.mapBismillahToAyahPosition(readerId, surah);
+    return StorageUtils.ayahPath(readerId, at.surahId, at.ayahId);
+  }
+
+  static surahZip(readerId: number, surah: number): string {
+    return StorageUtils.under("recitations", `surahZip_${readerId}_${surah}.zip`);
+  }
+
+  static continuousReciterFolderPath(readerId: number): string {
+    return StorageUtils.under("recitations_continuous", readerId);
+  }
+
+  static surahAudioPath(readerId: number, surah: number): string {
+    return StorageUtils.under("recitations_continuous", readerId, `${surah}.mp3`);
+  }
+
+  static recitationTimingZipFilePath(id: number): string {
+    return StorageUtils.under("recitationTiming", `${id}.zip`);
+  }
+
+  static recitationTimingCsvFilePath(id: number): string {
+    return StorageUtils.under("recitationTiming", `${id}.csv`);
+  }
+
+  static wordInfoCsvZipFilePath(): string {
+    return StorageUtils.under("TB_Word_Info.zip");
+  }
+
+  static wordInfoCsvPath(): string {
+    return StorageUtils.under("TB_Word_Info.csv");
+  }
+
+  static zipTransPath(id: number): string {
+    return StorageUtils.under("translationJson", `${id}.zip`);
+  }
+
+  static zipTransOfWordsPath(id: number): string {
+    return StorageUtils.under("transOfWordsData", `${id}.zip`);
+  }
+
+  static zipSurahInfoPath(id: number): string {
+    return StorageUtils.under("surahInfo", `${id}.zip`);
+  }
+
+  static augmentedRealityFolderPath(): string {
+    return StorageUtils.under("augmentedRealityOfWords");
+  }
+
+  /** A model archive under its name from the word data; only the name's last component counts. */
+  static augmentedRealityGLBZipFileOfWordPath(fileName: string): string {
+    return StorageUtils.joinPath(StorageUtils.augmentedRealityFolderPath(), lastPathComponent(fileName));
+  }
+
+  /** The unpacked model: the name without a trailing ".zip", then ".glb". */
+  static augmentedRealityGLBFileOfWordPath(fileName: string): string {
+    const name = lastPathComponent(fileName);
+    const base = name.endsWith(".zip") ? name.slice(0, -4) : name;
+    return StorageUtils.joinPath(StorageUtils.augmentedRealityFolderPath(), base + ".glb");
+  }
+
+  static exportUserDateJsonFilePath(): string {
+    return StorageUtils.under("velmora_userdata.json");
+  }
+
+  static shareAyahImagePath(): string {
+    return StorageUtils.under("shareAyahImagePath.png");
+  }
+
   /**
    * Unpacks the zip at the path into the folder that holds it, entry by entry in archive
    * order, replacing files of the same name. Entries that would land outside that folder
@@ -50,6 +131,12 @@ export class StorageUtils {
       await files().writeBytes(target, entry.data);
     }
   }
+}
+
+/** The last component of a name that may hold "/" or "\\", so it cannot point outside its folder. */
+export function lastPathComponent(name: string): string {
+  const parts = name.split(/[\\/]/).filter((p) => p !== "" && p !== "." && p !== "..");
+  return parts.length === 0 ? "_" : parts[parts.length - 1];
 }
 
 function parentOf(path: string): string {

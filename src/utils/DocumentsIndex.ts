@@ -1,0 +1,116 @@
+import {
+  files,
+  relativePath,
+  setFiles,
+  type FileEntry,
+  type FileKind,
+  type FileStore,
+} from "../platform/files";
+
+/**
+ * Which files of the documents folder exist, known without waiting: the browser's file
+ * system answers only asynchronously, while the player decides at once between a
+ * downloaded recording and its link. The index is read once at start and kept up to date
+ * by every write, rename and delete that goes through the documents folder's port.
+ */
+export class DocumentsIndex {
+  private static readonly paths = new Set<string>();
+
+  private static key(path: string): string {
+    return relativePath(path, files().rootPath);
+  }
+
+  /** Whether a file exists at the path, as far as the index knows. */
+  static has(path: string): boolean {
+    return DocumentsIndex.paths.has(DocumentsIndex.key(path));
+  }
+
+  static added(path: string): void {
+    DocumentsIndex.paths.add(DocumentsIndex.key(path));
+  }
+
+  /** Forgets the path and everything under it. */
+  static removed(path: string): void {
+    const key = DocumentsIndex.key(path);
+    for (const p of [...DocumentsIndex.paths]) {
+      if (key === "" || p === key || p.startsWith(key + "/")) DocumentsIndex.paths.delete(p);
+    }
+  }
+
+  /**
+   * Installs the indexing wrapper over the current documents folder and reads the files
+   * under the given folders (the recordings) into the index.
+   */
+  static async install(
+    folders: readonly string[] = ["recitations", "recitations_continuous"],
+  ): Promise<void> {
+    const store = files();
+    if (!(store instanceof IndexedFileStore)) setFiles(new IndexedFileStore(store));
+    DocumentsIndex.paths.clear();
+    const walk = async (folder: string): Promise<void> => {
+      for (const entry of await store.list(folder)) {
+        const path = folder === "" ? entry.name : `${folder}/${entry.name}`;
+        if (entry.kind === "directory") await walk(path);
+        else DocumentsIndex.paths.add(path);
+      }
+    };
+    for (const folder of folders) await walk(folder);
+  }
+}
+
+/** The documents folder with every change told to the index. */
+export class IndexedFileStore implements FileStore {
+  constructor(private readonly inner: FileStore) {}
+
+  get rootPath(): string {
+    return this.inner.rootPath;
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.inner.readBytes(path);
+  }
+
+  readText(path: string): Promise<string> {
+    return this.inner.readText(path);
+  }
+
+  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    await this.inner.writeBytes(path, data);
+    DocumentsIndex.added(path);
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.inner.writeText(path, text);
+    DocumentsIndex.added(path);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.inner.exists(path);
+  }
+
+  kindOf(path: string): Promise<FileKind | null> {
+    return this.inner.kindOf(path);
+  }
+
+  async delete(path: string): Promise<void> {
+    try {
+      await this.inner.delete(path);
+    } finally {
+      DocumentsIndex.removed(path);
+    }
+  }
+
+  list(path: string): Promise<FileEntry[]> {
+    return this.inner.list(path);
+  }
+
+  mkdir(path: string): Promise<void> {
+    return this.inner.mkdir(path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.inner.rename(from, to);
+    DocumentsIndex.removed(from);
+    DocumentsIndex.added(to);
+  }
+}
