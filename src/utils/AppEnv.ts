@@ -24,6 +24,10 @@ export interface AppEnvSource {
   isArabic(): boolean;
   /** The app language id of the current interface language. */
   appLangId(): number;
+  /** The height of the system's top bar; not positive while unknown. */
+  systemTopBarHeight(): number;
+  /** Keeps the first positive height of the system's bottom bar. */
+  setSystemBottomHeight(height: number): void;
   text(key: FoundationTextKey): string;
 }
 
@@ -49,6 +53,8 @@ export const AppEnv: AppEnvSource = {
   isRTL: () => false,
   isArabic: () => false,
   appLangId: () => 10,
+  systemTopBarHeight: () => 0,
+  setSystemBottomHeight: () => {},
   text: (key) => englishTexts[key],
 };
 

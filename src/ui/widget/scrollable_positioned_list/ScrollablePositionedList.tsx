@@ -1,4 +1,10 @@
-import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import {
   useEffect,
   useLayoutEffect,
@@ -104,6 +110,13 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
         onRect(rect.height > 0 || !fallbackViewport ? rect : fallbackViewport),
       ),
     onChange: () => publishRef.current(),
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      // Where nothing is laid out (component tests) every item measures 0: keep the estimate.
+      return size === 0 && fallbackViewport && (scrollRef.current?.clientHeight ?? 0) === 0
+        ? estimatedItemExtent
+        : size;
+    },
   });
 
   const viewportHeight = () => {

@@ -1,0 +1,103 @@
+import type { ReactElement } from "react";
+import { AppEnv } from "../../utils/AppEnv";
+import { cssColor } from "../../utils/Color";
+import { MyColorThemed } from "../../utils/MyColorThemed";
+import { useScreenSize } from "../../utils/ScreenUtils";
+import { useMasterProvider } from "../MasterProvider";
+import { CloseIcon } from "../widget/Icons";
+import { tapProps } from "../widget/tap";
+import { AssetImage } from "../widget/TintedImage";
+import { UiFactory } from "../widget/UiFactory";
+import { ContactUsRow } from "./ContactUsRow";
+import { useDialogRoute } from "./DialogHost";
+import { showDialogRoute } from "./DialogRoutes";
+
+/** The app's logo, statement, description, contact buttons and the acknowledgement of its sources. */
+export function AboutUsDialog(): ReactElement {
+  useMasterProvider();
+  const route = useDialogRoute();
+  const screen = useScreenSize();
+  const textStyle = { textColor: MyColorThemed.textSemiBlack_softWhite };
+  return (
+    <div
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        position: "relative",
+        width: 0.85 * screen.width,
+        height: 0.65 * screen.height,
+        borderRadius: 32,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div
+        style={{
+          position: "relative",
+          background: "#528d56",
+          borderRadius: 14,
+          padding: 8,
+          display: "flex",
+          justifyContent: "center",
+          alignItems: "center",
+          flex: "none",
+        }}
+      >
+        {UiFactory.richText(AppEnv.text("aboutUs"), { fontWeight: 700, textAlign: "center" })}
+        <div
+          {...tapProps(() => route.close())}
+          aria-label="close"
+          data-close-mark=""
+          style={{ position: "absolute", insetInlineStart: 4, top: "50%", transform: "translateY(-50%)" }}
+        >
+          <CloseIcon size={AppEnv.isTablet() ? 32 : 28} color={0xffffffff} />
+        </div>
+      </div>
+      <div style={{ height: 8, flex: "none" }} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          borderRadius: 14,
+          background: cssColor(MyColorThemed.secondaryBackground_3),
+          padding: 12,
+          display: "flex",
+        }}
+      >
+        <div
+          data-about-card=""
+          style={{
+            flex: 1,
+            overflowY: "auto",
+            borderRadius: 14,
+            background: cssColor(MyColorThemed.whiteBackground),
+            paddingBlock: 6,
+          }}
+        >
+          <AssetImage asset="assets/images/ravu_logo.png" width="100%" height={80} label="logo" />
+          <div style={{ height: 4 }} />
+          <div style={{ textAlign: "center" }}>
+            {UiFactory.richText(AppEnv.text("freeAppDescription"), {
+              textColor: 0xff9e9e9e,
+              textSize: AppEnv.isTablet() ? 14.5 : 12,
+            })}
+          </div>
+          <div style={{ marginTop: 15, paddingInline: 8 }}>
+            {UiFactory.richText(AppEnv.text("aboutUsDescription"), textStyle)}
+          </div>
+          <div style={{ margin: "12px 8px 8px" }}>
+            <ContactUsRow showTitles />
+          </div>
+          <div style={{ marginTop: 24, paddingInline: 8, whiteSpace: "pre-line" }}>
+            {UiFactory.richText(AppEnv.text("acknowledgementText"), textStyle)}
+          </div>
+          <div style={{ height: 12 }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the about dialog; a tap outside and the back action close it. Does not wait. */
+AboutUsDialog.mShow = function mShow(): void {
+  showDialogRoute(<AboutUsDialog />);
+};
