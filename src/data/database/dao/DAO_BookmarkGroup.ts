@@ -1,4 +1,4 @@
-import type { SqlDatabase } from "../../../platform/sqlite";
+import type { SqlDatabase, SqlExecutor } from "../../../platform/sqlite";
 import { TB_BookmarkGroup } from "../../entity/TB_BookmarkGroup";
 import { TB_BOOKMARK_GROUP } from "../schema";
 import { InsertDeleteDao } from "./TableDao";
@@ -19,7 +19,12 @@ export class DAO_BookmarkGroup extends InsertDeleteDao<TB_BookmarkGroup> {
   }
 
   deleteById(id: number): Promise<void> {
-    return this.statement("DELETE FROM TB_Bookmark_Group WHERE id = ?1", [id]);
+    return DAO_BookmarkGroup.deleteByIdWith(this.connection, id);
+  }
+
+  /** The same delete on any executor, so that a repository can run it inside its transaction. */
+  static async deleteByIdWith(executor: SqlExecutor, id: number): Promise<void> {
+    await executor.execute("DELETE FROM TB_Bookmark_Group WHERE id = ?1", [id]);
   }
 
   deleteAll(): Promise<void> {
