@@ -47,4 +47,10 @@ export class TB_Glyph {
       order: this.order,
     };
   }
+
+  /** The glyph font of a Mushaf page; page 0 is the font of surah names and the bismillah. */
+  static getFontNameOfPage(page: number): string {
+    if (page === 0) return "QCF2BSML.woff";
+    return `QCF2${String(page).padStart(3, "0")}.woff`;
+  }
 }

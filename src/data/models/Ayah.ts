@@ -1,0 +1,74 @@
+import { AyahPosition } from "./AyahPosition";
+import type { Word } from "./Word";
+
+/** What the list needs of a book text under an ayah to put the books in the reader's order. */
+export interface BookTextOfAyah {
+  /** The book id. */
+  readonly id: number;
+}
+
+/** The position a book takes when the order map has no entry for it: after every ordered book. */
+const UNORDERED_BOOK = 9999;
+
+/**
+ * One entry of the ayah list of a surah: an ayah with its words, book texts, bookmarks, note
+ * and juz marker, or one of the two pseudo entries (the surah header and the bismillah).
+ * The types of the attached records are left open so that each reader attaches its own.
+ */
+export class Ayah<TBookText extends BookTextOfAyah = BookTextOfAyah, TBookmark = unknown, TMarker = unknown> {
+  static readonly SURAH_FRAME_ID = -98;
+  static readonly BISMALLAH_ID = -99;
+
+  ayahNumber = 0;
+  /** The words in glyph order. */
+  words: Word[] = [];
+  /** Absent until the list query finds at least one selected book. */
+  transTafsirList: TBookText[] | null = null;
+  bookmarks: TBookmark[] = [];
+  /** The ayah's note, "" when it has none. */
+  note = "";
+  /** The juz or hizb marker that begins at this ayah. */
+  juzaHizbItem: TMarker | null = null;
+
+  constructor(readonly surahId: number) {}
+
+  /** The surah header entry of a list. */
+  static buildSurahItem(): Ayah {
+    const item = new Ayah(0);
+    item.ayahNumber = Ayah.SURAH_FRAME_ID;
+    return item;
+  }
+
+  isThisBismallahItem(): boolean {
+    return this.ayahNumber === Ayah.BISMALLAH_ID;
+  }
+
+  isThisSurahFrame(): boolean {
+    return this.ayahNumber === Ayah.SURAH_FRAME_ID;
+  }
+
+  asAyahPosition(): AyahPosition {
+    return new AyahPosition(this.surahId, this.ayahNumber);
+  }
+
+  /** Puts the book texts in the order of the map (book id in decimal → position), others last. */
+  sortTransTafsirList(orderMap: Readonly<Record<string, number>>): void {
+    if (this.transTafsirList === null) return;
+    const position = (item: TBookText) => orderMap[String(item.id)] ?? UNORDERED_BOOK;
+    this.transTafsirList = [...this.transTafsirList].sort((a, b) => position(a) - position(b));
+  }
+
+  /**
+   * Merges each compound word with the word of its second glyph: the first word gets the
+   * second glyph's code and the second word leaves the list, so the pair is drawn as one.
+   */
+  removeCompoundWords(): void {
+    const compounds = this.words.filter((w) => w.compoundGlyph !== null);
+    for (const word of compounds) {
+      const at = this.words.findIndex((v) => v.glyphId === word.compoundGlyph);
+      if (at < 0) continue;
+      word.compoundGlyphCode = this.words[at].glyphCode;
+      this.words.splice(at, 1);
+    }
+  }
+}
