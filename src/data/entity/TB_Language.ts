@@ -29,4 +29,14 @@ export class TB_Language {
       name_original: this.name_original,
     };
   }
+
+  /** The language's own name, or its English name when it has none. */
+  orgLangNameOfNameIfEmpty(): string {
+    return this.name_original === "" ? this.name : this.name_original;
+  }
+
+  /** "English name - own name"; the English name alone for English or when there is no own name. */
+  languageNamePair(): string {
+    return this.ID === 10 || this.name_original === "" ? this.name : `${this.name} - ${this.name_original}`;
+  }
 }

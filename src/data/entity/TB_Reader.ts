@@ -1,5 +1,6 @@
 import type { SqlValue } from "../../platform/sqlite";
 import { RowReader, type RowMap } from "../models/RowReader";
+import { AppEnv } from "../../utils/AppEnv";
 
 /** A reciter and the base link of its recordings. */
 export class TB_Reader {
@@ -31,5 +32,22 @@ export class TB_Reader {
       haveWordTiming: this.haveWordTiming,
       link: this.link,
     };
+  }
+
+  /** The reciters whose recordings can sound single words. */
+  static readonly WORD_PRONOUNCE_READER_IDS: readonly number[] = [2, 6, 8, 13];
+
+  /** The name in the interface's script, trimmed. */
+  getTheName(): string {
+    return (AppEnv.isArabic() ? this.name : this.english_name).trim();
+  }
+
+  /** One continuous recording per surah, unless the reciter has one file per ayah with word timings. */
+  isContinuous(): boolean {
+    return this.haveWordTiming !== 1;
+  }
+
+  supportWordPronounceSound(): boolean {
+    return TB_Reader.WORD_PRONOUNCE_READER_IDS.includes(this.ID);
   }
 }

@@ -29,4 +29,14 @@ export class TB_SurahInfoContent {
       text: this.text,
     };
   }
+
+  /** An Arabic introduction loses the first line when it opens with the surah's name; any text is trimmed. */
+  static fixedContent(text: string, languageId: number): string {
+    let content = text;
+    if (languageId === 1 && (content.startsWith("سورة") || content.startsWith("سُورَةُ"))) {
+      const lineBreak = content.indexOf("\n");
+      content = lineBreak === -1 ? "" : content.substring(lineBreak + 1);
+    }
+    return content.trim();
+  }
 }

@@ -1,5 +1,6 @@
 import type { SqlValue } from "../../platform/sqlite";
 import { RowReader, type RowMap } from "../models/RowReader";
+import { isDownloadOutDated } from "../models/DownloadFreshness";
 
 /** A downloadable source of surah introductions. */
 export class TB_SurahInfoSource {
@@ -34,5 +35,14 @@ export class TB_SurahInfoSource {
       downloadDataTime: this.downloadDataTime,
       isDownloaded: this.isDownloaded,
     };
+  }
+
+  isOutDated(): boolean {
+    return isDownloadOutDated(this.downloadDataTime, this.lastTimeFileUpdated);
+  }
+
+  /** Not downloaded yet, or downloaded before the server's file changed. */
+  haveDownloadOrUpdate(): boolean {
+    return this.isDownloaded !== 1 || this.isOutDated();
   }
 }
