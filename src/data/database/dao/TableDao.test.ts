@@ -59,6 +59,12 @@ describe("insert one", () => {
     expect(await rows("SELECT * FROM TB_Downloaded_Surah")).toEqual([{ ID: 5, readerID: 2, surahID: 18 }]);
   });
 
+  test("a row that matches a unique index fails too", async () => {
+    await db.QuranDao.insertOne(quran(null, 1, "first"));
+    await expect(db.QuranDao.insertOne(quran(null, 1, "second"))).rejects.toThrow(/UNIQUE/);
+    expect(await rows("SELECT AyahText FROM TB_Quran")).toEqual([{ AyahText: "first" }]);
+  });
+
   test("a NULL id gets a new id", async () => {
     await db.DownloadedSurahDao.insertOne(new TB_DownloadedSurah(5, 2, 18));
     await db.DownloadedSurahDao.insertOne(new TB_DownloadedSurah(null, 2, 19));
