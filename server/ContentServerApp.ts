@@ -7,7 +7,7 @@ import { AudioCache } from "./audio/AudioCache";
 import { encodeToneTrack } from "./audio/Mp3Synth";
 import { SyntheticReciter } from "./audio/SyntheticReciter";
 import type { ToneTrack } from "./audio/Tone";
-import type { ContentStore } from "./content/ContentStore";
+import type { ContentStore } from "./catalogue/ContentStore";
 import {
   bookZipPath,
   surahInfoJsonPath,
@@ -15,7 +15,7 @@ import {
   timingTablePath,
   WORD_INFO_ZIP_PATH,
   wordPackZipPath,
-} from "./content/ContentTypes";
+} from "./catalogue/ContentTypes";
 import { tetrahedronGlb } from "./files/Glb";
 import { wordImagePng } from "./files/Png";
 import { API_PREFIX, ARCHIVE_PREFIX } from "./paths";

@@ -1,5 +1,5 @@
-import type { ContentStore } from "./content/ContentStore";
-import type { Versioned } from "./content/ContentTypes";
+import type { ContentStore } from "./catalogue/ContentStore";
+import type { Versioned } from "./catalogue/ContentTypes";
 import { reciterLink, STAND_IN_RECITERS } from "./paths";
 
 function isAfter(time: string, since: string): boolean {

@@ -1,6 +1,6 @@
 import { serve } from "@hono/node-server";
 import { resolve } from "node:path";
-import { ContentStore } from "./content/ContentStore";
+import { ContentStore } from "./catalogue/ContentStore";
 import { createContentServerApp, defaultCacheFolder } from "./ContentServerApp";
 import { DEFAULT_CONTENT_PORT } from "./paths";
 

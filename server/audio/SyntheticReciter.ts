@@ -1,5 +1,5 @@
-import type { ContentStore } from "../content/ContentStore";
-import { CONTINUOUS_RECITER_ID, PER_AYAH_RECITER_ID } from "../content/ContentTypes";
+import type { ContentStore } from "../catalogue/ContentStore";
+import { CONTINUOUS_RECITER_ID, PER_AYAH_RECITER_ID } from "../catalogue/ContentTypes";
 import { MAX_TONE_MS, frequencyOfWord, toneOfWord, type Tone, type ToneTrack } from "./Tone";
 
 /** Silence after the last word of an ayah file. */

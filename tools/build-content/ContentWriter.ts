@@ -14,7 +14,7 @@ import {
   wordPackZipPath,
   wordSegmentsPath,
   type ContentCatalogue,
-} from "../../server/content/ContentTypes";
+} from "../../server/catalogue/ContentTypes";
 import type { BuiltBook } from "./books";
 import type { BuiltSurahInfo } from "./surahInfo";
 import type { BuiltTimings } from "./timings";

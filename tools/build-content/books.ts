@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import Papa from "papaparse";
-import type { BookItem } from "../../server/content/ContentTypes";
+import type { BookItem } from "../../server/catalogue/ContentTypes";
 import { DEFAULT_BOOK_ID, LANGUAGE_IDS } from "../../server/paths";
 import { CONTENT_TIME } from "./ContentTime";
 

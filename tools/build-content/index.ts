@@ -4,8 +4,8 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import type { ContentCatalogue, LanguageItem, SuggestedData } from "../../server/content/ContentTypes";
-import { CONTINUOUS_RECITER_ID } from "../../server/content/ContentTypes";
+import type { ContentCatalogue, LanguageItem, SuggestedData } from "../../server/catalogue/ContentTypes";
+import { CONTINUOUS_RECITER_ID } from "../../server/catalogue/ContentTypes";
 import { LANGUAGE_IDS } from "../../server/paths";
 import { quranJsonBooks, sharedBooks } from "./books";
 import { CONTENT_TIME } from "./ContentTime";

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
-import type { SurahInfoSourceItem } from "../../server/content/ContentTypes";
+import type { SurahInfoSourceItem } from "../../server/catalogue/ContentTypes";
 import { LANGUAGE_IDS } from "../../server/paths";
 import { CONTENT_TIME } from "./ContentTime";
 

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import Papa from "papaparse";
-import type { WordDataItem, WordPackItem } from "../../server/content/ContentTypes";
+import type { WordDataItem, WordPackItem } from "../../server/catalogue/ContentTypes";
 import { LANGUAGE_IDS } from "../../server/paths";
 import { CONTENT_TIME } from "./ContentTime";
 
