@@ -1,4 +1,5 @@
 import { AyahPosition } from "./AyahPosition";
+import type { Bookmark } from "./Bookmark";
 import type { Word } from "./Word";
 
 /** What the list needs of a book text under an ayah to put the books in the reader's order. */
@@ -13,9 +14,9 @@ const UNORDERED_BOOK = 9999;
 /**
  * One entry of the ayah list of a surah: an ayah with its words, book texts, bookmarks, note
  * and juz marker, or one of the two pseudo entries (the surah header and the bismillah).
- * The types of the attached records are left open so that each reader attaches its own.
+ * The book texts and the marker are typed by the reader that attaches them.
  */
-export class Ayah<TBookText extends BookTextOfAyah = BookTextOfAyah, TBookmark = unknown, TMarker = unknown> {
+export class Ayah<TBookText extends BookTextOfAyah = BookTextOfAyah, TMarker = unknown> {
   static readonly SURAH_FRAME_ID = -98;
   static readonly BISMALLAH_ID = -99;
 
@@ -24,7 +25,7 @@ export class Ayah<TBookText extends BookTextOfAyah = BookTextOfAyah, TBookmark =
   words: Word[] = [];
   /** Absent until the list query finds at least one selected book. */
   transTafsirList: TBookText[] | null = null;
-  bookmarks: TBookmark[] = [];
+  bookmarks: Bookmark[] = [];
   /** The ayah's note, "" when it has none. */
   note = "";
   /** The juz or hizb marker that begins at this ayah. */
