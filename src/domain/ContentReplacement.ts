@@ -1,0 +1,70 @@
+import type { SqlDatabase, SqlStatement } from "../platform/sqlite";
+import { insertStatement } from "../platform/sqlite/connection";
+import type { TableRecord } from "../data/database/dao/TableDao";
+import { files } from "../platform/files";
+
+/**
+ * Replaces a content item's rows in one transaction: the old rows are deleted, the new
+ * ones inserted a chunk per batch, and the closing statements (the item's download mark)
+ * written last. A failure anywhere keeps the old rows and the old mark. The SQL runs off
+ * the interface thread (in the database worker in the browser), so the chunks follow each
+ * other without pauses.
+ */
+export async function replaceContentRows(
+  connection: SqlDatabase,
+  change: {
+    readonly remove: SqlStatement;
+    readonly table: string;
+    readonly records: readonly TableRecord[];
+    readonly chunkSize: number;
+    readonly finish?: readonly SqlStatement[];
+  },
+): Promise<void> {
+  await connection.transaction(async (tx) => {
+    await tx.execute(change.remove.sql, change.remove.args);
+    for (let at = 0; at < change.records.length; at += change.chunkSize) {
+      const chunk = change.records.slice(at, at + change.chunkSize);
+      await tx.batch(chunk.map((r) => insertStatement(change.table, r.toMap(), "replace")));
+    }
+    for (const s of change.finish ?? []) await tx.execute(s.sql, s.args);
+  });
+}
+
+/** Deletes files that a finished task no longer needs; a file that will not go is only noted. */
+export async function deleteQuietly(...paths: string[]): Promise<void> {
+  for (const path of paths) {
+    try {
+      await files().delete(path);
+    } catch (error) {
+      console.warn(`could not delete ${path}`, error);
+    }
+  }
+}
+
+/** The folder of a path ("a/b/c.zip" gives "a/b"). */
+export function folderOf(path: string): string {
+  const at = path.lastIndexOf("/");
+  if (at < 0) return "";
+  return at === 0 ? "/" : path.slice(0, at);
+}
+
+/** Reads a UTF-8 file; a malformed byte is an error. */
+export async function readUtf8(path: string): Promise<string> {
+  return new TextDecoder("utf-8", { fatal: true }).decode(await files().readBytes(path));
+}
+
+/** An integer from a JSON value or a CSV text; anything else is a type error naming what it is. */
+export function requireInt(value: unknown, what: string): number {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  throw new TypeError(`${what} is not an integer: ${JSON.stringify(value)}`);
+}
+
+export function requireText(value: unknown, what: string): string {
+  if (typeof value !== "string") throw new TypeError(`${what} is not a text: ${JSON.stringify(value)}`);
+  return value;
+}
+
+export function optionalText(value: unknown, what: string): string | null {
+  return value === null || value === undefined ? null : requireText(value, what);
+}
