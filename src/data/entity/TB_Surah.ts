@@ -87,7 +87,8 @@ export class TB_Surah {
     const asArabicDigits = Utils.engNumberToArNumbers(query.toLowerCase());
     if (Utils.engNumberToArNumbers(String(this.ID)) === asArabicDigits) return true;
     const names = [
-      Utils.removeHarakatFromText(TB_Surah.nameWithoutSurahPartStatic(this.name)),
+      // Trimmed: the blank that followed the removed surah word would keep an exact query from matching.
+      Utils.removeHarakatFromText(TB_Surah.nameWithoutSurahPartStatic(this.name)).trim(),
       this.englishName.toLowerCase().trim(),
       this.englishNameTranslation.toLowerCase().trim(),
     ];
