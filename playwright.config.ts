@@ -1,6 +1,7 @@
 import { defineConfig } from "@playwright/test";
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
+const contentPort = Number(process.env.CONTENT_PORT ?? 4000);
 
 export default defineConfig({
   testDir: "e2e",
@@ -17,7 +18,14 @@ export default defineConfig({
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,
-      env: { APP_PORT: String(appPort) },
+      env: { APP_PORT: String(appPort), VITE_CONTENT_SERVER_DEV_PORT: String(contentPort) },
+    },
+    {
+      command: "node node_modules/tsx/dist/cli.mjs server/main.ts",
+      url: `http://127.0.0.1:${contentPort}/ravuapp/api/checkAppVersion/1`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { PORT: String(contentPort) },
     },
   ],
 });
