@@ -107,6 +107,12 @@ export interface MushafSource {
   readonly fonts: readonly FontFile[];
 }
 
+/**
+ * How a source is loaded. The embedded default lives in `npm-source/loadNpmSource.ts` and exports
+ * `loadNpmSource` of this type.
+ */
+export type MushafSourceLoader = () => Promise<MushafSource>;
+
 /** The font file name of a page (1..604), or of the surah-name font for page 0. */
 export function fontFileName(page: number): string {
   return page === 0 ? "QCF2BSML.woff2" : `QCF2${String(page).padStart(3, "0")}.woff2`;

@@ -1,0 +1,133 @@
+/**
+ * One full build of the shipped data: the database inside its zip and the page fonts, each
+ * written to a temporary place first and moved over the old output only when complete.
+ */
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { zipSync } from "fflate";
+import { DATABASE_FILE_NAME, DATABASE_FOLDER } from "../../src/data/database/AppDatabase";
+import { PAGE_COUNT, fontFileName, type FontFile } from "./MushafSource";
+import { shippedTables, writeShippedDatabase } from "./ShippedDatabase";
+import { loadPlannedSource, planSource, type SourceArgs } from "./sourceChoice";
+import { STAMP_NAME, builderStamp } from "./stamp.mjs";
+import { standInWordTimings } from "./wordTimings";
+
+export const ZIP_NAME = "mainDataFile.zip";
+export const ZIP_ENTRY = `${DATABASE_FOLDER}/${DATABASE_FILE_NAME}`;
+/** Fixed entry time, so that the same database gives the same zip bytes. */
+const ZIP_TIME = new Date(Date.UTC(2025, 0, 1));
+
+export interface BuildArgs extends SourceArgs {
+  /** The folder that receives assets/ and fonts/ (default: public/ of the project). */
+  readonly out?: string;
+}
+
+export interface BuildResult {
+  readonly sourceDescription: string;
+  readonly zipFile: string;
+  readonly zipBytes: number;
+  readonly databaseBytes: number;
+  readonly fontsDir: string;
+  readonly fontCount: number;
+  readonly fontBytes: number;
+  readonly milliseconds: number;
+}
+
+export function formatBytes(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(1)} MiB (${bytes.toLocaleString("en-US")} B)`;
+}
+
+/** Writes a file next to its final place, then renames it there. */
+function writeAtomically(file: string, bytes: Uint8Array): void {
+  const temp = `${file}.tmp-${process.pid}`;
+  writeFileSync(temp, bytes);
+  renameSync(temp, file);
+}
+
+function checkFontSet(fonts: readonly FontFile[]): void {
+  const names = new Set(fonts.map((f) => f.name));
+  const expected = [...Array.from({ length: PAGE_COUNT }, (_, i) => fontFileName(i + 1)), fontFileName(0)];
+  const missing = expected.filter((n) => !names.has(n));
+  if (missing.length > 0 || names.size !== expected.length) {
+    throw new Error(
+      `The source's font set is incomplete (${names.size} fonts; missing ${missing.slice(0, 5).join(", ")}…)`,
+    );
+  }
+}
+
+/** Fills a fresh folder with the fonts, then puts it in place of the old one. */
+function writeFonts(fontsDir: string, fonts: readonly FontFile[]): number {
+  const temp = `${fontsDir}.tmp-${process.pid}`;
+  rmSync(temp, { recursive: true, force: true });
+  mkdirSync(temp, { recursive: true });
+  let total = 0;
+  for (const font of fonts) {
+    const target = join(temp, font.name);
+    if (font.bytes !== undefined) writeFileSync(target, font.bytes);
+    else if (font.path !== undefined) copyFileSync(font.path, target);
+    else throw new Error(`Font ${font.name} has neither bytes nor a path`);
+    total += statSync(target).size;
+  }
+  const old = `${fontsDir}.old-${process.pid}`;
+  rmSync(old, { recursive: true, force: true });
+  try {
+    renameSync(fontsDir, old);
+  } catch {
+    // No earlier font folder.
+  }
+  renameSync(temp, fontsDir);
+  rmSync(old, { recursive: true, force: true });
+  return total;
+}
+
+export async function buildShippedData(root: string, args: BuildArgs): Promise<BuildResult> {
+  const started = Date.now();
+  const plan = planSource(root, args);
+  const source = await loadPlannedSource(plan);
+  checkFontSet(source.fonts);
+  const tables = shippedTables(source, standInWordTimings(plan.dataRoot));
+
+  const work = mkdtempSync(join(tmpdir(), "build-data-"));
+  try {
+    const dbFile = join(work, DATABASE_FILE_NAME);
+    await writeShippedDatabase(dbFile, tables);
+    const database = readFileSync(dbFile);
+    const zip = zipSync({ [ZIP_ENTRY]: [new Uint8Array(database), { level: 6, mtime: ZIP_TIME }] });
+
+    const out = resolve(args.out ?? join(root, "public"));
+    const assetsDir = join(out, "assets");
+    const fontsDir = join(out, "fonts");
+    mkdirSync(assetsDir, { recursive: true });
+    // The stamp goes first and last: a build that stops halfway leaves no valid stamp.
+    rmSync(join(assetsDir, STAMP_NAME), { force: true });
+    const zipFile = join(assetsDir, ZIP_NAME);
+    writeAtomically(zipFile, zip);
+    const fontBytes = writeFonts(fontsDir, source.fonts);
+    writeAtomically(
+      join(assetsDir, STAMP_NAME),
+      new TextEncoder().encode(builderStamp(root, plan.label) + "\n"),
+    );
+    return {
+      sourceDescription: source.description,
+      zipFile,
+      zipBytes: zip.length,
+      databaseBytes: database.length,
+      fontsDir,
+      fontCount: source.fonts.length,
+      fontBytes,
+      milliseconds: Date.now() - started,
+    };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
