@@ -21,20 +21,33 @@ export function buildSyncAnswer(content: ContentStore, since: string, origin: st
   const changed = <T extends Versioned>(items: readonly T[]) =>
     items.filter((i) => isAfter(i.updatedAt, since)).map(wire);
   const recitersChanged = isAfter(c.recitersUpdatedAt, since);
+  const deleted = c.deletedReciters ?? [];
   return {
     newLastUpdate,
     isOutDated: isAfter(newLastUpdate, since),
     data: {
       wordInfoFile_version: c.wordInfoFileVersion,
-      reciterList: recitersChanged
-        ? STAND_IN_RECITERS.map((r) => ({
+      reciterList: [
+        ...(recitersChanged ? STAND_IN_RECITERS.filter((r) => !deleted.some((d) => d.ID === r.ID)) : []).map(
+          (r) => ({
             ID: r.ID,
             name: r.name,
             english_name: r.english_name,
             link: reciterLink(origin, r),
             haveWordTiming: r.haveWordTiming === 1,
-          }))
-        : [],
+          }),
+        ),
+        ...deleted
+          .filter((d) => isAfter(d.updatedAt, since))
+          .map((d) => ({
+            ID: d.ID,
+            name: "",
+            english_name: "",
+            link: "",
+            haveWordTiming: false,
+            isDeleted: true,
+          })),
+      ],
       languageList: changed(c.languages),
       transTafsrList: changed(c.books),
       translationsOfWordList: changed(c.wordPacks),

@@ -25,7 +25,11 @@ function toInt(text: string, what: string): number {
 
 /** Reads "surah,ayah,position,from_ms,to_ms" rows (with a header) into segments keyed "surah:ayah". */
 export function parseWordSegments(csv: string, what: string): Map<string, WordSegment[]> {
-  const parsed = Papa.parse<Record<string, string>>(csv, { header: true, dynamicTyping: false, skipEmptyLines: true });
+  const parsed = Papa.parse<Record<string, string>>(csv, {
+    header: true,
+    dynamicTyping: false,
+    skipEmptyLines: true,
+  });
   const byAyah = new Map<string, WordSegment[]>();
   for (const row of parsed.data) {
     const segment: WordSegment = {
@@ -46,7 +50,11 @@ export function parseWordSegments(csv: string, what: string): Map<string, WordSe
 /** Reads a timing table CSV (no header; surah, ayah, ms). */
 export function parseTimingTable(csv: string, what: string): TimingMark[] {
   const parsed = Papa.parse<string[]>(csv, { header: false, dynamicTyping: false, skipEmptyLines: true });
-  return parsed.data.map((row) => ({ surah: toInt(row[0], what), ayah: toInt(row[1], what), ms: toInt(row[2], what) }));
+  return parsed.data.map((row) => ({
+    surah: toInt(row[0], what),
+    ayah: toInt(row[1], what),
+    ms: toInt(row[2], what),
+  }));
 }
 
 /** The content folder of the stand-in, read once at start. */
@@ -69,9 +77,12 @@ export class ContentStore {
     const c = this.catalogue;
     return newestTime([
       c.recitersUpdatedAt,
-      ...[...c.languages, ...c.books, ...c.wordPacks, ...c.surahInfoSources, ...c.wordData].map((i) => i.updatedAt),
+      ...[...c.languages, ...c.books, ...c.wordPacks, ...c.surahInfoSources, ...c.wordData].map(
+        (i) => i.updatedAt,
+      ),
       ...c.audioFilesChanges.map((i) => i.updatedAt),
       ...c.timingChanges.map((i) => i.updatedAt),
+      ...(c.deletedReciters ?? []).map((i) => i.updatedAt),
     ]);
   }
 
@@ -87,7 +98,9 @@ export class ContentStore {
     let map = this.segments.get(reciterId);
     if (!map) {
       const bytes = this.read(wordSegmentsPath(reciterId));
-      map = bytes ? parseWordSegments(new TextDecoder().decode(bytes), wordSegmentsPath(reciterId)) : new Map();
+      map = bytes
+        ? parseWordSegments(new TextDecoder().decode(bytes), wordSegmentsPath(reciterId))
+        : new Map();
       this.segments.set(reciterId, map);
     }
     return map;

@@ -86,6 +86,8 @@ export interface ContentCatalogue {
   readonly wordData: readonly WordDataItem[];
   readonly audioFilesChanges: readonly AudioFileChange[];
   readonly timingChanges: readonly ReciterTimingChange[];
+  /** Reciters the server no longer offers (sent as deleted items). */
+  readonly deletedReciters?: readonly { readonly ID: number; readonly updatedAt: string }[];
   /** Suggested books and pack by device language code; "default" for any other code. */
   readonly suggested: Readonly<Record<string, SuggestedData>>;
 }
