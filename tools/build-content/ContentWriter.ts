@@ -40,7 +40,7 @@ const zipOne = (name: string, text: string) => zipSync({ [name]: strToU8(text) }
 /** Writes the content folder anew; the completion marker goes last, so a cut build is seen as missing. */
 export function writeContentFolder(folder: string, parts: ContentParts): void {
   rmSync(join(folder, COMPLETE_MARKER), { force: true });
-  for (const sub of ["books", "wordPacks", "surahInfo", "wordInfo", "timings"]) {
+  for (const sub of ["books", "wordPacks", "surahInfo", "wordInfo", "timings", ".cache"]) {
     rmSync(join(folder, sub), { recursive: true, force: true });
   }
   for (const b of parts.books)
