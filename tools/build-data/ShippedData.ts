@@ -90,6 +90,42 @@ function writeFonts(fontsDir: string, fonts: readonly FontFile[]): number {
   return total;
 }
 
+const LOCK_NAME = ".build-data.lock";
+const LOCK_WAIT_MS = 180_000;
+const LOCK_STALE_MS = 600_000;
+
+/**
+ * Runs the output step while holding a lock folder in the assets folder, so that two builds
+ * started together (two test runs in one work tree) do not swap the font folder at once.
+ */
+async function withOutputLock<T>(assetsDir: string, step: () => T): Promise<T> {
+  const lock = join(assetsDir, LOCK_NAME);
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+      let age = 0;
+      try {
+        age = Date.now() - statSync(lock).mtimeMs;
+      } catch {
+        continue; // Released meanwhile.
+      }
+      if (age > LOCK_STALE_MS) rmSync(lock, { recursive: true, force: true });
+      else if (Date.now() > deadline)
+        throw new Error(`Another build holds ${lock}; remove it if no build runs`);
+      else await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  try {
+    return step();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
 export async function buildShippedData(root: string, args: BuildArgs): Promise<BuildResult> {
   const started = Date.now();
   const plan = planSource(root, args);
@@ -108,15 +144,16 @@ export async function buildShippedData(root: string, args: BuildArgs): Promise<B
     const assetsDir = join(out, "assets");
     const fontsDir = join(out, "fonts");
     mkdirSync(assetsDir, { recursive: true });
-    // The stamp goes first and last: a build that stops halfway leaves no valid stamp.
-    rmSync(join(assetsDir, STAMP_NAME), { force: true });
     const zipFile = join(assetsDir, ZIP_NAME);
-    writeAtomically(zipFile, zip);
-    const fontBytes = writeFonts(fontsDir, source.fonts);
-    writeAtomically(
-      join(assetsDir, STAMP_NAME),
-      new TextEncoder().encode(builderStamp(root, plan.label) + "\n"),
-    );
+    const stamp = new TextEncoder().encode(builderStamp(root, plan.label) + "\n");
+    const fontBytes = await withOutputLock(assetsDir, () => {
+      // The stamp goes first and comes back last: a build that stops halfway leaves none.
+      rmSync(join(assetsDir, STAMP_NAME), { force: true });
+      writeAtomically(zipFile, zip);
+      const bytes = writeFonts(fontsDir, source.fonts);
+      writeAtomically(join(assetsDir, STAMP_NAME), stamp);
+      return bytes;
+    });
     return {
       sourceDescription: source.description,
       zipFile,
