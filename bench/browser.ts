@@ -7,7 +7,8 @@ export async function withBrowserPage<T>(path: string, action: (page: Page) => P
   const port = Number(process.env.BENCH_PORT ?? process.env.APP_PORT ?? 5180);
   const server: ChildProcess = spawn(
     process.execPath,
-    ["node_modules/vite/bin/vite.js", "--port", String(port), "--strictPort"],
+    // Another dev server of this project (a test run, the app) may be up on its own port.
+    ["node_modules/vite/bin/vite.js", "--port", String(port), "--strictPort", "--bypass-lock"],
     { stdio: ["ignore", "ignore", "pipe"], env: { ...process.env, APP_PORT: String(port) } },
   );
   let errors = "";
@@ -25,8 +26,16 @@ export async function withBrowserPage<T>(path: string, action: (page: Page) => P
       await launched.close();
     }
   } finally {
-    server.kill();
+    await stop(server);
   }
+}
+
+function stop(server: ChildProcess): Promise<void> {
+  if (server.exitCode !== null || server.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    server.once("exit", () => resolve());
+    server.kill();
+  });
 }
 
 async function waitForServer(base: string, server: ChildProcess, errors: () => string): Promise<void> {
