@@ -1,0 +1,58 @@
+import * as fontkit from "fontkit";
+import { beforeAll, describe, expect, it } from "vitest";
+import { buildFontFile, type FontJob } from "./FontJob";
+import { pageCodePoints, MAX_GLYPHS_PER_FONT } from "./glyphCodes";
+import { FONT_METRICS } from "./PageFontWriter";
+import { WordShaper } from "./WordShaper";
+
+let shaper: WordShaper;
+beforeAll(async () => {
+  shaper = await WordShaper.create();
+});
+
+function job(familyName: string): FontJob {
+  const codes = pageCodePoints(3);
+  return {
+    fileName: `${familyName}.woff2`,
+    familyName,
+    scale: 0.86,
+    wordSpace: 292,
+    glyphs: [
+      { codePoint: codes[0], text: "ٱلۡحَمۡدُ", isMarker: false, ayah: 2 },
+      { codePoint: codes[1], text: "مَثَلٗا", isMarker: false, ayah: 2 },
+      { codePoint: codes[2], text: "", isMarker: true, ayah: 286 },
+    ],
+  };
+}
+
+describe("generated page fonts", () => {
+  it("hold one glyph per word at its code, with the shared vertical metrics and no reserved name", async () => {
+    const bytes = await buildFontFile(shaper, job("QCF2007"));
+    const font = fontkit.create(Buffer.from(bytes)) as fontkit.Font;
+    expect(font.familyName).toBe("QCF2007");
+    expect(font.familyName).not.toMatch(/amiri/i);
+    expect(font.unitsPerEm).toBe(FONT_METRICS.unitsPerEm);
+    expect([font.ascent, font.descent]).toEqual([FONT_METRICS.ascender, FONT_METRICS.descender]);
+    for (const code of pageCodePoints(3)) {
+      const glyph = font.glyphForCodePoint(code);
+      expect(glyph.id).toBeGreaterThan(0);
+      expect(glyph.advanceWidth).toBeGreaterThan(300);
+      expect(glyph.path.commands.length).toBeGreaterThan(10);
+    }
+  });
+
+  it("are byte for byte the same when built twice", async () => {
+    const a = await buildFontFile(shaper, job("QCF2008"));
+    await new Promise((r) => setTimeout(r, 1100)); // a second later: no time stamp may differ
+    const b = await buildFontFile(shaper, job("QCF2008"));
+    expect(Buffer.from(a).equals(Buffer.from(b))).toBe(true);
+  });
+
+  it("number glyph codes from U+FC41 in right-to-left letters only", () => {
+    const codes = pageCodePoints(MAX_GLYPHS_PER_FONT);
+    expect(codes[0]).toBe(0xfc41);
+    expect(codes).not.toContain(0xfd3e);
+    expect(codes).not.toContain(0xfd3f);
+    expect(() => pageCodePoints(MAX_GLYPHS_PER_FONT + 1)).toThrow();
+  });
+});
