@@ -11,9 +11,10 @@ const root = resolve(import.meta.dirname, "..", "..");
 const zipFile = join(root, "public", "assets", ZIP_NAME);
 const fontsDir = join(root, "public", "fonts");
 const built = existsSync(zipFile) && existsSync(fontsDir);
-if (!built && process.env.CI) throw new Error(`${zipFile} is missing: run npm run build:data first`);
-if (!built)
-  console.warn(`Skipping the shipped-data check: ${zipFile} is missing (npm run build:data builds it)`);
+
+it("has been built (npm run build:data)", () => {
+  expect({ zip: existsSync(zipFile), fonts: existsSync(fontsDir) }).toEqual({ zip: true, fonts: true });
+});
 
 describe.skipIf(!built)("the built shipped data", () => {
   let work = "";
