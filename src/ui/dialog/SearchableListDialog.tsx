@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from "react";
+import { useState, type ReactElement, type ReactNode } from "react";
 import { AppEnv } from "../../utils/AppEnv";
 import { cssColor, withOpacity, type Color } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { MyFonts } from "../../utils/MyFonts";
 import { MySizes } from "../../utils/MySizes";
 import { ScreenUtils, useScreenSize } from "../../utils/ScreenUtils";
-import { useListenable } from "../hooks/useListenable";
+import { useStateObject } from "../hooks/useStateObject";
 import { useMasterProvider } from "../MasterProvider";
 import { ClearIcon, SearchIcon } from "../widget/Icons";
 import { ScrollablePositionedList } from "../widget/scrollable_positioned_list/ScrollablePositionedList";
@@ -114,9 +114,7 @@ export function SearchableListDialog(props: SearchableListDialogProps): ReactEle
     hoverTheSelected = true,
     withIgnoreClick = true,
   } = props;
-  const [provider] = useState(() => new SearchDialogProvider(items, props.customSearchMatchLogic));
-  useListenable(provider);
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useStateObject(() => new SearchDialogProvider(items, props.customSearchMatchLogic));
 
   const theme = MyColorThemed.currentThemeMode;
   const landscape = ScreenUtils.isLandscape();

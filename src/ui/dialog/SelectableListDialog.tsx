@@ -1,9 +1,9 @@
-import { useState, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { ChangeNotifier } from "../../utils/ChangeNotifier";
 import { cssColor } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { useScreenSize } from "../../utils/ScreenUtils";
-import { useListenable } from "../hooks/useListenable";
+import { useStateObject } from "../hooks/useStateObject";
 import { tapProps } from "../widget/tap";
 import { UiFactory } from "../widget/UiFactory";
 import { MyDialog } from "./MyDialog";
@@ -47,8 +47,7 @@ function SelectableListDialogWidget({
   items: SelectableListItem[];
   onChanged: (items: SelectableListItem[]) => void;
 }): ReactElement {
-  const [provider] = useState(() => new ChangeNotifier());
-  useListenable(provider);
+  const provider = useStateObject(() => new ChangeNotifier());
   const theme = MyColorThemed.currentThemeMode;
   return (
     <div

@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from "react";
+import { useState, type ReactElement, type ReactNode } from "react";
 import { AppEnv } from "../../utils/AppEnv";
 import { ChangeNotifier } from "../../utils/ChangeNotifier";
 import { cssColor } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { MyFonts } from "../../utils/MyFonts";
 import { MySizes } from "../../utils/MySizes";
-import { useListenable } from "../hooks/useListenable";
+import { useStateObject } from "../hooks/useStateObject";
 import { useMasterProvider } from "../MasterProvider";
 import { InfoOutlinedIcon } from "../widget/Icons";
 import { tapProps } from "../widget/tap";
@@ -40,10 +40,8 @@ export function TextInputDialog({
 }: TextInputDialogProps): ReactElement {
   useMasterProvider();
   const route = useDialogRoute();
-  const [provider] = useState(() => new TextInputDialogProvider());
+  const provider = useStateObject(() => new TextInputDialogProvider());
   const [text, setText] = useState(initialText);
-  useListenable(provider);
-  useEffect(() => () => provider.dispose(), [provider]);
   const confirm = () => {
     if (text.length === 0) {
       provider.setErrorMsg();

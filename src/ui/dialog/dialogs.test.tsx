@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StrictMode } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ScaffoldMessengerStateExt } from "../../ext/ScaffoldMessengerStateExt";
@@ -14,7 +15,11 @@ import { TextInputDialog } from "./TextInputDialog";
 
 beforeEach(() => {
   setDevice(new FakeDevice({ width: 400, height: 800 }));
-  render(<DialogHost />);
+  render(
+    <StrictMode>
+      <DialogHost />
+    </StrictMode>,
+  );
 });
 
 afterEach(() => {

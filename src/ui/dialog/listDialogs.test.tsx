@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StrictMode } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setDevice } from "../../platform/device";
@@ -18,7 +19,11 @@ let device: FakeDevice;
 beforeEach(() => {
   device = new FakeDevice({ width: 400, height: 800 });
   setDevice(device);
-  render(<DialogHost />);
+  render(
+    <StrictMode>
+      <DialogHost />
+    </StrictMode>,
+  );
 });
 
 afterEach(() => {

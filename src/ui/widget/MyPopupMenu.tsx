@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { ChangeNotifier } from "../../utils/ChangeNotifier";
 import { cssColor, type Color } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { ScreenUtils, useScreenSize } from "../../utils/ScreenUtils";
-import { useListenable } from "../hooks/useListenable";
+import { useStateObject } from "../hooks/useStateObject";
 import { tapProps } from "./tap";
 import { UiFactory } from "./UiFactory";
 
@@ -52,9 +52,7 @@ export function MyPopupMenu({
   bgColor,
   openAbove = false,
 }: MyPopupMenuProps): ReactElement {
-  const [provider] = useState(() => new MyPopupMenuProvider());
-  useListenable(provider);
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useStateObject(() => new MyPopupMenuProvider());
   const anchorRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const [anchorBox, setAnchorBox] = useState({ top: 0, left: 0, width: 0 });

@@ -1,3 +1,4 @@
+import "./widgets.css";
 import type { KeyboardEvent, MouseEvent } from "react";
 
 /** Props that make an element a button for pointer, keyboard and assistive technology. */

@@ -259,6 +259,7 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
     () => () => {
       stopAnimation();
       if (publishFrame.current !== null) cancelAnimationFrame(publishFrame.current);
+      publishFrame.current = null;
     },
     [],
   );
