@@ -14,7 +14,7 @@ export default defineConfig({
   use: { baseURL: `http://127.0.0.1:${appPort}` },
   webServer: [
     {
-      command: `node node_modules/vite/bin/vite.js --port ${appPort} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,

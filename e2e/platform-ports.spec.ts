@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import type { PlatformHarness } from "./pages/platform";
 import { filesContractCases } from "../src/platform/files/contract";
+import { zipSync } from "fflate";
 
 // The browser implementations of the documents folder, assets, preferences and locale.
 
@@ -71,4 +72,34 @@ test("preferences survive a reload; the locale comes from the browser's language
   expect(read).toMatchObject({ page: 77, list: ["17", "3"], listMode: false, wrongKind: null });
   expect(read.locale).toMatch(/^[a-z]{2,3}(_[A-Za-z0-9]+)*$/);
   expect(read.locales[0]).toBe(read.locale);
+});
+
+test("the unpacking worker gives every entry in archive order and fails plainly on a broken archive", async ({
+  page,
+}) => {
+  const zip = zipSync({
+    "b/second.txt": new TextEncoder().encode("2"),
+    "a.txt": new TextEncoder().encode("1"),
+  });
+  await openHarness(page);
+  const result = await page.evaluate(async (zipBytes) => {
+    const decoder = (window as unknown as { platformHarness: PlatformHarness }).platformHarness.zipInWorker();
+    const entries = await decoder.unzip(new Uint8Array(zipBytes));
+    const broken = await decoder.unzip(new TextEncoder().encode("no zip here")).then(
+      () => "unpacked",
+      (error: Error) => error.message,
+    );
+    const afterFailure = (await decoder.unzip(new Uint8Array(zipBytes))).length;
+    return {
+      entries: entries.map((e) => [e.name, e.isDirectory, new TextDecoder().decode(e.data)]),
+      broken,
+      afterFailure,
+    };
+  }, Array.from(zip));
+  expect(result.entries).toEqual([
+    ["b/second.txt", false, "2"],
+    ["a.txt", false, "1"],
+  ]);
+  expect(result.broken).toMatch(/^The archive could not be unpacked: /);
+  expect(result.afterFailure).toBe(2);
 });

@@ -6,6 +6,7 @@ import { WebDeviceLocale } from "../../src/platform/locale/web";
 import { WebPreferences } from "../../src/platform/preferences/web";
 import { sqlContractCases } from "../../src/platform/sqlite/contract";
 import { WebSqlEngine } from "../../src/platform/sqlite/web";
+import { WorkerZipDecoder } from "../../src/platform/zip/web";
 
 let engine: Promise<WebSqlEngine> | null = null;
 
@@ -21,6 +22,8 @@ const harness = {
   assets: () => new WebAssetBundle(),
   preferences: () => new WebPreferences(),
   locale: () => new WebDeviceLocale(),
+  /** A decoder that sends every archive to its worker, however small. */
+  zipInWorker: () => new WorkerZipDecoder(0),
 };
 
 export type PlatformHarness = typeof harness;
