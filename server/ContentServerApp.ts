@@ -1,6 +1,6 @@
 import { Hono, type Context } from "hono";
 import { cors } from "hono/cors";
-import { zipSync } from "fflate";
+import { Zip, ZipPassThrough, zipSync } from "fflate";
 import type { IncomingMessage } from "node:http";
 import { join } from "node:path";
 import { AudioCache } from "./audio/AudioCache";
@@ -211,14 +211,33 @@ export function createContentServerApp(options: ContentServerOptions): Hono {
     if (readerId === null || !name)
       return c.json({ error: "readerId and fileName SSS.zip are required" }, 400);
     const surah = Number(name[1]);
-    const entries: Record<string, Uint8Array> = {};
-    for (const ayah of reciter.ayahsOfSurah(surah)) {
-      const track = reciter.ayahTrack(readerId, surah, ayah);
-      if (track)
-        entries[`${pad3(surah)}${pad3(ayah)}.mp3`] = await mp3(`a${readerId}_${surah}_${ayah}.mp3`, track);
-    }
-    if (Object.keys(entries).length === 0) return notFound(c, "Recitation");
-    return binary(c, zipOf(entries), "application/zip");
+    const ayahs = reciter.ayahsOfSurah(surah).filter((a) => reciter.ayahTrack(readerId, surah, a) !== null);
+    if (ayahs.length === 0) return notFound(c, "Recitation");
+    // The zip is sent entry by entry as the recordings are made, so a long surah keeps bytes flowing.
+    const stream = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        const zip = new Zip((error, chunk, final) => {
+          if (error) controller.error(error);
+          else {
+            controller.enqueue(chunk);
+            if (final) controller.close();
+          }
+        });
+        try {
+          for (const ayah of ayahs) {
+            const track = reciter.ayahTrack(readerId, surah, ayah);
+            if (!track) continue;
+            const entry = new ZipPassThrough(`${pad3(surah)}${pad3(ayah)}.mp3`);
+            zip.add(entry);
+            entry.push(await mp3(`a${readerId}_${surah}_${ayah}.mp3`, track), true);
+          }
+          zip.end();
+        } catch (error) {
+          controller.error(error);
+        }
+      },
+    });
+    return c.body(stream, 200, { "Content-Type": "application/zip" });
   });
 
   api.get("/augmentedRealityGLBFile", async (c) => {
