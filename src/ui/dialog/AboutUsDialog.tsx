@@ -4,12 +4,11 @@ import { cssColor } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { useScreenSize } from "../../utils/ScreenUtils";
 import { useMasterProvider } from "../MasterProvider";
-import { CloseIcon } from "../widget/Icons";
-import { tapProps } from "../widget/tap";
 import { AssetImage } from "../widget/TintedImage";
 import { UiFactory } from "../widget/UiFactory";
 import { ContactUsRow } from "./ContactUsRow";
 import { useDialogRoute } from "./DialogHost";
+import { DialogTitleBar } from "./DialogTitleBar";
 import { showDialogRoute } from "./DialogRoutes";
 
 /** The app's logo, statement, description, contact buttons and the acknowledgement of its sources. */
@@ -30,28 +29,12 @@ export function AboutUsDialog(): ReactElement {
         flexDirection: "column",
       }}
     >
-      <div
-        style={{
-          position: "relative",
-          background: "#528d56",
-          borderRadius: 14,
-          padding: 8,
-          display: "flex",
-          justifyContent: "center",
-          alignItems: "center",
-          flex: "none",
-        }}
-      >
-        {UiFactory.richText(AppEnv.text("aboutUs"), { fontWeight: 700, textAlign: "center" })}
-        <div
-          {...tapProps(() => route.close())}
-          aria-label="close"
-          data-close-mark=""
-          style={{ position: "absolute", insetInlineStart: 4, top: "50%", transform: "translateY(-50%)" }}
-        >
-          <CloseIcon size={AppEnv.isTablet() ? 32 : 28} color={0xffffffff} />
-        </div>
-      </div>
+      <DialogTitleBar
+        title={AppEnv.text("aboutUs")}
+        onClose={() => route.close()}
+        closeSize={AppEnv.isTablet() ? 32 : 28}
+        centreCloseMark
+      />
       <div style={{ height: 8, flex: "none" }} />
       <div
         style={{

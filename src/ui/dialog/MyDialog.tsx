@@ -2,11 +2,10 @@ import type { ReactElement, ReactNode } from "react";
 import { cssColor, type Color } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { useMasterProvider } from "../MasterProvider";
-import { CloseIcon } from "../widget/Icons";
 import { ScaffoldMessenger, ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
-import { tapProps } from "../widget/tap";
 import { UiFactory } from "../widget/UiFactory";
 import { useDialogRoute } from "./DialogHost";
+import { DialogTitleBar } from "./DialogTitleBar";
 import { showDialogRoute } from "./DialogRoutes";
 
 export interface Insets {
@@ -77,28 +76,7 @@ export function MyDialog({
               minHeight: 0,
             }}
           >
-            <div
-              style={{
-                position: "relative",
-                background: "#528d56",
-                borderRadius: 14,
-                padding: "8px 24px",
-                minHeight: 24,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                flex: "none",
-              }}
-            >
-              {UiFactory.richText(title, { fontWeight: 700, textAlign: "center" })}
-              <div
-                {...tapProps(() => route.close())}
-                aria-label="close"
-                style={{ position: "absolute", insetInlineStart: 0, top: 0, padding: 2 }}
-              >
-                <CloseIcon size={24} color={0xffffffff} />
-              </div>
-            </div>
+            <DialogTitleBar title={title} onClose={() => route.close()} />
             <div style={{ height: 8, flex: "none" }} />
             <div
               data-dialog-body=""

@@ -12,6 +12,7 @@ import { ScrollablePositionedList } from "../widget/scrollable_positioned_list/S
 import { tapProps } from "../widget/tap";
 import { UiFactory } from "../widget/UiFactory";
 import { useDialogRoute } from "./DialogHost";
+import { DialogTitleBar } from "./DialogTitleBar";
 import { showDialogRoute } from "./DialogRoutes";
 import { SearchDialogProvider } from "./SearchDialogProvider";
 import type { SearchableListItem } from "./SearchableListItem";
@@ -182,18 +183,7 @@ export function SearchableListDialog(props: SearchableListDialogProps): ReactEle
         borderRadius: 32,
       }}
     >
-      <div
-        style={{
-          background: "#528d56",
-          borderRadius: 14,
-          padding: 8,
-          display: "flex",
-          justifyContent: "center",
-          flex: "none",
-        }}
-      >
-        {UiFactory.richText(title, { fontWeight: 700, textAlign: "center" })}
-      </div>
+      <DialogTitleBar title={title} />
       <div style={{ height: 8, flex: "none" }} />
       <div
         style={{

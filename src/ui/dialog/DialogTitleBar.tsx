@@ -1,0 +1,49 @@
+import type { ReactElement } from "react";
+import { CloseIcon } from "../widget/Icons";
+import { tapProps } from "../widget/tap";
+import { UiFactory } from "../widget/UiFactory";
+
+/** The dialogs' green title bar: the title centred in bold white, and a close mark at the leading end when given. */
+export function DialogTitleBar({
+  title,
+  onClose,
+  closeSize = 24,
+  centreCloseMark = false,
+}: {
+  title: string;
+  onClose?: () => void;
+  closeSize?: number;
+  centreCloseMark?: boolean;
+}): ReactElement {
+  return (
+    <div
+      style={{
+        position: "relative",
+        background: "#528d56",
+        borderRadius: 14,
+        padding: onClose ? "8px 24px" : 8,
+        minHeight: 24,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      {UiFactory.richText(title, { fontWeight: 700, textAlign: "center" })}
+      {onClose ? (
+        <div
+          {...tapProps(onClose)}
+          aria-label="close"
+          data-close-mark=""
+          style={
+            centreCloseMark
+              ? { position: "absolute", insetInlineStart: 4, top: "50%", transform: "translateY(-50%)" }
+              : { position: "absolute", insetInlineStart: 0, top: 0, padding: 2 }
+          }
+        >
+          <CloseIcon size={closeSize} color={0xffffffff} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
