@@ -1,5 +1,8 @@
 import type { SqlValue } from "../../platform/sqlite";
+import { AppDatabase } from "../database/AppDatabase";
+import type { AyahPosition } from "../models/AyahPosition";
 import { RowReader, type RowMap } from "../models/RowReader";
+import { DateTimeUtils } from "../../utils/DateTimeUtils";
 
 /** The reader's note on one ayah. */
 export class TB_AyahNote {
@@ -31,5 +34,27 @@ export class TB_AyahNote {
       ayahId: this.ayahId,
       creationDatetime: this.creationDatetime,
     };
+  }
+
+  /** Writes a new note on the ayah, timed now. */
+  static async insertItem(position: AyahPosition, text: string): Promise<void> {
+    const db = await AppDatabase.build();
+    await db.AyahNoteDao.insertItem(
+      new TB_AyahNote(null, text, position.surahId, position.ayahId, DateTimeUtils.currentUtcAsIsoDateTime()),
+    );
+  }
+
+  /** Replaces the note's text; its time becomes now. */
+  static async updateText(text: string, id: number): Promise<void> {
+    const db = await AppDatabase.build();
+    await db.AyahNoteDao.updateText(text, id, DateTimeUtils.currentUtcAsIsoDateTime());
+  }
+
+  static async deleteById(id: number): Promise<void> {
+    await (await AppDatabase.build()).AyahNoteDao.deleteById(id);
+  }
+
+  static async deleteAll(): Promise<void> {
+    await (await AppDatabase.build()).AyahNoteDao.deleteAll();
   }
 }
