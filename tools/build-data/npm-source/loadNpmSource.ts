@@ -26,11 +26,14 @@ import { readQuranText } from "./QuranJsonText";
 import { toSearchSpelling } from "./searchSpelling";
 
 export interface NpmSourceOptions {
-  /** Folder for the cached build (default .cache/npm-source in the working folder). */
+  /** Folder for the cached build (default .cache/npm-source in the project folder). */
   readonly cacheDir?: string;
   readonly threads?: number;
+  /** Progress lines (default: printed). */
   readonly log?: (line: string) => void;
 }
+
+const printLine = (line: string) => console.log(`  default source: ${line}`);
 
 type CachedSource = Omit<MushafSource, "fonts"> & { readonly fontNames: readonly string[] };
 
@@ -156,16 +159,16 @@ export async function buildNpmSource(
 
 /** The default source, from the cache when it holds this version's build, else built and cached. */
 export async function loadNpmSource(options: NpmSourceOptions = {}): Promise<MushafSource> {
-  const log = options.log ?? (() => {});
-  const root = options.cacheDir ?? join(process.cwd(), ".cache", "npm-source");
+  const log = options.log ?? printLine;
+  const root = options.cacheDir ?? join(here, "..", "..", "..", ".cache", "npm-source");
   const key = npmSourceKey();
   const dir = join(root, key);
   const cached = readCache(dir);
   if (cached) {
-    log(`default source: reusing the cached build ${dir}`);
+    log(`reusing the cached build ${dir}`);
     return cached;
   }
-  const { source, fonts } = await buildNpmSource(options);
+  const { source, fonts } = await buildNpmSource({ ...options, log });
   const staging = `${dir}.tmp-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(join(staging, "fonts"), { recursive: true });
