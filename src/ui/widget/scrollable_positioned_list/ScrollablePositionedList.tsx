@@ -14,6 +14,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
+import { cssColor } from "../../../utils/Color";
+import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { ItemPosition } from "./ItemPosition";
 import type { ItemPositionsNotifier } from "./ItemPositionsListener";
 import type { ItemScrollController, PositionedListHandle } from "./ItemScrollController";
@@ -270,6 +272,7 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
   }, [itemCount, itemPositionsListener]);
 
   const items = virtualizer.getVirtualItems();
+  const scrollBar = MyColorThemed.defaultScrollBarTheme();
   return (
     <div
       ref={scrollRef}
@@ -281,6 +284,7 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
         width: "100%",
         overflowY: "auto",
         overflowAnchor: "none",
+        scrollbarColor: `${cssColor(scrollBar.thumbColor)} ${cssColor(scrollBar.trackColor)}`,
         position: "relative",
         ...props.style,
       }}
