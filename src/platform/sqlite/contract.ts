@@ -189,6 +189,16 @@ export const sqlContractCases: readonly ContractCase[] = [
       eq(await db.rawQuery("SELECT id FROM t WHERE id > ? AND v <> ?", [2, "v3"]), [{ id: 4 }], "plain ?");
       eq(await db.rawUpdate("UPDATE t SET n = ?1 WHERE id >= ?2", [7, 3]), 2, "changed rows");
       eq(await db.rawInsert("INSERT INTO t (v) VALUES (?1)", ["new"]), 5, "inserted row id");
+      await fails(db.rawQuery("SELECT ?1 AS a, ?2 AS b", [1]), "a missing value", /few|missing/i);
+      await fails(
+        db.batch([
+          { sql: "INSERT INTO t (id, v) VALUES (?1, ?2)", args: [8, "v8"] },
+          { sql: "INSERT INTO t (id, v) VALUES (?1, ?2)", args: [9] },
+        ]),
+        "a missing value in a repeated batch statement",
+        /few|missing/i,
+      );
+      eq(await db.rawQuery("SELECT id FROM t WHERE id >= 8"), [], "the failed batch left nothing");
       const text = 'it\'s "quoted"; DROP TABLE t; --';
       await db.execute("UPDATE t SET v = ?1 WHERE id = ?2", [text, 5]);
       eq(await db.rawQuery("SELECT v FROM t WHERE id = 5"), [{ v: text }], "texts are bound, not spliced");

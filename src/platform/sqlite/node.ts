@@ -52,8 +52,14 @@ class NodeConnection implements RawConnection {
 
   async runBatch(statements: readonly SqlStatement[], inTransaction: boolean): Promise<void> {
     const all = () => {
+      // A batch repeats a few statements many times (one INSERT per record): prepare each once.
+      const prepared = new Map<string, Database.Statement>();
       for (const s of statements) {
-        const stmt = this.db.prepare(s.sql);
+        let stmt = prepared.get(s.sql);
+        if (stmt === undefined) {
+          stmt = this.db.prepare(s.sql);
+          prepared.set(s.sql, stmt);
+        }
         if (stmt.reader) stmt.all(...params(s.sql, s.args ?? []));
         else stmt.run(...params(s.sql, s.args ?? []));
       }

@@ -104,12 +104,18 @@ function hasMoreStatements(sql: string, stmt: PreparedStatement, sqlite3: Sqlite
   );
 }
 
+/** Binds ?1..?n (or each ? in turn); a missing value is an error, as in the Node engine, not NULL. */
+function bindAll(stmt: PreparedStatement, args: SqlArgs): void {
+  if (args.length < stmt.parameterCount) throw new Error("Too few parameter values were provided");
+  if (args.length > 0) stmt.bind(args as SqlArgs & unknown[]);
+}
+
 /** Prepares exactly one statement (like the Node engine) and binds ?1..?n or ? in order. */
 function prepared(db: Database, sql: string, args: SqlArgs, sqlite3: Sqlite3Static): PreparedStatement {
   const stmt = db.prepare(sql);
   try {
     if (hasMoreStatements(sql, stmt, sqlite3)) throw new Error("The SQL text holds more than one statement");
-    if (args.length > 0) stmt.bind(args as SqlArgs & unknown[]);
+    bindAll(stmt, args);
     return stmt;
   } catch (error) {
     stmt.finalize();
@@ -213,13 +219,23 @@ async function batch(id: number, statements: readonly SqlStatement[], inTransact
   const { sqlite3 } = await engine();
   const db = connection(id);
   const all = () => {
-    for (const s of statements) {
-      const stmt = prepared(db, s.sql, s.args ?? [], sqlite3);
-      try {
+    // A batch repeats a few statements many times (one INSERT per record): prepare each once.
+    const cache = new Map<string, PreparedStatement>();
+    try {
+      for (const s of statements) {
+        const args = s.args ?? [];
+        let stmt = cache.get(s.sql);
+        if (stmt === undefined) {
+          stmt = prepared(db, s.sql, args, sqlite3);
+          cache.set(s.sql, stmt);
+        } else {
+          stmt.reset(true);
+          bindAll(stmt, args);
+        }
         rowsOf(stmt, sqlite3);
-      } finally {
-        stmt.finalize();
       }
+    } finally {
+      for (const stmt of cache.values()) stmt.finalize();
     }
   };
   if (inTransaction) return all();
