@@ -4,6 +4,8 @@
  */
 import {
   copyFileSync,
+  existsSync,
+  readdirSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
@@ -65,10 +67,15 @@ function checkFontSet(fonts: readonly FontFile[]): void {
   }
 }
 
-/** Fills a fresh folder with the fonts, then puts it in place of the old one. */
-function writeFonts(fontsDir: string, fonts: readonly FontFile[]): number {
-  const temp = `${fontsDir}.tmp-${process.pid}`;
-  rmSync(temp, { recursive: true, force: true });
+/**
+ * Fills a fresh folder with the fonts, then puts it in place of the old one. The work folders
+ * sit in the git-ignored assets folder; leftovers of a build that stopped are removed first.
+ */
+function writeFonts(assetsDir: string, fontsDir: string, fonts: readonly FontFile[]): number {
+  for (const name of readdirSync(assetsDir)) {
+    if (name.startsWith(".fonts-")) rmSync(join(assetsDir, name), { recursive: true, force: true });
+  }
+  const temp = join(assetsDir, `.fonts-new-${process.pid}`);
   mkdirSync(temp, { recursive: true });
   let total = 0;
   for (const font of fonts) {
@@ -78,13 +85,8 @@ function writeFonts(fontsDir: string, fonts: readonly FontFile[]): number {
     else throw new Error(`Font ${font.name} has neither bytes nor a path`);
     total += statSync(target).size;
   }
-  const old = `${fontsDir}.old-${process.pid}`;
-  rmSync(old, { recursive: true, force: true });
-  try {
-    renameSync(fontsDir, old);
-  } catch {
-    // No earlier font folder.
-  }
+  const old = join(assetsDir, `.fonts-old-${process.pid}`);
+  if (existsSync(fontsDir)) renameSync(fontsDir, old);
   renameSync(temp, fontsDir);
   rmSync(old, { recursive: true, force: true });
   return total;
@@ -150,7 +152,7 @@ export async function buildShippedData(root: string, args: BuildArgs): Promise<B
       // The stamp goes first and comes back last: a build that stops halfway leaves none.
       rmSync(join(assetsDir, STAMP_NAME), { force: true });
       writeAtomically(zipFile, zip);
-      const bytes = writeFonts(fontsDir, source.fonts);
+      const bytes = writeFonts(assetsDir, fontsDir, source.fonts);
       writeAtomically(join(assetsDir, STAMP_NAME), stamp);
       return bytes;
     });
