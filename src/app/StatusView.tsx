@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
-import { loadDatabaseStatus, type DatabaseStatus } from "./databaseStatus";
+import type { DatabaseStatus } from "./databaseStatus";
 
 /** What the app page shows until the reading screen exists: the state of the database. */
-export function StatusView({ load = loadDatabaseStatus }: { load?: () => Promise<DatabaseStatus> }) {
+export function StatusView({ load }: { load: () => Promise<DatabaseStatus> }) {
   const [status, setStatus] = useState<DatabaseStatus | null>(null);
 
   useEffect(() => {

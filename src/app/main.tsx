@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { loadDatabaseStatus } from "./databaseStatus";
 import { installWebPlatform } from "./platformWeb";
 import { StatusView } from "./StatusView";
 
@@ -10,7 +11,7 @@ installWebPlatform()
     if (import.meta.env.DEV) (await import("./testHooks")).installTestHooks();
     root.render(
       <StrictMode>
-        <StatusView />
+        <StatusView load={loadDatabaseStatus} />
       </StrictMode>,
     );
   })
