@@ -1,0 +1,14 @@
+import { PageViewAction } from "./PageViewAction";
+
+/** The gesture configuration of the Mushaf page view: the action of a tap and of a long-press on a word. */
+export class PageViewConfig {
+  static readonly defaultConfig = new PageViewConfig(
+    PageViewAction.ShowHideToolbars,
+    PageViewAction.ShowAyahActionDialog,
+  );
+
+  constructor(
+    readonly onTap: PageViewAction,
+    readonly onLongPress: PageViewAction,
+  ) {}
+}

@@ -1,0 +1,111 @@
+import type { AyahRange } from "../data/models/AyahRange";
+import type { AppLocalizationKey } from "../gen_l10n/AppLocalizations";
+import { MyConstants } from "./MyConstants";
+import { Utils } from "./Utils";
+
+const arabicJuzaNames: readonly string[] = [
+  "الجزء الأول",
+  "الجزء الثاني",
+  "الجزء الثالث",
+  "الجزء الرابع",
+  "الجزء الخامس",
+  "الجزء السادس",
+  "الجزء السابع",
+  "الجزء الثامن",
+  "الجزء التاسع",
+  "الجزء العاشر",
+  "الجزء الحادي عشر",
+  "الجزء الثاني عشر",
+  "الجزء الثالث عشر",
+  "الجزء الرابع عشر",
+  "الجزء الخامس عشر",
+  "الجزء السادس عشر",
+  "الجزء السابع عشر",
+  "الجزء الثامن عشر",
+  "الجزء التاسع عشر",
+  "الجزء العشرون",
+  "الجزء الحادي والعشرون",
+  "الجزء الثاني والعشرون",
+  "الجزء الثالث والعشرون",
+  "الجزء الرابع والعشرون",
+  "الجزء الخامس والعشرون",
+  "الجزء السادس والعشرون",
+  "الجزء السابع والعشرون",
+  "الجزء الثامن والعشرون",
+  "الجزء التاسع والعشرون",
+  "الجزء الثلاثون",
+];
+
+/** The app's day numbers, 1 Sunday to 7 Saturday, and the texts that name them. */
+const dayNames: Readonly<Record<number, AppLocalizationKey>> = {
+  1: "sunday",
+  2: "monday",
+  3: "tuesday",
+  4: "wednesday",
+  5: "thursday",
+  6: "friday",
+  7: "saturday",
+};
+
+/** The product's name in the interface's script. */
+const APP_NAME_LATIN = "Ravu";
+const APP_NAME_ARABIC = "رافو";
+
+/** Interface texts composed from catalogue texts and numbers. */
+export class MyStrings {
+  /** The Arabic name of juz 1 to 30 under the Arabic interface; otherwise the word and the number. */
+  static juzaName(n: number): string {
+    if (MyConstants.isArabic && Number.isInteger(n) && n >= 1 && n <= 30) return arabicJuzaNames[n - 1];
+    return MyStrings.juzaName_asDigit(n);
+  }
+
+  static juzaName_asDigit(n: number): string {
+    return `${MyConstants.appLocalizations.theJuza} ${n}`;
+  }
+
+  /**
+   * The first "%s" of the text becomes "(first-last)" of the range's ayah numbers; under the
+   * Arabic interface with harakat hidden the whole result loses its harakat.
+   */
+  static repeatedAyahRangeTextReplaceLogic(text: string, harakatVisible: boolean, range: AyahRange): string {
+    const result = text.replace("%s", () => `(${range.from.ayahId}-${range.to.ayahId})`);
+    return MyConstants.isArabic && !harakatVisible ? Utils.removeHarakatFromText(result) : result;
+  }
+
+  /** The heading of a book text that one entry gives for several ayahs: "Content for Ayah's (3-5)". */
+  static repeatedAyahRangeText(harakatVisible: boolean, range: AyahRange): string {
+    return MyStrings.repeatedAyahRangeTextReplaceLogic(
+      MyConstants.appLocalizations.repeatedAyahText,
+      harakatVisible,
+      range,
+    );
+  }
+
+  static checkAyahNumReplaceLogic(text: string, number: number): string {
+    return text.replace("%s", () => String(number));
+  }
+
+  /** The name of an app day number (1 Sunday to 7 Saturday); empty for any other number. */
+  static dayNumToName_fromMyWeekIntOrder(myDayNum: number): string {
+    const key = dayNames[myDayNum];
+    return key === undefined ? "" : MyConstants.appLocalizations[key];
+  }
+
+  /** The name of a weekday in the date library's numbering (1 Monday to 7 Sunday). */
+  static dayNumToName_fromDateTimeIntOrder(weekday: number): string {
+    return MyStrings.dayNumToName_fromMyWeekIntOrder(dateTimeDayNumToMyDayNum(weekday));
+  }
+
+  /** The product's name: in Arabic script under the Arabic interface, in Latin script otherwise. */
+  static appName(): string {
+    return MyConstants.isArabic ? APP_NAME_ARABIC : APP_NAME_LATIN;
+  }
+}
+
+/** Monday (1) to Sunday (7) as the app's Sunday-first day numbers; any other number is a fault. */
+function dateTimeDayNumToMyDayNum(weekday: number): number {
+  if (!Number.isInteger(weekday) || weekday < 1 || weekday > 7) {
+    throw new RangeError(`No weekday ${weekday}: the date library numbers them 1 (Monday) to 7 (Sunday)`);
+  }
+  return (weekday % 7) + 1;
+}

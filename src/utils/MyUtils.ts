@@ -1,0 +1,34 @@
+/** Patterns of the markers that book texts carry, and the SQL id lists of the book queries. */
+export class MyUtils {
+  private static maathorMarkers: RegExp | null = null;
+
+  /** A footnote marker "{[" n "]}": group 1 is the whole marker, group 2 its number. */
+  static footNotesRegExp(): RegExp {
+    return /(\{\[(.+?)\]\})/;
+  }
+
+  /** A comment-footnote marker "{⟦" n "⟧}": group 1 is its number. */
+  static footNotesCommentRegExp(): RegExp {
+    return /\{⟦(.+?)⟧\}/;
+  }
+
+  /**
+   * The markers "$1$", "$2$" and "$3$" of reports from the Companions, the Successors and their
+   * followers, which shared texts and footnote boxes remove. Global, for `replace`.
+   */
+  static get regExpForMaathorSahabTabeenAtbaa(): RegExp {
+    MyUtils.maathorMarkers ??= /\$(1|2|3)\$/g;
+    return MyUtils.maathorMarkers;
+  }
+
+  /**
+   * The ids in decimal joined by " , ", to go between the parentheses of an SQL IN list; each must
+   * be an integer, so nothing but digits and signs reaches the statement.
+   */
+  static listOfIdsToCsv(ids: readonly number[]): string {
+    for (const id of ids) {
+      if (!Number.isSafeInteger(id)) throw new Error(`Not an integer id for an SQL list: ${id}`);
+    }
+    return ids.join(" , ");
+  }
+}
