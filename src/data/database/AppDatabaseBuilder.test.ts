@@ -50,8 +50,11 @@ describe("create step", () => {
       [...TABLES.map((t) => t.name), "TB_JuzaHizb", "TB_LastUpdate"].sort(),
     );
     expect(await objects("databases/new.db", "index")).toEqual([
+      "index_TB_Glyph_page_number_order",
+      "index_TB_Glyph_sura_number_ayah_number",
       "index_TB_Quran_TranslationID_SuraID_AyahID",
       "index_TB_WordTranslation_wordTrans_id_word_id",
+      "index_TB_Word_glyph_id",
     ]);
   });
 

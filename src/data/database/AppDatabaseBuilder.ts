@@ -1,7 +1,7 @@
 import { sqlEngine, type SqlDatabase, type SqlEngine, type SqlExecutor } from "../../platform/sqlite";
 import { AppDatabase } from "./AppDatabase";
 import { runMigrations, runStatements, type Migration } from "./migrations/Migration";
-import { CREATE_STEP_STATEMENTS, SCHEMA_VERSION } from "./schema";
+import { CREATE_STEP_STATEMENTS, READING_INDEX_STATEMENTS, SCHEMA_VERSION } from "./schema";
 
 /**
  * Opens a database object over any path: the main file, or the temporary copy of the
@@ -30,6 +30,7 @@ export class AppDatabaseBuilder {
     try {
       await connection.execute("PRAGMA foreign_keys = ON");
       await this.bringToCurrentVersion(connection);
+      await connection.batch(READING_INDEX_STATEMENTS.map((sql) => ({ sql })));
     } catch (error) {
       await connection.close().catch(() => undefined);
       throw error;

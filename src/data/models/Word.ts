@@ -2,14 +2,13 @@ import { Log } from "../../platform/log";
 import { AppEnv } from "../../utils/AppEnv";
 import { Utils } from "../../utils/Utils";
 import { TB_Glyph } from "../entity/TB_Glyph";
+import { newGlobalKey } from "./GlobalKey";
 import { RowReader, type RowMap } from "./RowReader";
 
 export interface LatLng {
   readonly latitude: number;
   readonly longitude: number;
 }
-
-let lastWidgetKey = 0;
 
 const REAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -39,7 +38,7 @@ export class Word {
   /** Set when a compound word is merged: the code of its second glyph. */
   compoundGlyphCode: number | null = null;
   /** A unique handle per word, by which the views find where the word is drawn. */
-  readonly widgetKey: number = ++lastWidgetKey;
+  readonly widgetKey: number = newGlobalKey();
 
   constructor(
     public glyphId: number,
