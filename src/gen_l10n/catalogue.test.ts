@@ -27,19 +27,22 @@ describe("every interface language", () => {
         expect(texts[key].trim(), key).not.toBe("");
         expect(placeholders(texts[key]), key).toBe(placeholders(AppLocalizationsEn[key]));
       }
-      expect(texts.acknowledgementText).toContain("Quran text: Tanzil Project (https://tanzil.net), CC BY 3.0.");
+      expect(texts.acknowledgementText).toContain(
+        "Quran text: Tanzil Project (https://tanzil.net), CC BY 3.0.",
+      );
     },
   );
 
-  test.each(SupportedAppLanguages.values.filter((l) => l.languageCode !== "en").map((l) => [l.englishName, l] as const))(
-    "%s is translated, not English left in place",
-    (_name, language) => {
-      const texts = catalogueOf(language);
-      const same = englishKeys.filter((key) => texts[key] === AppLocalizationsEn[key]);
-      // Words such as "OK", "Hizb" or "Version" may stand as they are in some languages.
-      expect(same.length).toBeLessThan(25);
-    },
-  );
+  test.each(
+    SupportedAppLanguages.values
+      .filter((l) => l.languageCode !== "en")
+      .map((l) => [l.englishName, l] as const),
+  )("%s is translated, not English left in place", (_name, language) => {
+    const texts = catalogueOf(language);
+    const same = englishKeys.filter((key) => texts[key] === AppLocalizationsEn[key]);
+    // Words such as "OK", "Hizb" or "Version" may stand as they are in some languages.
+    expect(same.length).toBeLessThan(25);
+  });
 
   test("the Thai catalogue is written in Thai script", () => {
     expect(AppLocalizationsTh.cancel).toMatch(/^[\u0E00-\u0E7F]+$/);
@@ -73,7 +76,8 @@ describe("catalogue of a locale", () => {
   });
 
   test("every language the interface offers has its catalogue", () => {
-    for (const language of SupportedAppLanguages.values) expect(isSupportedAppLocale(language.asLocaleObject())).toBe(true);
+    for (const language of SupportedAppLanguages.values)
+      expect(isSupportedAppLocale(language.asLocaleObject())).toBe(true);
   });
 });
 

@@ -11,6 +11,11 @@ import { isRightToLeftLanguageId, SupportedAppLanguages } from "./SupportedAppLa
 /** The application id of the production build. */
 export const PRODUCTION_APPLICATION_ID = "com.tarnvale.velmora";
 
+/** Only the exact production id makes a production build; any suffix or change is development. */
+export function isProductionApplicationId(applicationId: string): boolean {
+  return applicationId === PRODUCTION_APPLICATION_ID;
+}
+
 /** The part of a locale name ("en_US", or "en-US" as browsers write it) before the region. */
 export function languageCodeOfLocaleName(localeName: string): string {
   return localeName.split(/[-_]/, 1)[0];
@@ -61,7 +66,7 @@ export class MyConstants {
   private static setupBuildFlavor(): void {
     if (MyConstants.flavorDecided) return;
     MyConstants.flavorDecided = true;
-    MyConstants.isProdFlavor = buildSettings.applicationId === PRODUCTION_APPLICATION_ID;
+    MyConstants.isProdFlavor = isProductionApplicationId(buildSettings.applicationId);
   }
 
   /**
