@@ -113,4 +113,11 @@ test("a second tab of the app says plainly that the database is held elsewhere",
   const other = await context.newPage();
   await other.goto("/");
   await expect(other.getByTestId("status")).toContainText("another tab");
+  // Once the first tab has gone, the second one gets the database on its next try.
+  await page.close();
+  const retried = await other.evaluate(async () => {
+    const { AppDatabase } = (window as unknown as { __test: TestHooks }).__test;
+    return (await AppDatabase.build()).connection.getVersion();
+  });
+  expect(retried).toBe(14);
 });

@@ -13,16 +13,20 @@ import type { WorkerReply, WorkerRequest } from "./protocol";
 const POOL_DIRECTORY = ".sqlite-pool";
 const INITIAL_CAPACITY = 8;
 
+let module: Promise<Sqlite3Static> | null = null;
 let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
 
+/** The module and the pool; a failed start (another tab holds the pool) is tried again next time. */
 function engine() {
   ready ??= (async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await (module ??= sqlite3InitModule());
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({
         directory: POOL_DIRECTORY,
         initialCapacity: INITIAL_CAPACITY,
         preserveOnInitFailure: true,
+        // Known to the library, not yet to its typings: without it a retry gets the old failure.
+        ...({ forceReinitIfPreviouslyFailed: true } as object),
       });
       return { sqlite3, pool };
     } catch (error) {
