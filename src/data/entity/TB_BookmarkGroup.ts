@@ -1,5 +1,6 @@
 import type { SqlValue } from "../../platform/sqlite";
 import { RowReader, type RowMap } from "../models/RowReader";
+import { MyConstants } from "../../utils/MyConstants";
 
 /** A group of bookmarks; group -1 is the last-read group. */
 export class TB_BookmarkGroup {
@@ -28,5 +29,12 @@ export class TB_BookmarkGroup {
       color: this.color,
       type: this.type,
     };
+  }
+
+  /** The pseudo group of the notes (-2) and the last-read group (-1) show their interface names. */
+  getName(): string {
+    if (this.id === -2) return MyConstants.appLocalizations.notes;
+    if (this.id === -1) return MyConstants.appLocalizations.lastRead;
+    return this.name;
   }
 }

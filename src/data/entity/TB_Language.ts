@@ -1,5 +1,6 @@
 import type { SqlValue } from "../../platform/sqlite";
 import { RowReader, type RowMap } from "../models/RowReader";
+import { MyConstants } from "../../utils/MyConstants";
 
 /** A language of books, packs and surah-information sources. */
 export class TB_Language {
@@ -38,5 +39,10 @@ export class TB_Language {
   /** "English name - own name"; the English name alone for English or when there is no own name. */
   languageNamePair(): string {
     return this.ID === 10 || this.name_original === "" ? this.name : `${this.name} - ${this.name_original}`;
+  }
+
+  /** The filter entry that stands for every language. */
+  static dummyAllItem(): TB_Language {
+    return new TB_Language(-2, "", MyConstants.appLocalizations.all, "");
   }
 }

@@ -1,5 +1,11 @@
 import type { SqlDatabase } from "../../../platform/sqlite";
 import { TB_AyahNote } from "../../entity/TB_AyahNote";
+import { BookmarkNoteAyahItem } from "../../models/BookmarkNoteAyahItem";
+import { RowReader } from "../../models/RowReader";
+import type { Surah } from "../../models/Surah";
+import { AppDatabase } from "../AppDatabase";
+import { DAO_TB_Quran } from "./DAO_TB_Quran";
+import { DAO_TB_Translations } from "./DAO_TB_Translations";
 import { TB_AYAH_NOTE } from "../schema";
 import { InsertDao } from "./TableDao";
 
@@ -55,5 +61,27 @@ export class DAO_AyahNote extends InsertDao<TB_AyahNote> {
 
   insertOrReplaceList(notes: readonly TB_AyahNote[]): Promise<void> {
     return this.insertList(notes);
+  }
+
+  /**
+   * Every note with its ayah's text in the lists' book (the default translation, or the
+   * Arabic text when that book has no rows), once for each page that its ayah touches.
+   */
+  static async getAllNotesWithAyahText(surahs: readonly Surah[]): Promise<BookmarkNoteAyahItem[]> {
+    const db = await AppDatabase.build();
+    const bookId = await DAO_TB_Quran.bookIdWithRowsOrArabic(
+      await DAO_TB_Translations.getDefaultTranslationId(),
+    );
+    const rows = await db.connection.rawQuery(
+      "SELECT DISTINCT TB_Glyph.page_number, TB_AyahNote.id, TB_AyahNote.text, TB_AyahNote.surahId," +
+        " TB_AyahNote.ayahId, TB_AyahNote.creationDatetime, TB_Quran.AyahText, TB_Quran.FootNotes" +
+        " FROM TB_AyahNote INNER JOIN TB_Quran" +
+        " ON TB_AyahNote.surahId = TB_Quran.SuraID AND TB_AyahNote.ayahId = TB_Quran.AyahID AND TB_Quran.TranslationID = ?1" +
+        " INNER JOIN TB_Glyph ON TB_AyahNote.surahId = TB_Glyph.sura_number AND TB_AyahNote.ayahId = TB_Glyph.ayah_number",
+      [bookId],
+    );
+    return rows.map((row) =>
+      BookmarkNoteAyahItem.fromMapAsAyahNote(bookId, surahs[RowReader.int(row, "surahId") - 1], row),
+    );
   }
 }

@@ -1,7 +1,12 @@
 import type { SqlArgs, SqlDatabase, SqlExecutor } from "../../../platform/sqlite";
 import { TB_Bookmark } from "../../entity/TB_Bookmark";
 import { Bookmark, ORDINARY_GROUP_DEFAULT_COLOR } from "../../models/Bookmark";
+import { BookmarkNoteAyahItem } from "../../models/BookmarkNoteAyahItem";
+import { RowReader } from "../../models/RowReader";
+import type { Surah } from "../../models/Surah";
 import { AppDatabase } from "../AppDatabase";
+import { DAO_TB_Quran } from "./DAO_TB_Quran";
+import { DAO_TB_Translations } from "./DAO_TB_Translations";
 import { TB_BOOKMARK } from "../schema";
 import { InsertDeleteDao } from "./TableDao";
 
@@ -103,5 +108,27 @@ export class DAO_Bookmark extends InsertDeleteDao<TB_Bookmark> {
       [ORDINARY_GROUP_DEFAULT_COLOR, ...args],
     );
     return rows.map((row) => Bookmark.fromMap(row));
+  }
+
+  /**
+   * Every mark with its ayah's text in the lists' book (the default translation, or the
+   * Arabic text when that book has no rows), once for each page that its ayah touches.
+   */
+  static async getAllBookmarksWithAyahText(surahs: readonly Surah[]): Promise<BookmarkNoteAyahItem[]> {
+    const db = await AppDatabase.build();
+    const bookId = await DAO_TB_Quran.bookIdWithRowsOrArabic(
+      await DAO_TB_Translations.getDefaultTranslationId(),
+    );
+    const rows = await db.connection.rawQuery(
+      "SELECT DISTINCT TB_Glyph.page_number, TB_Bookmark.id, TB_Bookmark.groupId, TB_Bookmark.suarhId," +
+        " TB_Bookmark.ayahId, TB_Bookmark.creationDatetime, TB_Quran.AyahText, TB_Quran.FootNotes" +
+        " FROM TB_Bookmark INNER JOIN TB_Quran" +
+        " ON TB_Bookmark.suarhId = TB_Quran.SuraID AND TB_Bookmark.ayahId = TB_Quran.AyahID AND TB_Quran.TranslationID = ?1" +
+        " INNER JOIN TB_Glyph ON TB_Bookmark.suarhId = TB_Glyph.sura_number AND TB_Bookmark.ayahId = TB_Glyph.ayah_number",
+      [bookId],
+    );
+    return rows.map((row) =>
+      BookmarkNoteAyahItem.fromMapAsBookmark(bookId, surahs[RowReader.int(row, "suarhId") - 1], row),
+    );
   }
 }
