@@ -8,8 +8,8 @@ import axios, {
 } from "axios";
 import { files } from "../platform/files";
 import { deviceLocale } from "../platform/locale";
-import { AppEnv } from "../utils/AppEnv";
 import { DeviceUtils, langCodeFromLocaleName } from "../utils/DeviceUtils";
+import { MyConstants } from "../utils/MyConstants";
 import { canonicalLanguageCode } from "../utils/MyFirebaseUtils";
 import { USER_CANCEL, type CancelToken } from "./CancelToken";
 
@@ -69,7 +69,7 @@ export class MyDio {
     const headers: Record<string, string> = {
       appVersion: buildNumber,
       langCode: DeviceUtils.getDeviceLanguage(),
-      appLangId: String(AppEnv.appLangId()),
+      appLangId: String(MyConstants.appLanguage.appLangId),
       jsonArrOfLocalList: JSON.stringify(codes),
       systemType: "1",
     };

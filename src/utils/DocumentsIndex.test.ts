@@ -1,13 +1,17 @@
-import { beforeEach, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
+import { AyahPosition } from "../data/models/AyahPosition";
 import { files, setFiles } from "../platform/files";
 import { MemoryFileStore } from "../platform/files/memory";
 import { DocumentsIndex } from "./DocumentsIndex";
+import { MyUtils } from "./MyUtils";
+import { StorageUtils } from "./StorageUtils";
 
 beforeEach(async () => {
   const store = new MemoryFileStore("/docs");
   await store.writeBytes("recitations/2_1_1.mp3", new Uint8Array([1]));
   await store.writeBytes("other/x.bin", new Uint8Array([1]));
   setFiles(store);
+  await StorageUtils.init();
   await DocumentsIndex.install();
 });
 
@@ -33,4 +37,30 @@ test("installing twice wraps the folder once", async () => {
   const wrapped = files();
   await DocumentsIndex.install();
   expect(files()).toBe(wrapped);
+});
+
+describe("audio of an ayah", () => {
+  const reciter = { ID: 2, link: "http://archive/r2/" };
+
+  test("is the downloaded file while it exists, then the link", async () => {
+    expect(MyUtils.getUriOfAudio(new AyahPosition(1, 1), reciter, false)).toBe(
+      "file:///docs/recitations/2_1_1.mp3",
+    );
+    await files().delete("recitations/2_1_1.mp3");
+    expect(MyUtils.getUriOfAudio(new AyahPosition(1, 1), reciter, false)).toBe(
+      "http://archive/r2/001001.mp3",
+    );
+  });
+
+  test("the bismillah before a surah is the reciter's recording that holds it", async () => {
+    expect(MyUtils.getUriOfAudio(new AyahPosition(36, 5), reciter, true)).toBe(
+      "file:///docs/recitations/2_1_1.mp3",
+    );
+    const r4 = { ID: 4, link: "http://archive/r4/" };
+    expect(MyUtils.getUriOfAudio(new AyahPosition(36, 5), r4, true)).toBe("http://archive/r4/036000.mp3");
+    await files().writeBytes(StorageUtils.bismillahPath(4, 36), new Uint8Array([1]));
+    expect(MyUtils.getUriOfAudio(new AyahPosition(36, 5), r4, true)).toBe(
+      "file:///docs/recitations/4_36_0.mp3",
+    );
+  });
 });

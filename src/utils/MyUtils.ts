@@ -1,3 +1,8 @@
+import type { AyahPosition } from "../data/models/AyahPosition";
+import { API, type ReciterLink } from "./API";
+import { DocumentsIndex } from "./DocumentsIndex";
+import { StorageUtils } from "./StorageUtils";
+
 /** Patterns of the markers that book texts carry, and the SQL id lists of the book queries. */
 export class MyUtils {
   private static maathorMarkers: RegExp | null = null;
@@ -30,5 +35,20 @@ export class MyUtils {
       if (!Number.isSafeInteger(id)) throw new Error(`Not an integer id for an SQL list: ${id}`);
     }
     return ids.join(" , ");
+  }
+
+  /**
+   * The audio of one ayah, or of the reciter's bismillah before the position's surah: a file
+   * URI of the downloaded recording when the device has it, else the recording's link. The
+   * check is synchronous, against the index of the documents folder.
+   */
+  static getUriOfAudio(position: AyahPosition, reciter: ReciterLink, isBismillah: boolean): string {
+    const path = isBismillah
+      ? StorageUtils.bismillahPath(reciter.ID, position.surahId)
+      : StorageUtils.ayahPath(reciter.ID, position.surahId, position.ayahId);
+    if (DocumentsIndex.has(path)) return "file://" + path;
+    return isBismillah
+      ? API.linkOfBismillahByReaderId(reciter, position.surahId)
+      : API.linkOfAyahByReaderId(reciter, position.surahId, position.ayahId);
   }
 }

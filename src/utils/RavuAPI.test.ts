@@ -1,16 +1,16 @@
 import { afterEach, expect, test } from "vitest";
 import { API } from "./API";
+import { MyConstants } from "./MyConstants";
 import { RavuAPI } from "./RavuAPI";
 
-const flavour = RavuAPI.isProdFlavor;
 afterEach(() => {
-  RavuAPI.isProdFlavor = flavour;
+  MyConstants.isProdFlavor = false;
 });
 
 test("the flavour picks the scheme and port of every link built afterwards", () => {
-  RavuAPI.isProdFlavor = () => false;
+  MyConstants.isProdFlavor = false;
   expect(RavuAPI.checkAppVersion()).toBe("http://127.0.0.1:4000/ravuapp/api/checkAppVersion/1");
-  RavuAPI.isProdFlavor = () => true;
+  MyConstants.isProdFlavor = true;
   expect(RavuAPI.syncData()).toBe("https://127.0.0.1/ravuapp/api/syncData");
 });
 

@@ -1,15 +1,10 @@
 import { buildSettings } from "../app/buildSettings";
-
-/** The application id of the production build; every other id is a development build. */
-export const PRODUCTION_APPLICATION_ID = "com.tarnvale.velmora";
+import { MyConstants } from "./MyConstants";
 
 const PREFIX = "/ravuapp/api/";
 
 /** The links of the content server's API. The flavour is read each time a link is built. */
 export class RavuAPI {
-  /** Whether the running build is the production flavour; start-up points it at the app's constants. */
-  static isProdFlavor: () => boolean = () => buildSettings.applicationId === PRODUCTION_APPLICATION_ID;
-
   /** An origin that replaces the flavour's address (tests and tools that run their own server). */
   static originOverride: string | null = null;
 
@@ -22,7 +17,7 @@ export class RavuAPI {
   static baseAddress(): string {
     if (RavuAPI.originOverride !== null) return RavuAPI.originOverride.replace(/\/+$/, "");
     const { host, developmentPort } = buildSettings.contentServer;
-    return RavuAPI.isProdFlavor() ? `https://${host}` : `http://${host}:${developmentPort}`;
+    return MyConstants.isProdFlavor ? `https://${host}` : `http://${host}:${developmentPort}`;
   }
 
   private static link(path: string): string {
