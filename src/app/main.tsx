@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { loadDatabaseStatus } from "./databaseStatus";
+import { MyConstants } from "../utils/MyConstants";
 import { installWebPlatform } from "./platformWeb";
 import { StatusView } from "./StatusView";
 
@@ -8,6 +9,7 @@ const root = createRoot(document.getElementById("root")!);
 
 installWebPlatform()
   .then(async () => {
+    await MyConstants.setup();
     if (import.meta.env.DEV) (await import("./testHooks")).installTestHooks();
     root.render(
       <StrictMode>

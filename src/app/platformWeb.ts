@@ -2,6 +2,8 @@ import { setAssets } from "../platform/assets";
 import { WebAssetBundle } from "../platform/assets/web";
 import { setFiles } from "../platform/files";
 import { OpfsFileStore } from "../platform/files/web";
+import { setDocumentLanguage } from "../platform/document";
+import { WebDocumentLanguage } from "../platform/document/web";
 import { setDeviceLocale } from "../platform/locale";
 import { WebDeviceLocale } from "../platform/locale/web";
 import { DebugTree, Log } from "../platform/log";
@@ -21,6 +23,7 @@ export async function installWebPlatform(): Promise<void> {
   setAssets(new WebAssetBundle());
   setPreferences(new WebPreferences());
   setDeviceLocale(new WebDeviceLocale());
+  setDocumentLanguage(new WebDocumentLanguage());
   setZipDecoder(new WorkerZipDecoder());
   setSqlEngine(new WebSqlEngine(documents));
   await StorageUtils.init();
