@@ -104,6 +104,11 @@ export class TB_Quran {
   /** Matches the Arabic text (book 1) without its harakat, every other book as it stands. */
   static isTextMatchArabicAyahFilterStatic(text: string, bookId: number, pattern: RegExp): boolean {
     const subject = bookId === 1 ? Utils.removeHarakatFromText(text) : text;
-    return new RegExp(pattern.source, pattern.flags.replace("g", "").replace("y", "")).test(subject);
+    // A global or sticky pattern keeps its position between calls; test with a copy without it.
+    const stateless =
+      pattern.global || pattern.sticky
+        ? new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ""))
+        : pattern;
+    return stateless.test(subject);
   }
 }
