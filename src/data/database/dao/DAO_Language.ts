@@ -8,4 +8,12 @@ export class DAO_Language extends InsertDeleteDao<TB_Language> {
   constructor(connection: SqlDatabase) {
     super(connection, TB_LANGUAGES, TB_Language.fromMap);
   }
+
+  findAll(): Promise<TB_Language[]> {
+    return this.queryList("SELECT * FROM TB_Languages");
+  }
+
+  insertOrReplaceList(languages: readonly TB_Language[]): Promise<void> {
+    return this.insertList(languages);
+  }
 }

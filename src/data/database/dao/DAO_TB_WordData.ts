@@ -8,4 +8,8 @@ export class DAO_TB_WordData extends InsertDeleteDao<TB_WordData> {
   constructor(connection: SqlDatabase) {
     super(connection, TB_WORD_DATA, TB_WordData.fromMap);
   }
+
+  insertAll(rows: readonly TB_WordData[]): Promise<void> {
+    return this.insertList(rows);
+  }
 }
