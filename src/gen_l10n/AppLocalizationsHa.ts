@@ -95,7 +95,7 @@ export const AppLocalizationsHa: AppLocalizations = {
     "Za a goge dukkan Alamomin Shafi da Bayanan Kula na yanzu kuma a ƙara bayanai daga fayil ɗin da aka zaɓa:\n - Rukunoni: (%s).\n - Alamomin Shafi: (%s).\n - Bayanan Kula: (%s).\n - Tsare-tsare: (%s)",
   importDataSuccess: "An shigar da bayanai cikin nasara !",
   initializing: "Ana shiryawa ...",
-  juza: "Izu",
+  juza: "Juz'i",
   khatamat: "Tsare-tsare",
   khatmahBookmarkCreateDescription:
     "Za a ƙirƙiri alamar shafi mai alaƙa da tsarin, za ka iya amfani da ita don bin ci gaban tsarin.",
@@ -200,7 +200,7 @@ export const AppLocalizationsHa: AppLocalizations = {
   theBooks: "Littattafan",
   theFile: "Fayil ɗin",
   theHizb: "Hizbi",
-  theJuza: "Izu",
+  theJuza: "Juz'i",
   theLocation: "Wuri",
   theme: "Jigo",
   thePage: "Shafi",

@@ -25,7 +25,7 @@ export const AppLocalizationsTr: AppLocalizations = {
   calendarSettings: "Takvim Ayarları",
   cancel: "İptal",
   changeHijriDayBuffer: "Hicri Tarihi Düzelt",
-  checkAyahNum: "Ayet %s'e bak",
+  checkAyahNum: "Ayete bak: %s",
   chooseAyah: "Ayet seç",
   choosePage: "Sayfa Seç",
   chooseReciter: "Kari Seç",
@@ -51,7 +51,7 @@ export const AppLocalizationsTr: AppLocalizations = {
   deleteBookmarkConfirmationMsg:
     "Kategoriyi (%s) silmek istediğinizden emin misiniz\n Yer imi bağlı tüm ayetlerden silinecek.",
   deleteBookmarksFromGroup: "Kategorideki (%s) tüm yer imlerini temizlemek istediğinizden emin misiniz ?",
-  deleteConfirmationMsg: "%s silmek istediğinizden emin misiniz ?",
+  deleteConfirmationMsg: "Silmek istediğinizden emin misiniz: %s ?",
   deleteKhatmahMsg: "Bu planı (%s) silmek istediğinizden emin misiniz ?",
   displayCalendarType: "Takvim Türü",
   download: "İndir",
