@@ -1,10 +1,12 @@
 import type { SqlDatabase } from "../../../platform/sqlite";
 import { TB_Glyph } from "../../entity/TB_Glyph";
+import type { PageModel } from "../../models/PageModel";
 import { PageSurahPair } from "../../models/PageSurahPair";
 import type { QuranSeparatedAyahsTrack } from "../../models/QuranSeparatedAyahsTrack";
 import { RowReader } from "../../models/RowReader";
 import { AppDatabase } from "../AppDatabase";
 import { TB_GLYPH } from "../schema";
+import { MushafPageQuery } from "./MushafPageQuery";
 import { QueryDao } from "./TableDao";
 import { WordTimingQuery } from "./WordTimingQuery";
 
@@ -37,6 +39,11 @@ export class DAO_TB_Glyph extends QueryDao<TB_Glyph> {
   }
 
   // ----- Pages -----
+
+  /** The page as the page view draws it: lines, words, juz, marker, bookmarks and notes. */
+  static db_getByPageNumber(page: number): Promise<PageModel> {
+    return MushafPageQuery.read(page);
+  }
 
   /** The juz of a page; pages below the first juz start give 1, pages past the last give 30. */
   static getJuzaOfPageNum(page: number): number {
