@@ -4,10 +4,12 @@ import { links } from "../platform/links";
 import { deviceLocale } from "../platform/locale";
 import type { ShareOrigin } from "../platform/share";
 
-/** The part of a locale name before its first "_" ("ar_SA" gives "ar"), or the whole name. */
+/**
+ * The part of a locale name before its first "_" ("ar_SA" gives "ar"), or the whole name; a
+ * "-" cuts too, as browsers write their tags ("en-US").
+ */
 export function langCodeFromLocaleName(localeName: string): string {
-  const cut = localeName.indexOf("_");
-  return cut < 0 ? localeName : localeName.slice(0, cut);
+  return localeName.split(/[-_]/, 1)[0];
 }
 
 /** Device language, package build number, SDK level, links and the store listing. */

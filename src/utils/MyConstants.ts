@@ -16,11 +16,6 @@ export function isProductionApplicationId(applicationId: string): boolean {
   return applicationId === PRODUCTION_APPLICATION_ID;
 }
 
-/** The part of a locale name ("en_US", or "en-US" as browsers write it) before the region. */
-export function languageCodeOfLocaleName(localeName: string): string {
-  return localeName.split(/[-_]/, 1)[0];
-}
-
 /**
  * The app-wide current values that code reads without a view: the build flavour, the interface
  * language and its texts, whether the device is a tablet and the heights of the system bars.
@@ -78,7 +73,7 @@ export class MyConstants {
     const language =
       storedId !== null
         ? SupportedAppLanguages.fromAppLangId(storedId)
-        : SupportedAppLanguages.fromLanguageCode(languageCodeOfLocaleName(DeviceUtils.getDeviceLanguage()));
+        : SupportedAppLanguages.fromLanguageCode(DeviceUtils.getDeviceLanguage());
     MyConstants.appLanguage = language ?? SupportedAppLanguages.English;
     MyConstants.appLocalizations = lookupAppLocalizations(MyConstants.appLanguage.asLocaleObject());
     documentLanguage().apply(MyConstants.appLanguage.languageTag(), MyConstants.appLanguage.textDirection);

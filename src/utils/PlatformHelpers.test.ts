@@ -33,6 +33,7 @@ describe("device and package", () => {
     ["ar_SA", "ar"],
     ["zh_Hans_CN", "zh"],
     ["en", "en"],
+    ["en-US", "en"],
   ])("locale %s speaks %s", (name, code) => {
     expect(langCodeFromLocaleName(name)).toBe(code);
   });
