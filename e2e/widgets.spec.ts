@@ -20,8 +20,8 @@ for (const look of looks) {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(rtl ? "rtl" : "ltr");
 
     // The first tab sits at the start of the reading direction.
-    const first = await page.getByText("Bookmarks").boundingBox();
-    const second = await page.getByText("Notes").boundingBox();
+    const first = await page.getByText("Bookmarks", { exact: true }).boundingBox();
+    const second = await page.getByText("Notes", { exact: true }).boundingBox();
     expect(first && second).toBeTruthy();
     expect(first!.x < second!.x).toBe(!rtl);
 
@@ -71,6 +71,7 @@ test("the scroll-to-index list jumps to item 3000 of 6236 and reports it visible
   await page.goto("/widgets.html");
   const list = page.getByTestId("ayah-list");
   await expect(list.getByText("Ayah 1", { exact: true })).toBeVisible();
+  await list.scrollIntoViewIfNeeded();
   await expect(page.getByTestId("positions")).toHaveAttribute("data-first", "0");
 
   const started = Date.now();
@@ -85,10 +86,16 @@ test("the scroll-to-index list jumps to item 3000 of 6236 and reports it visible
   expect(Math.abs(itemTop!.y - listTop!.y)).toBeLessThan(20);
 
   await page.getByLabel("scroll-3010").click();
+  await list.scrollIntoViewIfNeeded();
   await expect(list.getByText("Ayah 3010", { exact: true })).toBeInViewport();
-  const box = await list.getByText("Ayah 3010", { exact: true }).boundingBox();
   // scrollTo places its item at 30 % of the viewport height.
-  expect(Math.abs(box!.y - (listTop!.y + 0.3 * listTop!.height))).toBeLessThan(24);
+  await expect
+    .poll(async () => {
+      const box = (await list.getByText("Ayah 3010", { exact: true }).boundingBox())!;
+      const frame = (await list.boundingBox())!;
+      return Math.abs(box.y - (frame.y + 0.3 * frame.height)) < 24;
+    })
+    .toBe(true);
 
   await page.getByLabel("jump-top").click();
   await expect(page.getByTestId("positions")).toHaveAttribute("data-first", "0");
@@ -100,4 +107,115 @@ test("a theme change applies app-wide at once", async ({ page }) => {
   expect(await background()).toBe("rgb(255, 255, 255)");
   await page.getByLabel("DarkBlue").click();
   await expect.poll(background).toBe("rgb(31, 33, 37)");
+});
+
+type GalleryList = {
+  jumpTo(index: number, options?: { alignment?: number }): void;
+  currentScrollControllerOffset(): number;
+  maxScrollExtent(): number | null;
+  jumpToPixel(offset: number): void;
+  animateTo(offset: number, durationMs: number): void;
+  ensureVisible_withExtraOffset(element: Element): Promise<void>;
+};
+
+test("the list's alignment, its end, pixel moves and revealing an element", async ({ page }) => {
+  await page.setViewportSize({ width: 420, height: 900 });
+  await page.goto("/widgets.html");
+  const list = page.getByTestId("ayah-list");
+  await expect(list.getByText("Ayah 1", { exact: true })).toBeVisible();
+  await list.scrollIntoViewIfNeeded();
+  const listBox = (await list.boundingBox())!;
+  const call = <T>(fn: (l: GalleryList, arg: number) => T, arg = 0) =>
+    page.evaluate(
+      ({ body, a }) =>
+        new Function("l", "a", `return (${body})(l, a)`)(
+          (window as unknown as { galleryList: GalleryList }).galleryList,
+          a,
+        ),
+      { body: fn.toString(), a: arg },
+    );
+
+  // An alignment of 0.5 puts the item's top edge in the middle of the viewport.
+  await call((l) => l.jumpTo(1999, { alignment: 0.5 }));
+  await expect(list.getByText("Ayah 2000", { exact: true })).toBeInViewport();
+  await expect
+    .poll(async () => {
+      const item = await list.locator('[data-item="1999"]').boundingBox();
+      return Math.round(item!.y - listBox.y - listBox.height / 2);
+    })
+    .toBe(0);
+
+  // A jump beyond the end shows the last item with its bottom on the viewport's bottom.
+  await call((l) => l.jumpTo(9999));
+  await expect(list.getByText("Ayah 6236", { exact: true })).toBeInViewport();
+  await expect
+    .poll(async () => {
+      const last = await list.locator('[data-item="6235"]').boundingBox();
+      return Math.round(listBox.y + listBox.height - (last!.y + last!.height));
+    })
+    .toBe(0);
+  await expect(page.getByTestId("positions")).not.toHaveAttribute("data-first", "-1");
+  await expect
+    .poll(async () => {
+      const [offset, max] = await call((l) => [l.currentScrollControllerOffset(), l.maxScrollExtent()!]);
+      return Math.abs(offset - max) < 1;
+    })
+    .toBe(true);
+
+  // animateTo runs at a constant speed and jumpToPixel at the current offset stops it there.
+  await call((l) => l.jumpTo(0));
+  await call((l) => l.animateTo(l.maxScrollExtent()!, 20000));
+  await page.waitForTimeout(300);
+  const stoppedAt = await call((l) => {
+    const here = l.currentScrollControllerOffset();
+    l.jumpToPixel(here);
+    return here;
+  });
+  expect(stoppedAt).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  expect(Math.abs((await call((l) => l.currentScrollControllerOffset())) - stoppedAt)).toBeLessThan(2);
+
+  // Revealing an element below the viewport brings its bottom 60 px above the viewport's bottom;
+  // one already visible does not move the list.
+  await call((l) => l.jumpTo(100));
+  await expect(page.getByTestId("positions")).toHaveAttribute("data-first", "100");
+  const before = await call((l) => l.currentScrollControllerOffset());
+  await page.evaluate(() =>
+    (window as unknown as { galleryList: GalleryList }).galleryList.ensureVisible_withExtraOffset(
+      document.querySelector('[data-item="100"]')!,
+    ),
+  );
+  expect(await call((l) => l.currentScrollControllerOffset())).toBe(before);
+  const below = await page.evaluate(() => {
+    const items = [...document.querySelectorAll<HTMLElement>("[data-item]")].map((e) =>
+      Number(e.dataset.item),
+    );
+    return Math.max(...items);
+  });
+  await page.evaluate(
+    (i) =>
+      (window as unknown as { galleryList: GalleryList }).galleryList.ensureVisible_withExtraOffset(
+        document.querySelector(`[data-item="${i}"]`)!,
+      ),
+    below,
+  );
+  await expect
+    .poll(async () => {
+      const revealed = (await list.locator(`[data-item="${below}"]`).boundingBox())!;
+      return Math.abs(listBox.y + listBox.height - (revealed.y + revealed.height) - 60) <= 2;
+    })
+    .toBe(true);
+});
+
+test("overflowing text and the expanding section", async ({ page }) => {
+  await page.goto("/widgets.html");
+  await expect(page.getByTestId("overflow-short")).toContainText("Short note");
+  await expect(page.getByTestId("overflow-short")).not.toContainText("more");
+  await expect(page.getByTestId("overflow-long")).toContainText("more");
+  const section = page.getByTestId("expanded-section");
+  expect((await section.boundingBox())!.height).toBe(0);
+  await page.getByLabel("toggle-section").click();
+  await expect.poll(async () => (await section.boundingBox())!.height).toBeGreaterThan(20);
+  await page.getByLabel("toggle-section").click();
+  await expect.poll(async () => (await section.boundingBox())!.height).toBe(0);
 });

@@ -13,6 +13,7 @@ import { SelectableListDialog } from "../../ui/dialog/SelectableListDialog";
 import { SelectableListItem } from "../../ui/dialog/SelectableListItem";
 import { TextInputDialog } from "../../ui/dialog/TextInputDialog";
 import { CircularPercentageProgress } from "../../ui/widget/CircularPercentageProgress";
+import { CustomOverflowText } from "../../ui/widget/CustomOverflowText";
 import { ExpandedSection } from "../../ui/widget/ExpandedSection";
 import { GlowCircle } from "../../ui/widget/GlowCircle";
 import { MyActionBox } from "../../ui/widget/MyActionBox";
@@ -36,6 +37,8 @@ const AYAH_COUNT = 6236;
 const controller = new ItemScrollController();
 const positions = ItemPositionsListener.create();
 const messenger = new ScaffoldMessengerKey();
+// The browser tests drive the list through its controller.
+(window as unknown as { galleryList: ItemScrollController }).galleryList = controller;
 const pages = Array.from({ length: 604 }, (_, i) => new SearchableListItem(String(i + 1)));
 const weekDays = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"].map(
   (d, i) => new SelectableListItem<number>(d, i === 0),
@@ -165,7 +168,31 @@ export function WidgetGallery(): ReactElement {
             onSelected={setMenuChoice}
             selectedIndex={menuChoice}
           />
-          <div style={{ width: "100%" }}>
+          <div style={{ width: 200 }} data-testid="overflow-short">
+            <CustomOverflowText
+              text={{ value: "Short note", style: { fontSize: 14 } }}
+              child={text("Short note")}
+              overflowChild={text("cut")}
+              maxLines={2}
+              onTap={() => {}}
+              footer={text("more")}
+            />
+          </div>
+          <div style={{ width: 200 }} data-testid="overflow-long">
+            <CustomOverflowText
+              text={{
+                value:
+                  "A long note that goes on and on over many lines of the narrow box, far beyond two lines",
+                style: { fontSize: 14 },
+              }}
+              child={text("whole")}
+              overflowChild={text("A long note that goes on…")}
+              maxLines={2}
+              onTap={() => {}}
+              footer={text("more")}
+            />
+          </div>
+          <div style={{ width: "100%" }} data-testid="expanded-section">
             <ExpandedSection expand={expanded}>
               <div style={{ padding: 8, background: cssColor(MyColorThemed.secondaryBackground_3) }}>
                 {text("The section's content")}

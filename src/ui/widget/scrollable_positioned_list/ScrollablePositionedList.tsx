@@ -141,6 +141,11 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
     animation.current?.cancel();
     animation.current = null;
   };
+  /** Ends every movement in progress, ours and the virtualiser's own settling of a jump. */
+  const stopAll = () => {
+    stopAnimation();
+    virtualizer.cancelScroll();
+  };
   const animateOffset = (
     to: number | (() => number),
     durationMs: number,
@@ -191,15 +196,21 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
 
   const handle: PositionedListHandle = {
     jumpTo(index, alignment) {
-      stopAnimation();
+      stopAll();
       if (itemCount === 0) return;
       const target = clampIndex(index);
-      if (alignment === 0) virtualizer.scrollToIndex(target, { align: "start" });
-      else virtualizer.scrollToOffset(Math.min(Math.max(0, offsetForItem(target, alignment)), maxOffset()));
+      // Bring the item to the top first, where it gets measured, then move by the alignment.
+      virtualizer.scrollToIndex(target, {
+        align: "start",
+        onSettled: (reached) => {
+          if (reached && alignment !== 0) setOffset(offsetForItem(target, alignment));
+        },
+      });
       publishRef.current();
     },
     async scrollTo(index, durationMs) {
       if (itemCount === 0) return;
+      stopAll();
       const target = clampIndex(index);
       const near = builtItem(target);
       if (near) {
@@ -212,6 +223,8 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
       const approach = SCROLL_TO_ALIGNMENT + (forward ? 2 : -2);
       setOffset(offsetForItem(target, approach));
       await animateOffset(() => offsetForItem(target, SCROLL_TO_ALIGNMENT), durationMs, linear);
+      // The items passed on the way are measured now: settle exactly on the line.
+      if (animation.current === null) setOffset(offsetForItem(target, SCROLL_TO_ALIGNMENT));
     },
     async ensureVisible_withExtraOffset(element) {
       const viewport = scrollRef.current;
@@ -226,10 +239,11 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
     currentScrollControllerOffset: currentOffset,
     maxScrollExtent: maxOffset,
     jumpToPixel(offset) {
-      stopAnimation();
+      stopAll();
       setOffset(offset);
     },
     animateTo(offset, durationMs) {
+      virtualizer.cancelScroll();
       void animateOffset(offset, durationMs, linear);
     },
   };
@@ -277,8 +291,8 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
     <div
       ref={scrollRef}
       data-positioned-list=""
-      onPointerDown={stopAnimation}
-      onWheel={stopAnimation}
+      onPointerDown={stopAll}
+      onWheel={stopAll}
       style={{
         height: "100%",
         width: "100%",
