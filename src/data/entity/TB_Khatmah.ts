@@ -1,5 +1,8 @@
 import type { SqlValue } from "../../platform/sqlite";
 import { RowReader, type RowMap } from "../models/RowReader";
+import { DateTimeUtils, type TimeOfDay } from "../../utils/DateTimeUtils";
+
+const STORED_TIME = /^(\d{1,2}):(\d{1,2})$/;
 
 /** A reading plan as it is stored. */
 export class TB_Khatmah {
@@ -52,5 +55,23 @@ export class TB_Khatmah {
       startDate: this.startDate,
       notificationTime: this.notificationTime,
     };
+  }
+
+  /**
+   * The reminder's time of day in UTC, or none when the plan has no reminder. A stored text
+   * that is not an hour and a minute joined by ":" counts as no reminder.
+   */
+  notificationTimeOfDayUtcZone(): TimeOfDay | null {
+    const match = this.notificationTime === null ? null : STORED_TIME.exec(this.notificationTime.trim());
+    if (match === null) return null;
+    const hour = Number(match[1]);
+    const minute = Number(match[2]);
+    return hour < 24 && minute < 60 ? { hour, minute } : null;
+  }
+
+  /** The reminder's time of day in the device's zone on the local date of `on` (today by default). */
+  notificationTimeOfDayLocalZone(on: Date = new Date()): TimeOfDay | null {
+    const utc = this.notificationTimeOfDayUtcZone();
+    return utc === null ? null : DateTimeUtils.utcZoneToLocal(utc, on);
   }
 }
