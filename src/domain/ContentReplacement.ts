@@ -2,6 +2,8 @@ import type { SqlDatabase, SqlStatement } from "../platform/sqlite";
 import { insertStatement } from "../platform/sqlite/connection";
 import type { TableRecord } from "../data/database/dao/TableDao";
 import { files } from "../platform/files";
+import { AppDatabase } from "../data/database/AppDatabase";
+import { StorageUtils } from "../utils/StorageUtils";
 
 /**
  * Replaces a content item's rows in one transaction: the old rows are deleted, the new
@@ -28,6 +30,40 @@ export async function replaceContentRows(
     }
     for (const s of change.finish ?? []) await tx.execute(s.sql, s.args);
   });
+}
+
+/**
+ * Stores a downloaded zip of one catalogue item (a book, a pack, a source): unpacks it, reads
+ * "<id>.json" into rows before touching the database, replaces the item's rows and marks it
+ * downloaded with the given time in one transaction, then deletes the two files.
+ */
+export async function storeDownloadedItem(item: {
+  readonly id: number;
+  readonly zipPath: string;
+  readonly downloadTime: string;
+  readonly read: (json: unknown) => TableRecord[];
+  readonly table: string;
+  readonly ownerColumn: string;
+  readonly chunkSize: number;
+  readonly catalogueTable: string;
+}): Promise<void> {
+  await StorageUtils.extractZipFile(item.zipPath);
+  const jsonPath = StorageUtils.joinPath(folderOf(item.zipPath), `${item.id}.json`);
+  const rows = item.read(JSON.parse(await files().readText(jsonPath)));
+  const db = await AppDatabase.build();
+  await replaceContentRows(db.connection, {
+    remove: { sql: `DELETE FROM ${item.table} WHERE ${item.ownerColumn} = ?1`, args: [item.id] },
+    table: item.table,
+    records: rows,
+    chunkSize: Math.max(1, item.chunkSize),
+    finish: [
+      {
+        sql: `UPDATE ${item.catalogueTable} SET isDownloaded = 1, downloadDataTime = ?1 WHERE ID = ?2`,
+        args: [item.downloadTime, item.id],
+      },
+    ],
+  });
+  await deleteQuietly(item.zipPath, jsonPath);
 }
 
 /** Deletes files that a finished task no longer needs; a file that will not go is only noted. */

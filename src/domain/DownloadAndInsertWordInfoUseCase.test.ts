@@ -1,11 +1,9 @@
 import { strToU8, zipSync } from "fflate";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, expect, test, vi } from "vitest";
-import { setUpClient, type ClientEnvironment } from "../../test/fixtures/clientEnvironment";
-import { startStandIn, type RunningStandIn } from "../../test/fixtures/standInContent";
+import { beforeEach, expect, test, vi } from "vitest";
+import { standInClientHooks } from "../../test/fixtures/standInClient";
 import { WORD_INFO_ZIP_PATH } from "../../server/catalogue/ContentTypes";
-import { AppDatabase } from "../data/database/AppDatabase";
 import { TB_Word_Info } from "../data/entity/TB_Word_Info";
 import { CancelToken } from "../dio/CancelToken";
 import { MyDio } from "../dio/MyDio";
@@ -14,38 +12,24 @@ import { SHP } from "../utils/SHP";
 import { StorageUtils } from "../utils/StorageUtils";
 import { DownloadAndInsertWordInfoUseCase } from "./DownloadAndInsertWordInfoUseCase";
 
-let stand: RunningStandIn;
-let env: ClientEnvironment;
-let db: AppDatabase;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  env = await setUpClient(stand.origin);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  db = await AppDatabase.build();
-});
-afterAll(async () => {
-  env.dispose();
-  await stand.close();
-  vi.restoreAllMocks();
-});
+const ctx = standInClientHooks();
 
 const serveCsv = (csv: string) =>
   writeFileSync(
-    join(stand.content.folder, WORD_INFO_ZIP_PATH),
+    join(ctx.stand.content.folder, WORD_INFO_ZIP_PATH),
     zipSync({ "TB_Word_Info.csv": strToU8(csv) }),
   );
 
 beforeEach(async () => {
-  await db.connection.execute("DELETE FROM TB_Word_Info");
-  await db.connection.execute("INSERT INTO TB_Word_Info VALUES (9, 'old', 'old', 'old', 'old')");
+  await ctx.db.connection.execute("DELETE FROM TB_Word_Info");
+  await ctx.db.connection.execute("INSERT INTO TB_Word_Info VALUES (9, 'old', 'old', 'old', 'old')");
   serveCsv('1,"","noun","In (the) name","Lemma: x"\n2,,12,"(of) Allah",\n');
 });
 
 test("the table is replaced and the file's version stored", async () => {
   const progress = vi.fn();
   expect(await DownloadAndInsertWordInfoUseCase.start(progress)).toBe(true);
-  expect(await db.connection.rawQuery("SELECT * FROM TB_Word_Info ORDER BY wordId")).toEqual([
+  expect(await ctx.db.connection.rawQuery("SELECT * FROM TB_Word_Info ORDER BY wordId")).toEqual([
     { wordId: 1, qeraat: "", irab: "noun", meaning: "In (the) name", sarf: "Lemma: x" },
     { wordId: 2, qeraat: "", irab: "12", meaning: "(of) Allah", sarf: "" },
   ]);
@@ -58,7 +42,7 @@ test("the table is replaced and the file's version stored", async () => {
 test("a row that cannot be read gives false and keeps the old table", async () => {
   serveCsv('1,"","noun","x","y"\nseven,"","","",""\n');
   expect(await DownloadAndInsertWordInfoUseCase.start()).toBe(false);
-  expect(await db.connection.rawQuery("SELECT wordId FROM TB_Word_Info")).toEqual([{ wordId: 9 }]);
+  expect(await ctx.db.connection.rawQuery("SELECT wordId FROM TB_Word_Info")).toEqual([{ wordId: 9 }]);
 });
 
 test("the download's cancel reaches the caller", async () => {
@@ -66,7 +50,7 @@ test("the download's cancel reaches the caller", async () => {
   token.cancel();
   const failure = await DownloadAndInsertWordInfoUseCase.start(undefined, token).catch((e: unknown) => e);
   expect(MyDio.isUserCancel(failure)).toBe(true);
-  expect(await db.connection.rawQuery("SELECT wordId FROM TB_Word_Info")).toEqual([{ wordId: 9 }]);
+  expect(await ctx.db.connection.rawQuery("SELECT wordId FROM TB_Word_Info")).toEqual([{ wordId: 9 }]);
 });
 
 test.each([

@@ -1,10 +1,8 @@
 import { strToU8, zipSync } from "fflate";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { setUpClient, type ClientEnvironment } from "../../test/fixtures/clientEnvironment";
-import { startStandIn, type RunningStandIn } from "../../test/fixtures/standInContent";
-import { AppDatabase } from "../data/database/AppDatabase";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { standInClientHooks } from "../../test/fixtures/standInClient";
 import { CancelToken } from "../dio/CancelToken";
 import { MyDio } from "../dio/MyDio";
 import { files } from "../platform/files";
@@ -19,27 +17,13 @@ import { InsertSurahInfoContentUseCase } from "./InsertSurahInfoContentUseCase";
 import { InsertWordTransUseCase } from "./InsertWordTransUseCase";
 import { UpdateWordTransFromServer } from "./UpdateWordTransFromServer";
 
-let stand: RunningStandIn;
-let env: ClientEnvironment;
-let db: AppDatabase;
+const ctx = standInClientHooks();
 
 const T0 = "2025-02-01T10:00:00.000Z";
 const T1 = "2025-03-01T10:00:00.000Z";
 
-beforeAll(async () => {
-  stand = await startStandIn();
-  env = await setUpClient(stand.origin);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  db = await AppDatabase.build();
-});
-afterAll(async () => {
-  env.dispose();
-  await stand.close();
-  vi.restoreAllMocks();
-});
-
 beforeEach(async () => {
-  const c = db.connection;
+  const c = ctx.db.connection;
   await c.execute("DROP TRIGGER IF EXISTS fail_insert");
   for (const t of [
     "TB_Quran",
@@ -61,7 +45,7 @@ beforeEach(async () => {
   ]);
 });
 
-const rows = (sql: string, args: (string | number)[] = []) => db.connection.rawQuery(sql, args);
+const rows = (sql: string, args: (string | number)[] = []) => ctx.db.connection.rawQuery(sql, args);
 
 async function download(url: string, path: string): Promise<string> {
   const response = await MyDio.download(MyDio.myDio(), url, path);
@@ -70,7 +54,7 @@ async function download(url: string, path: string): Promise<string> {
 }
 
 async function seedBookRows(bookId: number, ayahs: [number, number, string][]): Promise<void> {
-  await db.connection.batch(
+  await ctx.db.connection.batch(
     ayahs.map(([s, a, text]) => ({
       sql: "INSERT INTO TB_Quran (TranslationID, SuraID, AyahID, AyahText) VALUES (?1, ?2, ?3, ?4)",
       args: [bookId, s, a, text],
@@ -102,8 +86,8 @@ describe("books", () => {
     expect(await rows("SELECT isDownloaded, downloadDataTime FROM TB_Translations WHERE ID = 40")).toEqual([
       { isDownloaded: 1, downloadDataTime: T1 },
     ]);
-    expect(existsSync(join(env.documents, "translationJson", "40.zip"))).toBe(false);
-    expect(existsSync(join(env.documents, "translationJson", "40.json"))).toBe(false);
+    expect(existsSync(join(ctx.env.documents, "translationJson", "40.zip"))).toBe(false);
+    expect(existsSync(join(ctx.env.documents, "translationJson", "40.json"))).toBe(false);
   });
 
   test.each([
@@ -124,11 +108,11 @@ describe("books", () => {
       [1, 1, "old 1"],
       [1, 2, "old 2"],
     ]);
-    await db.connection.execute(
+    await ctx.db.connection.execute(
       "UPDATE TB_Translations SET isDownloaded = 1, downloadDataTime = ?1 WHERE ID = 17",
       [T0],
     );
-    await db.connection.execute(
+    await ctx.db.connection.execute(
       "CREATE TRIGGER fail_insert BEFORE INSERT ON TB_Quran WHEN NEW.AyahID = 2 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     const zip = await download(RavuAPI.translationFileAsZip(17), StorageUtils.zipTransPath(17));
@@ -218,7 +202,7 @@ describe("timing table", () => {
       { surahId: 112, ayahId: 999, timing: 4000 },
     ]);
     expect(progress.at(-1)?.[0]).toBeGreaterThan(0);
-    expect(existsSync(join(env.documents, "recitationTiming", "7.csv"))).toBe(false);
+    expect(existsSync(join(ctx.env.documents, "recitationTiming", "7.csv"))).toBe(false);
   });
 
   test.each([
@@ -240,7 +224,7 @@ describe("timing table", () => {
 });
 
 describe("continuous surah", () => {
-  const reciter = () => ({ ID: 7, link: `${stand.origin}/archive/surah/7/$surahId.mp3` });
+  const reciter = () => ({ ID: 7, link: `${ctx.stand.origin}/archive/surah/7/$surahId.mp3` });
 
   test("a second download replaces the file and keeps one row", async () => {
     const onError = vi.fn();

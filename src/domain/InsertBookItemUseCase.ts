@@ -1,15 +1,5 @@
-import { AppDatabase } from "../data/database/AppDatabase";
 import { TB_Quran } from "../data/entity/TB_Quran";
-import { files } from "../platform/files";
-import { StorageUtils } from "../utils/StorageUtils";
-import {
-  deleteQuietly,
-  folderOf,
-  optionalText,
-  replaceContentRows,
-  requireInt,
-  requireText,
-} from "./ContentReplacement";
+import { optionalText, requireInt, requireText, storeDownloadedItem } from "./ContentReplacement";
 
 /** Rows per insert batch of a book. */
 export const BOOK_CHUNK_SIZE = 1000;
@@ -35,23 +25,16 @@ export function bookRowsFromJson(bookId: number, json: unknown): TB_Quran[] {
 
 /** Stores a downloaded translation or tafsir book: its rows replace the old ones, then it is marked downloaded. */
 export class InsertBookItemUseCase {
-  static async start(bookId: number, zipPath: string, downloadTime: string): Promise<void> {
-    await StorageUtils.extractZipFile(zipPath);
-    const jsonPath = StorageUtils.joinPath(folderOf(zipPath), `${bookId}.json`);
-    const rows = bookRowsFromJson(bookId, JSON.parse(await files().readText(jsonPath)));
-    const db = await AppDatabase.build();
-    await replaceContentRows(db.connection, {
-      remove: { sql: "DELETE FROM TB_Quran WHERE TranslationID = ?1", args: [bookId] },
+  static start(id: number, zipPath: string, downloadTime: string): Promise<void> {
+    return storeDownloadedItem({
+      id,
+      zipPath,
+      downloadTime,
+      read: (json) => bookRowsFromJson(id, json),
       table: "TB_Quran",
-      records: rows,
+      ownerColumn: "TranslationID",
       chunkSize: BOOK_CHUNK_SIZE,
-      finish: [
-        {
-          sql: "UPDATE TB_Translations SET isDownloaded = 1, downloadDataTime = ?1 WHERE ID = ?2",
-          args: [downloadTime, bookId],
-        },
-      ],
+      catalogueTable: "TB_Translations",
     });
-    await deleteQuietly(zipPath, jsonPath);
   }
 }

@@ -1,8 +1,5 @@
-import { AppDatabase } from "../data/database/AppDatabase";
 import { TB_SurahInfoContent } from "../data/entity/TB_SurahInfoContent";
-import { files } from "../platform/files";
-import { StorageUtils } from "../utils/StorageUtils";
-import { deleteQuietly, folderOf, replaceContentRows, requireInt, requireText } from "./ContentReplacement";
+import { storeDownloadedItem, requireInt, requireText } from "./ContentReplacement";
 
 /** The rows of a source file: {"surahInfoList": [{"surahId", "text"}, ...]}. */
 export function surahInfoRowsFromJson(sourceId: number, json: unknown): TB_SurahInfoContent[] {
@@ -21,23 +18,16 @@ export function surahInfoRowsFromJson(sourceId: number, json: unknown): TB_Surah
 
 /** Stores the downloaded surah introductions of one source in place of its old ones. */
 export class InsertSurahInfoContentUseCase {
-  static async start(sourceId: number, zipPath: string, downloadTime: string): Promise<void> {
-    await StorageUtils.extractZipFile(zipPath);
-    const jsonPath = StorageUtils.joinPath(folderOf(zipPath), `${sourceId}.json`);
-    const rows = surahInfoRowsFromJson(sourceId, JSON.parse(await files().readText(jsonPath)));
-    const db = await AppDatabase.build();
-    await replaceContentRows(db.connection, {
-      remove: { sql: "DELETE FROM TB_SurahInfoContent WHERE sourceId = ?1", args: [sourceId] },
+  static start(id: number, zipPath: string, downloadTime: string): Promise<void> {
+    return storeDownloadedItem({
+      id,
+      zipPath,
+      downloadTime,
+      read: (json) => surahInfoRowsFromJson(id, json),
       table: "TB_SurahInfoContent",
-      records: rows,
-      chunkSize: Math.max(1, rows.length),
-      finish: [
-        {
-          sql: "UPDATE TB_SurahInfoSource SET isDownloaded = 1, downloadDataTime = ?1 WHERE ID = ?2",
-          args: [downloadTime, sourceId],
-        },
-      ],
+      ownerColumn: "sourceId",
+      chunkSize: Number.MAX_SAFE_INTEGER,
+      catalogueTable: "TB_SurahInfoSource",
     });
-    await deleteQuietly(zipPath, jsonPath);
   }
 }

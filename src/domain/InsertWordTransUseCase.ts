@@ -1,8 +1,5 @@
-import { AppDatabase } from "../data/database/AppDatabase";
 import { TB_WordTranslation } from "../data/entity/TB_WordTranslation";
-import { files } from "../platform/files";
-import { StorageUtils } from "../utils/StorageUtils";
-import { deleteQuietly, folderOf, replaceContentRows, requireInt, requireText } from "./ContentReplacement";
+import { storeDownloadedItem, requireInt, requireText } from "./ContentReplacement";
 
 export const WORD_TRANS_CHUNK_SIZE = 10000;
 
@@ -24,23 +21,16 @@ export function wordTransRowsFromJson(packId: number, json: unknown): TB_WordTra
 
 /** Stores a downloaded word-translation pack in place of its old rows, then marks it downloaded. */
 export class InsertWordTransUseCase {
-  static async start(packId: number, zipPath: string, downloadTime: string): Promise<void> {
-    await StorageUtils.extractZipFile(zipPath);
-    const jsonPath = StorageUtils.joinPath(folderOf(zipPath), `${packId}.json`);
-    const rows = wordTransRowsFromJson(packId, JSON.parse(await files().readText(jsonPath)));
-    const db = await AppDatabase.build();
-    await replaceContentRows(db.connection, {
-      remove: { sql: "DELETE FROM TB_WordTranslation WHERE wordTrans_id = ?1", args: [packId] },
+  static start(id: number, zipPath: string, downloadTime: string): Promise<void> {
+    return storeDownloadedItem({
+      id,
+      zipPath,
+      downloadTime,
+      read: (json) => wordTransRowsFromJson(id, json),
       table: "TB_WordTranslation",
-      records: rows,
+      ownerColumn: "wordTrans_id",
       chunkSize: WORD_TRANS_CHUNK_SIZE,
-      finish: [
-        {
-          sql: "UPDATE TB_TranslationOfWords SET isDownloaded = 1, downloadDataTime = ?1 WHERE ID = ?2",
-          args: [downloadTime, packId],
-        },
-      ],
+      catalogueTable: "TB_TranslationOfWords",
     });
-    await deleteQuietly(zipPath, jsonPath);
   }
 }

@@ -1,32 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { setUpClient, type ClientEnvironment } from "../../test/fixtures/clientEnvironment";
-import { fixtureCatalogue, startStandIn, type RunningStandIn } from "../../test/fixtures/standInContent";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { standInClientHooks } from "../../test/fixtures/standInClient";
+import { fixtureCatalogue } from "../../test/fixtures/standInContent";
 import type { ContentCatalogue } from "../../server/catalogue/ContentTypes";
-import { AppDatabase } from "../data/database/AppDatabase";
 import { FIRST_SYNC_DATETIME } from "../data/database/dao/DAO_LastUpdate";
 import { files } from "../platform/files";
 import { SHP } from "../utils/SHP";
 import { StorageUtils } from "../utils/StorageUtils";
 import { SyncDataUseCase } from "./SyncDataUseCase";
 
-let stand: RunningStandIn;
-let env: ClientEnvironment;
-let db: AppDatabase;
+const ctx = standInClientHooks();
 let clock = 0;
 
-beforeAll(async () => {
-  stand = await startStandIn();
-  env = await setUpClient(stand.origin);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  db = await AppDatabase.build();
-});
-afterAll(async () => {
-  env.dispose();
-  await stand.close();
-  vi.restoreAllMocks();
-});
-
-const rows = (sql: string, args: (string | number)[] = []) => db.connection.rawQuery(sql, args);
+const rows = (sql: string, args: (string | number)[] = []) => ctx.db.connection.rawQuery(sql, args);
 const lastSync = async () => (await rows("SELECT datetime FROM TB_LastUpdate WHERE typeId = 1"))[0]?.datetime;
 
 /** A time after every earlier change of the catalogue. */
@@ -37,8 +22,8 @@ function later(): string {
 
 /** Changes the stand-in's catalogue; changed items carry a new time. */
 function serve(change: (c: ContentCatalogue, at: string) => Partial<ContentCatalogue>): void {
-  const current = stand.content.catalogue;
-  stand.content.catalogue = { ...current, ...change(current, later()) };
+  const current = ctx.stand.content.catalogue;
+  ctx.stand.content.catalogue = { ...current, ...change(current, later()) };
 }
 
 async function sync() {
@@ -53,8 +38,8 @@ async function sync() {
 }
 
 beforeEach(async () => {
-  stand.content.catalogue = fixtureCatalogue();
-  await db.connection.execute("DELETE FROM TB_LastUpdate");
+  ctx.stand.content.catalogue = fixtureCatalogue();
+  await ctx.db.connection.execute("DELETE FROM TB_LastUpdate");
   for (const t of [
     "TB_Reader",
     "TB_Languages",
@@ -62,7 +47,7 @@ beforeEach(async () => {
     "TB_TranslationOfWords",
     "TB_SurahInfoSource",
   ])
-    await db.connection.execute(`DELETE FROM ${t}`);
+    await ctx.db.connection.execute(`DELETE FROM ${t}`);
   for (const t of [
     "TB_Quran",
     "TB_WordTranslation",
@@ -70,8 +55,8 @@ beforeEach(async () => {
     "TB_RecitationTimings",
     "TB_WordData",
   ])
-    await db.connection.execute(`DELETE FROM ${t}`);
-  await env.preferences.clear();
+    await ctx.db.connection.execute(`DELETE FROM ${t}`);
+  await ctx.env.preferences.clear();
 });
 
 describe("first and unchanged syncs", () => {
@@ -82,8 +67,8 @@ describe("first and unchanged syncs", () => {
     expect(await lastSync()).toBe("2025-01-01T00:00:00.000Z");
     expect(await SHP.getWordInfoFile_serverVersion()).toBe(3);
     expect(await rows("SELECT ID, link, haveWordTiming FROM TB_Reader ORDER BY ID")).toEqual([
-      { ID: 2, link: `${stand.origin}/archive/ayah/2/`, haveWordTiming: 1 },
-      { ID: 7, link: `${stand.origin}/archive/surah/7/$surahId.mp3`, haveWordTiming: 0 },
+      { ID: 2, link: `${ctx.stand.origin}/archive/ayah/2/`, haveWordTiming: 1 },
+      { ID: 7, link: `${ctx.stand.origin}/archive/surah/7/$surahId.mp3`, haveWordTiming: 0 },
     ]);
     expect(await rows("SELECT ID, isDownloaded, downloadDataTime FROM TB_Translations ORDER BY ID")).toEqual([
       { ID: 17, isDownloaded: 0, downloadDataTime: "" },
@@ -93,8 +78,8 @@ describe("first and unchanged syncs", () => {
   });
 
   test("the default time is stored when the table has no row yet", async () => {
-    await db.connection.execute("DROP TABLE TB_LastUpdate");
-    stand.content.catalogue = { ...fixtureCatalogue(), wordInfoFileVersion: 4 };
+    await ctx.db.connection.execute("DROP TABLE TB_LastUpdate");
+    ctx.stand.content.catalogue = { ...fixtureCatalogue(), wordInfoFileVersion: 4 };
     await sync();
     expect(await lastSync()).toBe("2025-01-01T00:00:00.000Z");
     expect(FIRST_SYNC_DATETIME).toBe("2021-07-30T20:01:33.642Z");
@@ -103,7 +88,7 @@ describe("first and unchanged syncs", () => {
   test("an answer that is not outdated stores the new time and the word-information version only", async () => {
     await sync();
     serve(() => ({ wordInfoFileVersion: 9 }));
-    await db.connection.execute("UPDATE TB_Reader SET name = 'mine'");
+    await ctx.db.connection.execute("UPDATE TB_Reader SET name = 'mine'");
     const second = await sync();
     expect([second.reciters, second.packs, second.result.message]).toEqual([0, 0, null]);
     expect(await SHP.getWordInfoFile_serverVersion()).toBe(9);
@@ -111,7 +96,7 @@ describe("first and unchanged syncs", () => {
   });
 
   test("a server that cannot be reached changes nothing", async () => {
-    const origin = stand.origin;
+    const origin = ctx.stand.origin;
     const { RavuAPI } = await import("../utils/RavuAPI");
     RavuAPI.originOverride = "http://127.0.0.1:9";
     try {
@@ -129,7 +114,7 @@ describe("merges", () => {
   });
 
   test("a downloaded book sent again stays downloaded with its old download time", async () => {
-    await db.connection.execute(
+    await ctx.db.connection.execute(
       "UPDATE TB_Translations SET isDownloaded = 1, downloadDataTime = 'then' WHERE ID = 17",
     );
     serve((c, at) => ({ books: c.books.map((b) => ({ ...b, lastTimeFileUpdated: at, updatedAt: at })) }));
@@ -143,7 +128,7 @@ describe("merges", () => {
 
   test("a deleted book leaves the shown books and takes its rows", async () => {
     await SHP.setTranslationListId([40, 17]);
-    await db.connection.execute(
+    await ctx.db.connection.execute(
       "INSERT INTO TB_Quran (TranslationID, SuraID, AyahID, AyahText) VALUES (40, 1, 1, 'x'), (17, 1, 1, 'y')",
     );
     serve((c, at) => ({
@@ -165,7 +150,7 @@ describe("merges", () => {
 
   test("deleting the current reciter moves to the first remaining one, and to none when none remains", async () => {
     await SHP.setCurrentReaderId(7);
-    await db.connection.execute("INSERT INTO TB_Reader VALUES (1, 'a', 'A', 1, 'http://x/')");
+    await ctx.db.connection.execute("INSERT INTO TB_Reader VALUES (1, 'a', 'A', 1, 'http://x/')");
     const folder = StorageUtils.continuousReciterFolderPath(7);
     await files().writeBytes(StorageUtils.surahAudioPath(7, 1), new Uint8Array([1]));
     serve((_c, at) => ({ deletedReciters: [{ ID: 7, updatedAt: at }] }));
@@ -175,12 +160,12 @@ describe("merges", () => {
     serve((_c, at) => ({ deletedReciters: [1, 2, 7].map((ID) => ({ ID, updatedAt: at })) }));
     await sync();
     expect(await rows("SELECT * FROM TB_Reader")).toEqual([]);
-    expect(await env.preferences.containsKey("currentReaderId")).toBe(false);
+    expect(await ctx.env.preferences.containsKey("currentReaderId")).toBe(false);
   });
 
   test("a changed recording is deleted with a message only when it was on the device", async () => {
     await files().writeBytes(StorageUtils.surahAudioPath(7, 112), new Uint8Array([1]));
-    await db.connection.execute(
+    await ctx.db.connection.execute(
       "INSERT INTO TB_Downloaded_Surah (readerID, surahID) VALUES (7, 112), (7, 1)",
     );
     serve((_c, at) => ({ audioFilesChanges: [{ reciterId: 7, surahId: 1, audioType: 1, updatedAt: at }] }));
@@ -192,7 +177,7 @@ describe("merges", () => {
   });
 
   test("an outdated timing table is dropped so that it is fetched again", async () => {
-    await db.connection.execute(
+    await ctx.db.connection.execute(
       "INSERT INTO TB_RecitationTimings (reciterId, surahId, ayahId, timing) VALUES (7, 1, 0, 0)",
     );
     serve((_c, at) => ({ timingChanges: [{ reciterId: 7, updatedAt: at }] }));

@@ -135,27 +135,20 @@ export class SyncDataUseCase {
         changes.outDatedRecitersTimingsDb ?? [],
       );
       await write(tx, "TB_Languages", "ID", languages);
-      await keepDownloads(tx, "TB_Translations", books.save);
-      await write(tx, "TB_Translations", "ID", books);
-      await deleteWhere(
-        tx,
-        "DELETE FROM TB_Quran WHERE TranslationID = ?1",
-        books.remove.map((b) => b.ID),
-      );
-      await keepDownloads(tx, "TB_TranslationOfWords", packs.save);
-      await write(tx, "TB_TranslationOfWords", "ID", packs);
-      await deleteWhere(
-        tx,
-        "DELETE FROM TB_WordTranslation WHERE wordTrans_id = ?1",
-        packs.remove.map((p) => p.ID),
-      );
-      await keepDownloads(tx, "TB_SurahInfoSource", sources.save);
-      await write(tx, "TB_SurahInfoSource", "ID", sources);
-      await deleteWhere(
-        tx,
-        "DELETE FROM TB_SurahInfoContent WHERE sourceId = ?1",
-        sources.remove.map((s) => s.ID),
-      );
+      const downloadables: [string, ListPlan<Downloadable>, string][] = [
+        ["TB_Translations", books, "DELETE FROM TB_Quran WHERE TranslationID = ?1"],
+        ["TB_TranslationOfWords", packs, "DELETE FROM TB_WordTranslation WHERE wordTrans_id = ?1"],
+        ["TB_SurahInfoSource", sources, "DELETE FROM TB_SurahInfoContent WHERE sourceId = ?1"],
+      ];
+      for (const [table, plan, deleteContent] of downloadables) {
+        await keepDownloads(tx, table, plan.save);
+        await write(tx, table, "ID", plan);
+        await deleteWhere(
+          tx,
+          deleteContent,
+          plan.remove.map((item) => item.ID),
+        );
+      }
       for (const change of changes.audioFilesChanges ?? []) {
         await tx.execute("DELETE FROM TB_Downloaded_Surah WHERE readerID = ?1 AND surahID = ?2", [
           change.reciterId,

@@ -16,6 +16,7 @@ import {
   type ContentCatalogue,
 } from "../../server/catalogue/ContentTypes";
 import type { BuiltBook } from "./books";
+import { CONTENT_TIME } from "./ContentTime";
 import type { BuiltSurahInfo } from "./surahInfo";
 import type { BuiltTimings } from "./timings";
 import type { BuiltPack } from "./words";
@@ -35,7 +36,8 @@ function write(folder: string, relative: string, data: Uint8Array | string): voi
   writeFileSync(file, data);
 }
 
-const zipOne = (name: string, text: string) => zipSync({ [name]: strToU8(text) }, { level: 6 });
+const zipOne = (name: string, text: string) =>
+  zipSync({ [name]: strToU8(text) }, { level: 6, mtime: CONTENT_TIME });
 
 /** Writes the content folder anew; the completion marker goes last, so a cut build is seen as missing. */
 export function writeContentFolder(folder: string, parts: ContentParts): void {

@@ -1,7 +1,7 @@
 import { readFileSync, existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
-import Papa from "papaparse";
+import { readCsv } from "./csv";
 import type { BookItem } from "../../server/catalogue/ContentTypes";
 import { DEFAULT_BOOK_ID, LANGUAGE_IDS } from "../../server/paths";
 import { CONTENT_TIME } from "./ContentTime";
@@ -109,11 +109,7 @@ interface SharedBookFile {
 export function sharedBooks(contentFolder: string): BuiltBook[] {
   const index = join(contentFolder, "books", "index.csv");
   if (!existsSync(index)) return [];
-  const entries = Papa.parse<Record<string, string>>(readFileSync(index, "utf8"), {
-    header: true,
-    dynamicTyping: false,
-    skipEmptyLines: true,
-  }).data;
+  const entries = readCsv(index);
   const books: BuiltBook[] = [];
   for (const entry of entries) {
     const id = SHARED_BOOK_IDS[entry.slug];

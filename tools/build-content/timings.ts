@@ -1,9 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
-import Papa from "papaparse";
-
-type Row = Record<string, string>;
+import { readCsv } from "./csv";
 
 export interface BuiltTimings {
   /** The continuous reciter's ayah timing table (surah, ayah, ms; 0 and 999 mark the surah's start and end). */
@@ -19,14 +17,6 @@ const HEADER = "surah,ayah,position,from_ms,to_ms";
 const SURAH_TAIL_MS = 500;
 const EVEN_WORD_MS = 700;
 const EVEN_AYAH_GAP_MS = 500;
-
-function readCsv(file: string): Row[] {
-  return Papa.parse<Row>(readFileSync(file, "utf8"), {
-    header: true,
-    dynamicTyping: false,
-    skipEmptyLines: true,
-  }).data;
-}
 
 const require = createRequire(import.meta.url);
 

@@ -1,22 +1,12 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
-import Papa from "papaparse";
+import { readCsv, type CsvRow } from "./csv";
 import type { WordDataItem, WordPackItem } from "../../server/catalogue/ContentTypes";
 import { LANGUAGE_IDS } from "../../server/paths";
 import { CONTENT_TIME } from "./ContentTime";
 
-type Row = Record<string, string>;
-
-function readCsv(file: string): Row[] {
-  return Papa.parse<Row>(readFileSync(file, "utf8"), {
-    header: true,
-    dynamicTyping: false,
-    skipEmptyLines: true,
-  }).data;
-}
-
 /** Word ids are the row numbers of the word files, counted from 1 (the reading order of the real words). */
-function checkKey(row: Row, index: number, reference: Row[], file: string): void {
+function checkKey(row: CsvRow, index: number, reference: CsvRow[], file: string): void {
   const r = reference[index];
   if (!r || r.surah !== row.surah || r.ayah !== row.ayah || r.position !== row.position) {
     throw new Error(`${file}: row ${index + 2} is not word ${r?.surah}:${r?.ayah}:${r?.position}`);
