@@ -10,7 +10,7 @@ import { MainRepository } from "../data/repository/MainRepository";
 import { RavuAPI } from "../utils/RavuAPI";
 import { StorageUtils } from "../utils/StorageUtils";
 import { CancelToken } from "./CancelToken";
-import { IDLE_TIMEOUT_MS, MyDio } from "./MyDio";
+import { countryCodeOf, IDLE_TIMEOUT_MS, MyDio } from "./MyDio";
 
 let stand: RunningStandIn;
 let env: ClientEnvironment;
@@ -60,6 +60,23 @@ describe("app-version check", () => {
     [null, null],
   ])("answer %j", (json, expected) => {
     expect(CheckAppVersionResponse.fromJson(json)).toEqual(expected);
+  });
+});
+
+describe("locale headers", () => {
+  test("old codes are sent in their current form and a locale without a country sends none", async () => {
+    env.locale.names = ["iw_IL", "de_DD"];
+    try {
+      const headers = await MyDio.commonHeaders();
+      expect(headers.jsonArrOfLocalList).toBe('["he","de"]');
+      expect(headers.langCode).toBe("iw");
+      expect(headers.countryCode).toBe("IL");
+      expect(countryCodeOf("de_DD")).toBe("DE");
+      env.locale.names = ["en"];
+      expect("countryCode" in (await MyDio.commonHeaders())).toBe(false);
+    } finally {
+      env.locale.names = ["en_US", "ar_EG"];
+    }
   });
 });
 
