@@ -23,7 +23,8 @@ export default defineConfig({
     {
       command: "node node_modules/tsx/dist/cli.mjs server/main.ts",
       url: `http://127.0.0.1:${contentPort}/ravuapp/api/checkAppVersion/1`,
-      reuseExistingServer: false,
+      // On a shared development machine another run's stand-in may already serve this port.
+      reuseExistingServer: !process.env.CI,
       timeout: 60_000,
       env: { PORT: String(contentPort) },
     },
