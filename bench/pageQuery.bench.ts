@@ -2,6 +2,8 @@ import { unzipSync } from "fflate";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { AppDatabase } from "../src/data/database/AppDatabase";
+import { AppDatabaseBuilder } from "../src/data/database/AppDatabaseBuilder";
 import { NodeSqlEngine } from "../src/platform/sqlite/node";
 import { withBrowserPage } from "./browser";
 import type { BrowserPageBench } from "./pages/pageQuery";
@@ -16,10 +18,14 @@ const SHIPPED_ENTRY = "databases/The_Holy_Quran.db";
 const target = (f: Figures) =>
   f.median < 5 ? " (target median < 5 ms: met)" : " (target median < 5 ms: MISSED)";
 
-async function benchNode(label: string, root: string, file: string): Promise<void> {
+/** `viaApp` opens the file as the app does (upgrade steps, reading indexes); else as it is. */
+async function benchNode(label: string, root: string, file: string, viaApp: boolean): Promise<void> {
   const engine = new NodeSqlEngine(root);
   const start = performance.now();
-  const db = await engine.open(file);
+  const db = viaApp
+    ? (await new AppDatabaseBuilder(file, engine).addMigrations(AppDatabase.migrationsList()).build())
+        .connection
+    : await engine.open(file);
   const first = await timePageQueries(db);
   console.log(
     `${label}: node open + first pass ${(performance.now() - start).toFixed(0)} ms, ${first.rows} rows`,
@@ -34,16 +40,18 @@ async function benchNode(label: string, root: string, file: string): Promise<voi
   await db.close();
 }
 
-async function benchBrowser(label: string, bytes: Buffer): Promise<void> {
+async function benchBrowser(label: string, bytes: Buffer, viaApp: boolean): Promise<void> {
   const result = await withBrowserPage("/bench/pages/pageQuery.html", async (page) => {
     await page.route("**/bench-data/page-query.db", (route) =>
       route.fulfill({ body: bytes, contentType: "application/octet-stream" }),
     );
     await page.waitForFunction(() => "pageBench" in window);
     return page.evaluate(
-      (url) =>
-        (window as unknown as { pageBench: (url: string) => Promise<BrowserPageBench> }).pageBench(url),
-      "/bench-data/page-query.db",
+      ({ url, viaApp }) =>
+        (
+          window as unknown as { pageBench: (url: string, viaApp: boolean) => Promise<BrowserPageBench> }
+        ).pageBench(url, viaApp),
+      { url: "/bench-data/page-query.db", viaApp },
     );
   });
   console.log(
@@ -69,18 +77,19 @@ export async function run(): Promise<void> {
     const size = (statSync(join(root, "generated.db")).size / 1024 / 1024).toFixed(1);
     const ms = (performance.now() - start).toFixed(0);
     console.log(`generated ${made.glyphs} glyph rows, ${made.words} word rows, ${size} MB in ${ms} ms`);
-    await benchNode("generated", root, "generated.db");
-    await benchBrowser("generated", readFileSync(join(root, "generated.db")));
+    await benchNode("generated", root, "generated.db", false);
+    await benchBrowser("generated", readFileSync(join(root, "generated.db")), false);
 
-    // The shipped database, when it has been built, shows what the app's own file gives.
+    // The shipped database, when it has been built and opened as the app opens it, shows
+    // what the app's own file gives.
     if (existsSync(SHIPPED_ZIP)) {
       const entry = unzipSync(readFileSync(SHIPPED_ZIP), { filter: (f) => f.name === SHIPPED_ENTRY })[
         SHIPPED_ENTRY
       ];
       if (entry) {
         writeFileSync(join(root, "shipped.db"), entry);
-        await benchNode("shipped", root, "shipped.db");
-        await benchBrowser("shipped", Buffer.from(entry));
+        await benchNode("shipped", root, "shipped.db", true);
+        await benchBrowser("shipped", Buffer.from(entry), true);
       }
     }
   } finally {
