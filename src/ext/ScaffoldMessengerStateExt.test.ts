@@ -1,8 +1,12 @@
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { setPreferences } from "../platform/preferences";
+import { MemoryPreferences } from "../platform/preferences/memory";
 import { AppThemeMode } from "../utils/AppThemeMode";
 import { MyColorThemed } from "../utils/MyColorThemed";
 import { ScaffoldMessengerState } from "../ui/widget/ScaffoldMessenger";
 import { ScaffoldMessengerStateExt } from "./ScaffoldMessengerStateExt";
+
+beforeEach(() => setPreferences(new MemoryPreferences()));
 
 afterEach(async () => {
   vi.useRealTimers();

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { setPreferences } from "../platform/preferences";
+import { MemoryPreferences } from "../platform/preferences/memory";
 import { AppThemeMode } from "./AppThemeMode";
 import { HexColor, cssColor, withOpacity } from "./Color";
 import { MyColorThemed } from "./MyColorThemed";
 import { SurahAyahFrameType } from "./SurahAyahFrameType";
-import { MemoryThemePreferences } from "./ThemePreferences";
+import { SHP } from "./SHP";
 
 const { Light, Dark, DarkBlue, Brown, SoftBlue, DarkGrey, SoftGrey } = AppThemeMode;
 
@@ -11,8 +13,14 @@ async function inTheme(theme: AppThemeMode): Promise<void> {
   await MyColorThemed.changeTheme(theme);
 }
 
+let stored: MemoryPreferences;
+
+beforeEach(() => {
+  stored = new MemoryPreferences();
+  setPreferences(stored);
+});
+
 afterEach(async () => {
-  MyColorThemed.preferences = new MemoryThemePreferences();
   await inTheme(Light);
 });
 
@@ -150,7 +158,7 @@ describe("frame style per theme", () => {
   });
 
   test("switching back to a theme restores the frame style stored for it", async () => {
-    await MyColorThemed.preferences.setSurahAyahFrameType(Brown, SurahAyahFrameType.QfcFrame);
+    await SHP.setSurahAyahFrameType(Brown, SurahAyahFrameType.QfcFrame);
     await inTheme(Brown);
     expect(MyColorThemed.currentSurahAyahFrame).toBe(SurahAyahFrameType.QfcFrame);
     await inTheme(Light);
@@ -158,9 +166,12 @@ describe("frame style per theme", () => {
     expect(MyColorThemed.currentSurahAyahFrame).toBe(SurahAyahFrameType.QfcFrame);
   });
 
-  test("the stored theme is applied at start-up", async () => {
-    await MyColorThemed.preferences.setSelectedAppTheme(SoftGrey);
+  test("the stored theme is applied at start-up; an index naming no theme gives Light", async () => {
+    await SHP.setSelectedAppTheme(SoftGrey);
     await MyColorThemed.setupTheme();
     expect(MyColorThemed.currentThemeMode).toBe(SoftGrey);
+    await stored.setInt("selectedAppTheme", 9);
+    await MyColorThemed.setupTheme();
+    expect(MyColorThemed.currentThemeMode).toBe(Light);
   });
 });

@@ -2,7 +2,8 @@ import { AppThemeMode } from "./AppThemeMode";
 import { withOpacity, type Color, type VerticalGradient } from "./Color";
 import { MyColorPlatte } from "./MyColorPlatte";
 import { SurahAyahFrameType } from "./SurahAyahFrameType";
-import { MemoryThemePreferences, type ThemePreferences } from "./ThemePreferences";
+import { SHP } from "./SHP";
+import type { ThemePreferences } from "./ThemePreferences";
 
 /** The look of the app's scroll bars. */
 export interface ScrollBarTheme {
@@ -27,8 +28,8 @@ export interface ColorFilter {
 export class MyColorThemed {
   private static _currentThemeMode: AppThemeMode = AppThemeMode.Light;
   private static _currentSurahAyahFrame: SurahAyahFrameType = SurahAyahFrameType.QfcFrame;
-  /** Where the theme and the per-theme frame style are stored; the app wires the preference store in. */
-  static preferences: ThemePreferences = new MemoryThemePreferences();
+  /** Where the theme and the per-theme frame style are stored. */
+  static preferences: ThemePreferences = SHP;
 
   static readonly bookMarksColorsList: readonly Color[] = [
     0xff009688, 0xfff44336, 0xff786450, 0xffff9800, 0xff2196f3,

@@ -54,6 +54,8 @@ export class MyConstants {
       isArabic: () => MyConstants.isArabic,
       appLangId: () => MyConstants.appLanguage.appLangId,
       text: (key) => MyConstants.appLocalizations[key],
+      systemTopBarHeight: () => MyConstants.systemTopBarHeight,
+      setSystemBottomHeight: (height) => MyConstants.setSystemBottomHeight(height),
     });
   }
 

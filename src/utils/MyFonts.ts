@@ -1,5 +1,6 @@
 import { AppEnv } from "./AppEnv";
 import { FontModel } from "./FontModel";
+import { SHP } from "./SHP";
 
 /** The interface font, the content font of each language and the Arabic book fonts the reader can pick. */
 export class MyFonts {
@@ -13,11 +14,6 @@ export class MyFonts {
     new FontModel("", "Urdu_NafeesRegular", 34),
     new FontModel("", "Bangla_Shonar", 4),
   ];
-
-  /** Reads the stored Arabic book font; the app wires the preference store in. */
-  static store: { getSelectedArabicTafsirFontFamily(): Promise<string | null> } = {
-    getSelectedArabicTafsirFontFamily: async () => null,
-  };
 
   static currentFont(): string {
     return AppEnv.isArabic() ? "JannaRegular" : "Roboto-Light";
@@ -38,8 +34,7 @@ export class MyFonts {
   }
 
   static async setup(): Promise<void> {
-    MyFonts.arabicTafsirFontFamily =
-      (await MyFonts.store.getSelectedArabicTafsirFontFamily()) ?? "Kitab-Bold";
+    MyFonts.arabicTafsirFontFamily = (await SHP.getSelectedArabicTafsirFontFamily()) ?? "Kitab-Bold";
   }
 
   /** The CSS font-family list for a family name: the family, then the platform's default. */

@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { setPreferences } from "../platform/preferences";
+import { MemoryPreferences } from "../platform/preferences/memory";
+import { SHP } from "./SHP";
 import { AppEnv, setAppEnv } from "./AppEnv";
 import { AppThemeMode } from "./AppThemeMode";
 import { MyAssets } from "./MyAssets";
@@ -10,6 +13,8 @@ import { assetImageUrl } from "../ui/assets/AssetImages";
 
 const phone = () => setAppEnv({ isTablet: () => false });
 const tablet = () => setAppEnv({ isTablet: () => true });
+
+beforeEach(() => setPreferences(new MemoryPreferences()));
 
 afterEach(async () => {
   phone();
@@ -89,13 +94,19 @@ describe("fonts", () => {
   });
 
   test("setup reads the stored Arabic book font, else Kitab-Bold", async () => {
-    const saved = MyFonts.store;
-    MyFonts.store = { getSelectedArabicTafsirFontFamily: async () => "JannaRegular" };
-    await MyFonts.setup();
-    expect(MyFonts.arabicTafsirFontFamily).toBe("JannaRegular");
-    MyFonts.store = saved;
     await MyFonts.setup();
     expect(MyFonts.arabicTafsirFontFamily).toBe("Kitab-Bold");
+    await SHP.setSelectedArabicTafsirFontFamily("JannaRegular");
+    await MyFonts.setup();
+    expect(MyFonts.arabicTafsirFontFamily).toBe("JannaRegular");
+    MyFonts.arabicTafsirFontFamily = "Kitab-Bold";
+  });
+
+  test("a changed text size is kept and stored", async () => {
+    await MySizes.changeQuranGlyphSize(42);
+    await MySizes.changeTransTafsirSize(50);
+    expect([MySizes.quranGlyphFontSize, await SHP.getAyahArabicFontSize()]).toEqual([42, 42]);
+    expect([MySizes.transTafsirFontSize, await SHP.getTransTafsirFontSize()]).toEqual([50, 50]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { AppEnv } from "./AppEnv";
+import { SHP } from "./SHP";
 
 const TABLET_FACTOR = 1.7;
 
@@ -6,14 +7,6 @@ const TABLET_FACTOR = 1.7;
 export class MySizes {
   static quranGlyphFontSize = 30.0;
   static transTafsirFontSize = 33.0;
-  /** Stores the text sizes; the app wires the preference store in. */
-  static store: {
-    setArabicAyahFontSize(size: number): Promise<void>;
-    setTransTafsirFontSize(size: number): Promise<void>;
-  } = {
-    setArabicAyahFontSize: async () => {},
-    setTransTafsirFontSize: async () => {},
-  };
 
   /** The standard text size: 16.5 on tablets, 14 on phones. */
   static standardTextSize(): number {
@@ -27,12 +20,12 @@ export class MySizes {
 
   static async changeQuranGlyphSize(size: number): Promise<void> {
     MySizes.quranGlyphFontSize = size;
-    await MySizes.store.setArabicAyahFontSize(size);
+    await SHP.setAyahArabicFontSize(size);
   }
 
   static async changeTransTafsirSize(size: number): Promise<void> {
     MySizes.transTafsirFontSize = size;
-    await MySizes.store.setTransTafsirFontSize(size);
+    await SHP.setTransTafsirFontSize(size);
   }
 
   static fixedQuranGlyphFontSize(): number {

@@ -9,6 +9,8 @@ import { WebDevice } from "../../platform/device/web";
 import { setLinks } from "../../platform/links";
 import { WebLinks } from "../../platform/links/web";
 import { setDeviceLocale } from "../../platform/locale";
+import { setPreferences } from "../../platform/preferences";
+import { MemoryPreferences } from "../../platform/preferences/memory";
 import { WebDeviceLocale } from "../../platform/locale/web";
 import "../../ui/fonts";
 import { setAppEnv } from "../../utils/AppEnv";
@@ -23,6 +25,8 @@ setDevice(new WebDevice());
 setLinks(new WebLinks());
 setAnalytics(new ConsoleAnalytics());
 setDeviceLocale(new WebDeviceLocale());
+// The gallery keeps what it stores in memory, apart from the app's own preferences.
+setPreferences(new MemoryPreferences());
 setAppEnv({
   isRTL: () => rtl,
   isArabic: () => rtl,

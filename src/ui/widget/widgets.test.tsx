@@ -6,10 +6,13 @@ import { FakeAnalytics } from "../../platform/analytics/fake";
 import { setDevice } from "../../platform/device";
 import { FakeDevice } from "../../platform/device/fake";
 import { setLinks } from "../../platform/links";
+import { setPreferences } from "../../platform/preferences";
+import { MemoryPreferences } from "../../platform/preferences/memory";
 import { FakeLinks } from "../../platform/links/fake";
 import { setAppEnv } from "../../utils/AppEnv";
 import { AppThemeMode } from "../../utils/AppThemeMode";
 import { MyColorThemed } from "../../utils/MyColorThemed";
+import { SHP } from "../../utils/SHP";
 import { MasterProvider, useMasterProvider } from "../MasterProvider";
 import { AppUpdateDialog } from "../dialog/AppUpdateDialog";
 import { ContactUsRow } from "../dialog/ContactUsRow";
@@ -25,6 +28,7 @@ import { UiFactory } from "./UiFactory";
 
 beforeEach(() => {
   setDevice(new FakeDevice({ width: 400, height: 800 }));
+  setPreferences(new MemoryPreferences());
 });
 
 afterEach(async () => {
@@ -56,7 +60,8 @@ describe("text and boxes", () => {
     expect(surface().style.background).toBe("#ffffff99");
     await act(() => MasterProvider.instance.changeAppTheme(AppThemeMode.DarkBlue));
     expect(surface().style.background).toBe("#343a40ff");
-    expect(await MyColorThemed.preferences.getSelectedAppTheme()).toBe(AppThemeMode.DarkBlue);
+    await act(async () => {});
+    expect(await SHP.getSelectedAppTheme()).toBe(AppThemeMode.DarkBlue);
   });
 
   test("the loading overlay lets taps through", () => {
