@@ -21,12 +21,12 @@ test.each([
   ["/D/augmentedRealityOfWords/model.glb", () => StorageUtils.augmentedRealityGLBFileOfWordPath("model.zip")],
   ["/D/augmentedRealityOfWords/model.glb", () => StorageUtils.augmentedRealityGLBFileOfWordPath("model")],
   [
-    () => StorageUtils.augmentedRealityGLBFileOfWordPath("model.zip.zip"),
     "/D/augmentedRealityOfWords/model.zip.glb",
+    () => StorageUtils.augmentedRealityGLBFileOfWordPath("model.zip.zip"),
   ],
   [
-    () => StorageUtils.augmentedRealityGLBZipFileOfWordPath("../../x/evil.zip"),
     "/D/augmentedRealityOfWords/evil.zip",
+    () => StorageUtils.augmentedRealityGLBZipFileOfWordPath("../../x/evil.zip"),
   ],
   ["/D/augmentedRealityOfWords/_.glb", () => StorageUtils.augmentedRealityGLBFileOfWordPath("..")],
 ])("%s", (expected, path) => {
