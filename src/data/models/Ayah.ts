@@ -1,4 +1,5 @@
 import { AyahPosition } from "./AyahPosition";
+import { mergeCompoundWords } from "./CompoundWords";
 import type { Bookmark } from "./Bookmark";
 import type { Word } from "./Word";
 
@@ -64,12 +65,6 @@ export class Ayah<TBookText extends BookTextOfAyah = BookTextOfAyah, TMarker = u
    * second glyph's code and the second word leaves the list, so the pair is drawn as one.
    */
   removeCompoundWords(): void {
-    const compounds = this.words.filter((w) => w.compoundGlyph !== null);
-    for (const word of compounds) {
-      const at = this.words.findIndex((v) => v.glyphId === word.compoundGlyph);
-      if (at < 0) continue;
-      word.compoundGlyphCode = this.words[at].glyphCode;
-      this.words.splice(at, 1);
-    }
+    mergeCompoundWords(this.words);
   }
 }

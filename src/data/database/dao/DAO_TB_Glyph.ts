@@ -1,11 +1,15 @@
 import type { SqlDatabase } from "../../../platform/sqlite";
 import { TB_Glyph } from "../../entity/TB_Glyph";
+import type { AyahList } from "../../models/AyahList";
 import type { PageModel } from "../../models/PageModel";
 import { PageSurahPair } from "../../models/PageSurahPair";
+import type { PageWord } from "../../models/PageWord";
 import type { QuranSeparatedAyahsTrack } from "../../models/QuranSeparatedAyahsTrack";
 import { RowReader } from "../../models/RowReader";
+import type { Word } from "../../models/Word";
 import { AppDatabase } from "../AppDatabase";
 import { TB_GLYPH } from "../schema";
+import { AyahListQuery, type ListAyah } from "./AyahListQuery";
 import { MushafPageQuery } from "./MushafPageQuery";
 import { QueryDao } from "./TableDao";
 import { WordTimingQuery } from "./WordTimingQuery";
@@ -130,6 +134,27 @@ export class DAO_TB_Glyph extends QueryDao<TB_Glyph> {
     const row = await (await AppDatabase.build()).GlyphDao.findById(id);
     if (row === null) throw new Error(`The glyph table lacks ${what} (row ${id})`);
     return row;
+  }
+
+  // ----- Ayah list and word lists -----
+
+  /** The ayahs of a surah with their words, marks, note, marker and chosen book texts. */
+  static db_getBySurah_asAyahList(surah: number): Promise<AyahList<ListAyah>> {
+    return AyahListQuery.ayahListOfSurah(surah);
+  }
+
+  /** The words of one ayah in drawing order, compound words merged; word information only when asked. */
+  static db_getBySurahAndAyah(surah: number, ayah: number, withWordInfo: boolean): Promise<Word[]> {
+    return AyahListQuery.wordsOfAyah(surah, ayah, withWordInfo);
+  }
+
+  /** The words of ayahs fromAyah..toAyah of a surah with their pages and lines, compound words merged. */
+  static db_getWordListByAyahRangeInSurah(
+    surah: number,
+    fromAyah: number,
+    toAyah: number,
+  ): Promise<PageWord[]> {
+    return AyahListQuery.wordsOfAyahRange(surah, fromAyah, toAyah);
   }
 
   // ----- Word timings -----
