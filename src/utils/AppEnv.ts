@@ -1,22 +1,13 @@
+import type { AppLocalizations } from "../gen_l10n/AppLocalizations";
+import { AppLocalizationsEn } from "../gen_l10n/AppLocalizationsEn";
+
 /**
  * The app-wide current values that the shared views read while they render: the tablet flag, the
  * interface language's direction and the texts they show. They are read through this one seam so
  * that tests can set them; the app points it at its constants and text catalogue at start-up.
  */
-export type FoundationTextKey =
-  | "oK"
-  | "yes"
-  | "no"
-  | "aboutUs"
-  | "freeAppDescription"
-  | "aboutUsDescription"
-  | "aboutUsContactAndSupport"
-  | "socialMediaAccounts"
-  | "acknowledgementText"
-  | "appUpdateMessage"
-  | "whatNews"
-  | "update"
-  | "later";
+/** A key of the interface text catalogue. */
+export type FoundationTextKey = keyof AppLocalizations;
 
 export interface AppEnvSource {
   isTablet(): boolean;
@@ -31,23 +22,6 @@ export interface AppEnvSource {
   text(key: FoundationTextKey): string;
 }
 
-const englishTexts: Record<FoundationTextKey, string> = {
-  oK: "OK",
-  yes: "Yes",
-  no: "No",
-  aboutUs: "About Us",
-  freeAppDescription: "Free and non-profit app.",
-  aboutUsDescription:
-    "Quran app, it has many unique features like Highlight the word being recited, word-translation, repeating ayah in recitation (to help in memorization) and many translations/tafsirs, and more ..",
-  aboutUsContactAndSupport: "For Contacts & Support:",
-  socialMediaAccounts: "Social Media:",
-  acknowledgementText: "Acknowledgement:",
-  appUpdateMessage: "New Update Available !",
-  whatNews: "What's new ?",
-  update: "Update",
-  later: "Later",
-};
-
 export const AppEnv: AppEnvSource = {
   isTablet: () => false,
   isRTL: () => false,
@@ -55,7 +29,7 @@ export const AppEnv: AppEnvSource = {
   appLangId: () => 10,
   systemTopBarHeight: () => 0,
   setSystemBottomHeight: () => {},
-  text: (key) => englishTexts[key],
+  text: (key) => AppLocalizationsEn[key],
 };
 
 /** Points the seam at the app's own values (or a test's); unnamed members keep their source. */
