@@ -147,6 +147,24 @@ export class OpfsFileStore implements FileStore {
 
   async rename(from: string, to: string): Promise<void> {
     if (relativePath(from, this.rootPath) === relativePath(to, this.rootPath)) return;
+    let source: FileSystemFileHandle;
+    try {
+      const [dir, name] = await this.parent(from, false);
+      source = await dir.getFileHandle(name);
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(from);
+      throw error;
+    }
+    const [targetDir, targetName] = await this.parent(to, true);
+    // `move` replaces the target in one step; it is not in the DOM typings this project compiles
+    // with, and a browser without it copies.
+    const movable = source as unknown as {
+      move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    if (typeof movable.move === "function") {
+      await movable.move(targetDir, targetName);
+      return;
+    }
     await this.writeBytes(to, await this.readBytes(from));
     await this.delete(from);
   }
