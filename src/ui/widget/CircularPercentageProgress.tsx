@@ -2,18 +2,13 @@ import { useEffect, useRef, useState, type ReactElement } from "react";
 import { cssColor, type Color } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { MySizes } from "../../utils/MySizes";
+import { Utils } from "../../utils/Utils";
 import { UiFactory } from "./UiFactory";
-
-/** One digit after the point, cut (not rounded), and no point when that digit is 0. */
-function oneDecimalCut(value: number): string {
-  const tenths = Math.floor(Math.round(value * 1e6) / 1e5);
-  return tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1);
-}
 
 /** The text of a fraction: one decimal below 10 % (from 0.1 %), else whole per cent, rounded down. */
 export function percentText(percent: number): string {
   const value = percent * 100;
-  if (percent >= 0.001 && percent < 0.1) return `${oneDecimalCut(value)}%`;
+  if (percent >= 0.001 && percent < 0.1) return `${Utils.oneDecimalNumberAfterDot(value)}%`;
   return `${Math.floor(Math.round(value * 1e6) / 1e6)}%`;
 }
 
