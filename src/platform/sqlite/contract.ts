@@ -61,7 +61,16 @@ export const sqlContractCases: readonly ContractCase[] = [
       const db = await fresh(engine, path);
       eq(await db.insert("t", { id: 1, v: "a" }), 1, "row id");
       eq(await db.insert("t", { id: null, v: "b" }), 2, "a NULL key gets a new id");
-      await fails(db.insert("t", { id: 1, v: "x" }, "abort"), "abort on a used key", /constraint/i);
+      const conflict = await fails(
+        db.insert("t", { id: 1, v: "x" }, "abort"),
+        "abort on a used key",
+        /UNIQUE/,
+      );
+      eq(
+        /^SQLITE_CONSTRAINT/.test(String((conflict as Error & { code?: unknown }).code)),
+        true,
+        "error code",
+      );
       await fails(db.insert("t", { id: 9, v: "a" }), "abort on a unique index", /UNIQUE/);
       eq(
         await rows(db),
