@@ -25,7 +25,7 @@ export function insertStatement(
   const columns = Object.keys(values).map(checkedIdentifier);
   const placeholders = columns.map((_, i) => `?${i + 1}`).join(",");
   return {
-    sql: `INSERT OR ${conflict.toUpperCase()} INTO ${checkedIdentifier(table)} (${columns.join(",")}) VALUES (${placeholders})`,
+    sql: `INSERT OR ${conflict.toUpperCase()} INTO ${checkedIdentifier(table)} (${columns.map((c) => `"${c}"`).join(",")}) VALUES (${placeholders})`,
     args: Object.values(values),
   };
 }
