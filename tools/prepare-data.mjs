@@ -1,9 +1,10 @@
 // Builds the data products (shipped database, page fonts, server content) when missing, and
-// the shipped data also when its builder or its source changed since the last build.
+// also when their builder or their source changed since the last build.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { STAMP_NAME, builderStamp, defaultSourceLabel } from "./build-data/stamp.mjs";
+import { contentStamp } from "./build-content/stamp.mjs";
 
 const root = join(import.meta.dirname, "..");
 const scripts = JSON.parse(readFileSync(join(root, "package.json"), "utf8")).scripts;
@@ -24,7 +25,7 @@ function shippedDataIsCurrent() {
 
 const products = [
   ["build:data", shippedDataIsCurrent],
-  ["build:content", () => existsSync(join(root, "content/.complete"))],
+  ["build:content", () => readText(join(root, "content/.complete")) === contentStamp(root)],
 ];
 for (const [script, isCurrent] of products) {
   if (!scripts[script] || isCurrent()) continue;

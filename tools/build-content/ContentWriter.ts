@@ -28,6 +28,8 @@ export interface ContentParts {
   readonly surahInfo: readonly BuiltSurahInfo[];
   readonly wordInfoCsv: string | null;
   readonly timings: BuiltTimings;
+  /** What the completion marker holds: the stamp of the build (see stamp.mjs). */
+  readonly stamp?: string;
 }
 
 function write(folder: string, relative: string, data: Uint8Array | string): void {
@@ -65,5 +67,5 @@ export function writeContentFolder(folder: string, parts: ContentParts): void {
   write(folder, wordSegmentsPath(CONTINUOUS_RECITER_ID), parts.timings.continuousWords);
   write(folder, wordSegmentsPath(PER_AYAH_RECITER_ID), parts.timings.perAyahWords);
   write(folder, CATALOGUE_FILE, JSON.stringify(parts.catalogue, null, 1));
-  write(folder, COMPLETE_MARKER, new Date().toISOString() + "\n");
+  write(folder, COMPLETE_MARKER, (parts.stamp ?? new Date().toISOString()) + "\n");
 }

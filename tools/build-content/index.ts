@@ -10,6 +10,7 @@ import { LANGUAGE_IDS } from "../../server/paths";
 import { quranJsonBooks, sharedBooks } from "./books";
 import { CONTENT_TIME } from "./ContentTime";
 import { writeContentFolder } from "./ContentWriter";
+import { contentDataRoot, contentStamp } from "./stamp.mjs";
 import { surahInfoSources } from "./surahInfo";
 import { buildTimings } from "./timings";
 import { packIdOf, sampleWordData, wordInfoCsv, wordPacks } from "./words";
@@ -18,9 +19,8 @@ const { values } = parseArgs({
   options: { out: { type: "string", default: "content" }, data: { type: "string" } },
 });
 const out = resolve(values.out ?? "content");
-const data = resolve(
-  values.data ?? process.env.SHARED_DATA ?? join(import.meta.dirname, "../../../shared/data"),
-);
+const root = join(import.meta.dirname, "../..");
+const data = resolve(values.data ?? contentDataRoot(root));
 const has = (sub: string) => existsSync(join(data, sub));
 console.log(`build:content from quran-json${has("") ? ` and ${data}` : ""} into ${out}`);
 
@@ -92,7 +92,8 @@ const catalogue: ContentCatalogue = {
   suggested,
 };
 
-writeContentFolder(out, { catalogue, books, packs, surahInfo, wordInfoCsv: wordInfo, timings });
+const stamp = contentStamp(root, data);
+writeContentFolder(out, { catalogue, books, packs, surahInfo, wordInfoCsv: wordInfo, timings, stamp });
 console.log(
   `build:content wrote ${books.length} books, ${packs.length} word packs, ${surahInfo.length} surah-information ` +
     `sources, ${wordInfo === null ? "no" : "the"} word information and the synthetic reciters' timings`,
