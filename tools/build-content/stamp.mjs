@@ -5,7 +5,8 @@ import { createHash } from "node:crypto";
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 
-const INPUTS = ["tools/build-content", "server/catalogue/ContentTypes.ts", "server/paths.ts"];
+// The synthesis code is in too: a rebuild drops the audio the stand-in made before.
+const INPUTS = ["tools/build-content", "server/catalogue/ContentTypes.ts", "server/paths.ts", "server/audio"];
 const DATA_PARTS = ["content/books", "content/surah-info", "content/timings", "words"];
 
 function filesUnder(path) {
