@@ -2,6 +2,8 @@ import { createContext, useContext } from "react";
 import { AppThemeMode } from "../utils/AppThemeMode";
 import { ChangeNotifier } from "../utils/ChangeNotifier";
 import { MyColorThemed } from "../utils/MyColorThemed";
+import { MyConstants } from "../utils/MyConstants";
+import { SHP } from "../utils/SHP";
 import { useListenable } from "./hooks/useListenable";
 
 /**
@@ -22,6 +24,16 @@ export class MasterProvider extends ChangeNotifier {
     MyColorThemed.preferences.setSelectedAppTheme(theme).catch((error: unknown) => {
       console.warn("storing the theme failed", error);
     });
+  }
+
+  /**
+   * Makes an interface language current app-wide: stored first (the language set-up reads the
+   * stored id), then its texts and direction, then the rebuild.
+   */
+  async changeAppLanguage(appLangId: number): Promise<void> {
+    await SHP.setAppLanguage(appLangId);
+    await MyConstants.setupAppLanguage();
+    this.notifyListeners();
   }
 }
 

@@ -5,11 +5,15 @@ import { setAnalytics } from "../../platform/analytics";
 import { FakeAnalytics } from "../../platform/analytics/fake";
 import { setDevice } from "../../platform/device";
 import { FakeDevice } from "../../platform/device/fake";
+import { setDocumentLanguage } from "../../platform/document";
+import { FakeDocumentLanguage } from "../../platform/document/fake";
 import { setLinks } from "../../platform/links";
+import { setDeviceLocale } from "../../platform/locale";
 import { setPreferences } from "../../platform/preferences";
 import { MemoryPreferences } from "../../platform/preferences/memory";
 import { FakeLinks } from "../../platform/links/fake";
-import { setAppEnv } from "../../utils/AppEnv";
+import { AppEnv, setAppEnv } from "../../utils/AppEnv";
+import { MyConstants } from "../../utils/MyConstants";
 import { AppThemeMode } from "../../utils/AppThemeMode";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { SHP } from "../../utils/SHP";
@@ -255,5 +259,35 @@ describe("about and update dialogs", () => {
     act(() => void AppUpdateDialog.mShowDialog(false, ""));
     fireEvent.click(screen.getByText("Later"));
     expect(screen.queryByText("What's new ?")).toBeNull();
+  });
+});
+
+describe("app-wide language", () => {
+  test("a language change stores the id, turns the shared views' direction and texts, and rebuilds", async () => {
+    setDeviceLocale({ localeName: () => "en_US", localeNames: () => ["en_US"] });
+    const page = new FakeDocumentLanguage();
+    setDocumentLanguage(page);
+    await MyConstants.setup();
+    function Tabs() {
+      useMasterProvider();
+      return (
+        <TwoOverlapTabs
+          firstText={AppEnv.text("yes")}
+          secondText={AppEnv.text("no")}
+          isFirstSelected
+          onTap={() => {}}
+        />
+      );
+    }
+    render(<Tabs />);
+    const first = () => document.querySelector<HTMLElement>('[data-tab="first"]')!;
+    expect(first().style.left).toBe("0px");
+    await act(() => MasterProvider.instance.changeAppLanguage(1));
+    expect(await SHP.getAppLanguage()).toBe(1);
+    expect(first().style.right).toBe("0px");
+    expect(first().textContent).toBe(MyConstants.appLocalizations.yes);
+    expect(page.direction).toBe("rtl");
+    await act(() => MasterProvider.instance.changeAppLanguage(10));
+    expect(first().style.left).toBe("0px");
   });
 });
