@@ -1,0 +1,6 @@
+import { GetAyahPositionTask } from "../ui/quran_pages/main_quran/GetAyahPositionTask";
+
+/** The background jobs of the app, by the name callers run them under. */
+export const computeTasks = {
+  [GetAyahPositionTask.taskName]: GetAyahPositionTask.GetAyahPositionListTask,
+};

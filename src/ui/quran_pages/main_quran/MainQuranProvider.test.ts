@@ -1,0 +1,216 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { ShippedDatabase } from "../../../../test/fixtures/shippedDatabase";
+import { computeTasks } from "../../../app/computeTasks";
+import { Ayah } from "../../../data/models/Ayah";
+import { AyahPosition } from "../../../data/models/AyahPosition";
+import type { Surah } from "../../../data/models/Surah";
+import type { Word } from "../../../data/models/Word";
+import { setCompute } from "../../../platform/compute";
+import { InlineCompute } from "../../../platform/compute/inline";
+import { setDevice } from "../../../platform/device";
+import { FakeDevice } from "../../../platform/device/fake";
+import { setPermissions } from "../../../platform/permissions";
+import { FakePermissions } from "../../../platform/permissions/fake";
+import { setPreferences } from "../../../platform/preferences";
+import { MemoryPreferences } from "../../../platform/preferences/memory";
+import { RavuAPI } from "../../../utils/RavuAPI";
+import { SHP } from "../../../utils/SHP";
+import { GetAyahPositionTask } from "./GetAyahPositionTask";
+import { MainQuranProvider } from "./MainQuranProvider";
+import type { AyahListPagerState, MushafPagerState } from "./ReadingPagers";
+
+let shipped: ShippedDatabase;
+let preferences: MemoryPreferences;
+
+beforeAll(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  shipped = await ShippedDatabase.open();
+  setCompute(new InlineCompute(computeTasks));
+  setDevice(new FakeDevice());
+  setPermissions(new FakePermissions());
+  // Nothing listens there: the sync and the version check fail as without a network.
+  RavuAPI.originOverride = "http://127.0.0.1:9";
+});
+afterAll(async () => {
+  RavuAPI.originOverride = null;
+  await shipped.close();
+  vi.restoreAllMocks();
+});
+beforeEach(() => {
+  preferences = new MemoryPreferences();
+  setPreferences(preferences);
+});
+
+async function loaded(): Promise<MainQuranProvider> {
+  const provider = new MainQuranProvider();
+  await vi.waitUntil(() => !provider.loading || provider.loadError !== null, { timeout: 10_000 });
+  expect(provider.loadError).toBeNull();
+  return provider;
+}
+
+function mushafPager(overrides: Partial<MushafPagerState> = {}): MushafPagerState {
+  return {
+    kind: "mushaf",
+    navigateToAyah: vi.fn(async () => true),
+    goToPageNumber: vi.fn(),
+    refreshAyahList: vi.fn(),
+    refreshThisAndNextAndPreviousPageBookmarks: vi.fn(),
+    refreshThisAndNextAndPreviousPageAyahNotes: vi.fn(),
+    notifyCurrentPageProvider: vi.fn(),
+    notifyListeners: vi.fn(),
+    firstVisibleSurah: () => null,
+    currentPageNumber: () => 7,
+    surahListInCurrentPage: () => [],
+    firstAyahOfCurrentPage: () => null,
+    lastAyahOfCurrentPage: () => null,
+    onWordRecited: vi.fn(),
+    searchedHighlightShown: true,
+    ...overrides,
+  };
+}
+
+function listPager(overrides: Partial<AyahListPagerState> = {}): AyahListPagerState {
+  return {
+    kind: "list",
+    navigateToAyah: vi.fn(),
+    goToSurahPage: vi.fn(),
+    refreshList: vi.fn(),
+    refreshBookmarks: vi.fn(),
+    refreshNotes: vi.fn(),
+    notifyCurrentAyahListPageProvider: vi.fn(),
+    notifyListeners: vi.fn(),
+    clearSelectedWord: () => false,
+    clearFootNotesBox: vi.fn(),
+    firstVisibleSurah: () => null,
+    currentVisibleAyah: () => null,
+    ensureWordVisibleAndRefreshAyahProvider: vi.fn(),
+    ...overrides,
+  };
+}
+
+test.each([
+  [[], 0, null],
+  [[{ ID: 1, numberOfAyahs: 7 }], 7, [1, 7]],
+  [
+    [
+      { ID: 113, numberOfAyahs: 5 },
+      { ID: 114, numberOfAyahs: 6 },
+    ],
+    11,
+    [114, 6],
+  ],
+])("ayah positions of %j: %i, the last %j, no bismillah", (surahList, count, last) => {
+  const { ayahPositions } = GetAyahPositionTask.GetAyahPositionListTask({ surahList });
+  expect(ayahPositions).toHaveLength(count);
+  expect(ayahPositions.at(-1) ?? null).toEqual(last);
+  expect(ayahPositions.some(([, ayah]) => ayah === 0)).toBe(false);
+});
+
+describe("start data", () => {
+  test("loads the surahs with glyphs, every ayah position and the stored mode, offline", async () => {
+    await SHP.setIsListMode(false);
+    const provider = await loaded();
+    expect(provider.surahList).toHaveLength(114);
+    expect(provider.surahList[0].surahNameGlyph).not.toBeNull();
+    expect(provider.allAyahPositions).toHaveLength(6236);
+    expect(provider.allAyahPositions[0]).toEqual(new AyahPosition(1, 1));
+    expect(provider.listMode).toBe(false);
+    expect(provider.surahWordGlyph?.ID).toBe(60);
+    expect(provider.bismillahGlyph?.ID).toBe(176);
+    expect(provider.selectedTranslationOfWords?.ID).toBe(0);
+    expect(provider.syncStarted).toBe(true);
+    provider.dispose();
+  });
+
+  test("counts app openings up to 16, never past -99", async () => {
+    for (const [stored, expected] of [
+      [0, 1],
+      [15, 16],
+      [16, 16],
+      [-99, -99],
+    ]) {
+      await SHP.setOpenAppCount(stored);
+      const provider = new MainQuranProvider();
+      await vi.waitUntil(async () => (await SHP.getOpenAppCount()) === expected);
+      provider.dispose();
+    }
+  });
+});
+
+describe("pager dispatch", () => {
+  test("goes to the registered pager of the current mode, and nowhere when none is registered", async () => {
+    await SHP.setIsListMode(true);
+    const provider = await loaded();
+    await provider.navigateToAyah(2, 255);
+    provider.refreshAyahList();
+
+    const list = listPager();
+    const mushaf = mushafPager();
+    provider.registerPager(list);
+    provider.registerPager(mushaf);
+    await provider.navigateToAyah(2, 255);
+    provider.onLastReadChanged();
+    provider.onAyahNotesEdited();
+    expect(list.navigateToAyah).toHaveBeenCalledWith(provider.surahList[1], 255);
+    expect(list.refreshBookmarks).toHaveBeenCalledOnce();
+    expect(list.refreshNotes).toHaveBeenCalledOnce();
+    expect(mushaf.navigateToAyah).not.toHaveBeenCalled();
+    expect(provider.getCurrentPageNumber()).toBe(7);
+    expect(provider.firstAndLastAyahInCurrentPage()).toBeNull();
+    provider.dispose();
+  });
+
+  test("Mushaf navigation clears the drawn-highlight flag and repaints when the page stays", async () => {
+    await SHP.setIsListMode(false);
+    const provider = await loaded();
+    const mushaf = mushafPager({ navigateToAyah: vi.fn(async () => false) });
+    provider.registerPager(mushaf);
+    await provider.navigateToAyah(18, 0);
+    expect(mushaf.searchedHighlightShown).toBe(false);
+    expect(mushaf.navigateToAyah).toHaveBeenCalledWith(provider.surahList[17], 0);
+    expect(mushaf.notifyCurrentPageProvider).toHaveBeenCalledOnce();
+    provider.goToPageNumber(300);
+    expect(mushaf.goToPageNumber).toHaveBeenCalledWith(300);
+    expect(provider.topToolbarProvider.isVisible).toBe(false);
+    provider.dispose();
+  });
+});
+
+describe("mode switch", () => {
+  test("to the list at the first ayah of the page in view, or at 1:1 without a page", async () => {
+    await SHP.setIsListMode(false);
+    const provider = await loaded();
+    provider.registerPager(mushafPager({ firstAyahOfCurrentPage: () => new AyahPosition(3, 10) }));
+    await provider.changeMode();
+    expect(provider.listMode).toBe(true);
+    expect(provider.mushafPagerProvider).toBeNull();
+    expect(await SHP.getLastAyahListPosition()).toEqual(new AyahPosition(3, 10));
+
+    await provider.changeMode();
+    await provider.changeMode();
+    expect(await SHP.getLastAyahListPosition()).toEqual(new AyahPosition(1, 1));
+    provider.dispose();
+  });
+
+  test("to the Mushaf at the page of the first word of the ayah in view", async () => {
+    await SHP.setIsListMode(true);
+    await SHP.setLastPageNum(9);
+    const provider = await loaded();
+    const ayah = new Ayah(2);
+    ayah.words = [{ pageNumber: 42 } as Word];
+    provider.registerPager(listPager({ currentVisibleAyah: () => ayah }));
+    await provider.changeMode();
+    expect(await SHP.getLastPageNum()).toBe(42);
+    expect(provider.listPagerProvider).toBeNull();
+    expect(await SHP.getIsListMode()).toBe(false);
+    expect(provider.surahOfPageToShowInSlider(1)).toBe(1);
+    provider.dispose();
+  });
+});
+
+test("a surah outside 1 to 114 is the caller's error", async () => {
+  const provider = await loaded();
+  expect(() => provider.getSurahByNumber(0) as Surah).toThrow(RangeError);
+  provider.dispose();
+});

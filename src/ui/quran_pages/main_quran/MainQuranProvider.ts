@@ -1,0 +1,672 @@
+import { CheckAppVersionResponse } from "../../../data/api_model/CheckAppVersionResponse";
+import { AppDatabase } from "../../../data/database/AppDatabase";
+import { DAO_TB_Glyph } from "../../../data/database/dao/DAO_TB_Glyph";
+import { DAO_TB_Surah } from "../../../data/database/dao/DAO_TB_Surah";
+import { DAO_TB_Translations } from "../../../data/database/dao/DAO_TB_Translations";
+import { DAO_TranslationOfWords } from "../../../data/database/dao/DAO_TranslationOfWords";
+import type { TB_Glyph } from "../../../data/entity/TB_Glyph";
+import type { TB_Reader } from "../../../data/entity/TB_Reader";
+import { AyahPosition } from "../../../data/models/AyahPosition";
+import type { PageSurahPair } from "../../../data/models/PageSurahPair";
+import { RecitedAyahAndWord } from "../../../data/models/RecitedAyahAndWord";
+import type { Surah } from "../../../data/models/Surah";
+import { TranslationOfWords } from "../../../data/models/TranslationOfWords";
+import { MainRepository } from "../../../data/repository/MainRepository";
+import { SyncDataUseCase } from "../../../domain/SyncDataUseCase";
+import { UpdateWordTransFromServer } from "../../../domain/UpdateWordTransFromServer";
+import { ScaffoldMessengerStateExt } from "../../../ext/ScaffoldMessengerStateExt";
+import { AppEnv } from "../../../utils/AppEnv";
+import { ChangeNotifier, ValueNotifier } from "../../../utils/ChangeNotifier";
+import { DeviceUtils } from "../../../utils/DeviceUtils";
+import { MySizes } from "../../../utils/MySizes";
+import { PermissionUtils } from "../../../utils/PermissionUtils";
+import { SHP } from "../../../utils/SHP";
+import { RateAppUiState } from "../../dialog/RateAppUiState";
+import { ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
+import { PageViewAction } from "../pageview_config_dialog/PageViewAction";
+import { GetAyahPositionTask } from "./GetAyahPositionTask";
+import type { AyahListPagerState, MushafPagerState, ReadingPagerState } from "./ReadingPagers";
+import {
+  PlainAutoScroll,
+  PlainBarState,
+  SilentPlayer,
+  windowSystemBars,
+  type AutoScrollControl,
+  type AyahBookPlayerClient,
+  type BottomBarState,
+  type ReadingPlayer,
+  type SystemBars,
+  type TopBarState,
+} from "./ReadingScreenParts";
+
+/** The summary of the selected reading plan, as the plan subsystem builds it. */
+export type KhatmahSummary = unknown;
+
+/**
+ * The parts of the screen that are built elsewhere; each has a plain stand-in until it exists.
+ * `player` is made with this object as its host, so that the player can call it back.
+ */
+export interface MainQuranProviderParts {
+  topToolbar?: TopBarState;
+  bottomBar?: BottomBarState;
+  autoScroll?: AutoScrollControl;
+  player?: (host: MainQuranProvider) => ReadingPlayer;
+  systemBars?: SystemBars;
+  /** Loads the summary of the selected reading plan; none until plans exist. */
+  loadKhatmahSummary?: (surahs: readonly Surah[]) => Promise<KhatmahSummary | null>;
+  /** Subscribes to reminder taps; returns the unsubscribe. None until reminders exist. */
+  subscribeReminderTaps?: (onTap: (payload: unknown) => void) => () => void;
+}
+
+const IDLE_RECITED = () => new RecitedAyahAndWord(new AyahPosition(-1, -1), [-1]);
+const CLEARED_RECITED = () => new RecitedAyahAndWord(new AyahPosition(-1, 1), [-1]);
+
+const BAR_STATE_DELAY_MS = 1700;
+const AUTO_SCROLL_HIDE_BARS_DELAY_MS = 1400;
+const SEARCHED_HIGHLIGHT_MS = 3000;
+const RATE_PROMPT_DELAY_MS = 3000;
+const SYNC_MESSAGE_MS = 40_000;
+const OPEN_COUNT_NEVER_PROMPT = -99;
+const OPEN_COUNT_LIMIT = 16;
+
+/**
+ * The reading screen's state object and the facade through which the rest of the app reaches it.
+ *
+ * Pager registration and dispatch — the interface the pagers use:
+ * - A pager registers its state object on every build with `registerPager(state)`; the state's
+ *   `kind` ("mushaf" or "list") picks the slot (`setPageProvider` / `setListProvider` do the same
+ *   for one kind each). At most the pager of the current mode stays registered: `changeMode`
+ *   empties the slot of the view being left.
+ * - Every view operation is dispatched by `listMode` to the registered pager of that mode and
+ *   does nothing when that slot is empty: navigation (`navigateToAyah`, `navigateToSurah`,
+ *   `goToPageNumber`, `onSliderValueChanged`), reloads (`refreshAyahList`, `onLastReadChanged`
+ *   for bookmarks, `onAyahNotesEdited`), repaints, and the recited word (`onWordRecited`,
+ *   `onClearRecitedHover`, `onAudioStopClicked`), which the Mushaf pager receives as
+ *   `MushafPagerState.onWordRecited(value, reciter)` to colour the word on the page in view.
+ * - `recitedAyahNotifier` and `highlightedSearchedAyah` are read by the page views themselves.
+ */
+export class MainQuranProvider extends ChangeNotifier {
+  listPagerProvider: AyahListPagerState | null = null;
+  mushafPagerProvider: MushafPagerState | null = null;
+  readonly topToolbarProvider: TopBarState;
+  readonly messengerKey = new ScaffoldMessengerKey();
+  readonly bottomBarProvider: BottomBarState;
+  readonly quranAudioPlayer: ReadingPlayer;
+  ayahBookPlayerClient: AyahBookPlayerClient | null = null;
+  pageSurahPairs: PageSurahPair[] = [];
+  surahList: Surah[] = [];
+  reciterList: TB_Reader[] = [];
+  loading = true;
+  listMode = true;
+  surahWordGlyph: TB_Glyph | null = null;
+  bismillahGlyph: TB_Glyph | null = null;
+  selectedTranslationOfWords: TranslationOfWords | null = null;
+  wordTransVisible = false;
+  wordLemmaVisible = false;
+  readonly bookUpdateAvailable = new ValueNotifier(false);
+  readonly recitedAyahNotifier = new ValueNotifier<RecitedAyahAndWord>(IDLE_RECITED());
+  highlightedSearchedAyah: AyahPosition | null = null;
+  selectedAyahPlayCount = 1;
+  selectedRangePlayCount = 1;
+  readonly rateAppUiState = new ValueNotifier<RateAppUiState>(RateAppUiState.Invisible);
+  harakatVisible = false;
+  pendingAppUpdate: CheckAppVersionResponse | null = null;
+  syncStarted = false;
+  readonly autoScrollState: AutoScrollControl;
+  readonly khatmahSummaryState = new ValueNotifier<KhatmahSummary | null>(null);
+  allAyahPositions: AyahPosition[] = [];
+  /** The last failure of the start data load, shown by the screen with a retry; null while none. */
+  loadError: unknown = null;
+
+  private readonly systemBars: SystemBars;
+  private readonly parts: MainQuranProviderParts;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private unsubscribeReminderTaps: (() => void) | null = null;
+
+  constructor(parts: MainQuranProviderParts = {}) {
+    super();
+    this.parts = parts;
+    this.topToolbarProvider = parts.topToolbar ?? new PlainBarState();
+    this.autoScrollState = parts.autoScroll ?? new PlainAutoScroll();
+    this.bottomBarProvider = parts.bottomBar ?? new PlainBarState();
+    this.quranAudioPlayer = parts.player ? parts.player(this) : new SilentPlayer();
+    this.systemBars = parts.systemBars ?? windowSystemBars;
+    this.background(this.checkAppUpdate(), "checkAppUpdate");
+    this.background(this._loadInitData(), "loadInitData");
+    this.systemBars.showEdgeToEdge();
+    this.background(this._countAppOpen(), "countAppOpen");
+    this.background(this._rateAppDialogLogic(), "rateAppDialogLogic");
+    this.unsubscribeReminderTaps =
+      parts.subscribeReminderTaps?.((payload) => this.handleOnNotificationClicked(payload)) ?? null;
+    this.background(PermissionUtils.isNotificationGranted_requestIfNot(), "notificationPermission");
+  }
+
+  override dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.quranAudioPlayer.releasePlayer();
+    this.unsubscribeReminderTaps?.();
+    this.unsubscribeReminderTaps = null;
+    super.dispose();
+  }
+
+  /** Runs a started task; its failure is logged, never left unhandled. */
+  private background(task: Promise<unknown>, what: string): void {
+    task.catch((error: unknown) => console.error(`MainQuranProvider ${what} failed`, error));
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isDisposed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // ---- Start data ----
+
+  /**
+   * Loads what every view of the screen needs, in order. A failure leaves `loading` set and
+   * keeps the error in `loadError`, so the screen can say what went wrong and offer a retry.
+   */
+  async _loadInitData(): Promise<void> {
+    this.loading = true;
+    this.loadError = null;
+    this.notifyListeners();
+    this.background(this._syncDataTask(), "syncData");
+    try {
+      this.harakatVisible = await SHP.getHarakatVisible();
+      this.listMode = await SHP.getIsListMode();
+      MySizes.quranGlyphFontSize = await SHP.getAyahArabicFontSize();
+      MySizes.transTafsirFontSize = await SHP.getTransTafsirFontSize();
+      await AppDatabase.build();
+      this.surahList = await DAO_TB_Surah.findAll_asSurah({ withGlyphLoad: true });
+      this.allAyahPositions = await GetAyahPositionTask.run(this.surahList);
+      this.quranAudioPlayer.setSurahList(this.surahList);
+      this.background(this._loadReciterList(), "loadReciterList");
+      this.surahWordGlyph = await DAO_TB_Glyph.db_getSurahWord();
+      this.bismillahGlyph = await DAO_TB_Glyph.db_getBismallah();
+      this.background(this._loadSelectedTranslationOfWordsItem(), "loadSelectedWordTranslation");
+      const barsOpen = await SHP.getIsToolbarOpenInAyahlistPage();
+      this.background(this.autoScrollState.initData(), "autoScrollInit");
+      if (!barsOpen) {
+        this.topToolbarProvider.setToolbarMode(false);
+        this.bottomBarProvider.setToolbarMode(false);
+      }
+      this.later(BAR_STATE_DELAY_MS, () => this.toolbarState(barsOpen));
+      this.wordLemmaVisible = await SHP.getIsQuranWordLemmaEnabled();
+      this.wordTransVisible = await SHP.getIsQuranWordTransEnabled();
+      this.background(
+        DAO_TB_Glyph.getPageSurahMapList().then((pairs) => {
+          this.pageSurahPairs = pairs;
+        }),
+        "pageSurahPairs",
+      );
+      this.background(this.refreshKhatmahSummaryStateByLoadingKhatmahList(), "khatmahSummary");
+    } catch (error) {
+      this.loadError = error;
+      this.notifyListeners();
+      throw error;
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** Runs the start data load again after a failure. */
+  retryLoad(): void {
+    this.background(this._loadInitData(), "loadInitData");
+  }
+
+  async _loadReciterList(): Promise<void> {
+    const db = await AppDatabase.build();
+    this.reciterList = await db.ReaderDao.findAll();
+    this.quranAudioPlayer.setReaderList(this.reciterList);
+  }
+
+  async _loadSelectedTranslationOfWordsItem(): Promise<void> {
+    const id = await SHP.getSelectedWordTranslation();
+    if (id === 0) this.selectedTranslationOfWords = TranslationOfWords.buildEnglishItem();
+    else if (id > 0) this.selectedTranslationOfWords = await DAO_TranslationOfWords.db_getById(id);
+  }
+
+  /** The content sync, at most once for the life of this object. */
+  async _syncDataTask(): Promise<void> {
+    if (this.syncStarted) return;
+    this.syncStarted = true;
+    const result = await SyncDataUseCase.start(
+      () => this.background(this._loadReciterList(), "loadReciterList"),
+      () =>
+        this.background(
+          this._loadSelectedTranslationOfWordsItem().then(() => this.notifyListeners()),
+          "loadSelectedWordTranslation",
+        ),
+    );
+    if (result.message) this.showSnackBarNormalMsg(result.message, SYNC_MESSAGE_MS);
+    this.background(this.checkIfBookHaveUpdates(), "checkIfBookHaveUpdates");
+    this.background(this._checkIfCurrentWordTransNeedUpdates(), "checkWordTransUpdates");
+  }
+
+  async _checkIfCurrentWordTransNeedUpdates(): Promise<void> {
+    const pack = this.selectedTranslationOfWords;
+    if (pack === null || pack.language_id === 0 || !pack.isOutDated()) return;
+    console.log(`translationOfWords has update .. (${pack.languageName}) ${pack.ID} `);
+    await UpdateWordTransFromServer.start(pack.ID);
+    console.log("translationOfWords has update .. UpdateWordTransFromServer DONE");
+    this.refreshAyahList();
+  }
+
+  async checkIfBookHaveUpdates(): Promise<void> {
+    const books = await DAO_TB_Translations.db_getDownloadedTranslationsAndTafsir();
+    for (const book of books) {
+      if (book.downloadDataTime === "") continue;
+      const downloaded = Date.parse(book.downloadDataTime);
+      const updated = Date.parse(book.lastTimeFileUpdated);
+      if (Number.isNaN(downloaded) || Number.isNaN(updated)) continue;
+      if (downloaded < updated) {
+        this.bookUpdateAvailable.value = true;
+        return;
+      }
+    }
+    this.bookUpdateAvailable.value = false;
+  }
+
+  /** Asks for the newest app version; a newer one is kept for the screen to show once. */
+  async checkAppUpdate(): Promise<void> {
+    const answer = await MainRepository.checkAppVersion();
+    if (answer === null) return;
+    const installed = await DeviceUtils.getBuildNumberAsInt();
+    if (answer.appLastVersion > installed) {
+      this.pendingAppUpdate = answer;
+      this.notifyListeners();
+    }
+  }
+
+  async _countAppOpen(): Promise<void> {
+    const count = await SHP.getOpenAppCount();
+    if (count !== OPEN_COUNT_NEVER_PROMPT && count < OPEN_COUNT_LIMIT) {
+      this.background(SHP.setOpenAppCount(count + 1), "setOpenAppCount");
+    }
+  }
+
+  async _rateAppDialogLogic(): Promise<void> {
+    const count = await SHP.getOpenAppCount();
+    if (count > 0 && count % 5 === 0) {
+      this.later(RATE_PROMPT_DELAY_MS, () => {
+        this.rateAppUiState.value = RateAppUiState.Visible;
+      });
+    }
+  }
+
+  /** After an interface-language change: the start data again (never a second sync). */
+  async onLanguageChanged(): Promise<void> {
+    const surah = this.getFirstVisibleSurah();
+    await this._loadInitData();
+    if (this.listMode && surah !== null) this.onCurrentSurahChanged(surah);
+  }
+
+  // ---- Pager registry ----
+
+  /** The pager of either kind registers itself here on every build. */
+  registerPager(pager: ReadingPagerState): void {
+    if (pager.kind === "mushaf") this.setPageProvider(pager);
+    else this.setListProvider(pager);
+  }
+
+  setListProvider(pager: AyahListPagerState): void {
+    const first = this.listPagerProvider === null;
+    this.listPagerProvider = pager;
+    if (first) this.background(this._checkCurrentSliderValue(), "checkCurrentSliderValue");
+  }
+
+  setPageProvider(pager: MushafPagerState): void {
+    this.mushafPagerProvider = pager;
+    if (this.listPagerProvider === null)
+      this.background(this._checkCurrentSliderValue(), "checkCurrentSliderValue");
+  }
+
+  /** Switches between the ayah list and the Mushaf, carrying the reading position across. */
+  async changeMode(): Promise<void> {
+    this.listMode = !this.listMode;
+    this.background(SHP.setIsListMode(this.listMode), "setIsListMode");
+    const recited = this.recitedAyahNotifier.value.ayahPosition;
+    const hasRecited = this.quranAudioPlayer.isPlayingOrLoading() && recited.surahId >= 1;
+    if (this.listMode) {
+      const position = hasRecited
+        ? recited
+        : (this.mushafPagerProvider?.firstAyahOfCurrentPage() ?? AyahPosition.firstAyahInQuran());
+      await SHP.setLastAyahListPosition(position);
+      this.mushafPagerProvider = null;
+    } else {
+      if (hasRecited) {
+        const page =
+          recited.ayahId === 0
+            ? await DAO_TB_Glyph.getPageNumberOfBismillah(recited.surahId)
+            : await DAO_TB_Glyph.getPageNumberOfAyah(recited.surahId, recited.ayahId);
+        await SHP.setLastPageNum(page);
+      } else {
+        const ayah = this.listPagerProvider?.currentVisibleAyah() ?? null;
+        if (ayah !== null && ayah.words.length > 0) await SHP.setLastPageNum(ayah.words[0].pageNumber);
+      }
+      this.listPagerProvider = null;
+    }
+    this.background(this._checkCurrentSliderValue(), "checkCurrentSliderValue");
+    this.notifyListeners();
+  }
+
+  changeNavigationSliderValue(value: number): void {
+    this.bottomBarProvider.sliderValue = value;
+    this.bottomBarProvider.notifyListeners();
+  }
+
+  async _checkCurrentSliderValue(): Promise<void> {
+    if (this.listMode) this.changeNavigationSliderValue((await SHP.getLastAyahListPosition()).surahId);
+    else this.changeNavigationSliderValue(await SHP.getLastPageNum());
+  }
+
+  // ---- Navigation ----
+
+  async navigateToAyah(surah: number, ayah: number, { withHighlight = false } = {}): Promise<void> {
+    if (withHighlight) {
+      this.setHighlightedSearchedAyah(new AyahPosition(surah, ayah));
+      this.toolbarState(false);
+    }
+    const target = this.getSurahByNumber(surah);
+    if (this.listMode) {
+      const pager = this.listPagerProvider;
+      if (pager === null) return;
+      await pager.navigateToAyah(target, ayah);
+      this.onCurrentSurahChanged(target);
+      return;
+    }
+    const pager = this.mushafPagerProvider;
+    if (pager === null) return;
+    pager.searchedHighlightShown = false;
+    const moved = await pager.navigateToAyah(target, ayah);
+    if (!moved) pager.notifyCurrentPageProvider();
+  }
+
+  async navigateToSurah(surah: Surah): Promise<void> {
+    if (this.listMode) await this.listPagerProvider?.navigateToAyah(surah, 1);
+    else this.mushafPagerProvider?.goToPageNumber(surah.pageNumber);
+    await this.quranAudioPlayer.stopPlayer();
+  }
+
+  goToPageNumber(page: number): void {
+    if (!this.listMode) this.mushafPagerProvider?.goToPageNumber(page);
+    if (this.topToolbarProvider.isVisible || this.bottomBarProvider.isVisible) this.toolbarState(false);
+  }
+
+  onSliderValueChanged(value: number): void {
+    if (this.listMode) this.listPagerProvider?.goToSurahPage(value);
+    else this.mushafPagerProvider?.goToPageNumber(value);
+  }
+
+  // ---- Reloads ----
+
+  refreshAyahList(): void {
+    if (this.listMode) this.listPagerProvider?.refreshList();
+    else this.mushafPagerProvider?.refreshAyahList();
+  }
+
+  onLastReadChanged(): void {
+    if (this.listMode) this.listPagerProvider?.refreshBookmarks();
+    else this.mushafPagerProvider?.refreshThisAndNextAndPreviousPageBookmarks();
+  }
+
+  onAyahNotesEdited(): void {
+    if (this.listMode) this.listPagerProvider?.refreshNotes();
+    else this.mushafPagerProvider?.refreshThisAndNextAndPreviousPageAyahNotes();
+  }
+
+  _notifyCurrentPageOrSurahProvider(): void {
+    if (this.listMode) this.listPagerProvider?.notifyCurrentAyahListPageProvider();
+    else this.mushafPagerProvider?.notifyCurrentPageProvider();
+  }
+
+  notifyAyahListPage(): void {
+    this.listPagerProvider?.notifyCurrentAyahListPageProvider();
+  }
+
+  clearSelectedWord(): boolean {
+    return this.listPagerProvider?.clearSelectedWord() ?? false;
+  }
+
+  clearFootNotesBox(): void {
+    this.listPagerProvider?.clearFootNotesBox();
+  }
+
+  notifyAllMushafPages(): void {
+    this.mushafPagerProvider?.notifyListeners();
+  }
+
+  // ---- Queries ----
+
+  /** The surah of a number from 1 to 114; anything else is the caller's error. */
+  getSurahByNumber(surahNumber: number): Surah {
+    const surah = this.surahList[surahNumber - 1];
+    if (surah === undefined) throw new RangeError(`No surah ${surahNumber} in the loaded surah list`);
+    return surah;
+  }
+
+  getFirstVisibleSurah(): Surah | null {
+    if (this.listMode) return this.listPagerProvider?.firstVisibleSurah() ?? null;
+    return this.mushafPagerProvider?.firstVisibleSurah() ?? null;
+  }
+
+  getCurrentPageNumber(): number {
+    return this.mushafPagerProvider?.currentPageNumber() ?? 1;
+  }
+
+  surahListInCurrentPage(): Surah[] {
+    return this.mushafPagerProvider?.surahListInCurrentPage() ?? [];
+  }
+
+  firstAndLastAyahInCurrentPage(): [AyahPosition, AyahPosition] | null {
+    if (this.listMode || this.mushafPagerProvider === null) return null;
+    const first = this.mushafPagerProvider.firstAyahOfCurrentPage();
+    const last = this.mushafPagerProvider.lastAyahOfCurrentPage();
+    return first !== null && last !== null ? [first, last] : null;
+  }
+
+  surahOfPageToShowInSlider(page: number): number | null {
+    const pairs = this.pageSurahPairs;
+    for (let i = 0; i < pairs.length; i++) {
+      const next = pairs[i + 1];
+      if (next === undefined) return pairs[i].suraNumber;
+      if (pairs[i].pageNumber <= page && next.pageNumber > page) return pairs[i].suraNumber;
+    }
+    return null;
+  }
+
+  async getWordReader(): Promise<TB_Reader | null> {
+    const id = await SHP.getWordReciterId();
+    return this.reciterList.find((r) => r.ID === id) ?? null;
+  }
+
+  isExtraToolbarShowHideIconVisible(): boolean {
+    if (this.listMode) return false;
+    const config = this.mushafPagerProvider?.pageViewConfig?.value ?? null;
+    return config !== null && config.onTap !== PageViewAction.ShowHideToolbars;
+  }
+
+  // ---- Word and text display ----
+
+  toggleWordTrans(): void {
+    this.wordTransVisible = !this.wordTransVisible;
+    this.background(SHP.setIsQuranWordTransEnabled(this.wordTransVisible), "setIsQuranWordTransEnabled");
+    this.wordLemmaTransStateChanged();
+  }
+
+  toggleWordLemma(): void {
+    this.wordLemmaVisible = !this.wordLemmaVisible;
+    this.background(SHP.setIsQuranWordLemmaEnabled(this.wordLemmaVisible), "setIsQuranWordLemmaEnabled");
+    this.wordLemmaTransStateChanged();
+  }
+
+  wordLemmaTransStateChanged(): void {
+    if (this.listPagerProvider === null) return;
+    if (!this.listPagerProvider.clearSelectedWord()) this.notifyAyahListPage();
+  }
+
+  async toggleHarakatVisible(): Promise<void> {
+    this.harakatVisible = !this.harakatVisible;
+    await SHP.setHarakatVisible(this.harakatVisible);
+  }
+
+  async onTranslationOfWordsChange(): Promise<void> {
+    await this._loadSelectedTranslationOfWordsItem();
+    this.notifyListeners();
+    this.refreshAyahList();
+  }
+
+  // ---- Bars ----
+
+  toolbarState(visible: boolean): void {
+    if (visible) this.systemBars.showEdgeToEdge();
+    else this.systemBars.hide();
+    this.topToolbarProvider.setToolbarMode(visible);
+    this.bottomBarProvider.setToolbarMode(visible);
+    this.background(SHP.setIsToolbarOpenInAyahlistPage(visible), "setIsToolbarOpenInAyahlistPage");
+  }
+
+  toolbarModeChange({ handleAutoScrollPauseStart = false } = {}): void {
+    const bottomWasVisible = this.bottomBarProvider.isVisible;
+    this.toolbarState(!this.topToolbarProvider.isVisible);
+    if (handleAutoScrollPauseStart) this.setAutoScrollRunningState(bottomWasVisible);
+  }
+
+  onCurrentSurahChanged(surah: Surah): void {
+    this.topToolbarProvider.setTitle(`${surah.numberText()}. ${surah.theName()}`);
+  }
+
+  // ---- Auto-scroll ----
+
+  setAutoScrollMode(enable: boolean): void {
+    const changed = this.autoScrollState.enabled !== enable;
+    if (changed && enable) {
+      this.later(AUTO_SCROLL_HIDE_BARS_DELAY_MS, () => {
+        if (this.autoScrollState.enabled) this.toolbarState(false);
+      });
+    }
+    this.autoScrollState.setAutoScrollMode(enable);
+    if (changed) this.notifyListeners();
+  }
+
+  setAutoScrollRunningState(running: boolean): void {
+    this.autoScrollState.setAutoScrollRunningState(running);
+  }
+
+  setTempPauseScroll(pause: boolean): void {
+    this.autoScrollState.setTempPauseScroll(pause);
+  }
+
+  // ---- Plan summary ----
+
+  async refreshKhatmahSummaryStateByLoadingKhatmahList(): Promise<void> {
+    const load = this.parts.loadKhatmahSummary;
+    if (load === undefined) return;
+    this.khatmahSummaryState.value = await load(this.surahList);
+  }
+
+  // ---- Messages ----
+
+  showSnackBarNormalMsg(text: string, durationMs?: number): void {
+    ScaffoldMessengerStateExt.showSnackBarMsg(this.messengerKey.currentState, text, undefined, durationMs);
+  }
+
+  // ---- Player callbacks ----
+
+  onWordRecited(value: RecitedAyahAndWord): void {
+    this.removeHighlightedSearchedAyah(false);
+    const player = this.quranAudioPlayer;
+    if (player.isUserSeekingContinuous) return;
+    const before = this.recitedAyahNotifier.value;
+    const ayahChanged =
+      before.ayahPosition.surahId !== value.ayahPosition.surahId ||
+      before.ayahPosition.ayahId !== value.ayahPosition.ayahId;
+    const wordChanged =
+      before.glyphIds.length !== value.glyphIds.length ||
+      before.glyphIds.some((g, i) => g !== value.glyphIds[i]);
+    this.recitedAyahNotifier.value = value;
+    if (player.sourceIsBookSheet) {
+      this.ayahBookPlayerClient?.onWordRecited(value, ayahChanged);
+      return;
+    }
+    if (ayahChanged && !player.isSingleWordDisc && !this.autoScrollState.enabled) {
+      this.background(
+        this.navigateToAyah(value.ayahPosition.surahId, value.ayahPosition.ayahId),
+        "navigateToRecitedAyah",
+      );
+      this.bottomBarProvider.notifyListeners();
+    }
+    if (this.listMode) {
+      if (ayahChanged) this.listPagerProvider?.notifyListeners();
+      else if (wordChanged)
+        this.listPagerProvider?.ensureWordVisibleAndRefreshAyahProvider(value, player.currentReciter);
+    } else {
+      this.mushafPagerProvider?.onWordRecited(value, player.currentReciter);
+    }
+  }
+
+  onClearRecitedHover(): void {
+    const before = this.recitedAyahNotifier.value.ayahPosition;
+    const alreadyCleared = before.surahId === -1 && before.ayahId === 1;
+    const cleared = CLEARED_RECITED();
+    this.recitedAyahNotifier.value = cleared;
+    if (alreadyCleared) return;
+    this.tellPagerOfRecited(cleared);
+  }
+
+  async onAudioStopClicked(): Promise<void> {
+    await this.quranAudioPlayer.stopPlayer();
+    const idle = IDLE_RECITED();
+    this.recitedAyahNotifier.value = idle;
+    this.tellPagerOfRecited(idle);
+  }
+
+  private tellPagerOfRecited(value: RecitedAyahAndWord): void {
+    if (this.listMode) this.listPagerProvider?.notifyListeners();
+    else this.mushafPagerProvider?.onWordRecited(value, this.quranAudioPlayer.currentReciter);
+  }
+
+  onPlayingError({ customMessage = null }: { customMessage?: string | null } = {}): void {
+    this.clearSelectedWord();
+    if (this.quranAudioPlayer.sourceIsBookSheet) {
+      this.ayahBookPlayerClient?.onPlayingError();
+      return;
+    }
+    const message =
+      customMessage !== null && customMessage !== "" ? customMessage : AppEnv.text("errorWhilePlaying");
+    ScaffoldMessengerStateExt.showSnackBarErrorMsg(this.messengerKey.currentState, message);
+  }
+
+  onReciterChanged(): void {
+    this.quranAudioPlayer.onReciterChanged();
+  }
+
+  onSurahDownloaded(surahNumber: number): void {
+    this.quranAudioPlayer.onSurahDownloaded(surahNumber);
+  }
+
+  setHighlightedSearchedAyah(position: AyahPosition): void {
+    this.highlightedSearchedAyah = position;
+    this.later(SEARCHED_HIGHLIGHT_MS, () => {
+      this.highlightedSearchedAyah = null;
+      if (this.listMode) this.listPagerProvider?.notifyListeners();
+      else this.mushafPagerProvider?.notifyListeners();
+    });
+  }
+
+  removeHighlightedSearchedAyah(notify: boolean): boolean {
+    const had = this.highlightedSearchedAyah !== null;
+    this.highlightedSearchedAyah = null;
+    if (!notify || !had) return false;
+    this._notifyCurrentPageOrSurahProvider();
+    return true;
+  }
+
+  /** A reminder tap while the app runs; reminders are not part of this build yet. */
+  handleOnNotificationClicked(payload: unknown): void {
+    void payload;
+  }
+}
