@@ -1,7 +1,7 @@
 import { sqlEngine, type SqlDatabase, type SqlEngine, type SqlExecutor } from "../../platform/sqlite";
 import { AppDatabase } from "./AppDatabase";
 import { runMigrations, runStatements, type Migration } from "./migrations/Migration";
-import { CREATE_STEP_STATEMENTS, READING_INDEX_STATEMENTS, SCHEMA_VERSION } from "./schema";
+import { CREATE_STEP_STATEMENTS, READING_INDEXES, SCHEMA_VERSION } from "./schema";
 
 /**
  * Opens a database object over any path: the main file, or the temporary copy of the
@@ -30,7 +30,7 @@ export class AppDatabaseBuilder {
     try {
       await connection.execute("PRAGMA foreign_keys = ON");
       await this.bringToCurrentVersion(connection);
-      await connection.batch(READING_INDEX_STATEMENTS.map((sql) => ({ sql })));
+      await this.addReadingIndexes(connection);
     } catch (error) {
       await connection.close().catch(() => undefined);
       throw error;
@@ -50,6 +50,14 @@ export class AppDatabaseBuilder {
       },
       { exclusive: true },
     );
+  }
+
+  /** Makes the reading indexes that the file lacks, on those of their tables that it has. */
+  private async addReadingIndexes(connection: SqlDatabase): Promise<void> {
+    const rows = await connection.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
+    const tables = new Set(rows.map((row) => String(row.name)));
+    const wanted = READING_INDEXES.filter((index) => tables.has(index.table));
+    if (wanted.length > 0) await connection.batch(wanted.map((index) => ({ sql: index.sql })));
   }
 
   private upgrade(tx: SqlExecutor, version: number): Promise<void> {

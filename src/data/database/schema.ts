@@ -271,15 +271,27 @@ export const EXTRA_TABLE_STATEMENTS: readonly string[] = [TB_LAST_UPDATE, TB_JUZ
   createTableStatement,
 );
 
+export interface ReadingIndex {
+  readonly table: string;
+  readonly sql: string;
+}
+
 /**
  * Indexes that the reading queries need to find a page's or a surah's glyphs and each
  * glyph's word without scanning the tables. They hold no data of their own, so every open
- * makes any that a file lacks (IF NOT EXISTS), whatever version the file came from.
+ * makes any that a file lacks (IF NOT EXISTS) on the tables it has, whatever version the
+ * file came from.
  */
-export const READING_INDEX_STATEMENTS: readonly string[] = [
-  "CREATE INDEX IF NOT EXISTS `index_TB_Glyph_page_number_order` ON `TB_Glyph` (`page_number`, `order`)",
-  "CREATE INDEX IF NOT EXISTS `index_TB_Glyph_sura_number_ayah_number` ON `TB_Glyph` (`sura_number`, `ayah_number`)",
-  "CREATE INDEX IF NOT EXISTS `index_TB_Word_glyph_id` ON `TB_Word` (`glyph_id`)",
+export const READING_INDEXES: readonly ReadingIndex[] = [
+  {
+    table: "TB_Glyph",
+    sql: "CREATE INDEX IF NOT EXISTS `index_TB_Glyph_page_number_order` ON `TB_Glyph` (`page_number`, `order`)",
+  },
+  {
+    table: "TB_Glyph",
+    sql: "CREATE INDEX IF NOT EXISTS `index_TB_Glyph_sura_number_ayah_number` ON `TB_Glyph` (`sura_number`, `ayah_number`)",
+  },
+  { table: "TB_Word", sql: "CREATE INDEX IF NOT EXISTS `index_TB_Word_glyph_id` ON `TB_Word` (`glyph_id`)" },
 ];
 
 /** Everything the create step runs on a new, empty file, in order. */
