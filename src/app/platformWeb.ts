@@ -1,5 +1,7 @@
 import { setAssets } from "../platform/assets";
 import { WebAssetBundle } from "../platform/assets/web";
+import { setDevice } from "../platform/device";
+import { WebDevice } from "../platform/device/web";
 import { setFiles } from "../platform/files";
 import { OpfsFileStore } from "../platform/files/web";
 import { setDocumentLanguage } from "../platform/document";
@@ -13,6 +15,7 @@ import { setSqlEngine } from "../platform/sqlite";
 import { WebSqlEngine } from "../platform/sqlite/web";
 import { setZipDecoder } from "../platform/zip";
 import { WorkerZipDecoder } from "../platform/zip/web";
+import { DocumentsIndex } from "../utils/DocumentsIndex";
 import { StorageUtils } from "../utils/StorageUtils";
 
 /** Installs the browser implementations of the platform ports and the storage root. */
@@ -26,5 +29,8 @@ export async function installWebPlatform(): Promise<void> {
   setDocumentLanguage(new WebDocumentLanguage());
   setZipDecoder(new WorkerZipDecoder());
   setSqlEngine(new WebSqlEngine(documents));
+  setDevice(new WebDevice());
   await StorageUtils.init();
+  // The player asks at once whether a recording is on the device; the index knows without waiting.
+  await DocumentsIndex.install();
 }
