@@ -165,7 +165,7 @@ test("the list's alignment, its end, pixel moves and revealing an element", asyn
   // animateTo runs at a constant speed and jumpToPixel at the current offset stops it there.
   await call((l) => l.jumpTo(0));
   await call((l) => l.animateTo(l.maxScrollExtent()!, 20000));
-  await page.waitForTimeout(300);
+  await expect.poll(() => call((l) => l.currentScrollControllerOffset())).toBeGreaterThan(50);
   const stoppedAt = await call((l) => {
     const here = l.currentScrollControllerOffset();
     l.jumpToPixel(here);
