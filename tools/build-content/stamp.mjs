@@ -2,26 +2,16 @@
 // format and the stand-in's ids, and of which shared data folders were there to read.
 // The tool writes it into content/.complete; prepare-data rebuilds when it differs.
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
+import { existsSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { defaultDataRoot, filesUnder } from "../build-data/stamp.mjs";
 
 // The synthesis code is in too: a rebuild drops the audio the stand-in made before.
 const INPUTS = ["tools/build-content", "server/catalogue/ContentTypes.ts", "server/paths.ts", "server/audio"];
 const DATA_PARTS = ["content/books", "content/surah-info", "content/timings", "words"];
 
-function filesUnder(path) {
-  if (!existsSync(path)) return [];
-  if (!statSync(path).isDirectory()) return [path];
-  return readdirSync(path)
-    .sort()
-    .flatMap((name) => filesUnder(join(path, name)))
-    .filter((f) => !/\.test\.ts$/.test(f));
-}
-
-/** The shared data folder: SHARED_DATA, else ../shared/data beside the project. */
-export function contentDataRoot(root) {
-  return resolve(process.env.SHARED_DATA || join(root, "..", "shared", "data"));
-}
+/** The shared data folder the content tool reads by default (the shipped-data builder's own). */
+export const contentDataRoot = defaultDataRoot;
 
 export function contentStamp(root, dataRoot = contentDataRoot(root)) {
   const hash = createHash("sha256");

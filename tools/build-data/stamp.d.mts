@@ -4,3 +4,4 @@ export declare function builderStamp(root: string, sourceLabel: string): string;
 export declare function defaultDataRoot(root: string): string;
 export declare function sourceLabel(kind: SourceKind, mushafDir: string | null, dataRoot: string): string;
 export declare function defaultSourceLabel(root: string): string;
+export declare function filesUnder(path: string): string[];

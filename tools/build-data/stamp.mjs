@@ -17,7 +17,8 @@ const INPUTS = [
   "tools/build-content/ContentTime.ts",
 ];
 
-function filesUnder(path) {
+/** Every file under a path (the path itself when it is a file), sorted, tests left out. */
+export function filesUnder(path) {
   if (!existsSync(path)) return [];
   if (!statSync(path).isDirectory()) return [path];
   return readdirSync(path)
