@@ -1,0 +1,74 @@
+// The reading queries on the browser engine (worker, OPFS SAH pool) over the shipped database.
+import { unzipSync } from "fflate";
+import { AppDatabase } from "../../src/data/database/AppDatabase";
+import { DAO_TB_Glyph } from "../../src/data/database/dao/DAO_TB_Glyph";
+import { AyahPageLine } from "../../src/data/models/AyahPageLine";
+import { BismillahPageLine } from "../../src/data/models/BismillahPageLine";
+import { SurahPageLine } from "../../src/data/models/SurahPageLine";
+import { setFiles } from "../../src/platform/files";
+import { OpfsFileStore } from "../../src/platform/files/web";
+import { setPreferences } from "../../src/platform/preferences";
+import { MemoryPreferences } from "../../src/platform/preferences/memory";
+import { setSqlEngine } from "../../src/platform/sqlite";
+import { WebSqlEngine } from "../../src/platform/sqlite/web";
+import { StorageUtils } from "../../src/utils/StorageUtils";
+
+export interface PageSummary {
+  lines: string[];
+  words: number;
+  firstAyah: string;
+  lastAyah: string;
+  marker: number | null;
+}
+
+function summary(page: Awaited<ReturnType<typeof DAO_TB_Glyph.db_getByPageNumber>>): PageSummary {
+  const kind = (l: unknown) =>
+    l instanceof SurahPageLine
+      ? "S"
+      : l instanceof BismillahPageLine
+        ? "B"
+        : l instanceof AyahPageLine
+          ? "A"
+          : "?";
+  const key = (i: number) => `${page.words[i]?.suraNumber}:${page.words[i]?.ayahNumber}`;
+  return {
+    lines: page.lines.map((l) => `${kind(l)}${l.lineNumber}`),
+    words: page.words.length,
+    firstAyah: key(0),
+    lastAyah: key(page.words.length - 1),
+    marker: page.juzaHizbItem?.id ?? null,
+  };
+}
+
+const harness = {
+  /** Unpacks the shipped database into the documents folder and opens it as the app does. */
+  async open(): Promise<void> {
+    const files = await OpfsFileStore.open();
+    setFiles(files);
+    setPreferences(new MemoryPreferences());
+    await StorageUtils.init();
+    const engine = new WebSqlEngine(files);
+    setSqlEngine(engine);
+    const zip = new Uint8Array(await (await fetch("/assets/mainDataFile.zip")).arrayBuffer());
+    const entry = "databases/The_Holy_Quran.db";
+    const bytes = unzipSync(zip, { filter: (f) => f.name === entry })[entry];
+    const path = await AppDatabase.buildPath();
+    await engine.deleteDatabase(path);
+    await files.writeBytes(path, bytes);
+    AppDatabase.resetForTests();
+    await AppDatabase.build();
+  },
+  async page(n: number): Promise<PageSummary> {
+    return summary(await DAO_TB_Glyph.db_getByPageNumber(n));
+  },
+  async ayahNumbers(surah: number): Promise<number[]> {
+    return (await DAO_TB_Glyph.db_getBySurah_asAyahList(surah)).ayahs.map((a) => a.ayahNumber);
+  },
+  async timingTracks(surah: number, from: number, to: number, reader: number): Promise<number[]> {
+    return (await DAO_TB_Glyph.getWordTimingOfAyahRange(surah, from, to, reader)).map((t) => t.ayah);
+  },
+};
+
+export type ReadingQueriesHarness = typeof harness;
+
+(window as unknown as { readingQueries: ReadingQueriesHarness }).readingQueries = harness;
