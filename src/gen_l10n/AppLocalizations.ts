@@ -203,6 +203,7 @@ export interface AppLocalizations {
   readonly todayDate: string;
   readonly tomorrow: string;
   readonly translationS: string;
+  readonly tryAgain: string;
   readonly tuesday: string;
   readonly update: string;
   readonly updateAll: string;

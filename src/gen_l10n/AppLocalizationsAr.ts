@@ -208,6 +208,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   todayDate: "تاريخ اليوم",
   tomorrow: "غدًا",
   translationS: "الترجمات",
+  tryAgain: "إعادة المحاولة",
   tuesday: "الثلاثاء",
   update: "تحديث",
   updateAll: "تحديث الكل",

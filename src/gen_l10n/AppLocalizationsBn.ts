@@ -210,6 +210,7 @@ export const AppLocalizationsBn: AppLocalizations = {
   todayDate: "আজকের তারিখ",
   tomorrow: "আগামীকাল",
   translationS: "অনুবাদসমূহ",
+  tryAgain: "আবার চেষ্টা করুন",
   tuesday: "মঙ্গলবার",
   update: "আপডেট",
   updateAll: "সব আপডেট করুন",

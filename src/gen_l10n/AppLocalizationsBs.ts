@@ -211,6 +211,7 @@ export const AppLocalizationsBs: AppLocalizations = {
   todayDate: "Današnji datum",
   tomorrow: "Sutra",
   translationS: "Prijevodi",
+  tryAgain: "Pokušaj ponovo",
   tuesday: "Utorak",
   update: "Ažuriraj",
   updateAll: "Ažuriraj sve",

@@ -214,6 +214,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   todayDate: "Heutiges Datum",
   tomorrow: "Morgen",
   translationS: "Übersetzungen",
+  tryAgain: "Erneut versuchen",
   tuesday: "Dienstag",
   update: "Aktualisieren",
   updateAll: "Alle aktualisieren",

@@ -212,6 +212,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   todayDate: "Today Date",
   tomorrow: "Tomorrow",
   translationS: "Translations",
+  tryAgain: "Try again",
   tuesday: "Tuesday",
   update: "Update",
   updateAll: "Update All",

@@ -212,6 +212,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   todayDate: "Fecha de hoy",
   tomorrow: "Mañana",
   translationS: "Traducciones",
+  tryAgain: "Reintentar",
   tuesday: "Martes",
   update: "Actualizar",
   updateAll: "Actualizar todo",

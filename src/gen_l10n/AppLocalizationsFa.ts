@@ -210,6 +210,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   todayDate: "تاریخ امروز",
   tomorrow: "فردا",
   translationS: "ترجمه‌ها",
+  tryAgain: "تلاش دوباره",
   tuesday: "سه‌شنبه",
   update: "به‌روزرسانی",
   updateAll: "به‌روزرسانی همه",

@@ -214,6 +214,7 @@ export const AppLocalizationsFi: AppLocalizations = {
   todayDate: "Tämän päivän päivämäärä",
   tomorrow: "Huomenna",
   translationS: "Käännökset",
+  tryAgain: "Yritä uudelleen",
   tuesday: "Tiistai",
   update: "Päivitä",
   updateAll: "Päivitä kaikki",

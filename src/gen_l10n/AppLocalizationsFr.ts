@@ -213,6 +213,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   todayDate: "Date du jour",
   tomorrow: "Demain",
   translationS: "Traductions",
+  tryAgain: "Réessayer",
   tuesday: "Mardi",
   update: "Mettre à jour",
   updateAll: "Tout mettre à jour",

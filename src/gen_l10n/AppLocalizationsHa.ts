@@ -212,6 +212,7 @@ export const AppLocalizationsHa: AppLocalizations = {
   todayDate: "Kwanan Wata na Yau",
   tomorrow: "Gobe",
   translationS: "Fassarori",
+  tryAgain: "Sake gwadawa",
   tuesday: "Talata",
   update: "Sabunta",
   updateAll: "Sabunta Duka",

@@ -208,6 +208,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   todayDate: "आज की तारीख़",
   tomorrow: "कल",
   translationS: "अनुवाद",
+  tryAgain: "फिर से कोशिश करें",
   tuesday: "मंगलवार",
   update: "अपडेट",
   updateAll: "सभी अपडेट करें",

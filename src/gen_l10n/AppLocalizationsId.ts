@@ -215,6 +215,7 @@ export const AppLocalizationsId: AppLocalizations = {
   todayDate: "Tanggal Hari Ini",
   tomorrow: "Besok",
   translationS: "Terjemahan",
+  tryAgain: "Coba lagi",
   tuesday: "Selasa",
   update: "Perbarui",
   updateAll: "Perbarui Semua",

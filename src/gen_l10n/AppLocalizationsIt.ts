@@ -214,6 +214,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   todayDate: "Data di oggi",
   tomorrow: "Domani",
   translationS: "Traduzioni",
+  tryAgain: "Riprova",
   tuesday: "Martedì",
   update: "Aggiorna",
   updateAll: "Aggiorna tutto",

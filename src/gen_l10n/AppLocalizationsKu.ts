@@ -211,6 +211,7 @@ export const AppLocalizationsKu: AppLocalizations = {
   todayDate: "بەرواری ئەمڕۆ",
   tomorrow: "بەیانی",
   translationS: "وەرگێڕانەکان",
+  tryAgain: "Dîsa biceribîne",
   tuesday: "سێشەممە",
   update: "نوێکردنەوە",
   updateAll: "نوێکردنەوەی هەموو",

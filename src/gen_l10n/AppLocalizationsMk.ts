@@ -216,6 +216,7 @@ export const AppLocalizationsMk: AppLocalizations = {
   todayDate: "Денешен датум",
   tomorrow: "Утре",
   translationS: "Преводи",
+  tryAgain: "Обиди се повторно",
   tuesday: "Вторник",
   update: "Ажурирај",
   updateAll: "Ажурирај сè",

@@ -213,6 +213,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   todayDate: "Сегодняшняя дата",
   tomorrow: "Завтра",
   translationS: "Переводы",
+  tryAgain: "Повторить",
   tuesday: "Вторник",
   update: "Обновить",
   updateAll: "Обновить все",

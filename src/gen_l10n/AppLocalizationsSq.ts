@@ -212,6 +212,7 @@ export const AppLocalizationsSq: AppLocalizations = {
   todayDate: "Data e sotme",
   tomorrow: "Nesër",
   translationS: "Përkthimet",
+  tryAgain: "Provo përsëri",
   tuesday: "E martë",
   update: "Përditëso",
   updateAll: "Përditëso të gjitha",

@@ -213,6 +213,7 @@ export const AppLocalizationsSv: AppLocalizations = {
   todayDate: "Dagens datum",
   tomorrow: "Imorgon",
   translationS: "Översättningar",
+  tryAgain: "Försök igen",
   tuesday: "Tisdag",
   update: "Uppdatera",
   updateAll: "Uppdatera alla",

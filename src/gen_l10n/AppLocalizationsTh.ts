@@ -208,6 +208,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   todayDate: "วันที่วันนี้",
   tomorrow: "พรุ่งนี้",
   translationS: "คำแปล",
+  tryAgain: "ลองอีกครั้ง",
   tuesday: "วันอังคาร",
   update: "อัปเดต",
   updateAll: "อัปเดตทั้งหมด",

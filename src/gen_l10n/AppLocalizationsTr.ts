@@ -211,6 +211,7 @@ export const AppLocalizationsTr: AppLocalizations = {
   todayDate: "Bugünün Tarihi",
   tomorrow: "Yarın",
   translationS: "Mealler",
+  tryAgain: "Tekrar dene",
   tuesday: "Salı",
   update: "Güncelle",
   updateAll: "Tümünü Güncelle",

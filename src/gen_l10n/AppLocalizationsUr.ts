@@ -211,6 +211,7 @@ export const AppLocalizationsUr: AppLocalizations = {
   todayDate: "آج کی تاریخ",
   tomorrow: "کل",
   translationS: "تراجم",
+  tryAgain: "دوبارہ کوشش کریں",
   tuesday: "منگل",
   update: "اپ ڈیٹ",
   updateAll: "سب اپ ڈیٹ کریں",

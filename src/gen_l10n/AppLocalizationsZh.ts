@@ -207,6 +207,7 @@ export const AppLocalizationsZh: AppLocalizations = {
   todayDate: "今天日期",
   tomorrow: "明天",
   translationS: "譯本",
+  tryAgain: "重試",
   tuesday: "星期二",
   update: "更新",
   updateAll: "全部更新",

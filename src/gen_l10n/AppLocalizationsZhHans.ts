@@ -207,6 +207,7 @@ export const AppLocalizationsZhHans: AppLocalizations = {
   todayDate: "今天日期",
   tomorrow: "明天",
   translationS: "译本",
+  tryAgain: "重试",
   tuesday: "星期二",
   update: "更新",
   updateAll: "全部更新",
