@@ -113,11 +113,14 @@ test("a second tab of the app says plainly that the database is held elsewhere",
   const other = await context.newPage();
   await other.goto("/");
   await expect(other.getByTestId("status")).toContainText("another tab");
-  // Once the first tab has gone, the second one gets the database on its next try.
+  // Once the first tab has gone (its worker lets the files go a moment later), the second
+  // one gets the database when it tries again.
   await page.close();
-  const retried = await other.evaluate(async () => {
-    const { AppDatabase } = (window as unknown as { __test: TestHooks }).__test;
-    return (await AppDatabase.build()).connection.getVersion();
-  });
-  expect(retried).toBe(14);
+  await expect(async () => {
+    const version = await other.evaluate(async () => {
+      const { AppDatabase } = (window as unknown as { __test: TestHooks }).__test;
+      return (await AppDatabase.build()).connection.getVersion();
+    });
+    expect(version).toBe(14);
+  }).toPass({ timeout: 15_000 });
 });
