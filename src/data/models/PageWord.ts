@@ -2,6 +2,9 @@ import { AyahPosition } from "./AyahPosition";
 import { RowReader, type RowMap } from "./RowReader";
 import { Word } from "./Word";
 
+const intOr0 = (row: RowMap, key: string): number => RowReader.intOrNull(row, key) ?? 0;
+const textOrEmpty = (row: RowMap, key: string): string => RowReader.textOrNull(row, key) ?? "";
+
 /** A glyph of a Mushaf page: a word record with the ayah it belongs to. */
 export class PageWord extends Word {
   constructor(
@@ -42,22 +45,21 @@ export class PageWord extends Word {
    * another type than expected is a type error.
    */
   static override fromMap(row: RowMap): PageWord {
-    const int0 = (key: string) => RowReader.intOrNull(row, key) ?? 0;
-    const text0 = (key: string) => RowReader.textOrNull(row, key) ?? "";
+    // Helpers at module level rather than closures per row: a page reads this for every glyph.
     return new PageWord(
       RowReader.int(row, "glyph_id"),
       RowReader.intOrNull(row, "glyph_code"),
       RowReader.intOrNull(row, "glyph_type_id"),
       RowReader.textOrNull(row, "glyph_type_meta"),
-      int0("wordId"),
+      intOr0(row, "wordId"),
       RowReader.intOrNull(row, "compound_glyph"),
-      text0("english_translation"),
-      text0("english_lemma"),
-      int0("line_number"),
-      int0("page_number"),
-      text0("wordArabicText"),
-      int0("sura_number"),
-      int0("ayah_number"),
+      textOrEmpty(row, "english_translation"),
+      textOrEmpty(row, "english_lemma"),
+      intOr0(row, "line_number"),
+      intOr0(row, "page_number"),
+      textOrEmpty(row, "wordArabicText"),
+      intOr0(row, "sura_number"),
+      intOr0(row, "ayah_number"),
     );
   }
 
