@@ -37,8 +37,8 @@ const AYAH_COUNT = 6236;
 const controller = new ItemScrollController();
 const positions = ItemPositionsListener.create();
 const messenger = new ScaffoldMessengerKey();
-// The browser tests drive the list through its controller.
-(window as unknown as { galleryList: ItemScrollController }).galleryList = controller;
+// The browser tests and the list benchmark drive the list through its controller.
+Object.assign(window, { galleryList: controller, galleryPositions: positions });
 const pages = Array.from({ length: 604 }, (_, i) => new SearchableListItem(String(i + 1)));
 const weekDays = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"].map(
   (d, i) => new SelectableListItem<number>(d, i === 0),
