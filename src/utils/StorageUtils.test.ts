@@ -43,6 +43,13 @@ test("unpacks beside the zip, making folders the zip does not list, twice to the
   expect(console.log).toHaveBeenCalledWith("extractZipFile fileTarget /docs/downloads/a/b/c.txt");
 });
 
+test("a folder entry makes its folder, even an empty one", async () => {
+  const zip = await putZip("z/folders.zip", { "empty/": {}, "full/": { "f.txt": text("f") } });
+  await StorageUtils.extractZipFile(zip);
+  expect(await store.kindOf("z/empty")).toBe("directory");
+  expect(await store.readText("z/full/f.txt")).toBe("f");
+});
+
 test("skips entries that would land outside the zip's folder and writes the rest", async () => {
   const zip = await putZip("in/evil.zip", {
     "../escape.txt": text("x"),
