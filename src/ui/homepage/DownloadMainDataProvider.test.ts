@@ -1,0 +1,154 @@
+import Database from "better-sqlite3";
+import { zipSync } from "fflate";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { setUpClient, type ClientEnvironment } from "../../../test/fixtures/clientEnvironment";
+import { SHIPPED_ENTRY, shippedDatabaseBytes } from "../../../test/fixtures/shippedDatabase";
+import { fixtureCatalogue, startStandIn, type RunningStandIn } from "../../../test/fixtures/standInContent";
+import { AppDatabase } from "../../data/database/AppDatabase";
+import { SHIPPED_DATA_ASSET } from "../../data/database/DatabaseMigrationOfData";
+import { setAssets } from "../../platform/assets";
+import { MemoryAssetBundle } from "../../platform/assets/memory";
+import { files } from "../../platform/files";
+import { RavuAPI } from "../../utils/RavuAPI";
+import { SHP } from "../../utils/SHP";
+import { DownloadMainDataProvider } from "./DownloadMainDataProvider";
+import { DownloadMainDataStatus } from "./DownloadMainDataStatus";
+
+let stand: RunningStandIn;
+let env: ClientEnvironment | null = null;
+let shippedZip: Uint8Array;
+
+/** The shipped archive with books 17, 40 and 99 listed, as a build that knows them would ship. */
+function shippedZipWithBooks(): Uint8Array {
+  const folder = mkdtempSync(join(tmpdir(), "install-zip-"));
+  try {
+    const path = join(folder, "db");
+    writeFileSync(path, shippedDatabaseBytes());
+    const db = new Database(path);
+    const insert = db.prepare(
+      "INSERT INTO TB_Translations (ID, translation_name, language_id, isTafsir, isDownloaded, subTitle, description, lastTimeFileUpdated, downloadDataTime) VALUES (?, 'b', 10, 0, 0, '', '', '', '')",
+    );
+    for (const id of [17, 40, 99]) insert.run(id);
+    db.prepare(
+      "INSERT INTO TB_TranslationOfWords (ID, language_id, isDownloaded, lastTimeFileUpdated, downloadDataTime) VALUES (1, 10, 0, '', '')",
+    ).run();
+    db.close();
+    return zipSync({ [SHIPPED_ENTRY]: new Uint8Array(readFileSync(path)) });
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+beforeAll(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  stand = await startStandIn();
+  shippedZip = shippedZipWithBooks();
+});
+afterAll(async () => {
+  env?.dispose();
+  await stand.close();
+  vi.restoreAllMocks();
+});
+beforeEach(async () => {
+  env?.dispose();
+  env = await setUpClient(stand.origin);
+  setAssets(new MemoryAssetBundle({ [SHIPPED_DATA_ASSET]: shippedZip }));
+  stand.content.catalogue = fixtureCatalogue();
+  stand.requests.length = 0;
+});
+
+async function install(): Promise<{ provider: DownloadMainDataProvider; succeeded: () => number }> {
+  let successes = 0;
+  const provider = new DownloadMainDataProvider(() => successes++);
+  await vi.waitUntil(() => successes > 0 || provider.error !== null, { timeout: 20_000 });
+  return { provider, succeeded: () => successes };
+}
+
+const state = async () => (await SHP.getDownloadMainDataState()).index;
+const rowCount = async (sql: string) =>
+  Number((await (await AppDatabase.build()).connection.rawQuery(sql))[0].c);
+
+describe("first-run install", () => {
+  test("online: the suggested books and pack are downloaded, inserted, shown and selected", async () => {
+    stand.content.catalogue = {
+      ...fixtureCatalogue(),
+      suggested: { en: { transTafsir: [17, 40, 99, 12345, 1.5] as number[], wordTrans: 1 } },
+    };
+    await SHP.setTranslationListId([1]);
+    const { provider, succeeded } = await install();
+    expect(provider.error).toBeNull();
+    expect(succeeded()).toBe(1);
+    expect(await state()).toBe(DownloadMainDataStatus.done.index);
+    // Book 99 is listed but the server has no file: it is skipped; 12345 is no book of the database.
+    expect(provider.suggestedInitData?.transTafsir).toEqual([17, 40, 99]);
+    expect(provider.progressList).toHaveLength(4);
+    expect((await SHP.getTranslationListId()).sort()).toEqual([17, 40]);
+    expect(await SHP.getSelectedWordTranslation()).toBe(1);
+    expect(await rowCount("SELECT count(*) AS c FROM TB_Quran WHERE TranslationID = 17")).toBeGreaterThan(0);
+    expect(
+      await rowCount("SELECT count(*) AS c FROM TB_Translations WHERE ID = 17 AND isDownloaded = 1"),
+    ).toBe(1);
+    expect(
+      await rowCount("SELECT count(*) AS c FROM TB_WordTranslation WHERE wordTrans_id = 1"),
+    ).toBeGreaterThan(0);
+    for (const leftover of [
+      "mainDataFile.zip",
+      "translationJson/17.zip",
+      "translationJson/99.zip",
+      "transOfWordsData/1.zip",
+    ]) {
+      expect(await files().exists(leftover), leftover).toBe(false);
+    }
+    expect(stand.requests.some((r) => r.path.endsWith("/initialSuggestedData/en"))).toBe(true);
+  });
+
+  test("offline: it completes with the shipped data alone and keeps the shown books", async () => {
+    RavuAPI.originOverride = "http://127.0.0.1:9";
+    await SHP.setTranslationListId([1]);
+    const { provider, succeeded } = await install();
+    expect(provider.error).toBeNull();
+    expect(succeeded()).toBe(1);
+    expect(await state()).toBe(DownloadMainDataStatus.done.index);
+    expect(provider.progressText.value).toBe("");
+    expect(await SHP.getTranslationListId()).toEqual([1]);
+    expect(await rowCount("SELECT count(*) AS c FROM TB_Surah")).toBe(114);
+  });
+
+  test("the Arabic interface asks for Arabic whatever the device language", async () => {
+    await SHP.setAppLanguage(1);
+    await install();
+    expect(
+      stand.requests
+        .filter((r) => r.path.includes("initialSuggestedData"))
+        .map((r) => r.path.split("/").at(-1)),
+    ).toEqual(["ar"]);
+  });
+
+  test("an archive that cannot be unpacked stops with the error, not done; a retry completes", async () => {
+    setAssets(new MemoryAssetBundle({ [SHIPPED_DATA_ASSET]: new Uint8Array([1, 2, 3, 4]) }));
+    const { provider, succeeded } = await install();
+    expect(provider.error).not.toBeNull();
+    expect(succeeded()).toBe(0);
+    expect(await state()).toBe(DownloadMainDataStatus.needInstall.index);
+
+    setAssets(new MemoryAssetBundle({ [SHIPPED_DATA_ASSET]: shippedZip }));
+    provider.retry();
+    await vi.waitUntil(() => succeeded() === 1, { timeout: 20_000 });
+    expect(provider.error).toBeNull();
+    expect(await state()).toBe(DownloadMainDataStatus.done.index);
+  });
+});
+
+test.each([
+  [[100, 50, 0], "50"],
+  [[33, 34], "33"],
+])("progress of slots %j reads %s", (slots, text) => {
+  const provider = Object.create(DownloadMainDataProvider.prototype) as DownloadMainDataProvider;
+  Object.assign(provider, { progressList: slots, progressText: { value: "" } });
+  provider.refreshProgress();
+  expect(provider.progressText.value).toBe(text);
+});

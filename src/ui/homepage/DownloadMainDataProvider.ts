@@ -1,0 +1,202 @@
+import { SuggestedInitDataModel } from "../../data/api_model/SuggestedInitDataModel";
+import { AppDatabase } from "../../data/database/AppDatabase";
+import { SHIPPED_DATA_ASSET } from "../../data/database/DatabaseMigrationOfData";
+import { MyDio } from "../../dio/MyDio";
+import { InsertBookItemUseCase } from "../../domain/InsertBookItemUseCase";
+import { InsertWordTransUseCase } from "../../domain/InsertWordTransUseCase";
+import { assets } from "../../platform/assets";
+import { files } from "../../platform/files";
+import { ChangeNotifier, ValueNotifier } from "../../utils/ChangeNotifier";
+import { DateTimeUtils } from "../../utils/DateTimeUtils";
+import { DeviceUtils } from "../../utils/DeviceUtils";
+import { RavuAPI } from "../../utils/RavuAPI";
+import { SHP } from "../../utils/SHP";
+import { StorageUtils } from "../../utils/StorageUtils";
+import { ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
+
+const ARABIC_APP_LANGUAGE_ID = 1;
+
+/** The plain task of unpacking the shipped archive: the zip and the folder it goes into. */
+export interface FontUnzipPartTask {
+  readonly zipFilePath: string;
+  readonly outputDirPath: string;
+}
+
+/**
+ * The first-run install: the shipped database unpacked into the documents folder, the books
+ * and word-translation pack the server suggests for the reader's language downloaded side by
+ * side and inserted, and the install marked done. Without a network it completes with the
+ * shipped data alone. Any other failure stops it with `error` set; `retry` runs it again.
+ */
+export class DownloadMainDataProvider extends ChangeNotifier {
+  downloadDateTime = "";
+  progressList: number[] = [];
+  readonly progressText = new ValueNotifier("");
+  readonly messengerKey = new ScaffoldMessengerKey();
+  suggestedInitData: SuggestedInitDataModel | null = null;
+  /** The failure that stopped the install, null while it runs or after it succeeded. */
+  error: unknown = null;
+  private running = false;
+
+  constructor(readonly onSuccess: () => void) {
+    super();
+    void this.startInitLogic();
+  }
+
+  /** Runs the whole install; a failure is kept in `error` for the dialog to show. */
+  async startInitLogic(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      await SHP.setDownloadedSuggestedWordTransId(null);
+      await SHP.setDownloadedSuggestedTransTafsirList(null);
+      await this._extractDatabaseAssetsFile();
+      await this.downloadSuggestedInitDataTask();
+      await this.handleInstallingFilePart();
+    } catch (error) {
+      console.error("The first-run install stopped", error);
+      this.error = error;
+      this.notifyListeners();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  retry(): void {
+    this.progressList = [];
+    this.progressText.value = "";
+    void this.startInitLogic();
+  }
+
+  /**
+   * Unpacks the shipped database into the documents folder. Once the database is open (a
+   * retry after a later step failed) it is in place already and is not unpacked over again.
+   */
+  async _extractDatabaseAssetsFile(): Promise<void> {
+    if (AppDatabase.instanceOrNull !== null) return;
+    const zipPath = StorageUtils.joinPath(StorageUtils.documentsDirPath, "mainDataFile.zip");
+    await files().writeBytes(zipPath, await assets().load(SHIPPED_DATA_ASSET));
+    await DownloadMainDataProvider.unZipDatabaseFile({
+      zipFilePath: zipPath,
+      outputDirPath: StorageUtils.documentsDirPath,
+    });
+    await files().delete(zipPath);
+  }
+
+  /** Unpacks beside the zip; the inflating runs in the unpacking worker. */
+  static async unZipDatabaseFile(task: FontUnzipPartTask): Promise<void> {
+    await StorageUtils.extractZipFile(task.zipFilePath);
+  }
+
+  async downloadSuggestedInitDataTask(): Promise<void> {
+    const code =
+      (await SHP.getAppLanguage()) === ARABIC_APP_LANGUAGE_ID ? "ar" : DeviceUtils.getDeviceLanguage();
+    let answer: unknown;
+    try {
+      const response = await MyDio.myDio().get<unknown>(RavuAPI.initialSuggestedData(code), {
+        responseType: "json",
+      });
+      if (response.status !== 200 || response.data === null || response.data === undefined) return;
+      answer = response.data;
+    } catch (error) {
+      if (!MyDio.isClientError(error)) throw error;
+      console.log("initialSuggestedData could not be asked: " + String(error));
+      return;
+    }
+    const suggested = SuggestedInitDataModel.fromJson(answer);
+    const db = await AppDatabase.build();
+    const bookIds = new Set((await db.TranslationsDao.findAll()).map((b) => b.ID));
+    const books = suggested.transTafsir.filter((id) => bookIds.has(id));
+    console.log("transTafsirList ---> " + JSON.stringify(suggested.transTafsir));
+    console.log("wordTrans ---> " + String(suggested.wordTrans));
+    this.suggestedInitData = new SuggestedInitDataModel(books, suggested.wordTrans);
+
+    this.downloadDateTime = DateTimeUtils.currentUtcAsIsoDateTime();
+    const done = new Set(await SHP.getDownloadedSuggestedTransTafsirList());
+    const tasks: Promise<void>[] = [];
+    for (const id of books) {
+      if (!done.has(id)) tasks.push(this._tryDownloadTransTafsirTask(id, tasks.length));
+    }
+    const pack = suggested.wordTrans;
+    if (pack !== null && pack !== (await SHP.getDownloadedSuggestedWordTransId())) {
+      tasks.push(this._tryDownloadWordTransTask(pack, tasks.length));
+    }
+    console.log("downloadTaskList ==> " + tasks.length);
+    await Promise.all(tasks);
+  }
+
+  async _tryDownloadTransTafsirTask(bookId: number, slot: number): Promise<void> {
+    const saved = await this.download(
+      RavuAPI.translationFileAsZip(bookId),
+      StorageUtils.zipTransPath(bookId),
+      slot,
+    );
+    if (!saved) return;
+    console.log("_tryDownloadTransTafsirTask download success " + bookId);
+    await SHP.appendDownloadedSuggestedTransTafsirList(bookId);
+  }
+
+  async _tryDownloadWordTransTask(packId: number, slot: number): Promise<void> {
+    const saved = await this.download(
+      RavuAPI.translationOfWordsAsZip(packId),
+      StorageUtils.zipTransOfWordsPath(packId),
+      slot,
+    );
+    if (!saved) return;
+    console.log("_tryDownloadWordTransTask download success " + packId);
+    await SHP.setDownloadedSuggestedWordTransId(packId);
+  }
+
+  /** One download into its file; false when the server could not be reached or did not answer 200. */
+  private async download(url: string, target: string, slot: number): Promise<boolean> {
+    this.progressList[slot] = 0;
+    try {
+      const response = await MyDio.download(MyDio.myDio(), url, target, {
+        onReceiveProgress: (received, total) => {
+          if (total <= 0) return;
+          this.progressList[slot] = Math.trunc((received * 100) / total);
+          this.refreshProgress();
+        },
+      });
+      return response.status === 200;
+    } catch (error) {
+      if (!MyDio.isClientError(error)) throw error;
+      if (await files().exists(target)) await files().delete(target);
+      return false;
+    }
+  }
+
+  refreshProgress(): void {
+    const slots = this.progressList;
+    const sum = slots.reduce((a, b) => a + b, 0);
+    this.progressText.value = String(Math.trunc(sum / slots.length));
+  }
+
+  /** Inserts what was downloaded and, with the database in place, marks the install done. */
+  async handleInstallingFilePart(): Promise<void> {
+    await this._insertDownloadedSuggestedData();
+    const db = await AppDatabase.build();
+    const surahs = await db.connection.rawQuery("SELECT count(*) AS c FROM TB_Surah");
+    if (Number(surahs[0]?.c ?? 0) === 0) throw new Error("The installed database holds no surahs");
+    await SHP.setDownloadMainDataState();
+    this.onSuccess();
+  }
+
+  async _insertDownloadedSuggestedData(): Promise<void> {
+    const books = await SHP.getDownloadedSuggestedTransTafsirList();
+    if (books.length > 0) await SHP.setTranslationListId([]);
+    for (const id of books) {
+      const zip = StorageUtils.zipTransPath(id);
+      if (!(await files().exists(zip))) continue;
+      await InsertBookItemUseCase.start(id, zip, this.downloadDateTime);
+      await SHP.appendTranslationListIdToCurrentList(id);
+    }
+    const pack = await SHP.getDownloadedSuggestedWordTransId();
+    if (pack !== null && (await files().exists(StorageUtils.zipTransOfWordsPath(pack)))) {
+      await InsertWordTransUseCase.start(pack, StorageUtils.zipTransOfWordsPath(pack), this.downloadDateTime);
+      await SHP.setSelectedWordTranslation(pack);
+    }
+  }
+}
