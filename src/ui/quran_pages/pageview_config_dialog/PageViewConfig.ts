@@ -11,4 +11,14 @@ export class PageViewConfig {
     readonly onTap: PageViewAction,
     readonly onLongPress: PageViewAction,
   ) {}
+
+  /** The action of a tap on a word. */
+  get tapAction(): PageViewAction {
+    return this.onTap;
+  }
+
+  /** The action of a long press on a word. */
+  get longPressAction(): PageViewAction {
+    return this.onLongPress;
+  }
 }

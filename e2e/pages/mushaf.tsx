@@ -1,0 +1,137 @@
+// The Mushaf pager on its own over the shipped database, for browser tests and the page-turn
+// benchmark: ?page=N stores the reading page before start, ?theme=I picks a colour theme,
+// ?plain=1 draws each page's words as plain Unicode text in one web font (the baseline).
+import { unzipSync } from "fflate";
+import { createRoot } from "react-dom/client";
+import { AppDatabase } from "../../src/data/database/AppDatabase";
+import { DAO_TB_Surah } from "../../src/data/database/dao/DAO_TB_Surah";
+import { AyahPosition } from "../../src/data/models/AyahPosition";
+import { RecitedAyahAndWord } from "../../src/data/models/RecitedAyahAndWord";
+import type { Surah } from "../../src/data/models/Surah";
+import { setDevice } from "../../src/platform/device";
+import { WebDevice } from "../../src/platform/device/web";
+import { files } from "../../src/platform/files";
+import { glyphFontLoader, setGlyphFontLoader } from "../../src/platform/fonts";
+import { WebGlyphFontLoader } from "../../src/platform/fonts/web";
+import { sqlEngine } from "../../src/platform/sqlite";
+import { installWebPlatform } from "../../src/app/platformWeb";
+import { AppThemeMode } from "../../src/utils/AppThemeMode";
+import { ChangeNotifier, ValueNotifier } from "../../src/utils/ChangeNotifier";
+import { MyColorThemed } from "../../src/utils/MyColorThemed";
+import { MyConstants } from "../../src/utils/MyConstants";
+import { SHP } from "../../src/utils/SHP";
+import { ScreenUtils } from "../../src/utils/ScreenUtils";
+import { AutoScrollState } from "../../src/ui/widget/auto_scroll/AutoScrollState";
+import type { MushafHub } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafHub";
+import { MushafPagerTabView } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafPagerTabView";
+import type { MushafPagerTabViewProvider } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafPagerTabViewProvider";
+import type { MushafPagerState } from "../../src/ui/quran_pages/main_quran/ReadingPagers";
+import { PlainTextPager } from "./PlainTextPager";
+
+/** The reading screen's part that the pager talks to, counting what it is asked. */
+class HarnessHub extends ChangeNotifier implements MushafHub {
+  readonly recitedAyahNotifier = new ValueNotifier(new RecitedAyahAndWord(new AyahPosition(-1, -1), [-1]));
+  highlightedSearchedAyah: AyahPosition | null = null;
+  readonly selectedTranslationOfWords = null;
+  readonly quranAudioPlayer = {
+    currentReciter: null,
+    isSingleWordDisc: false,
+    isPlayingOrLoading: () => false,
+  };
+  toolbarToggles = 0;
+  sliderValue = 0;
+  pager: MushafPagerState | null = null;
+  constructor(
+    readonly surahList: Surah[],
+    readonly autoScroll: AutoScrollState,
+  ) {
+    super();
+  }
+  setPageProvider(pager: MushafPagerState): void {
+    this.pager = pager;
+  }
+  isExtraToolbarShowHideIconVisible(): boolean {
+    return false;
+  }
+  toolbarModeChange(): void {
+    this.toolbarToggles++;
+  }
+  setTempPauseScroll(pause: boolean): void {
+    this.autoScroll.setTempPauseScroll(pause);
+  }
+  changeNavigationSliderValue(value: number): void {
+    this.sliderValue = value;
+  }
+  removeHighlightedSearchedAyah(): boolean {
+    return false;
+  }
+  goToPageNumber(page: number): void {
+    this.pager?.goToPageNumber(page);
+  }
+}
+
+async function installDatabase(): Promise<void> {
+  const path = await AppDatabase.buildPath();
+  if (!(await sqlEngine().exists(path))) {
+    const zip = new Uint8Array(await (await fetch("/assets/mainDataFile.zip")).arrayBuffer());
+    const entry = "databases/The_Holy_Quran.db";
+    const bytes = unzipSync(zip, { filter: (f) => f.name === entry })[entry];
+    await files().writeBytes(path, bytes);
+  }
+  await AppDatabase.build();
+}
+
+const state: {
+  pager: MushafPagerTabViewProvider | null;
+  hub: HarnessHub | null;
+  autoScroll: AutoScrollState | null;
+  plainTurn: ((index: number) => void) | null;
+} = { pager: null, hub: null, autoScroll: null, plainTurn: null };
+
+const harness = {
+  state,
+  fontsLoaded: (family: string) => glyphFontLoader().isLoaded(family),
+};
+export type MushafHarness = typeof harness;
+
+async function start(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  await installWebPlatform();
+  setDevice(new WebDevice());
+  setGlyphFontLoader(new WebGlyphFontLoader());
+  await MyConstants.setup();
+  MyConstants.isTablet = ScreenUtils.isTablet();
+  await installDatabase();
+  const theme = AppThemeMode.values[Number(params.get("theme") ?? 0)] ?? AppThemeMode.Light;
+  await MyColorThemed.changeTheme(theme);
+  document.body.style.background = theme.isDarkMode() ? "#000" : "#fff";
+  if (params.has("page")) await SHP.setLastPageNum(Number(params.get("page")));
+  const surahs = await DAO_TB_Surah.findAll_asSurah();
+  const autoScroll = new AutoScrollState();
+  const hub = new HarnessHub(surahs, autoScroll);
+  state.hub = hub;
+  state.autoScroll = autoScroll;
+  const root = createRoot(document.getElementById("root")!);
+  if (params.get("plain") === "1") {
+    root.render(
+      <PlainTextPager
+        initialPage={Number(params.get("page") ?? 1)}
+        onTurn={(turn) => (state.plainTurn = turn)}
+      />,
+    );
+  } else {
+    root.render(
+      <MushafPagerTabView
+        surahList={surahs}
+        autoScrollState={autoScroll}
+        hub={hub}
+        onProvider={(p) => (state.pager = p)}
+      />,
+    );
+  }
+  (window as unknown as { mushaf: MushafHarness }).mushaf = harness;
+}
+
+start().catch((error: unknown) => {
+  document.body.textContent = `The harness could not start: ${String(error)}`;
+});

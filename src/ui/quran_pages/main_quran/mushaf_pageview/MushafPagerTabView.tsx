@@ -1,0 +1,168 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
+import type { Surah } from "../../../../data/models/Surah";
+import { useScreenSize } from "../../../../utils/ScreenUtils";
+import { useListenable } from "../../../hooks/useListenable";
+import { useStateObject } from "../../../hooks/useStateObject";
+import type { AutoScrollState } from "../../../widget/auto_scroll/AutoScrollState";
+import { ScrollablePositionedList } from "../../../widget/scrollable_positioned_list/ScrollablePositionedList";
+import { TapPanListener } from "../../../widget/TapListener";
+import type { MushafHub } from "./MushafHub";
+import type { MushafPageActions } from "./MushafPageActions";
+import type { PagerHandle } from "./MushafPageController";
+import { MushafPageView } from "./MushafPageView";
+import { MUSHAF_PAGE_COUNT, MushafPagerTabViewProvider } from "./MushafPagerTabViewProvider";
+import { PinchZoomViewer } from "./PinchZoomViewer";
+
+export interface MushafPagerTabViewProps {
+  surahList: readonly Surah[];
+  autoScrollState: AutoScrollState;
+  hub: MushafHub | null;
+  actions?: MushafPageActions;
+  /** Handed the pager's state object when it is made (tests and benchmarks drive it). */
+  onProvider?: (provider: MushafPagerTabViewProvider) => void;
+}
+
+/** The 604 Mushaf pages: a swiping pager in the direction of an Arabic book, or the auto-scroll list. */
+export function MushafPagerTabView({
+  surahList,
+  autoScrollState,
+  hub,
+  actions,
+  onProvider,
+}: MushafPagerTabViewProps): ReactElement {
+  const pager = useStateObject(() => new MushafPagerTabViewProvider(surahList, autoScrollState, hub));
+  useEffect(() => {
+    hub?.setPageProvider(pager);
+    onProvider?.(pager);
+  });
+  const screen = useScreenSize();
+  if (pager.pageController === null) return <div className="mushaf-pager" />;
+  if (pager.autoScrollMode) {
+    const toggleBars = () => hub?.toolbarModeChange({ handleAutoScrollPauseStart: true });
+    return (
+      <TapPanListener
+        onPointerDown={() => (hub ? hub.setTempPauseScroll(true) : autoScrollState.setTempPauseScroll(true))}
+        onPointerUp={() => (hub ? hub.setTempPauseScroll(false) : autoScrollState.setTempPauseScroll(false))}
+        onTap={() => {
+          const model = autoScrollState.state;
+          if (!model.enabled || !model.running || pager.isAutoScrollReachLastItem()) return;
+          toggleBars();
+        }}
+      >
+        <ScrollablePositionedList
+          itemCount={MUSHAF_PAGE_COUNT}
+          itemScrollController={pager.itemScrollController}
+          itemPositionsListener={pager.itemPositionsListener}
+          initialScrollIndex={pager.savedPageIndex}
+          estimatedItemExtent={screen.height}
+          style={{ height: screen.height }}
+          itemBuilder={(index) =>
+            index >= 0 && index < MUSHAF_PAGE_COUNT ? (
+              <div style={{ minHeight: screen.height }}>
+                <MushafPageView
+                  delayMilliseconds={pager.buildDelayOf(index + 1)}
+                  pageNumber={index + 1}
+                  fitScreenSize={false}
+                  pager={pager}
+                  hub={hub}
+                  actions={actions}
+                />
+              </div>
+            ) : null
+          }
+        />
+      </TapPanListener>
+    );
+  }
+  return <SwipingPager pager={pager} hub={hub} actions={actions} />;
+}
+
+/** The horizontal pager: native scroll snapping, always right to left so that the next page lies to the left. */
+function SwipingPager({
+  pager,
+  hub,
+  actions,
+}: {
+  pager: MushafPagerTabViewProvider;
+  hub: MushafHub | null;
+  actions?: MushafPageActions;
+}): ReactElement {
+  useListenable(pager);
+  const controller = pager.pageController!;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(controller.initialPage);
+  const currentRef = useRef(current);
+  const screen = useScreenSize();
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const handle: PagerHandle = {
+      page: () => Math.abs(element.scrollLeft) / Math.max(1, element.clientWidth),
+      jumpToPage: (index) => {
+        element.scrollLeft = -index * element.clientWidth;
+        show(index);
+      },
+    };
+    const show = (index: number) => {
+      if (index === currentRef.current) return;
+      currentRef.current = index;
+      setCurrent(index);
+      pager.onPageChanged(index);
+    };
+    controller.attach(handle);
+    element.scrollLeft = -currentRef.current * element.clientWidth;
+    const onScroll = () => show(Math.min(MUSHAF_PAGE_COUNT - 1, Math.max(0, Math.round(handle.page()))));
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      controller.detach(handle);
+    };
+  }, [controller, pager]);
+
+  // A new window size keeps the page in view.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element) element.scrollLeft = -currentRef.current * element.clientWidth;
+  }, [screen.width, screen.height]);
+
+  const swipe = pager.scale === 1;
+  return (
+    <PinchZoomViewer onZoomEnd={(scale) => pager.onZoomEnd(scale)}>
+      <div
+        ref={scroller}
+        className="mushaf-pager"
+        data-current-page={current + 1}
+        dir="rtl"
+        style={{
+          display: "flex",
+          width: "100%",
+          height: screen.height,
+          overflowX: swipe ? "auto" : "hidden",
+          overflowY: "hidden",
+          scrollSnapType: "x mandatory",
+          scrollbarWidth: "none",
+          overscrollBehavior: "contain",
+        }}
+      >
+        {pager.pageNumbers.map((page) => (
+          <div
+            key={page}
+            data-page-slot={page}
+            style={{ flex: "0 0 100%", width: "100%", scrollSnapAlign: "start", scrollSnapStop: "always" }}
+          >
+            {Math.abs(page - 1 - current) <= 1 ? (
+              <MushafPageView
+                delayMilliseconds={pager.buildDelayOf(page)}
+                pageNumber={page}
+                pager={pager}
+                hub={hub}
+                actions={actions}
+              />
+            ) : null}
+          </div>
+        ))}
+      </div>
+    </PinchZoomViewer>
+  );
+}

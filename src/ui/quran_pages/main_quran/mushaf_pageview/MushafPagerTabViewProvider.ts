@@ -1,0 +1,265 @@
+import { DAO_TB_Glyph } from "../../../../data/database/dao/DAO_TB_Glyph";
+import type { TB_Reader } from "../../../../data/entity/TB_Reader";
+import type { AyahPosition } from "../../../../data/models/AyahPosition";
+import type { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
+import type { Surah } from "../../../../data/models/Surah";
+import { glyphFontLoader } from "../../../../platform/fonts";
+import { Log } from "../../../../platform/log";
+import { ChangeNotifier, ValueNotifier } from "../../../../utils/ChangeNotifier";
+import { SHP } from "../../../../utils/SHP";
+import { AUTO_SCROLL_TICK_MS, AutoScrollHandler } from "../../../widget/auto_scroll/AutoScrollHandler";
+import type { AutoScrollState } from "../../../widget/auto_scroll/AutoScrollState";
+import { ItemPositionsListener } from "../../../widget/scrollable_positioned_list/ItemPositionsListener";
+import { ItemScrollController } from "../../../widget/scrollable_positioned_list/ItemScrollController";
+import { PageViewConfig } from "../../pageview_config_dialog/PageViewConfig";
+import type { MushafPagerState } from "../ReadingPagers";
+import { buildStaggerDelay } from "./MushafPageLayout";
+import { MushafPageController } from "./MushafPageController";
+import type { MushafHub } from "./MushafHub";
+import type { MushafPageViewProvider } from "./MushafPageViewProvider";
+
+export const MUSHAF_PAGE_COUNT = 604;
+/** Glyph fonts loaded ahead on each side of the page in view. */
+const FONT_PRELOAD_DISTANCE = 2;
+
+function store(task: Promise<void>, what: string): void {
+  task.catch((error: unknown) => Log.e(`${what} could not be stored: ${String(error)}`));
+}
+
+/** The state of the Mushaf pager: the page in view, its live pages, zoom, gestures and auto-scroll. */
+export class MushafPagerTabViewProvider extends ChangeNotifier implements MushafPagerState {
+  readonly kind = "mushaf" as const;
+  scale = 1;
+  readonly pageNumbers: number[] = Array.from({ length: MUSHAF_PAGE_COUNT }, (_, i) => i + 1);
+  pageController: MushafPageController | null = null;
+  readonly itemScrollController = new ItemScrollController();
+  readonly itemPositionsListener = ItemPositionsListener.create();
+  readonly pageProviders = new Map<number, MushafPageViewProvider>();
+  searchedHighlightShown = false;
+  readonly gestureConfig = new ValueNotifier<PageViewConfig>(PageViewConfig.defaultConfig);
+  autoScrollMode = false;
+  savedPageIndex = 0;
+  firstTwoSeconds = true;
+  private firstTwoSecondsTimer: ReturnType<typeof setTimeout> | null = null;
+  private loopTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly stopListeningAutoScroll: () => void;
+  private detachListPositions: (() => void) | null = null;
+  constructor(
+    readonly surahList: readonly Surah[],
+    readonly autoScrollState: AutoScrollState,
+    /** The reading screen's state object; absent where the pager is shown on its own. */
+    readonly hub: MushafHub | null = null,
+  ) {
+    super();
+    void this._setDefaultPage();
+    SHP.getPageViewConfig().then(
+      (config) => (this.gestureConfig.value = config),
+      (error: unknown) => Log.w(`The page gesture configuration stays the default: ${String(error)}`),
+    );
+    this.stopListeningAutoScroll = this.autoScrollState.modelNotifier.addListener(() =>
+      this._autoScrollListener(),
+    );
+    this._autoScrollListener();
+  }
+
+  /** The configuration as the hub reads it. */
+  get pageViewConfig(): { readonly value: PageViewConfig } {
+    return this.gestureConfig;
+  }
+
+  async _setDefaultPage(targetPageNumber?: number): Promise<void> {
+    const page = targetPageNumber ?? (await SHP.getLastPageNum());
+    const clamped = Math.min(MUSHAF_PAGE_COUNT, Math.max(1, Math.trunc(page) || 1));
+    this.savedPageIndex = clamped - 1;
+    this.pageController = new MushafPageController(clamped - 1);
+    this.preloadFontsAround(clamped);
+    this.notifyListeners();
+  }
+
+  currentPageIndex(): number | null {
+    if (this.autoScrollMode) {
+      const positions = this.itemPositionsListener.itemPositions.value;
+      return positions.length > 0 ? positions[0].index : 0;
+    }
+    const page = this.pageController?.page ?? null;
+    return page === null ? null : Math.round(page);
+  }
+
+  currentPageNumber(): number {
+    const index = this.currentPageIndex();
+    return index === null ? 1 : index + 1;
+  }
+
+  private currentPageProvider(): MushafPageViewProvider | null {
+    const index = this.currentPageIndex();
+    return index === null ? null : (this.pageProviders.get(index) ?? null);
+  }
+
+  /** The delay with which the item of a page starts loading. */
+  buildDelayOf(page: number): number | null {
+    if (!this.autoScrollMode) {
+      const value = this.pageController?.page ?? null;
+      if (value !== null && !this.firstTwoSeconds && value !== Math.floor(value)) return null;
+    }
+    let current: number;
+    if (this.autoScrollMode) current = this.savedPageIndex + 1;
+    else if (this.firstTwoSeconds) {
+      current = (this.pageController?.initialPage ?? 0) + 1;
+      this.firstTwoSecondsTimer ??= setTimeout(() => (this.firstTwoSeconds = false), 2000);
+    } else current = this.currentPageNumber();
+    return buildStaggerDelay(page, current, false);
+  }
+
+  /** Loads the glyph fonts of the pages around `page` ahead of a turn. */
+  preloadFontsAround(page: number): void {
+    const loader = glyphFontLoader();
+    for (let p = page - FONT_PRELOAD_DISTANCE; p <= page + FONT_PRELOAD_DISTANCE; p++) {
+      if (p < 1 || p > MUSHAF_PAGE_COUNT) continue;
+      loader
+        .load(`QCF2${String(p).padStart(3, "0")}.woff`)
+        .catch((error: unknown) => Log.w(`Font of page ${p} not preloaded: ${String(error)}`));
+    }
+  }
+
+  /** The pager shows page index `index`. */
+  onPageChanged(index: number): void {
+    store(SHP.setLastPageNum(index + 1), "lasPageNum");
+    this.preloadFontsAround(index + 1);
+    this.hub?.changeNavigationSliderValue(index + 1);
+    if (this.searchedHighlightShown) {
+      this.searchedHighlightShown = false;
+      this.hub?.removeHighlightedSearchedAyah(true);
+    }
+  }
+
+  onWordRecited(value: RecitedAyahAndWord, reciter: TB_Reader | null): void {
+    this.currentPageProvider()?.onWordRecited(value, reciter);
+  }
+
+  notifyCurrentPageProvider(): void {
+    this.currentPageProvider()?.notifyListeners();
+  }
+
+  async navigateToAyah(surah: Surah, ayah: number): Promise<boolean> {
+    const page =
+      ayah !== 0 || surah.ID === 1
+        ? await DAO_TB_Glyph.getPageNumberOfAyah(surah.ID, ayah)
+        : await DAO_TB_Glyph.getPageNumberOfBismillah(surah.ID);
+    // True when the page changes: the page built or shown anew draws the highlight itself.
+    const alreadyShown = page - 1 === (this.currentPageIndex() ?? 0);
+    this.goToPageNumber(page);
+    return !alreadyShown;
+  }
+
+  goToPageNumber(page: number): void {
+    if (this.autoScrollMode) {
+      this.savedPageIndex = page - 1;
+      if (this.itemScrollController.isAttached) this.itemScrollController.jumpTo(page - 1);
+      return;
+    }
+    this.pageController?.jumpToPage(page - 1);
+  }
+
+  private aroundCurrent(run: (page: MushafPageViewProvider) => void): void {
+    const index = this.currentPageIndex();
+    if (index === null) return;
+    for (const i of [index, index + 1, index - 1]) {
+      const provider = this.pageProviders.get(i);
+      if (provider) run(provider);
+    }
+  }
+
+  refreshThisAndNextAndPreviousPageBookmarks(): void {
+    this.aroundCurrent((p) => void p.refreshBookmarks());
+  }
+
+  refreshThisAndNextAndPreviousPageAyahNotes(): void {
+    this.aroundCurrent((p) => void p.refreshNotes());
+  }
+
+  refreshAyahList(): void {
+    void this.currentPageProvider()?.refreshAyahList();
+  }
+
+  firstAyahOfCurrentPage(): AyahPosition | null {
+    return this.currentPageProvider()?.getFirstAyah() ?? null;
+  }
+
+  lastAyahOfCurrentPage(): AyahPosition | null {
+    return this.currentPageProvider()?.getLastAyah() ?? null;
+  }
+
+  firstVisibleSurah(): Surah | null {
+    const first = this.firstAyahOfCurrentPage();
+    return first === null ? null : (this.surahList.find((s) => s.ID === first.surahId) ?? null);
+  }
+
+  surahListInCurrentPage(): Surah[] {
+    return this.currentPageProvider()?.surahsOfPage ?? [];
+  }
+
+  isAutoScrollReachLastItem(): boolean {
+    const list = this.itemScrollController;
+    if (!list.isAttached) return false;
+    return list.currentScrollControllerOffset() >= (list.maxScrollExtent() ?? 0);
+  }
+
+  addProvider(page: number, provider: MushafPageViewProvider): void {
+    if (!this.pageProviders.has(page - 1)) this.pageProviders.set(page - 1, provider);
+  }
+
+  removeProvider(page: number, provider?: MushafPageViewProvider): void {
+    if (provider === undefined || this.pageProviders.get(page - 1) === provider)
+      this.pageProviders.delete(page - 1);
+  }
+
+  /** A zoom gesture ended at this scale; the pager swipes only at exactly 1. */
+  onZoomEnd(scale: number): void {
+    this.scale = scale;
+    this.notifyListeners();
+  }
+
+  _autoScrollListener(): void {
+    const enabled = this.autoScrollState.state.enabled;
+    if (enabled === this.autoScrollMode) return;
+    if (this.autoScrollMode) {
+      const index = this.currentPageIndex() ?? 0;
+      void this._setDefaultPage(index + 1);
+    } else {
+      this.savedPageIndex = this.currentPageIndex() ?? 0;
+    }
+    if (enabled) {
+      this.autoScrollMode = true;
+      this.detachListPositions ??= this.itemPositionsListener.itemPositions.addListener(() => {
+        const positions = this.itemPositionsListener.itemPositions.value;
+        if (positions.length > 0) store(SHP.setLastPageNum(positions[0].index + 1), "lasPageNum");
+      });
+      this.autoScrollLoop();
+    } else {
+      this.autoScrollMode = false;
+      this.detachListPositions?.();
+      this.detachListPositions = null;
+      this.firstTwoSeconds = true;
+      if (this.firstTwoSecondsTimer !== null) clearTimeout(this.firstTwoSecondsTimer);
+      this.firstTwoSecondsTimer = null;
+    }
+    this.notifyListeners();
+  }
+
+  private autoScrollLoop(): void {
+    if (!this.autoScrollMode || this.isDisposed) {
+      this.loopTimer = null;
+      return;
+    }
+    AutoScrollHandler.start(this.itemScrollController, this.autoScrollState.state);
+    this.loopTimer = setTimeout(() => this.autoScrollLoop(), AUTO_SCROLL_TICK_MS);
+  }
+
+  override dispose(): void {
+    this.stopListeningAutoScroll();
+    this.detachListPositions?.();
+    if (this.loopTimer !== null) clearTimeout(this.loopTimer);
+    if (this.firstTwoSecondsTimer !== null) clearTimeout(this.firstTwoSecondsTimer);
+    super.dispose();
+  }
+}
