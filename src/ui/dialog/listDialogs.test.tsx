@@ -72,6 +72,34 @@ describe("filtering", () => {
     provider.dispose();
   });
 
+  test("each change of the query returns the list to its first row 120 ms later, unless the dialog has closed", () => {
+    vi.useFakeTimers();
+    const provider = new SearchDialogProvider(pages);
+    const jumps: [number, number][] = [];
+    provider.itemScrollController.attach({
+      jumpTo: (index, alignment) => void jumps.push([index, alignment]),
+      scrollTo: async () => {},
+      ensureVisible_withExtraOffset: async () => {},
+      currentScrollControllerOffset: () => 0,
+      maxScrollExtent: () => 0,
+      jumpToPixel: () => {},
+      animateTo: () => {},
+    });
+    provider.filterList("1");
+    provider.filterList("12");
+    vi.advanceTimersByTime(119);
+    expect(jumps).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(jumps).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+    provider.filterList("");
+    provider.dispose();
+    vi.advanceTimersByTime(200);
+    expect(jumps).toHaveLength(2);
+  });
+
   test.each([
     [0, 0],
     [1, 0],

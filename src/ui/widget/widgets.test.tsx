@@ -25,6 +25,7 @@ import { DialogRoutes } from "../dialog/DialogRoutes";
 import { percentText } from "./CircularPercentageProgress";
 import { ExpandedSection } from "./ExpandedSection";
 import { MyActionBox } from "./MyActionBox";
+import { PairWidgetBox } from "./PairWidgetBox";
 import { INITIAL_ABOVE_OFFSET, MyPopupMenu, MyPopupMenuProvider, MyPopupMenuSimpleText } from "./MyPopupMenu";
 import { TapListener, TapPanListener } from "./TapListener";
 import { TwoOverlapTabs } from "./TwoOverlapTabs";
@@ -66,6 +67,27 @@ describe("text and boxes", () => {
     expect(surface().style.background).toBe("#343a40ff");
     await act(async () => {});
     expect(await SHP.getSelectedAppTheme()).toBe(AppThemeMode.DarkBlue);
+  });
+
+  test("a shrinking text starts at the start edge whatever alignment it is given", () => {
+    render(UiFactory.richText("fit", { isAutoResize: true, textAlign: "center" }));
+    expect(screen.getByText("fit").style.textAlign).toBe("start");
+  });
+
+  test("a flat box with a shape draws its surface in that shape instead of the rounded corners", () => {
+    render(MyActionBox.flatBox(<span>shaped</span>, () => {}, { shape: "circle(50%)" }));
+    const surface = screen.getByText("shaped").closest<HTMLElement>("[data-flat-box]")!;
+    expect(surface.style.clipPath).toBe("circle(50%)");
+    expect(surface.style.borderRadius).toBe("");
+  });
+
+  test("the label's outer corners are its start corners, so they follow the reading direction", () => {
+    render(<PairWidgetBox first={<span>label</span>} second={<span>value</span>} />);
+    const first = screen.getByText("label").parentElement!;
+    const second = screen.getByText("value").parentElement!;
+    expect(first.style.borderStartStartRadius).toBe("8px");
+    expect(first.style.borderStartEndRadius).toBe("");
+    expect(second.style.borderEndEndRadius).toBe("8px");
   });
 
   test("the loading overlay lets taps through", () => {
