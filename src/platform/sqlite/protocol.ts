@@ -1,6 +1,6 @@
 import type { SqlArgs, SqlRow, SqlStatement } from "./index";
 
-/** The messages between the page and the database worker; one reply per request, by id. */
+/** The requests of the page to the database worker, each answered by one reply (`WorkerReply`). */
 export type WorkerRequest =
   | { op: "open"; path: string; bytes?: Uint8Array }
   | { op: "has"; path: string }
@@ -21,7 +21,3 @@ export interface WorkerResults {
   batch: void;
   close: void;
 }
-
-export type WorkerReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; message: string; code?: string; name?: string };

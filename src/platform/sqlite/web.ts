@@ -2,7 +2,8 @@ import type { FileStore } from "../files";
 import { relativePath } from "../files";
 import type { SqlArgs, SqlDatabase, SqlEngine, SqlRow, SqlStatement } from "./index";
 import type { RawConnection } from "./connection";
-import type { WorkerReply, WorkerRequest, WorkerResults } from "./protocol";
+import { WorkerRequests } from "../WorkerRequests";
+import type { WorkerRequest, WorkerResults } from "./protocol";
 import { SerialDatabase } from "./serialDatabase";
 
 /**
@@ -19,52 +20,19 @@ import { SerialDatabase } from "./serialDatabase";
  * hold the pool at a time.
  */
 export class WebSqlEngine implements SqlEngine {
-  private worker: Worker | null = null;
-  private nextId = 1;
-  private readonly pending = new Map<
-    number,
-    { resolve: (value: unknown) => void; reject: (e: Error) => void }
-  >();
+  private readonly worker = new WorkerRequests(
+    () => new Worker(new URL("./worker.ts", import.meta.url), { type: "module", name: "database" }),
+    "database worker",
+  );
 
   constructor(private readonly documents: FileStore) {}
-
-  private start(): Worker {
-    if (this.worker) return this.worker;
-    const worker = new Worker(new URL("./worker.ts", import.meta.url), { type: "module", name: "database" });
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-      const reply = event.data;
-      const waiter = this.pending.get(reply.id);
-      if (!waiter) return;
-      this.pending.delete(reply.id);
-      if (reply.ok) waiter.resolve(reply.result);
-      else
-        waiter.reject(
-          Object.assign(new Error(reply.message), { name: reply.name ?? "Error", code: reply.code }),
-        );
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      const error = new Error(`The database worker failed: ${event.message || "it could not start"}`);
-      for (const waiter of this.pending.values()) waiter.reject(error);
-      this.pending.clear();
-      worker.terminate();
-      this.worker = null;
-    };
-    this.worker = worker;
-    return worker;
-  }
 
   /** Sends one request; the worker answers requests in the order they are sent. */
   call<K extends WorkerRequest["op"]>(
     request: Extract<WorkerRequest, { op: K }>,
     transfer: Transferable[] = [],
   ): Promise<WorkerResults[K]> {
-    const worker = this.start();
-    const id = this.nextId++;
-    return new Promise<WorkerResults[K]>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      worker.postMessage({ id, ...request }, transfer);
-    });
+    return this.worker.send<WorkerResults[K]>(request, transfer);
   }
 
   private key(path: string): string {
@@ -114,11 +82,7 @@ export class WebSqlEngine implements SqlEngine {
 
   /** Stops the worker, releasing the pool (for tests that reopen in the same page). */
   terminate(): void {
-    this.worker?.terminate();
-    this.worker = null;
-    const error = new Error("The database worker was stopped");
-    for (const waiter of this.pending.values()) waiter.reject(error);
-    this.pending.clear();
+    this.worker.stop();
   }
 }
 

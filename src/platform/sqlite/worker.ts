@@ -2,7 +2,8 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { SqlArgs, SqlRow, SqlStatement } from "./index";
-import type { WorkerReply, WorkerRequest } from "./protocol";
+import { failureReply, type WorkerReply } from "../WorkerRequests";
+import type { WorkerRequest } from "./protocol";
 
 /**
  * The database worker: sqlite-wasm on the OPFS SAH-pool VFS. The pool keeps its files
@@ -281,13 +282,11 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   }
 }
 
-/** The error as plain values, with SQLite's code name ("SQLITE_CONSTRAINT_PRIMARYKEY") when it has one. */
-async function describe(error: unknown): Promise<{ message: string; name?: string; code?: string }> {
-  const e = error as { message?: string; name?: string; resultCode?: number } | null;
-  const message = e?.message ?? String(error);
-  if (typeof e?.resultCode !== "number" || ready === null) return { message, name: e?.name };
-  const { sqlite3 } = await ready;
-  return { message, name: e.name, code: sqlite3.capi.sqlite3_js_rc_str(e.resultCode) };
+/** SQLite's code name of an error ("SQLITE_CONSTRAINT_PRIMARYKEY"), when it has one. */
+async function codeOf(error: unknown): Promise<string | undefined> {
+  const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof resultCode !== "number" || ready === null) return undefined;
+  return (await ready).sqlite3.capi.sqlite3_js_rc_str(resultCode);
 }
 
 /** Requests run one after another, in the order they arrive. */
@@ -300,7 +299,7 @@ self.onmessage = (event: MessageEvent<{ id: number } & WorkerRequest>) => {
     try {
       reply = { id, ok: true, result: await handle(request as WorkerRequest) };
     } catch (error) {
-      reply = { id, ok: false, ...(await describe(error)) };
+      reply = failureReply(id, error, await codeOf(error));
     }
     (self as unknown as Worker).postMessage(reply);
   });
