@@ -1,13 +1,18 @@
 import { expect, test } from "./browser";
 import type { ReadingQueriesHarness } from "./pages/readingQueries";
+import { shippedDatabaseBytes } from "../test/fixtures/shippedDatabase";
 
 declare const window: { readingQueries: ReadingQueriesHarness };
 
 // The page and list queries in the browser's own SQLite build, on the shipped database.
 test("pages, an ayah list and word timings read in the database worker", async ({ page }) => {
+  const bytes = Buffer.from(shippedDatabaseBytes());
+  await page.route("**/e2e-data/shipped.db", (route) =>
+    route.fulfill({ body: bytes, contentType: "application/octet-stream" }),
+  );
   await page.goto("/e2e/pages/readingQueries.html");
   await page.waitForFunction(() => "readingQueries" in window);
-  await page.evaluate(() => window.readingQueries.open());
+  await page.evaluate((url) => window.readingQueries.open(url), "/e2e-data/shipped.db");
 
   const first = await page.evaluate(() => window.readingQueries.page(1));
   expect(first.lines).toEqual(["S1", "A2", "A3", "A4", "A5", "A6", "A7", "A8"]);

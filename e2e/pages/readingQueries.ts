@@ -1,5 +1,4 @@
 // The reading queries on the browser engine (worker, OPFS SAH pool) over the shipped database.
-import { unzipSync } from "fflate";
 import { AppDatabase } from "../../src/data/database/AppDatabase";
 import { DAO_TB_Glyph } from "../../src/data/database/dao/DAO_TB_Glyph";
 import { AyahPageLine } from "../../src/data/models/AyahPageLine";
@@ -41,17 +40,15 @@ function summary(page: Awaited<ReturnType<typeof DAO_TB_Glyph.db_getByPageNumber
 }
 
 const harness = {
-  /** Unpacks the shipped database into the documents folder and opens it as the app does. */
-  async open(): Promise<void> {
+  /** Puts the shipped database file into the documents folder and opens it as the app does. */
+  async open(url: string): Promise<void> {
     const files = await OpfsFileStore.open();
     setFiles(files);
     setPreferences(new MemoryPreferences());
     await StorageUtils.init();
     const engine = new WebSqlEngine(files);
     setSqlEngine(engine);
-    const zip = new Uint8Array(await (await fetch("/assets/mainDataFile.zip")).arrayBuffer());
-    const entry = "databases/The_Holy_Quran.db";
-    const bytes = unzipSync(zip, { filter: (f) => f.name === entry })[entry];
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
     const path = await AppDatabase.buildPath();
     await engine.deleteDatabase(path);
     await files.writeBytes(path, bytes);
