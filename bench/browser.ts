@@ -39,7 +39,8 @@ function stop(server: ChildProcess): Promise<void> {
 }
 
 async function waitForServer(base: string, server: ChildProcess, errors: () => string): Promise<void> {
-  const deadline = Date.now() + 60_000;
+  // As long as the browser tests wait: a first start may optimise dependencies.
+  const deadline = Date.now() + 120_000;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`The dev server stopped: ${errors()}`);
     try {
