@@ -8,6 +8,7 @@ import { AssetImage } from "../widget/TintedImage";
 import { UiFactory } from "../widget/UiFactory";
 import { ContactUsRow } from "./ContactUsRow";
 import { useDialogRoute } from "./DialogHost";
+import { DialogPanel } from "./DialogParts";
 import { DialogTitleBar } from "./DialogTitleBar";
 import { showDialogRoute } from "./DialogRoutes";
 
@@ -36,16 +37,7 @@ export function AboutUsDialog(): ReactElement {
         centreCloseMark
       />
       <div style={{ height: 8, flex: "none" }} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          borderRadius: 14,
-          background: cssColor(MyColorThemed.secondaryBackground_3),
-          padding: 12,
-          display: "flex",
-        }}
-      >
+      <DialogPanel>
         <div
           data-about-card=""
           style={{
@@ -75,7 +67,7 @@ export function AboutUsDialog(): ReactElement {
           </div>
           <div style={{ height: 12 }} />
         </div>
-      </div>
+      </DialogPanel>
     </div>
   );
 }

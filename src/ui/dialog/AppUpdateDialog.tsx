@@ -1,6 +1,5 @@
 import type { ReactElement } from "react";
 import { AppEnv } from "../../utils/AppEnv";
-import { AppThemeMode } from "../../utils/AppThemeMode";
 import { cssColor } from "../../utils/Color";
 import { DeviceUtils } from "../../utils/DeviceUtils";
 import { MyColorThemed } from "../../utils/MyColorThemed";
@@ -36,7 +35,7 @@ export function AppUpdateDialog({
         overflowY: "auto",
         boxSizing: "border-box",
         borderRadius: 32,
-        background: cssColor((MyColorThemed.currentThemeMode as AppThemeMode).secondaryBackground),
+        background: cssColor(MyColorThemed.currentThemeMode.secondaryBackground),
         padding: "24px 12px 12px",
       }}
     >

@@ -1,12 +1,12 @@
 import type { ReactElement, ReactNode } from "react";
 import { AppEnv } from "../../utils/AppEnv";
-import { AppThemeMode } from "../../utils/AppThemeMode";
-import { cssColor, withOpacity, type Color } from "../../utils/Color";
+import { withOpacity, type Color } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { useMasterProvider } from "../MasterProvider";
 import { MyActionBox } from "../widget/MyActionBox";
 import { UiFactory } from "../widget/UiFactory";
 import { useDialogRoute } from "./DialogHost";
+import { DialogBox } from "./DialogParts";
 import { showDialogRoute } from "./DialogRoutes";
 
 interface ConfirmationDialogProps {
@@ -16,10 +16,6 @@ interface ConfirmationDialogProps {
   negativeText?: string;
   onConfirm: () => void;
   dialogIcon?: ReactNode;
-}
-
-export function currentSecondaryBackground(): Color {
-  return (MyColorThemed.currentThemeMode as AppThemeMode).secondaryBackground;
 }
 
 function dialogButton(label: string, color: Color, onTap: () => void): ReactElement {
@@ -44,17 +40,7 @@ export function ConfirmationDialog({
   useMasterProvider();
   const route = useDialogRoute();
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        position: "relative",
-        background: cssColor(currentSecondaryBackground()),
-        borderRadius: 16,
-        padding: 8,
-        width: "min(560px, calc(100% - 80px))",
-        boxSizing: "border-box",
-      }}
-    >
+    <DialogBox radius={16}>
       {dialogIcon}
       <div style={{ height: 14 }} />
       {confirmationTextSpan ?? UiFactory.richText(message, { textColor: MyColorThemed.transAyahTextColor() })}
@@ -67,7 +53,7 @@ export function ConfirmationDialog({
         {dialogButton(negativeText ?? AppEnv.text("no"), withOpacity(0xff9e9e9e, 0.8), () => route.close())}
       </div>
       <div style={{ height: 8 }} />
-    </div>
+    </DialogBox>
   );
 }
 

@@ -2,7 +2,6 @@ import { useState, type ReactElement, type ReactNode } from "react";
 import { buildSettings } from "../../app/buildSettings";
 import { links } from "../../platform/links";
 import { AppEnv } from "../../utils/AppEnv";
-import { AppThemeMode } from "../../utils/AppThemeMode";
 import { DeviceUtils } from "../../utils/DeviceUtils";
 import { FirebaseAnalyticsKeys, type FirebaseAnalyticsKey } from "../../utils/FirebaseAnalyticsKeys";
 import { MyColorThemed } from "../../utils/MyColorThemed";
@@ -44,7 +43,7 @@ async function openEmail(url: string): Promise<void> {
 /** WhatsApp and e-mail for support, and the maker's social accounts; each button records its event. */
 export function ContactUsRow({ showTitles }: { showTitles: boolean }): ReactElement {
   // Colour and icon size are fixed when the row is made.
-  const [bgColor] = useState(() => (MyColorThemed.currentThemeMode as AppThemeMode).secondaryBackground);
+  const [bgColor] = useState(() => MyColorThemed.currentThemeMode.secondaryBackground);
   const [iconSize] = useState(() => (AppEnv.isTablet() ? 28 : 24));
   const tint = MyColorThemed.isCurrentThemeDark() ? 0xff528d56 : 0xff64b469;
   const l = contactLinks();

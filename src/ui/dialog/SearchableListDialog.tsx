@@ -12,6 +12,7 @@ import { ScrollablePositionedList } from "../widget/scrollable_positioned_list/S
 import { tapProps } from "../widget/tap";
 import { UiFactory } from "../widget/UiFactory";
 import { useDialogRoute } from "./DialogHost";
+import { DialogPanel } from "./DialogParts";
 import { DialogTitleBar } from "./DialogTitleBar";
 import { showDialogRoute } from "./DialogRoutes";
 import { SearchDialogProvider } from "./SearchDialogProvider";
@@ -185,17 +186,7 @@ export function SearchableListDialog(props: SearchableListDialogProps): ReactEle
     >
       <DialogTitleBar title={title} />
       <div style={{ height: 8, flex: "none" }} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          borderRadius: 14,
-          background: cssColor(MyColorThemed.secondaryBackground_3),
-          padding: 12,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <DialogPanel column>
         <div style={{ height: 8, flex: "none" }} />
         {props.hideSearchField ? null : (
           <SearchField provider={provider} isNumberInputs={props.isNumberInputs ?? false} />
@@ -225,7 +216,7 @@ export function SearchableListDialog(props: SearchableListDialogProps): ReactEle
             fallbackViewport={{ width: 0.75 * screen.width, height }}
           />
         </div>
-      </div>
+      </DialogPanel>
     </div>
   );
 }

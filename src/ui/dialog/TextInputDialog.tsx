@@ -10,8 +10,8 @@ import { useMasterProvider } from "../MasterProvider";
 import { InfoOutlinedIcon } from "../widget/Icons";
 import { tapProps } from "../widget/tap";
 import { UiFactory } from "../widget/UiFactory";
-import { currentSecondaryBackground } from "./ConfirmationDialog";
 import { useDialogRoute } from "./DialogHost";
+import { DialogBox } from "./DialogParts";
 import { showDialogRoute } from "./DialogRoutes";
 
 /** Whether the empty-text mark is shown; once shown it stays until the dialog closes. */
@@ -51,20 +51,7 @@ export function TextInputDialog({
     route.close();
   };
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        position: "relative",
-        background: cssColor(currentSecondaryBackground()),
-        borderRadius: 32,
-        width: "min(560px, calc(100% - 80px))",
-        height: 300,
-        padding: 8,
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <DialogBox radius={32} style={{ height: 300, display: "flex", flexDirection: "column" }}>
       {icon}
       <div style={{ height: 14 }} />
       <div style={{ height: "1.2em" }} />
@@ -128,7 +115,7 @@ export function TextInputDialog({
         </div>
       </div>
       <div style={{ height: 8 }} />
-    </div>
+    </DialogBox>
   );
 }
 
