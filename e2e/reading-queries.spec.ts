@@ -10,7 +10,8 @@ test("pages, an ayah list and word timings read in the database worker", async (
   await page.route("**/e2e-data/shipped.db", (route) =>
     route.fulfill({ body: bytes, contentType: "application/octet-stream" }),
   );
-  await page.goto("/e2e/pages/readingQueries.html");
+  // The dev server may reload the page once when it meets a dependency it has not bundled yet.
+  await page.goto("/e2e/pages/readingQueries.html", { waitUntil: "networkidle" });
   await page.waitForFunction(() => "readingQueries" in window);
   await page.evaluate((url) => window.readingQueries.open(url), "/e2e-data/shipped.db");
 
