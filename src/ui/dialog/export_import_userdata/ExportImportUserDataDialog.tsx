@@ -2,7 +2,6 @@ import type { ReactElement, ReactNode } from "react";
 import { AppEnv } from "../../../utils/AppEnv";
 import { cssColor, type Color } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
-import { MyConstants } from "../../../utils/MyConstants";
 import { useStateObject } from "../../hooks/useStateObject";
 import { useMasterProvider } from "../../MasterProvider";
 import { MyActionBox } from "../../widget/MyActionBox";
@@ -110,8 +109,8 @@ async function confirmImport(message: string): Promise<boolean> {
   let confirmed = false;
   await ConfirmationDialog.mShowDialog(message, () => (confirmed = true), {
     barrierColor: 0x1f000000,
-    positiveText: MyConstants.appLocalizations.continueTxt,
-    negativeText: MyConstants.appLocalizations.cancel,
+    positiveText: AppEnv.text("continueTxt"),
+    negativeText: AppEnv.text("cancel"),
     confirmationTextSpan: UiFactory.richText(message, {
       textColor: MyColorThemed.transAyahTextColor(),
       style: { whiteSpace: "pre-line" },
@@ -123,30 +122,31 @@ async function confirmImport(message: string): Promise<boolean> {
 function ExportImportUserDataWidget({ onImported }: { onImported: () => void }): ReactElement {
   useMasterProvider();
   const provider = useStateObject(() => new ExportImportUserDataProvider());
-  const texts = MyConstants.appLocalizations;
   const iconSize = AppEnv.isTablet() ? 40 : 36;
   return (
     <div
       data-testid="userdata-dialog"
       style={{ display: "flex", flexDirection: "column", gap: 12, padding: 12 }}
     >
-      {UiFactory.richText(texts.exportImportDescription, { textColor: MyColorThemed.transAyahTextColor() })}
+      {UiFactory.richText(AppEnv.text("exportImportDescription"), {
+        textColor: MyColorThemed.transAyahTextColor(),
+      })}
       <div style={{ display: "flex", gap: 12 }}>
         {actionBox(
-          texts.export,
+          AppEnv.text("export"),
           <ActionIcon kind="download" size={iconSize} color={ACTION_GREEN} />,
           () => void provider.exportData(),
           true,
         )}
         {actionBox(
-          texts.import,
+          AppEnv.text("import"),
           <ActionIcon kind="upload" size={iconSize} color={ACTION_GREEN} />,
           () => void provider.startImport(confirmImport, onImported),
           true,
         )}
       </div>
       {actionBox(
-        texts.shareTheFile,
+        AppEnv.text("shareTheFile"),
         <ActionIcon kind="share" size={24} color={ACTION_GREEN} />,
         () => void provider.exportAsShare(),
         false,
