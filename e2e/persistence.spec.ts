@@ -34,6 +34,10 @@ async function shippedZip(): Promise<{ zip: Uint8Array; padding: number[] }> {
   }
 }
 
+function databaseStatus(page: Page) {
+  return page.evaluate(() => (window as unknown as { __test: TestHooks }).__test.loadDatabaseStatus());
+}
+
 async function openApp(page: Page): Promise<void> {
   await page.goto("/");
   await page.waitForFunction(() => "__test" in window);
@@ -44,7 +48,7 @@ test("a database unpacked from a zip opens at version 14 and is found again afte
 }) => {
   const { zip, padding } = await shippedZip();
   await openApp(page);
-  await expect(page.getByTestId("status")).toHaveText("No database is installed yet.");
+  expect(await databaseStatus(page)).toEqual({ kind: "missing" });
 
   const first = await page.evaluate(async (zipBase64) => {
     const { AppDatabase, StorageUtils, files } = (window as unknown as { __test: TestHooks }).__test;
@@ -68,8 +72,10 @@ test("a database unpacked from a zip opens at version 14 and is found again afte
   expect(first).toEqual({ unpacked: true, paddingStart: padding, version: 14 });
 
   await page.reload();
-  await expect(page.getByTestId("status")).toHaveText("Database open, schema version 14.");
-  await expect(page.getByTestId("tables")).toContainText("TB_Surah2");
+  await page.waitForFunction(() => "__test" in window);
+  const status = await databaseStatus(page);
+  expect(status).toMatchObject({ kind: "open", version: 14 });
+  expect(status.kind === "open" && status.tables).toContainEqual({ name: "TB_Surah", rows: 2 });
 
   const second = await page.evaluate(async () => {
     const { AppDatabase, files } = (window as unknown as { __test: TestHooks }).__test;
@@ -109,10 +115,13 @@ test("a second tab of the app says plainly that the database is held elsewhere",
       StorageUtils.joinPath(StorageUtils.documentsDirPath, "mainDataFile.zip"),
     );
     await AppDatabase.build();
+    // Installed, so the second tab's reading screen opens the database at once.
+    localStorage.setItem("prefs.downloadMainDataState", JSON.stringify({ k: "int", v: 2 }));
+    localStorage.setItem("prefs.appLanguage", JSON.stringify({ k: "int", v: 10 }));
   }, Buffer.from(zip).toString("base64"));
   const other = await context.newPage();
   await other.goto("/");
-  await expect(other.getByTestId("status")).toContainText("another tab");
+  await expect(other.getByTestId("reading-screen-failure")).toContainText("another tab");
   // Once the first tab has gone (its worker lets the files go a moment later), the second
   // one gets the database when it tries again.
   await page.close();

@@ -26,6 +26,17 @@ function reciterFolderNames(json: string): Readonly<Record<number, string>> {
   return names;
 }
 
+/** The analytics project's client options of one flavour, from VITE_<prefix>_* settings. */
+function analyticsOptions(prefix: string) {
+  return {
+    apiKey: setting(`VITE_${prefix}_API_KEY`, ""),
+    appId: setting(`VITE_${prefix}_APP_ID`, ""),
+    messagingSenderId: setting(`VITE_${prefix}_MESSAGING_SENDER_ID`, ""),
+    projectId: setting(`VITE_${prefix}_PROJECT_ID`, ""),
+    storageBucket: setting(`VITE_${prefix}_STORAGE_BUCKET`, ""),
+  };
+}
+
 export const buildSettings = {
   /** The installed application id; the production flavour is the one built with the production id. */
   applicationId: setting("VITE_APPLICATION_ID", "com.tarnvale.velmora.dev"),
@@ -68,5 +79,10 @@ export const buildSettings = {
     secureOrigin: setting("VITE_AYAH_ARCHIVE_SECURE_ORIGIN", "http://127.0.0.1:4000/archive"),
     /** Folder name of each reciter in the archive, before its style and bit rate. */
     reciterFolderNames: reciterFolderNames(setting("VITE_AYAH_ARCHIVE_FOLDERS", "")),
+  },
+  /** The analytics and crash-report back end's client options per flavour; empty when not set. */
+  analytics: {
+    development: analyticsOptions("ANALYTICS_DEV"),
+    production: analyticsOptions("ANALYTICS_PROD"),
   },
 } as const;

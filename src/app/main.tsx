@@ -1,21 +1,18 @@
-import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { loadDatabaseStatus } from "./databaseStatus";
-import { MyConstants } from "../utils/MyConstants";
+import { WebUncaughtErrorHooks } from "../platform/errors/web";
+import "../ui/fonts";
+import { MyApp } from "./MyApp";
 import { installWebPlatform } from "./platformWeb";
-import { StatusView } from "./StatusView";
+import { startUp } from "./startUp";
 
 const root = createRoot(document.getElementById("root")!);
 
+// The log tree is planted first, with the ports; each later step waits for the one before.
 installWebPlatform()
+  .then(() => startUp(new WebUncaughtErrorHooks()))
   .then(async () => {
-    await MyConstants.setup();
     if (import.meta.env.DEV) (await import("./testHooks")).installTestHooks();
-    root.render(
-      <StrictMode>
-        <StatusView load={loadDatabaseStatus} />
-      </StrictMode>,
-    );
+    root.render(<MyApp />);
   })
   .catch((error: unknown) => {
     const message = error instanceof Error ? error.message : String(error);

@@ -1,26 +1,40 @@
 import { setAssets } from "../platform/assets";
 import { WebAssetBundle } from "../platform/assets/web";
+import { setClipboard } from "../platform/clipboard";
+import { WebClipboard } from "../platform/clipboard/web";
+import { setCompute } from "../platform/compute";
+import { WorkerCompute } from "../platform/compute/web";
 import { setDevice } from "../platform/device";
 import { WebDevice } from "../platform/device/web";
 import { setFiles } from "../platform/files";
 import { OpfsFileStore } from "../platform/files/web";
 import { setDocumentLanguage } from "../platform/document";
 import { WebDocumentLanguage } from "../platform/document/web";
+import { setLinks } from "../platform/links";
+import { WebLinks } from "../platform/links/web";
 import { setDeviceLocale } from "../platform/locale";
 import { WebDeviceLocale } from "../platform/locale/web";
 import { DebugTree, Log } from "../platform/log";
+import { setPermissions } from "../platform/permissions";
+import { WebPermissions } from "../platform/permissions/web";
 import { setPreferences } from "../platform/preferences";
 import { WebPreferences } from "../platform/preferences/web";
+import { setShare } from "../platform/share";
+import { WebShare } from "../platform/share/web";
 import { setSqlEngine } from "../platform/sqlite";
 import { WebSqlEngine } from "../platform/sqlite/web";
 import { setZipDecoder } from "../platform/zip";
 import { WorkerZipDecoder } from "../platform/zip/web";
-import { DocumentsIndex } from "../utils/DocumentsIndex";
 import { StorageUtils } from "../utils/StorageUtils";
+
+/** Plants the debug log tree for the levels D, I, W and E. */
+export function plantLogTree(): void {
+  Log.plant(new DebugTree());
+}
 
 /** Installs the browser implementations of the platform ports and the storage root. */
 export async function installWebPlatform(): Promise<void> {
-  Log.plant(new DebugTree());
+  plantLogTree();
   const documents = await OpfsFileStore.open();
   setFiles(documents);
   setAssets(new WebAssetBundle());
@@ -29,8 +43,11 @@ export async function installWebPlatform(): Promise<void> {
   setDocumentLanguage(new WebDocumentLanguage());
   setZipDecoder(new WorkerZipDecoder());
   setSqlEngine(new WebSqlEngine(documents));
+  setCompute(new WorkerCompute());
   setDevice(new WebDevice());
+  setPermissions(new WebPermissions());
+  setLinks(new WebLinks());
+  setShare(new WebShare());
+  setClipboard(new WebClipboard());
   await StorageUtils.init();
-  // The player asks at once whether a recording is on the device; the index knows without waiting.
-  await DocumentsIndex.install();
 }

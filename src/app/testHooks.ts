@@ -1,10 +1,12 @@
 import { AppDatabase } from "../data/database/AppDatabase";
 import { files } from "../platform/files";
 import { sqlEngine } from "../platform/sqlite";
+import { SHP } from "../utils/SHP";
 import { StorageUtils } from "../utils/StorageUtils";
+import { loadDatabaseStatus } from "./databaseStatus";
 
 /** What browser tests reach on `window.__test` in development builds only. */
-export const testHooks = { AppDatabase, StorageUtils, files, sqlEngine };
+export const testHooks = { AppDatabase, StorageUtils, files, sqlEngine, SHP, loadDatabaseStatus };
 
 export type TestHooks = typeof testHooks;
 

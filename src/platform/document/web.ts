@@ -7,4 +7,8 @@ export class WebDocumentLanguage implements DocumentLanguage {
     root.lang = languageTag;
     root.dir = direction;
   }
+
+  setTitle(title: string): void {
+    document.title = title;
+  }
 }

@@ -1,0 +1,72 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./browser";
+
+const pref = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`prefs.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+
+/** The content server is unreachable for this page: every API request fails at the network. */
+async function serverDown(page: Page): Promise<void> {
+  await page.context().route("**/ravuapp/api/**", (route) => route.abort("connectionrefused"));
+}
+
+test("a fresh start picks the language, installs online and opens the reading screen, then reloads straight onto it", async ({
+  page,
+}) => {
+  const apiRequests: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/ravuapp/api/")) apiRequests.push(new URL(r.url()).pathname);
+  });
+  await page.goto("/");
+  const picker = page.getByTestId("pick-initial-language");
+  await expect(picker).toBeVisible();
+  await expect(picker.locator("[data-language]")).toHaveCount(23);
+  // English alone shows one name line.
+  await expect(picker.locator('[data-language="en"]')).toHaveText("English");
+  await expect(picker.locator('[data-language="fr"]')).toHaveText(/français.*French/);
+  await expect(page.getByTestId("download-main-data")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/shell-language-picker.png" });
+
+  await picker.getByLabel("English").click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId("download-main-data")).toBeVisible();
+  await page.screenshot({ path: "test-results/shell-install.png" });
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
+  await expect(page.getByTestId("splash-layer")).toHaveCount(0);
+  expect(await pref(page, "downloadMainDataState")).toBe(2);
+  expect(await pref(page, "appLanguage")).toBe(10);
+  expect(apiRequests).toContain("/ravuapp/api/initialSuggestedData/en");
+  expect(await page.title()).not.toBe("");
+
+  await page.reload();
+  await expect(page.getByTestId("reading-screen")).toBeAttached();
+  await expect(page.getByTestId("pick-initial-language")).toHaveCount(0);
+  await expect(page.getByTestId("download-main-data")).toHaveCount(0);
+  await expect(page.getByTestId("splash-layer")).toHaveCount(0);
+  await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "list");
+});
+
+test("with a language stored but the install unfinished, the install runs offline with the shipped data alone", async ({
+  page,
+}) => {
+  await serverDown(page);
+  await page.goto("/");
+  await page.evaluate(() => localStorage.setItem("prefs.appLanguage", JSON.stringify({ k: "int", v: 1 })));
+  await page.reload();
+  await expect(page.getByTestId("download-main-data")).toBeVisible();
+  await expect(page.getByTestId("pick-initial-language")).toHaveCount(0);
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
+  expect(await pref(page, "downloadMainDataState")).toBe(2);
+  // The Arabic interface starts in the Mushaf, right to left.
+  await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf");
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+  const surahs = await page.evaluate(async () => {
+    const { AppDatabase } = (window as unknown as { __test: import("../src/app/testHooks").TestHooks })
+      .__test;
+    const rows = await (await AppDatabase.build()).connection.rawQuery("SELECT count(*) AS c FROM TB_Surah");
+    return rows[0].c;
+  });
+  expect(surahs).toBe(114);
+});

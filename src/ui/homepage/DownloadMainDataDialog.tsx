@@ -1,0 +1,94 @@
+import type { ReactElement } from "react";
+import { AppEnv } from "../../utils/AppEnv";
+import { cssColor } from "../../utils/Color";
+import { MySizes } from "../../utils/MySizes";
+import { useValue } from "../hooks/useListenable";
+import { useStateObject } from "../hooks/useStateObject";
+import { MyActionBox } from "../widget/MyActionBox";
+import { ScaffoldMessenger } from "../widget/ScaffoldMessenger";
+import { UiFactory } from "../widget/UiFactory";
+import { DownloadMainDataProvider } from "./DownloadMainDataProvider";
+
+const PRIMARY = 0xff2e7d32;
+const ERROR_RED = 0xffb45050;
+
+/** The panel of the first-run install at the bottom of the splash; it runs the install once. */
+export function DownloadMainDataDialog({ onSuccess }: { onSuccess: () => void }): ReactElement {
+  const provider = useStateObject(() => new DownloadMainDataProvider(onSuccess));
+  return (
+    <ScaffoldMessenger messengerKey={provider.messengerKey}>
+      <div
+        role="dialog"
+        aria-label={AppEnv.text("downloadSuggestedData")}
+        data-testid="download-main-data"
+        style={{
+          position: "absolute",
+          insetInline: 20,
+          bottom: 16,
+          minHeight: 200,
+          borderRadius: 20,
+          background: cssColor(0xfff8f4e6),
+        }}
+      >
+        {DownloadMainDataDialog.pageContent(provider)}
+      </div>
+    </ScaffoldMessenger>
+  );
+}
+
+DownloadMainDataDialog.pageContent = function pageContent(provider: DownloadMainDataProvider): ReactElement {
+  const normal = MySizes.byDevice(16.5, 14);
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, padding: "8px 12px" }}
+    >
+      {UiFactory.richText(AppEnv.text("downloadSuggestedData"), {
+        textColor: PRIMARY,
+        fontWeight: 700,
+        textSize: normal,
+        textAlign: "center",
+        textDirection: "ltr",
+      })}
+      {provider.error === null ? <Progress provider={provider} /> : <Failure provider={provider} />}
+    </div>
+  );
+};
+
+function Progress({ provider }: { provider: DownloadMainDataProvider }): ReactElement {
+  const percent = useValue(provider.progressText);
+  return (
+    <>
+      <div className="app-spinner" role="progressbar" aria-busy="true" style={{ width: 24, height: 24 }} />
+      <div data-testid="install-progress">
+        {UiFactory.richText(`${AppEnv.text("initializing")} (${percent})`, {
+          textColor: 0xff000000,
+          textAlign: "center",
+          textDirection: "ltr",
+        })}
+      </div>
+    </>
+  );
+}
+
+/** What stopped the install, and the way to run it again. */
+function Failure({ provider }: { provider: DownloadMainDataProvider }): ReactElement {
+  const detail = provider.error instanceof Error ? provider.error.message : String(provider.error);
+  return (
+    <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
+      {UiFactory.richText(AppEnv.text("error_something_went_wrong"), {
+        textColor: ERROR_RED,
+        fontWeight: 700,
+      })}
+      {UiFactory.richText(detail, { textColor: 0xff000000, textAlign: "center", maxLines: 3 })}
+      {MyActionBox.flatBox(
+        UiFactory.richText(AppEnv.text("tryAgain"), { textColor: 0xffffffff, fontWeight: 700 }),
+        () => provider.retry(),
+        {
+          bgColor: PRIMARY,
+          customPadding: { top: 8, bottom: 8, start: 20, end: 20 },
+          label: AppEnv.text("tryAgain"),
+        },
+      )}
+    </div>
+  );
+}

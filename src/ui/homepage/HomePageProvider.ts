@@ -1,0 +1,98 @@
+import { files } from "../../platform/files";
+import { AppMigrationManager } from "../../utils/AppMigrationManager";
+import { ChangeNotifier, ValueNotifier } from "../../utils/ChangeNotifier";
+import { MyConstants } from "../../utils/MyConstants";
+import { SHP } from "../../utils/SHP";
+import { StorageUtils } from "../../utils/StorageUtils";
+import type { MasterProvider } from "../MasterProvider";
+import { DownloadMainDataStatus } from "./DownloadMainDataStatus";
+import type { SplashScreenStatus } from "./SplashScreenStatus";
+
+/** How long the splash stays opaque over a ready reading screen. */
+export const SPLASH_HOLD_MS = 1200;
+export const SPLASH_FADE_MS = 300;
+
+/**
+ * The home page's state: whether the first-run install is still to be done and a language to
+ * be picked, the app-version migrations with their spinner, and the splash layer. A failure of
+ * the migrations is kept in `migrationError` for the page to show with a retry.
+ */
+export class HomePageProvider extends ChangeNotifier {
+  readonly splashStatus = new ValueNotifier<SplashScreenStatus>("visible");
+  isLoading = true;
+  isInstallPending = false;
+  showPickLanguage = false;
+  isMigrating = false;
+  migrationError: unknown = null;
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly splashHoldMs = SPLASH_HOLD_MS) {
+    super();
+    void this.initialize();
+  }
+
+  async initialize(): Promise<void> {
+    this.migrationError = null;
+    try {
+      await this.removeQuranFontsInInternalStorage();
+      this.isInstallPending = (await SHP.getDownloadMainDataState()) !== DownloadMainDataStatus.done;
+      this.showPickLanguage = this.isInstallPending && (await SHP.getAppLanguage()) === null;
+      await AppMigrationManager.start(() => {
+        this.isMigrating = true;
+        this.notifyListeners();
+      });
+    } catch (error) {
+      console.error("The app-version migrations failed", error);
+      this.isMigrating = false;
+      this.migrationError = error;
+      this.notifyListeners();
+      return;
+    }
+    this.isMigrating = false;
+    this.isLoading = false;
+    this.notifyListeners();
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = null;
+      if (!this.isInstallPending && !this.isDisposed) this.splashStatus.value = "hiddenAnimation";
+    }, this.splashHoldMs);
+  }
+
+  retryMigrations(): void {
+    this.notifyListeners();
+    void this.initialize();
+  }
+
+  /** The font folder of older builds is no longer read; it goes at every start where it exists. */
+  async removeQuranFontsInInternalStorage(): Promise<void> {
+    console.log("Enter removeQuranFontsInInternalStorage");
+    const folder = StorageUtils.joinPath(StorageUtils.documentsDirPath, "quran_fonts");
+    if ((await files().kindOf(folder)) === "directory") {
+      await files().delete(folder);
+      console.log("Enter removeQuranFontsInInternalStorage quranFontFolder exist (DELETED DONE)");
+    }
+  }
+
+  removeSplashScreenLayer(): void {
+    this.splashStatus.value = "removed";
+  }
+
+  onDownloadMainDataSuccess(): void {
+    this.isInstallPending = false;
+    this.notifyListeners();
+    this.splashStatus.value = "hiddenAnimation";
+  }
+
+  /** After the first-run pick: the app in the new language, then the install path. */
+  async onLanguagePicked(master: MasterProvider): Promise<void> {
+    await MyConstants.setupAppLanguage();
+    this.showPickLanguage = false;
+    this.notifyListeners();
+    master.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.splashStatus.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,101 @@
+import { useEffect, type ReactElement } from "react";
+import { AppEnv } from "../../../utils/AppEnv";
+import { cssColor } from "../../../utils/Color";
+import { MyColorThemed } from "../../../utils/MyColorThemed";
+import { AppUpdateDialog } from "../../dialog/AppUpdateDialog";
+import { useStateObject } from "../../hooks/useStateObject";
+import { BottomSystemHeightCalculator } from "../../widget/BottomSystemHeightCalculator";
+import { MyActionBox } from "../../widget/MyActionBox";
+import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
+import { UiFactory } from "../../widget/UiFactory";
+import { MainQuranProvider } from "./MainQuranProvider";
+
+/**
+ * The reading screen: the view of the current mode in its slot, with the bars, the rating
+ * panel and the drawers above it (those come with their own screens). Nothing but an empty
+ * box is shown while the start data load runs; a failed load says so and offers a retry.
+ */
+export function MainQuranPage(): ReactElement {
+  const provider = useStateObject(() => new MainQuranProvider());
+  const update = provider.pendingAppUpdate;
+  useEffect(() => {
+    if (update === null || provider.loading) return;
+    provider.pendingAppUpdate = null;
+    void AppUpdateDialog.mShowDialog(update.isMandatory, update.releaseNotes);
+  }, [update, provider, provider.loading]);
+
+  if (provider.loading) {
+    return provider.loadError !== null ? (
+      <LoadFailure provider={provider} />
+    ) : (
+      <div data-testid="reading-screen-loading" />
+    );
+  }
+  return (
+    <ScaffoldMessenger messengerKey={provider.messengerKey}>
+      <div
+        data-testid="reading-screen"
+        data-mode={provider.listMode ? "list" : "mushaf"}
+        style={{
+          position: "relative",
+          width: "100%",
+          height: "100%",
+          overflow: "hidden",
+          background: cssColor(MyColorThemed.whiteBackground),
+        }}
+      >
+        {provider.listMode ? (
+          <AyahListPagerSlot provider={provider} />
+        ) : (
+          <MushafPagerSlot provider={provider} />
+        )}
+        <BottomSystemHeightCalculator />
+      </div>
+    </ScaffoldMessenger>
+  );
+}
+
+/** Where the Mushaf pager goes; it registers its state with `provider.registerPager`. */
+function MushafPagerSlot({ provider }: { provider: MainQuranProvider }): ReactElement {
+  return (
+    <div data-testid="mushaf-pager-slot" data-surahs={provider.surahList.length} style={{ height: "100%" }} />
+  );
+}
+
+/** Where the ayah-list pager goes; it registers the same way. */
+function AyahListPagerSlot({ provider }: { provider: MainQuranProvider }): ReactElement {
+  return (
+    <div
+      data-testid="ayah-list-pager-slot"
+      data-surahs={provider.surahList.length}
+      style={{ height: "100%" }}
+    />
+  );
+}
+
+function LoadFailure({ provider }: { provider: MainQuranProvider }): ReactElement {
+  const error = provider.loadError;
+  const detail = error instanceof Error ? error.message : String(error);
+  return (
+    <div
+      role="alert"
+      data-testid="reading-screen-failure"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10, padding: 24 }}
+    >
+      {UiFactory.richText(AppEnv.text("error_something_went_wrong"), {
+        textColor: 0xffb45050,
+        fontWeight: 700,
+      })}
+      {UiFactory.richText(detail, { textAlign: "center", maxLines: 4 })}
+      {MyActionBox.flatBox(
+        UiFactory.richText(AppEnv.text("tryAgain"), { textColor: 0xffffffff, fontWeight: 700 }),
+        () => provider.retryLoad(),
+        {
+          bgColor: 0xff2e7d32,
+          customPadding: { top: 8, bottom: 8, start: 20, end: 20 },
+          label: AppEnv.text("tryAgain"),
+        },
+      )}
+    </div>
+  );
+}
