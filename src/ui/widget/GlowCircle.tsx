@@ -12,12 +12,15 @@ export function GlowCircle({
   size,
   color = 0xfff44336,
   shadowColor,
+  glowBase = 0xefc25a5a,
 }: {
   size: number;
   color?: Color;
   shadowColor?: Color;
+  /** The glow colour whose opacity follows the theme when no shadow colour is given. */
+  glowBase?: Color;
 }): ReactElement {
-  const [glow] = useState(() => shadowColor ?? glowOf(0xefc25a5a));
+  const [glow] = useState(() => shadowColor ?? glowOf(glowBase));
   const name = `glow-${Math.round(size * 10)}`;
   const max = size * 0.6;
   return (
@@ -45,5 +48,5 @@ export function GlowCircle({
 
 /** The yellow badge dot. */
 GlowCircle.yellow = function yellow(size: number): ReactElement {
-  return <GlowCircle size={size} color={0xffffeb3b} shadowColor={glowOf(0xffffeb3b)} />;
+  return <GlowCircle size={size} color={0xffffeb3b} glowBase={0xffffeb3b} />;
 };

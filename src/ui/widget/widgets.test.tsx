@@ -25,6 +25,7 @@ import { DialogRoutes } from "../dialog/DialogRoutes";
 import { percentText } from "./CircularPercentageProgress";
 import { ExpandedSection } from "./ExpandedSection";
 import { MyActionBox } from "./MyActionBox";
+import { GlowCircle } from "./GlowCircle";
 import { PairWidgetBox } from "./PairWidgetBox";
 import { INITIAL_ABOVE_OFFSET, MyPopupMenu, MyPopupMenuProvider, MyPopupMenuSimpleText } from "./MyPopupMenu";
 import { TapListener, TapPanListener } from "./TapListener";
@@ -312,4 +313,16 @@ describe("app-wide language", () => {
     await act(() => MasterProvider.instance.changeAppLanguage(10));
     expect(first().style.left).toBe("0px");
   });
+});
+
+test("a glow dot made in a light theme keeps its opaque glow after a switch to a dark theme", async () => {
+  const { rerender } = render(<GlowCircle size={10} />);
+  const dot = () => document.querySelector<HTMLElement>("[data-glow-circle]")!;
+  expect(dot().style.getPropertyValue("--glow")).toBe("#c25a5aff");
+  await act(() => MyColorThemed.changeTheme(AppThemeMode.Dark));
+  rerender(<GlowCircle size={10} />);
+  expect(dot().style.getPropertyValue("--glow")).toBe("#c25a5aff");
+  cleanup();
+  render(<GlowCircle size={10} />);
+  expect(dot().style.getPropertyValue("--glow")).toBe("#c25a5a99");
 });
