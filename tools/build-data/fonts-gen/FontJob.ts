@@ -2,9 +2,9 @@
  * One font file to generate, as plain data that can cross to a worker thread, and the step that
  * turns it into WOFF2 bytes: shape each entry, join it into one glyph, write the font, compress.
  */
-import wawoff2 from "wawoff2";
 import { markerGlyph } from "./ayahMarker";
 import { writeFont, type FontGlyph } from "./PageFontWriter";
+import { cffToWoff2 } from "./woff2";
 import type { WordShaper } from "./WordShaper";
 
 export interface FontJobGlyph {
@@ -45,6 +45,5 @@ export function glyphsOfJob(shaper: WordShaper, job: FontJob): FontGlyph[] {
 
 /** The WOFF2 bytes of a job's font. */
 export async function buildFontFile(shaper: WordShaper, job: FontJob): Promise<Uint8Array> {
-  const sfnt = writeFont({ familyName: job.familyName, glyphs: glyphsOfJob(shaper, job) });
-  return wawoff2.compress(sfnt);
+  return cffToWoff2(writeFont({ familyName: job.familyName, glyphs: glyphsOfJob(shaper, job) }));
 }

@@ -2,7 +2,9 @@ import * as fontkit from "fontkit";
 import { beforeAll, describe, expect, it } from "vitest";
 import { buildFontFile, type FontJob } from "./FontJob";
 import { pageCodePoints, MAX_GLYPHS_PER_FONT } from "./glyphCodes";
-import { FONT_METRICS } from "./PageFontWriter";
+import { FONT_METRICS, writeFont } from "./PageFontWriter";
+import { cffToWoff2 } from "./woff2";
+import wawoff2 from "wawoff2";
 import { WordShaper } from "./WordShaper";
 
 let shaper: WordShaper;
@@ -46,6 +48,21 @@ describe("generated page fonts", () => {
     await new Promise((r) => setTimeout(r, 1100)); // a second later: no time stamp may differ
     const b = await buildFontFile(shaper, job("QCF2008"));
     expect(Buffer.from(a).equals(Buffer.from(b))).toBe(true);
+  });
+
+  it("pack into WOFF2 that the reference decoder opens to the same tables", async () => {
+    const sfnt = writeFont({ familyName: "QCF2009", glyphs: [] });
+    const unpacked = await wawoff2.decompress(cffToWoff2(sfnt));
+    const tables = (font: Uint8Array) => {
+      const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
+      return Array.from({ length: view.getUint16(4) }, (_, i) => {
+        const r = 12 + i * 16;
+        const tag = String.fromCharCode(...font.subarray(r, r + 4));
+        const data = font.subarray(view.getUint32(r + 8), view.getUint32(r + 8) + view.getUint32(r + 12));
+        return [tag, tag === "head" ? data.length : Buffer.from(data).toString("hex")];
+      });
+    };
+    expect(tables(new Uint8Array(unpacked))).toEqual(tables(sfnt));
   });
 
   it("number glyph codes from U+FC41 in right-to-left letters only", () => {

@@ -12,7 +12,16 @@
  * versions and this builder's own source, so a second build reuses it.
  */
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { planBsmlFont } from "../fonts-gen/bsmlFont";
@@ -157,18 +166,61 @@ export async function buildNpmSource(
   return { source, fonts };
 }
 
-/** The default source, from the cache when it holds this version's build, else built and cached. */
-export async function loadNpmSource(options: NpmSourceOptions = {}): Promise<MushafSource> {
-  const log = options.log ?? printLine;
-  const root = options.cacheDir ?? join(here, "..", "..", "..", ".cache", "npm-source");
-  const key = npmSourceKey();
-  const dir = join(root, key);
-  const cached = readCache(dir);
-  if (cached) {
-    log(`reusing the cached build ${dir}`);
-    return cached;
+/** A lock older than this is left over from a build that died. */
+const STALE_LOCK_MS = 10 * 60_000;
+
+function ownerIsGone(lock: string): boolean {
+  let pid: number;
+  try {
+    pid = Number(readFileSync(join(lock, "pid"), "utf8"));
+  } catch {
+    return false; // being created just now
   }
-  const { source, fonts } = await buildNpmSource({ ...options, log });
+  try {
+    process.kill(pid, 0);
+    return false;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === "ESRCH";
+  }
+}
+
+/**
+ * Takes the build lock of a cache entry, waiting while another process builds it. Resolves to
+ * the finished build when the other process completed it meanwhile, else to null (lock taken).
+ * A lock whose process has ended, or that is very old, is taken over.
+ */
+async function lockOrCached(dir: string, log: (line: string) => void): Promise<MushafSource | null> {
+  const lock = `${dir}.lock`;
+  let told = false;
+  for (;;) {
+    const cached = readCache(dir);
+    if (cached) return cached;
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, "pid"), String(process.pid));
+      return null;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw e;
+    }
+    const since = statSync(lock, { throwIfNoEntry: false })?.mtimeMs;
+    if (since === undefined) continue; // released just now
+    if (ownerIsGone(lock) || Date.now() - since > STALE_LOCK_MS) {
+      rmSync(lock, { recursive: true, force: true });
+      continue;
+    }
+    if (!told) log(`waiting for another process that builds ${dir}`);
+    told = true;
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
+function writeCache(
+  root: string,
+  key: string,
+  source: Omit<MushafSource, "fonts">,
+  fonts: Map<string, Uint8Array>,
+) {
+  const dir = join(root, key);
   const staging = `${dir}.tmp-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(join(staging, "fonts"), { recursive: true });
@@ -182,12 +234,34 @@ export async function loadNpmSource(options: NpmSourceOptions = {}): Promise<Mus
     join(staging, "source.json"),
     JSON.stringify({ ...source, fontNames } satisfies CachedSource),
   );
-  // Older builds of the cache are dropped; the new one appears at once, complete.
-  if (existsSync(root)) {
-    for (const old of readdirSync(root))
-      if (old !== key && !old.includes(".tmp-")) rmSync(join(root, old), { recursive: true, force: true });
+  // Older builds are dropped; the new one appears at once, complete.
+  for (const old of readdirSync(root)) {
+    if (old !== key && !old.includes(".tmp-") && !old.endsWith(".lock")) {
+      rmSync(join(root, old), { recursive: true, force: true });
+    }
   }
   rmSync(dir, { recursive: true, force: true });
   renameSync(staging, dir);
-  return { ...source, fonts: fontFiles(dir, fontNames) };
+  return fontNames;
+}
+
+/** The default source, from the cache when it holds this version's build, else built and cached. */
+export async function loadNpmSource(options: NpmSourceOptions = {}): Promise<MushafSource> {
+  const log = options.log ?? printLine;
+  const root = options.cacheDir ?? join(here, "..", "..", "..", ".cache", "npm-source");
+  const key = npmSourceKey();
+  const dir = join(root, key);
+  mkdirSync(root, { recursive: true });
+  const cached = await lockOrCached(dir, log);
+  if (cached) {
+    log(`reusing the cached build ${dir}`);
+    return cached;
+  }
+  try {
+    const { source, fonts } = await buildNpmSource({ ...options, log });
+    const fontNames = writeCache(root, key, source, fonts);
+    return { ...source, fonts: fontFiles(dir, fontNames) };
+  } finally {
+    rmSync(`${dir}.lock`, { recursive: true, force: true });
+  }
 }
