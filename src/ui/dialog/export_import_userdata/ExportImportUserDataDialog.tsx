@@ -57,49 +57,46 @@ function actionBox(label: string, icon: ReactNode, onTap: () => void, vertical: 
   );
 }
 
+function MessageBlock({
+  error,
+  text,
+  below,
+}: {
+  error: boolean;
+  text: string;
+  below: string | null;
+}): ReactElement {
+  const color = error ? ERROR_RED : SUCCESS_GREEN;
+  return (
+    <div
+      role={error ? "alert" : "status"}
+      data-testid={error ? "userdata-error" : "userdata-success"}
+      style={{ display: "flex", gap: 8, alignItems: "flex-start" }}
+    >
+      <ActionIcon kind={error ? "error" : "check"} size={24} color={color} />
+      <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+        {UiFactory.richText(text, { textColor: color, fontWeight: 700 })}
+        {below !== null
+          ? UiFactory.richText(below, {
+              textColor: color,
+              // The reason of a failure is a fixed English text; the saved path is bold like its line.
+              fontWeight: error ? 400 : 700,
+              textSize: 12,
+              textDirection: error ? "ltr" : undefined,
+              style: { overflowWrap: "anywhere" },
+            })
+          : null}
+      </div>
+    </div>
+  );
+}
+
 function Messages({ provider }: { provider: ExportImportUserDataProvider }): ReactElement | null {
   if (provider.errorMessage !== null) {
-    return (
-      <div
-        role="alert"
-        data-testid="userdata-error"
-        style={{ display: "flex", gap: 8, alignItems: "flex-start" }}
-      >
-        <ActionIcon kind="error" size={24} color={ERROR_RED} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-          {UiFactory.richText(provider.errorMessage, { textColor: ERROR_RED, fontWeight: 700 })}
-          {provider.errorDetail !== null
-            ? UiFactory.richText(provider.errorDetail, {
-                textColor: ERROR_RED,
-                textSize: 12,
-                textDirection: "ltr",
-                style: { overflowWrap: "anywhere" },
-              })
-            : null}
-        </div>
-      </div>
-    );
+    return <MessageBlock error text={provider.errorMessage} below={provider.errorDetail} />;
   }
   if (provider.successMessage !== null) {
-    return (
-      <div
-        role="status"
-        data-testid="userdata-success"
-        style={{ display: "flex", gap: 8, alignItems: "flex-start" }}
-      >
-        <ActionIcon kind="check" size={24} color={SUCCESS_GREEN} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-          {UiFactory.richText(provider.successMessage, { textColor: SUCCESS_GREEN, fontWeight: 700 })}
-          {provider.savedPath !== null
-            ? UiFactory.richText(provider.savedPath, {
-                textColor: SUCCESS_GREEN,
-                fontWeight: 700,
-                textSize: 12,
-              })
-            : null}
-        </div>
-      </div>
-    );
+    return <MessageBlock error={false} text={provider.successMessage} below={provider.savedPath} />;
   }
   return null;
 }
