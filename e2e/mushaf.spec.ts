@@ -1,0 +1,211 @@
+// The Mushaf pager over the shipped database and page fonts: pages drawn in their own fonts,
+// in the layout's order, with the footer on the side of odd and even pages, in phone and
+// tablet viewports, light and dark; swiping, zoom, taps, the stored page and auto-scroll.
+import Database from "better-sqlite3";
+import { unzipSync } from "fflate";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./browser";
+import type { MushafHarness } from "./pages/mushaf";
+
+declare const window: { mushaf: MushafHarness };
+
+const PAGES = [1, 2, 3, 50, 187, 208, 604];
+const VIEWPORTS = { phone: { width: 390, height: 844 }, tablet: { width: 800, height: 1280 } };
+const THEMES = { light: 0, dark: 1 };
+
+interface PageFacts {
+  lines: number;
+  glyphIds: number[];
+}
+const facts = new Map<number, PageFacts>();
+
+test.beforeAll(() => {
+  const zip = new Uint8Array(readFileSync("public/assets/mainDataFile.zip"));
+  const entry = "databases/The_Holy_Quran.db";
+  const folder = mkdtempSync(join(tmpdir(), "mushaf-e2e-"));
+  const file = join(folder, "quran.db");
+  writeFileSync(file, unzipSync(zip, { filter: (f) => f.name === entry })[entry]);
+  const db = new Database(file, { readonly: true });
+  for (const page of PAGES) {
+    const rows = db
+      .prepare(
+        "SELECT ID, glyph_type_id, line_number FROM TB_Glyph WHERE page_number = ? AND line_type IN (1, 2, 4) ORDER BY `order`",
+      )
+      .all(page) as { ID: number; glyph_type_id: number; line_number: number }[];
+    const own = rows.filter((r) => r.glyph_type_id === 6 || r.glyph_type_id === 8).length;
+    const words = rows.filter((r) => r.glyph_type_id !== 6 && r.glyph_type_id !== 8);
+    facts.set(page, {
+      lines: own + new Set(words.map((w) => w.line_number)).size,
+      glyphIds: words.map((w) => w.ID),
+    });
+  }
+  db.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+function pageFont(page: number): string {
+  return `QCF2${String(page).padStart(3, "0")}`;
+}
+
+async function openPager(page: Page, query: string): Promise<void> {
+  page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+  page.on("response", (r) => {
+    if (r.status() >= 400) console.error(`status ${r.status()}: ${r.url()}`);
+  });
+  page.on("console", (m) => {
+    if (m.type() === "error" || m.type() === "warning") console.error(`console: ${m.text()}`);
+  });
+  await page.goto(`/e2e/pages/mushaf.html?${query}`);
+  await page.waitForFunction(() => window.mushaf?.state.pager?.pageController != null, null, {
+    timeout: 30_000,
+  });
+}
+
+async function waitReady(page: Page, n: number): Promise<void> {
+  await page.locator(`.mushaf-page[data-page="${n}"][data-state="ready"]`).waitFor({ timeout: 20_000 });
+}
+
+async function checkPage(page: Page, n: number): Promise<void> {
+  await waitReady(page, n);
+  const expected = facts.get(n)!;
+  const seen = await page.evaluate((n) => {
+    const root = document.querySelector(`.mushaf-page[data-page="${n}"]`)!;
+    const ayahGlyphs = [...root.querySelectorAll('.mushaf-line[data-line-type="ayah"] [data-glyph-id]')];
+    const fonts = [...root.querySelectorAll(".mushaf-word .quran-glyph")].map(
+      (el) => getComputedStyle(el).fontFamily,
+    );
+    const nameFonts = [
+      ...root.querySelectorAll(".surah-frame .quran-glyph, [data-line-type='bismillah'] .quran-glyph"),
+    ].map((el) => getComputedStyle(el).fontFamily);
+    // In each line the first glyph is the rightmost and every next one lies to its left.
+    const rightToLeft = [...root.querySelectorAll('.mushaf-line[data-line-type="ayah"]')].every((line) => {
+      const boxes = [...line.querySelectorAll("[data-glyph-id]")].map((el) => el.getBoundingClientRect());
+      return boxes.every((b, i) => i === 0 || b.right <= boxes[i - 1].left + 1);
+    });
+    const footer = root.querySelector(".mushaf-footer")!;
+    const number = footer.querySelector(".mushaf-page-number")!.getBoundingClientRect();
+    const box = root.getBoundingClientRect();
+    return {
+      lines: root.querySelectorAll(".mushaf-line").length,
+      glyphIds: ayahGlyphs.map((el) => Number(el.getAttribute("data-glyph-id"))),
+      fonts: [...new Set(fonts)],
+      nameFonts: [...new Set(nameFonts)],
+      rightToLeft,
+      side: footer.getAttribute("data-side"),
+      numberNearRight: box.right - number.right < number.left - box.left,
+    };
+  }, n);
+  expect(seen.lines, `lines of page ${n}`).toBe(expected.lines);
+  expect(seen.glyphIds, `glyph order of page ${n}`).toEqual(expected.glyphIds);
+  expect(seen.fonts).toEqual([pageFont(n)]);
+  if (seen.nameFonts.length > 0) expect(seen.nameFonts).toEqual(["QCF2BSML"]);
+  expect(seen.rightToLeft, `right-to-left order on page ${n}`).toBe(true);
+  expect(seen.side).toBe(n % 2 === 1 ? "right" : "left");
+  expect(seen.numberNearRight).toBe(n % 2 === 1);
+  const loaded = await page.evaluate(
+    (families) =>
+      families.map((f) => window.mushaf.fontsLoaded(f) && document.fonts.check(`20px "${f}"`, "\uFC41")),
+    [pageFont(n), "QCF2BSML"],
+  );
+  expect(loaded).toEqual([true, true]);
+}
+
+for (const [device, viewport] of Object.entries(VIEWPORTS)) {
+  for (const [themeName, theme] of Object.entries(THEMES)) {
+    test(`pages ${PAGES.join(", ")} on a ${device} in the ${themeName} theme`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize(viewport);
+      await openPager(page, `page=${PAGES[0]}&theme=${theme}`);
+      for (const n of PAGES) {
+        await page.evaluate((n) => window.mushaf.state.pager!.goToPageNumber(n), n);
+        await checkPage(page, n);
+        await page.waitForTimeout(100); // images of the frames
+        await page.screenshot({ path: `test-results/mushaf/${device}-${themeName}-page-${n}.png` });
+      }
+    });
+  }
+}
+
+test("the stored page opens, a swipe turns forward to the left and is stored, zoom stops swiping", async ({
+  page,
+}) => {
+  await page.setViewportSize(VIEWPORTS.phone);
+  await openPager(page, "page=50");
+  await waitReady(page, 50);
+  const pager = page.locator(".mushaf-pager");
+  await expect(pager).toHaveAttribute("data-current-page", "50");
+  // The neighbours are built, page 51 to the left of page 50.
+  await waitReady(page, 51);
+  await waitReady(page, 49);
+  const x = async (n: number) => (await page.locator(`[data-page-slot="${n}"]`).boundingBox())!.x;
+  expect(await x(51)).toBeLessThan(await x(50));
+  expect(await x(49)).toBeGreaterThan(await x(50));
+
+  await pager.evaluate((el) => el.scrollBy({ left: -el.clientWidth, behavior: "instant" }));
+  await expect(pager).toHaveAttribute("data-current-page", "51");
+  await waitReady(page, 52);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.length > 0 && window.mushaf.state.hub!.sliderValue))
+    .toBe(51);
+
+  // A trackpad pinch (wheel with the control key) zooms in; the pager stops swiping until back at 1.
+  await page.mouse.move(200, 400);
+  await page.keyboard.down("Control");
+  await page.mouse.wheel(0, -200);
+  await expect.poll(() => page.evaluate(() => window.mushaf.state.pager!.scale)).toBeGreaterThan(1);
+  await expect(pager).toHaveCSS("overflow-x", "hidden");
+  await page.mouse.wheel(0, 2000);
+  await page.keyboard.up("Control");
+  await expect.poll(() => page.evaluate(() => window.mushaf.state.pager!.scale)).toBe(1);
+  await expect(pager).toHaveCSS("overflow-x", "auto");
+
+  await page.goto("/e2e/pages/mushaf.html");
+  await page.waitForFunction(() => window.mushaf?.state.pager?.pageController != null);
+  await expect(page.locator(".mushaf-pager")).toHaveAttribute("data-current-page", "51");
+});
+
+test("a tap on a word or on empty page space shows or hides the bars; a long press does nothing yet", async ({
+  page,
+}) => {
+  await page.setViewportSize(VIEWPORTS.phone);
+  await openPager(page, "page=3");
+  await waitReady(page, 3);
+  const toggles = () => page.evaluate(() => window.mushaf.state.hub!.toolbarToggles);
+  const word = page.locator('.mushaf-page[data-page="3"] .mushaf-word').nth(5);
+  await word.click();
+  expect(await toggles()).toBe(1);
+  await page.locator('.mushaf-page[data-page="3"] .mushaf-header').click();
+  expect(await toggles()).toBe(2);
+  const box = (await word.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.waitForTimeout(100);
+  // The click that ends a long press still reaches the word: the long press itself is inert.
+  expect(await toggles()).toBeLessThanOrEqual(3);
+});
+
+test("auto-scroll shows the pages as one moving list and carries the page back to the pager", async ({
+  page,
+}) => {
+  await page.setViewportSize(VIEWPORTS.phone);
+  await openPager(page, "page=300");
+  await waitReady(page, 300);
+  await page.evaluate(() => {
+    window.mushaf.state.autoScroll!.changeSpeed(45);
+    window.mushaf.state.autoScroll!.setAutoScrollMode(true);
+  });
+  await waitReady(page, 300);
+  const offset = () =>
+    page.evaluate(() => window.mushaf.state.pager!.itemScrollController.currentScrollControllerOffset());
+  const start = await offset();
+  await expect.poll(offset, { timeout: 5_000 }).toBeGreaterThan(start + 50);
+  await page.evaluate(() => window.mushaf.state.pager!.goToPageNumber(310));
+  await waitReady(page, 310);
+  await page.evaluate(() => window.mushaf.state.autoScroll!.setAutoScrollMode(false));
+  await expect(page.locator(".mushaf-pager")).toHaveAttribute("data-current-page", /^31[01]$/);
+});
