@@ -1,73 +1,81 @@
-// Pages of the default Mushaf (built from npm packages, fonts generated) drawn in Chromium from
-// its glyph table and page fonts, on a static test page: lines right to left, every glyph drawn,
-// no line wider than the page. Screenshots of pages 1, 2 and 300 are attached to the report.
-import { readFileSync } from "node:fs";
-import type { MushafSource } from "../tools/build-data/MushafSource";
-import { loadNpmSource } from "../tools/build-data/npm-source/loadNpmSource";
-import { pagePreviewHtml } from "../tools/build-data/npm-source/pagePreview";
+// The Mushaf page view over the default build (the shipped database and page fonts made from
+// npm packages alone, --source npm): pages 1, 2 and 300 drawn in their generated fonts, every
+// line in place, right to left, no line wider than the screen; screenshots in test-results.
+import { unzipSync } from "fflate";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { buildShippedData, ZIP_ENTRY } from "../tools/build-data/ShippedData";
 import { expect, test } from "./browser";
+import type { MushafHarness } from "./pages/mushaf";
 
-const ORIGIN = "http://default-mushaf.test";
-const WIDTH = 420;
-let source: MushafSource;
+declare const window: { mushaf: MushafHarness };
+
+const root = resolve(import.meta.dirname, "..");
+let out = "";
+let zipFile = "";
+let fontsDir = "";
 
 test.beforeAll(async () => {
-  test.setTimeout(300_000); // builds the default source on the first run, then reuses its cache
-  source = await loadNpmSource({ log: () => {} });
+  test.setTimeout(300_000); // the first run builds the default source; later runs reuse its cache
+  out = mkdtempSync(join(tmpdir(), "default-mushaf-"));
+  const built = await buildShippedData(root, { source: "npm", out });
+  zipFile = built.zipFile;
+  fontsDir = built.fontsDir;
+  expect(Object.keys(unzipSync(new Uint8Array(readFileSync(zipFile))))).toEqual([ZIP_ENTRY]);
 });
 
-for (const pageNumber of [1, 2, 300]) {
-  test(`page ${pageNumber} of the default Mushaf draws its lines in its generated font`, async ({
-    page,
-  }, testInfo) => {
-    await page.setViewportSize({ width: WIDTH, height: 900 });
-    await page.route(`${ORIGIN}/**`, async (route) => {
-      const name = new URL(route.request().url()).pathname.slice(1);
-      if (name === "") {
-        const fontUrl = (file: string) => `${ORIGIN}/fonts/${file}`;
-        return route.fulfill({
-          contentType: "text/html",
-          body: pagePreviewHtml(source, pageNumber, { fontUrl, width: WIDTH }),
-        });
-      }
-      const font = source.fonts.find((f) => `fonts/${f.name}` === name);
-      if (!font?.path) return route.fulfill({ status: 404 });
-      return route.fulfill({ contentType: "font/woff2", body: readFileSync(font.path) });
+test.afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+const VIEWPORT = { width: 390, height: 844 };
+
+for (const n of [1, 2, 300]) {
+  test(`page ${n} of the default Mushaf in the page view`, async ({ page }) => {
+    await page.setViewportSize(VIEWPORT);
+    // The app's shipped files come from the default build instead of public/.
+    await page.route("**/assets/mainDataFile.zip", (route) =>
+      route.fulfill({ contentType: "application/zip", body: readFileSync(zipFile) }),
+    );
+    await page.route("**/fonts/QCF2*.woff2", (route) => {
+      const name = new URL(route.request().url()).pathname.split("/").pop()!;
+      return route.fulfill({ contentType: "font/woff2", body: readFileSync(join(fontsDir, name)) });
     });
-    await page.goto(`${ORIGIN}/`);
-    await page.evaluate(() => document.fonts.ready);
+    page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+    await page.goto(`/e2e/pages/mushaf.html?page=${n}`);
+    await page.locator(`.mushaf-page[data-page="${n}"][data-state="ready"]`).waitFor({ timeout: 30_000 });
 
-    const family = `QCF2${String(pageNumber).padStart(3, "0")}`;
-    const loaded = await page.evaluate(
-      (families) =>
-        Promise.all(families.map(async (f) => (await document.fonts.load(`20px ${f}`, "\uFC41")).length)),
-      [family, "QCF2BSML"],
-    );
-    expect(loaded).toEqual([1, 1]);
-
-    const lines = await page.locator(".line").evaluateAll((els) =>
-      els.map((el) => {
-        const spans = [...el.querySelectorAll("span")].map((s) => s.getBoundingClientRect());
-        const box = el.getBoundingClientRect();
+    const family = `QCF2${String(n).padStart(3, "0")}`;
+    const seen = await page.evaluate(
+      ({ n, family }) => {
+        const pageRoot = document.querySelector(`.mushaf-page[data-page="${n}"]`)!;
+        const lines = [...pageRoot.querySelectorAll('.mushaf-line[data-line-type="ayah"]')];
+        const glyphs = [...pageRoot.querySelectorAll(".mushaf-word .quran-glyph")];
         return {
-          type: el.getAttribute("data-type"),
-          inkWidth: spans.length
-            ? Math.max(...spans.map((s) => s.right)) - Math.min(...spans.map((s) => s.left))
-            : box.width,
-          widths: spans.map((s) => s.width),
-          firstIsRightmost: spans.length < 2 || spans[0].left > spans[1].left,
+          lines: pageRoot.querySelectorAll(".mushaf-line").length,
+          fonts: [...new Set(glyphs.map((el) => getComputedStyle(el).fontFamily))],
+          loaded: [family, "QCF2BSML"].map(
+            (f) => window.mushaf.fontsLoaded(f) && document.fonts.check(`20px "${f}"`, "\uFC41"),
+          ),
+          // Each glyph is drawn (has width) and lies left of the one before it.
+          drawn: glyphs.every((el) => el.getBoundingClientRect().width > 4),
+          rightToLeft: lines.every((line) => {
+            const boxes = [...line.querySelectorAll("[data-glyph-id]")].map((el) =>
+              el.getBoundingClientRect(),
+            );
+            return boxes.every((b, i) => i === 0 || b.right <= boxes[i - 1].left + 1);
+          }),
+          widest: Math.max(...lines.map((l) => l.scrollWidth)),
         };
-      }),
+      },
+      { n, family },
     );
-    expect(lines).toHaveLength(pageNumber <= 2 ? 8 : 15);
-    expect(lines[0].type).toBe(pageNumber <= 2 ? "surah_name" : "ayah");
-    for (const line of lines.filter((l) => l.type === "ayah")) {
-      expect(line.widths.every((w) => w > 5)).toBe(true); // no glyph falls back to nothing
-      expect(line.inkWidth).toBeLessThanOrEqual(WIDTH);
-      expect(line.firstIsRightmost).toBe(true); // the codes are right-to-left letters
-    }
-
-    const shot = await page.locator("main").screenshot();
-    await testInfo.attach(`page-${pageNumber}.png`, { body: shot, contentType: "image/png" });
+    expect(seen.lines).toBe(n <= 2 ? 8 : 15);
+    expect(seen.fonts).toEqual([family]);
+    expect(seen.loaded).toEqual([true, true]);
+    expect(seen.drawn).toBe(true);
+    expect(seen.rightToLeft).toBe(true);
+    expect(seen.widest).toBeLessThanOrEqual(VIEWPORT.width);
+    await page.waitForTimeout(100); // frame images
+    await page.screenshot({ path: `test-results/default-mushaf/page-${n}.png` });
   });
 }
