@@ -23,6 +23,14 @@ test("a fresh start picks the language, installs online and opens the reading sc
   const picker = page.getByTestId("pick-initial-language");
   await expect(picker).toBeVisible();
   await expect(picker.locator("[data-language]")).toHaveCount(23);
+  // Every language shows its flag, loaded.
+  await expect
+    .poll(() =>
+      picker
+        .locator("[data-language] img")
+        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+    )
+    .toBe(23);
   // English alone shows one name line.
   await expect(picker.locator('[data-language="en"]')).toHaveText("English");
   await expect(picker.locator('[data-language="fr"]')).toHaveText(/français.*French/);

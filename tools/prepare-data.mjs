@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { STAMP_NAME, builderStamp, defaultSourceLabel } from "./build-data/stamp.mjs";
 import { contentStamp } from "./build-content/stamp.mjs";
+import { buildLangFlags } from "./build-flags/langFlags.mjs";
 
 const root = join(import.meta.dirname, "..");
 const scripts = JSON.parse(readFileSync(join(root, "package.json"), "utf8")).scripts;
@@ -32,3 +33,6 @@ for (const [script, isCurrent] of products) {
   const r = spawnSync("npm", ["run", script], { stdio: "inherit", cwd: root });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
+
+// The language flags are a few small copies: brought up to date on every run.
+buildLangFlags(root);

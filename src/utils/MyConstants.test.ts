@@ -97,8 +97,8 @@ describe("derived tests of the language", () => {
       scriptCode: "Hans",
     });
     expect(SupportedAppLanguages.Hausa.asLocaleObject()).toEqual({ languageCode: "ha", scriptCode: null });
-    expect(SupportedAppLanguages.Hausa.flagAsset).toBe("assets/lang_flags/lang_ha.png");
-    expect(SupportedAppLanguages.Chinese_Traditional.flagAsset).toBe("assets/lang_flags/lang_zht.png");
+    expect(SupportedAppLanguages.Hausa.flagAsset).toBe("lang_flags/lang_ha.svg");
+    expect(SupportedAppLanguages.Chinese_Traditional.flagAsset).toBe("lang_flags/lang_zht.svg");
     expect(String(SupportedAppLanguages.Chinese_Traditional)).toBe(
       "SupportedAppLanguages.Chinese_Traditional",
     );

@@ -92,7 +92,7 @@ export class SupportedAppLanguages {
     SupportedAppLanguages.Thai,
   ];
 
-  /** The asset path of the language's flag image. */
+  /** The served path of the language's flag image, below the app's base address. */
   readonly flagAsset: string;
 
   private constructor(
@@ -104,7 +104,7 @@ export class SupportedAppLanguages {
     readonly scriptCode: string | null = null,
     flagName: string = languageCode,
   ) {
-    this.flagAsset = `assets/lang_flags/lang_${flagName}.png`;
+    this.flagAsset = `lang_flags/lang_${flagName}.svg`;
   }
 
   /** The first language with this id; none when no interface language has it. */

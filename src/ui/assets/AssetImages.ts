@@ -11,13 +11,22 @@ function baseName(path: string): string {
 
 const byBaseName = new Map<string, string>(Object.entries(urls).map(([path, url]) => [baseName(path), url]));
 
+// Images that the build copies into the public folder (the language flags) are served as they are.
+const SERVED_IMAGE_FOLDERS = ["lang_flags/"];
+
+function servedImageUrl(assetPath: string): string | undefined {
+  return SERVED_IMAGE_FOLDERS.some((folder) => assetPath.startsWith(folder))
+    ? `${import.meta.env.BASE_URL}${assetPath}`
+    : undefined;
+}
+
 /** The URL of an asset image; an unknown name is an error, so a misspelt path shows up at once. */
 export function assetImageUrl(assetPath: string): string {
-  const url = byBaseName.get(baseName(assetPath));
+  const url = servedImageUrl(assetPath) ?? byBaseName.get(baseName(assetPath));
   if (url === undefined) throw new Error(`No image for asset "${assetPath}"`);
   return url;
 }
 
 export function hasAssetImage(assetPath: string): boolean {
-  return byBaseName.has(baseName(assetPath));
+  return servedImageUrl(assetPath) !== undefined || byBaseName.has(baseName(assetPath));
 }
