@@ -111,6 +111,7 @@ test("a theme change applies app-wide at once", async ({ page }) => {
 
 type GalleryList = {
   jumpTo(index: number, options?: { alignment?: number }): void;
+  scrollTo(index: number, durationMs: number): Promise<void>;
   currentScrollControllerOffset(): number;
   maxScrollExtent(): number | null;
   jumpToPixel(offset: number): void;
@@ -218,4 +219,50 @@ test("overflowing text and the expanding section", async ({ page }) => {
   await expect.poll(async () => (await section.boundingBox())!.height).toBeGreaterThan(20);
   await page.getByLabel("toggle-section").click();
   await expect.poll(async () => (await section.boundingBox())!.height).toBe(0);
+});
+
+test("a far scroll cross-fades into a second list standing at the target; a touch stops it", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 420, height: 900 });
+  await page.goto("/widgets.html");
+  const list = page.getByTestId("ayah-list");
+  await expect(list.getByText("Ayah 1", { exact: true })).toBeVisible();
+  await list.scrollIntoViewIfNeeded();
+  const frame = (await list.boundingBox())!;
+  const lists = list.locator("[data-positioned-list]");
+
+  const seenTwo = page.evaluate(async () => {
+    const w = window as unknown as { galleryList: GalleryList };
+    let most = 0;
+    const scroll = w.galleryList.scrollTo(4999, 900);
+    const watch = setInterval(
+      () => (most = Math.max(most, document.querySelectorAll("[data-positioned-list]").length)),
+      16,
+    );
+    await scroll;
+    clearInterval(watch);
+    return most;
+  });
+  expect(await seenTwo).toBe(2);
+  await expect(lists).toHaveCount(1);
+  await expect(list.getByText("Ayah 5000", { exact: true })).toBeInViewport();
+  await expect
+    .poll(async () => {
+      const item = (await list.locator('[data-item="4999"]').boundingBox())!;
+      return Math.abs(item.y - (frame.y + 0.3 * frame.height)) < 3;
+    })
+    .toBe(true);
+  await expect(page.getByTestId("positions")).not.toHaveAttribute("data-first", "0");
+
+  // A touch early in a far scroll keeps the outgoing list where it is.
+  await page.evaluate(
+    () => void (window as unknown as { galleryList: GalleryList }).galleryList.scrollTo(100, 3000),
+  );
+  await expect(lists).toHaveCount(2);
+  await page.mouse.move(frame.x + 20, frame.y + 20);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(lists).toHaveCount(1);
+  await expect(list.getByText("Ayah 100", { exact: true })).toHaveCount(0);
 });

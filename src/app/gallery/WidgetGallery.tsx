@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from "react";
+import { Fragment, useState, type ReactElement, type ReactNode } from "react";
 import { ScaffoldMessengerStateExt } from "../../ext/ScaffoldMessengerStateExt";
 import { useValue } from "../../ui/hooks/useListenable";
 import { MasterProvider, useMasterProvider } from "../../ui/MasterProvider";
@@ -92,26 +92,28 @@ export function WidgetGallery(): ReactElement {
     >
       <ScaffoldMessenger messengerKey={messenger}>
         <Section title="themes">
-          {AppThemeMode.values.map((theme) =>
-            MyActionBox.flatBox(
-              <span
-                style={{
-                  display: "block",
-                  width: 24,
-                  height: 24,
-                  background: cssColor(theme.whiteBackground),
-                  borderRadius: 6,
-                }}
-              />,
-              () => void MasterProvider.instance.changeAppTheme(theme),
-              {
-                label: theme.name,
-                border:
-                  theme === MyColorThemed.currentThemeMode ? "2px solid #64b469" : "1px solid #00000033",
-                borderRadius: 8,
-              },
-            ),
-          )}
+          {AppThemeMode.values.map((theme) => (
+            <Fragment key={theme.name}>
+              {MyActionBox.flatBox(
+                <span
+                  style={{
+                    display: "block",
+                    width: 24,
+                    height: 24,
+                    background: cssColor(theme.whiteBackground),
+                    borderRadius: 6,
+                  }}
+                />,
+                () => void MasterProvider.instance.changeAppTheme(theme),
+                {
+                  label: theme.name,
+                  border:
+                    theme === MyColorThemed.currentThemeMode ? "2px solid #64b469" : "1px solid #00000033",
+                  borderRadius: 8,
+                },
+              )}
+            </Fragment>
+          ))}
         </Section>
         <Section title="action boxes">
           {MyActionBox.primaryButton("Primary", () => {})}

@@ -4,7 +4,12 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { ItemPosition } from "./ItemPosition";
 import { ItemPositionsListener } from "./ItemPositionsListener";
 import { ItemScrollController } from "./ItemScrollController";
-import { ScrollablePositionedList, positionsOf, visiblePositions } from "./ScrollablePositionedList";
+import {
+  ScrollablePositionedList,
+  farScrollOpacity,
+  positionsOf,
+  visiblePositions,
+} from "./ScrollablePositionedList";
 
 afterEach(() => cleanup());
 
@@ -44,6 +49,16 @@ describe("positions", () => {
     expect(heard).toHaveBeenCalledTimes(2);
     expect(notifier.itemPositions.value).toEqual([]);
   });
+});
+
+test.each([
+  [0, 0],
+  [0.4, 0],
+  [0.5, 0.5],
+  [0.6, 1],
+  [1, 1],
+])("a far scroll at %f of its time shows the incoming list at opacity %f", (t, opacity) => {
+  expect(farScrollOpacity(t)).toBeCloseTo(opacity, 9);
 });
 
 describe("the list", () => {

@@ -1,31 +1,19 @@
+import type { Rect } from "@tanstack/react-virtual";
 import {
-  measureElement,
-  observeElementRect,
-  useVirtualizer,
-  type Rect,
-  type Virtualizer,
-} from "@tanstack/react-virtual";
-import {
+  useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from "react";
-import { cssColor } from "../../../utils/Color";
-import { MyColorThemed } from "../../../utils/MyColorThemed";
-import { ItemPosition } from "./ItemPosition";
+import type { ItemPosition } from "./ItemPosition";
 import type { ItemPositionsNotifier } from "./ItemPositionsListener";
 import type { ItemScrollController, PositionedListHandle } from "./ItemScrollController";
+import { PositionedList, type DisplayHandle, type ListPadding } from "./PositionedList";
 
-export interface ListPadding {
-  top?: number;
-  bottom?: number;
-  start?: number;
-  end?: number;
-}
+export { positionsOf, type ListPadding } from "./PositionedList";
 
 export interface ScrollablePositionedListProps {
   itemCount: number;
@@ -51,34 +39,48 @@ const ENSURE_VISIBLE_MS = 350;
 const linear = (t: number) => t;
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
-type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+/** The incoming list's opacity over a far scroll: hidden for 40 %, fading in over 20 %, shown for 40 %. */
+export function farScrollOpacity(t: number): number {
+  if (t <= 0.4) return 0;
+  if (t >= 0.6) return 1;
+  return (t - 0.4) / 0.2;
+}
 
 /** The items with some part inside the viewport, in index order. */
 export function visiblePositions(positions: readonly ItemPosition[]): ItemPosition[] {
   return positions.filter((p) => p.itemLeadingEdge < 1 && p.itemTrailingEdge > 0);
 }
 
-/** Where each built item stands, its edges rounded to whole pixels and divided by the viewport height. */
-export function positionsOf(
-  items: readonly { index: number; start: number; end: number }[],
-  scrollOffset: number,
-  viewportHeight: number,
-): ItemPosition[] {
-  if (!(viewportHeight > 0)) return [];
-  const edge = (px: number) => (Math.sign(px) * Math.round(Math.abs(px))) / viewportHeight;
-  return items
-    .filter((item) => Number.isFinite(item.start) && Number.isFinite(item.end))
-    .map(
-      (item) => new ItemPosition(item.index, edge(item.start - scrollOffset), edge(item.end - scrollOffset)),
-    )
-    .sort((a, b) => a.index - b.index);
+type DisplayKey = "Ping" | "Pong";
+
+interface DisplayRecord {
+  readonly key: DisplayKey;
+  readonly index: number;
+  readonly alignment: number;
+}
+
+interface Displays {
+  primary: DisplayRecord;
+  secondary: DisplayRecord | null;
+}
+
+interface FarScroll {
+  target: number;
+  direction: 1 | -1;
+  durationMs: number;
+  opacity: number;
+  frame: number;
+  started: boolean;
+  done: () => void;
 }
 
 /**
  * A vertical list that can be told to show item i at a chosen place of its viewport, at once or by
  * an animated scroll, without building the items in between, and that reports after every frame in
- * which something moved which items are visible and where their edges are. Only the items in and
- * around the viewport are built, so a list of thousands of items stays fast.
+ * which something moved which items are visible and where their edges are. A far scroll is shown as
+ * a short scroll of the current list that cross-fades into a second list already standing at the
+ * target. Only the items in and around the viewport are built, so a list of thousands of items
+ * stays fast.
  */
 export function ScrollablePositionedList(props: ScrollablePositionedListProps): ReactElement {
   const {
@@ -87,164 +89,172 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
     itemScrollController,
     itemPositionsListener,
     padding = {},
-    estimatedItemExtent = 48,
     fallbackViewport,
   } = props;
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [startIndex] = useState(() =>
-    itemCount > 0 ? Math.min(Math.max(0, props.initialScrollIndex ?? 0), itemCount - 1) : 0,
-  );
-  const animation = useRef<{ cancel(): void } | null>(null);
-  const publishFrame = useRef<number | null>(null);
-  const publishRef = useRef<() => void>(() => {});
-
-  const virtualizer: ListVirtualizer = useVirtualizer({
-    count: itemCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedItemExtent,
-    overscan: 6,
-    paddingStart: padding.top ?? 0,
-    paddingEnd: padding.bottom ?? 0,
-    initialOffset: startIndex * estimatedItemExtent + (padding.top ?? 0),
-    initialRect: fallbackViewport,
-    observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect) =>
-        onRect(rect.height > 0 || !fallbackViewport ? rect : fallbackViewport),
-      ),
-    onChange: () => publishRef.current(),
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      // Where nothing is laid out (component tests) every item measures 0: keep the estimate.
-      return size === 0 && fallbackViewport && (scrollRef.current?.clientHeight ?? 0) === 0
-        ? estimatedItemExtent
-        : size;
+  const estimatedItemExtent = props.estimatedItemExtent ?? 48;
+  const [displays, setDisplays] = useState<Displays>(() => ({
+    primary: {
+      key: "Ping",
+      index: itemCount > 0 ? Math.min(Math.max(0, props.initialScrollIndex ?? 0), itemCount - 1) : 0,
+      alignment: 0,
     },
-  });
+    secondary: null,
+  }));
+  const displaysRef = useRef(displays);
+  displaysRef.current = displays;
+  const handles = useRef(new Map<DisplayKey, DisplayHandle>());
+  const far = useRef<FarScroll | null>(null);
+  const publishFrame = useRef<number | null>(null);
 
-  const viewportHeight = () => {
-    const measured = scrollRef.current?.clientHeight ?? 0;
-    return measured > 0 ? measured : (virtualizer.scrollRect?.height ?? 0);
-  };
-  const currentOffset = () => scrollRef.current?.scrollTop ?? 0;
-  const maxOffset = () => {
-    const element = scrollRef.current;
-    if (!element) return 0;
-    const byLayout = element.scrollHeight - element.clientHeight;
-    const byModel = virtualizer.getTotalSize() - viewportHeight();
-    return Math.max(0, element.clientHeight > 0 ? byLayout : byModel);
-  };
-  const setOffset = (offset: number) => {
-    const element = scrollRef.current;
-    if (element) element.scrollTop = Math.min(Math.max(0, offset), maxOffset());
-  };
-  const stopAnimation = () => {
-    animation.current?.cancel();
-    animation.current = null;
-  };
-  /** Ends every movement in progress, ours and the virtualiser's own settling of a jump. */
-  const stopAll = () => {
-    stopAnimation();
-    virtualizer.cancelScroll();
-  };
-  const animateOffset = (
-    to: number | (() => number),
-    durationMs: number,
-    curve: (t: number) => number,
-  ): Promise<void> => {
-    stopAnimation();
-    return new Promise<void>((resolve) => {
-      const from = currentOffset();
-      const target = () => (typeof to === "number" ? to : to());
-      let frame = 0;
-      const started = performance.now();
-      const finish = () => {
-        cancelAnimationFrame(frame);
-        resolve();
-      };
-      const step = (now: number) => {
-        const t = durationMs <= 0 ? 1 : Math.min(1, (now - started) / durationMs);
-        setOffset(from + (target() - from) * curve(t));
-        if (t < 1) frame = requestAnimationFrame(step);
-        else {
-          if (animation.current === handle) animation.current = null;
-          finish();
-        }
-      };
-      const handle = { cancel: finish };
-      animation.current = handle;
-      frame = requestAnimationFrame(step);
-    });
-  };
+  const primary = (): DisplayHandle | undefined => handles.current.get(displaysRef.current.primary.key);
 
-  publishRef.current = () => {
+  const publish = useCallback(() => {
     if (publishFrame.current !== null) return;
     publishFrame.current = requestAnimationFrame(() => {
       publishFrame.current = null;
-      if (!itemPositionsListener) return;
-      const built = positionsOf(virtualizer.getVirtualItems(), currentOffset(), viewportHeight());
-      itemPositionsListener.publish(visiblePositions(built));
+      const shown = handles.current.get(displaysRef.current.primary.key);
+      if (!itemPositionsListener || !shown) return;
+      itemPositionsListener.publish(visiblePositions(shown.builtPositions()));
+    });
+  }, [itemPositionsListener]);
+
+  const registerPing = useCallback(
+    (h: DisplayHandle | null) => void (h ? handles.current.set("Ping", h) : handles.current.delete("Ping")),
+    [],
+  );
+  const registerPong = useCallback(
+    (h: DisplayHandle | null) => void (h ? handles.current.set("Pong", h) : handles.current.delete("Pong")),
+    [],
+  );
+
+  /** Ends a far scroll; with `cancel` the list stays where it is, on whichever display shows more. */
+  const stopFar = (cancel: boolean) => {
+    const running = far.current;
+    if (!running) return;
+    far.current = null;
+    cancelAnimationFrame(running.frame);
+    const { primary: outgoing, secondary: incoming } = displaysRef.current;
+    if (cancel) for (const h of handles.current.values()) h.stopAll();
+    const swap = incoming !== null && running.opacity >= 0.5;
+    const next: Displays = { primary: swap && incoming ? incoming : outgoing, secondary: null };
+    displaysRef.current = next;
+    setDisplays(next);
+    handles.current.get(next.primary.key)?.setOpacity(1);
+    running.done();
+    publish();
+  };
+
+  /** Starts the cross-fade once the incoming list stands at its target. */
+  const startFar = () => {
+    const running = far.current;
+    const { secondary } = displaysRef.current;
+    const outgoing = primary();
+    const incoming = secondary ? handles.current.get(secondary.key) : undefined;
+    // A view mounted twice (development's strict mode) reports ready twice: start once.
+    if (!running || running.started || !outgoing || !incoming) return;
+    running.started = true;
+    const { target, direction, durationMs } = running;
+    const height = outgoing.viewportHeight();
+    incoming.setOffset(incoming.offsetForItem(target, SCROLL_TO_ALIGNMENT) - direction * 2 * height);
+    const started = performance.now();
+    const fade = (now: number) => {
+      if (far.current !== running) return;
+      const t = durationMs <= 0 ? 1 : Math.min(1, (now - started) / durationMs);
+      running.opacity = farScrollOpacity(t);
+      incoming.setOpacity(running.opacity);
+      outgoing.setOpacity(1 - running.opacity);
+      if (t < 1) running.frame = requestAnimationFrame(fade);
+    };
+    running.frame = requestAnimationFrame(fade);
+    const moves = [
+      outgoing.animateOffset(outgoing.offset() + direction * 2 * height, durationMs, linear),
+      incoming.animateOffset(() => incoming.offsetForItem(target, SCROLL_TO_ALIGNMENT), durationMs, linear),
+    ];
+    void Promise.all(moves).then((completed) => {
+      if (far.current !== running || !completed.every(Boolean)) return;
+      running.opacity = 1;
+      // The items passed on the way are measured now: settle exactly on the line.
+      incoming.setOffset(incoming.offsetForItem(target, SCROLL_TO_ALIGNMENT));
+      stopFar(false);
     });
   };
 
   const clampIndex = (index: number) => Math.min(Math.max(0, index), itemCount - 1);
-  const offsetForItem = (index: number, alignment: number): number => {
-    const found = virtualizer.getOffsetForIndex(index, "start");
-    const start = found ? found[0] : index * estimatedItemExtent;
-    return start - alignment * viewportHeight();
-  };
-  const builtItem = (index: number) => virtualizer.getVirtualItems().find((item) => item.index === index);
 
   const handle: PositionedListHandle = {
     jumpTo(index, alignment) {
-      stopAll();
+      stopFar(true);
       if (itemCount === 0) return;
-      const target = clampIndex(index);
-      // Bring the item to the top first, where it gets measured, then move by the alignment.
-      virtualizer.scrollToIndex(target, {
-        align: "start",
-        onSettled: (reached) => {
-          if (reached && alignment !== 0) setOffset(offsetForItem(target, alignment));
-        },
-      });
-      publishRef.current();
+      primary()?.jumpTo(clampIndex(index), alignment);
+      publish();
     },
     async scrollTo(index, durationMs) {
       if (itemCount === 0) return;
-      stopAll();
-      const target = clampIndex(index);
-      const near = builtItem(target);
-      if (near) {
-        await animateOffset(near.start - SCROLL_TO_ALIGNMENT * viewportHeight(), durationMs, linear);
+      if (far.current) {
+        stopFar(true);
+        requestAnimationFrame(() => void handleRef.current.scrollTo(index, durationMs));
         return;
       }
-      // A far item: stand two viewport heights short of it, then travel the last stretch, so the
-      // reader sees the direction of the move without the list building everything in between.
-      const forward = target > (virtualizer.getVirtualItems()[0]?.index ?? 0);
-      const approach = SCROLL_TO_ALIGNMENT + (forward ? 2 : -2);
-      setOffset(offsetForItem(target, approach));
-      await animateOffset(() => offsetForItem(target, SCROLL_TO_ALIGNMENT), durationMs, linear);
-      // The items passed on the way are measured now: settle exactly on the line.
-      if (animation.current === null) setOffset(offsetForItem(target, SCROLL_TO_ALIGNMENT));
+      const shown = primary();
+      if (!shown) return;
+      shown.stopAll();
+      const target = clampIndex(index);
+      const near = shown.builtItem(target);
+      if (near) {
+        await shown.animateOffset(
+          near.start - SCROLL_TO_ALIGNMENT * shown.viewportHeight(),
+          durationMs,
+          linear,
+        );
+        return;
+      }
+      await new Promise<void>((resolve) => {
+        const direction = target > shown.firstBuiltIndex() ? 1 : -1;
+        far.current = { target, direction, durationMs, opacity: 0, frame: 0, started: false, done: resolve };
+        const { primary: current } = displaysRef.current;
+        const next: Displays = {
+          primary: current,
+          secondary: {
+            key: current.key === "Ping" ? "Pong" : "Ping",
+            index: target,
+            alignment: SCROLL_TO_ALIGNMENT,
+          },
+        };
+        displaysRef.current = next;
+        setDisplays(next);
+      });
     },
     async ensureVisible_withExtraOffset(element) {
-      const viewport = scrollRef.current;
-      if (!viewport) return;
-      const bottom =
-        element.getBoundingClientRect().bottom - viewport.getBoundingClientRect().top + currentOffset();
-      const current = currentOffset();
-      const target = Math.max(current, Math.min(Math.max(0, bottom - viewportHeight()), maxOffset()));
+      const shown = primary();
+      const viewport = shown?.element();
+      if (!shown || !viewport) return;
+      const current = shown.offset();
+      const bottom = element.getBoundingClientRect().bottom - viewport.getBoundingClientRect().top + current;
+      const target = Math.max(
+        current,
+        Math.min(Math.max(0, bottom - shown.viewportHeight()), shown.maxOffset()),
+      );
       if (target === current) return;
-      await animateOffset(Math.min(target + ENSURE_VISIBLE_EXTRA, maxOffset()), ENSURE_VISIBLE_MS, easeInOut);
+      await shown.animateOffset(
+        Math.min(target + ENSURE_VISIBLE_EXTRA, shown.maxOffset()),
+        ENSURE_VISIBLE_MS,
+        easeInOut,
+      );
     },
-    currentScrollControllerOffset: currentOffset,
-    maxScrollExtent: maxOffset,
+    currentScrollControllerOffset: () => primary()?.offset() ?? 0,
+    maxScrollExtent: () => primary()?.maxOffset() ?? 0,
     jumpToPixel(offset) {
-      stopAll();
-      setOffset(offset);
+      stopFar(true);
+      const shown = primary();
+      shown?.stopAll();
+      shown?.setOffset(offset);
     },
     animateTo(offset, durationMs) {
-      virtualizer.cancelScroll();
-      void animateOffset(offset, durationMs, linear);
+      stopFar(true);
+      const shown = primary();
+      if (!shown) return;
+      shown.stopAll();
+      void shown.animateOffset(offset, durationMs, linear);
     },
   };
   const handleRef = useRef(handle);
@@ -265,15 +275,11 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
     return () => itemScrollController.detach(attached);
   }, [itemScrollController]);
 
-  useLayoutEffect(() => {
-    if (startIndex > 0) virtualizer.scrollToIndex(startIndex, { align: "start" });
-    // The start item is read once, when the list is first built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   useEffect(
     () => () => {
-      stopAnimation();
+      if (far.current) cancelAnimationFrame(far.current.frame);
+      far.current?.done();
+      far.current = null;
       if (publishFrame.current !== null) cancelAnimationFrame(publishFrame.current);
       publishFrame.current = null;
     },
@@ -282,48 +288,54 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
 
   useEffect(() => {
     if (itemCount === 0) itemPositionsListener?.publish([]);
-    else publishRef.current();
-  }, [itemCount, itemPositionsListener]);
+    else publish();
+  }, [itemCount, itemPositionsListener, publish]);
 
-  const items = virtualizer.getVirtualItems();
-  const scrollBar = MyColorThemed.defaultScrollBarTheme();
+  const stopOnTouch = () => {
+    if (far.current) stopFar(true);
+    else primary()?.stopAll();
+  };
+
+  const shown: DisplayRecord[] = [displays.primary, ...(displays.secondary ? [displays.secondary] : [])];
+  // Rendered in a fixed order by key, so a list keeps what it built when it changes role.
+  shown.sort((a, b) => a.key.localeCompare(b.key));
   return (
     <div
-      ref={scrollRef}
-      data-positioned-list=""
-      onPointerDown={stopAll}
-      onWheel={stopAll}
-      style={{
-        height: "100%",
-        width: "100%",
-        overflowY: "auto",
-        overflowAnchor: "none",
-        scrollbarColor: `${cssColor(scrollBar.thumbColor)} ${cssColor(scrollBar.trackColor)}`,
-        position: "relative",
-        ...props.style,
-      }}
+      data-scrollable-positioned-list=""
+      onPointerDown={stopOnTouch}
+      onWheel={stopOnTouch}
+      style={{ position: "relative", height: "100%", width: "100%", overflow: "hidden", ...props.style }}
     >
-      <div style={{ height: virtualizer.getTotalSize(), width: "100%", position: "relative" }}>
-        {items.map((item) => (
+      {shown.map((record) => {
+        const isPrimary = record.key === displays.primary.key;
+        return (
           <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
+            key={record.key}
             style={{
               position: "absolute",
-              top: 0,
-              insetInlineStart: 0,
-              width: "100%",
-              boxSizing: "border-box",
-              paddingInlineStart: padding.start ?? 0,
-              paddingInlineEnd: padding.end ?? 0,
-              transform: `translateY(${item.start}px)`,
+              inset: 0,
+              zIndex: isPrimary ? 0 : 1,
+              pointerEvents: isPrimary ? undefined : "none",
             }}
           >
-            {itemBuilder(item.index)}
+            <PositionedList
+              itemCount={itemCount}
+              itemBuilder={itemBuilder}
+              startIndex={record.index}
+              startAlignment={record.alignment}
+              padding={padding}
+              estimatedItemExtent={estimatedItemExtent}
+              fallbackViewport={fallbackViewport}
+              opacity={isPrimary ? 1 : 0}
+              register={record.key === "Ping" ? registerPing : registerPong}
+              onReady={isPrimary ? undefined : startFar}
+              onChange={() => {
+                if (record.key === displaysRef.current.primary.key) publish();
+              }}
+            />
           </div>
-        ))}
-      </div>
+        );
+      })}
     </div>
   );
 }
