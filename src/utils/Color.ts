@@ -8,10 +8,6 @@ export function withOpacity(color: Color, opacity: number): Color {
   return ((alpha << 24) | (color & 0x00ffffff)) >>> 0;
 }
 
-export function alphaOf(color: Color): number {
-  return (color >>> 24) & 0xff;
-}
-
 /** The colour as a CSS value (`#rrggbbaa`), for style attributes. */
 export function cssColor(color: Color): string {
   const hex = (n: number) => n.toString(16).padStart(2, "0");

@@ -6,7 +6,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { AppEnv } from "../../utils/AppEnv";
 import { cssColor, type Color } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { MyFonts } from "../../utils/MyFonts";
@@ -160,10 +159,5 @@ export class UiFactory {
       );
     };
     return <div {...tapProps(open)}>{child}</div>;
-  }
-
-  /** Text size for tablets and phones by the current tablet flag. */
-  static sized(tablet: number, phone: number): number {
-    return AppEnv.isTablet() ? tablet : phone;
   }
 }
