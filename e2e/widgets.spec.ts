@@ -48,6 +48,13 @@ for (const look of looks) {
     // The current choice (page 300) opens as the third row.
     const rows = dialog.locator("[data-row]");
     await expect(rows.filter({ hasText: /^300$/ })).toBeVisible();
+    await expect
+      .poll(async () => {
+        const top = (await dialog.locator("[data-positioned-list]").boundingBox())!.y;
+        const row = (await rows.filter({ hasText: /^298$/ }).boundingBox())!.y;
+        return Math.abs(row - top) < 2;
+      })
+      .toBe(true);
     await page.screenshot({ path: testInfo.outputPath(`page-picker-${look.name}.png`) });
     await page.getByLabel("search").fill("60");
     await dialog.getByText("604", { exact: true }).click();
