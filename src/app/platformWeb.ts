@@ -1,3 +1,5 @@
+import { setAnalytics } from "../platform/analytics";
+import { ConsoleAnalytics } from "../platform/analytics/web";
 import { setAssets } from "../platform/assets";
 import { WebAssetBundle } from "../platform/assets/web";
 import { setClipboard } from "../platform/clipboard";
@@ -49,5 +51,6 @@ export async function installWebPlatform(): Promise<void> {
   setLinks(new WebLinks());
   setShare(new WebShare());
   setClipboard(new WebClipboard());
+  setAnalytics(new ConsoleAnalytics());
   await StorageUtils.init();
 }
