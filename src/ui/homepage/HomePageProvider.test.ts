@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { setDevice } from "../../platform/device";
+import { FakeDevice } from "../../platform/device/fake";
+import { files, setFiles } from "../../platform/files";
+import { MemoryFileStore } from "../../platform/files/memory";
+import { setPreferences } from "../../platform/preferences";
+import { MemoryPreferences } from "../../platform/preferences/memory";
+import { AppMigrationManager } from "../../utils/AppMigrationManager";
+import { SHP } from "../../utils/SHP";
+import { StorageUtils } from "../../utils/StorageUtils";
+import { MasterProvider } from "../MasterProvider";
+import { HomePageProvider } from "./HomePageProvider";
+
+const HOLD_MS = 30;
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  setFiles(new MemoryFileStore());
+  setPreferences(new MemoryPreferences());
+  setDevice(new FakeDevice());
+  await StorageUtils.init();
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function started(): Promise<HomePageProvider> {
+  const provider = new HomePageProvider(HOLD_MS);
+  await vi.waitUntil(() => !provider.isLoading || provider.migrationError !== null);
+  return provider;
+}
+
+describe("start paths", () => {
+  test.each([
+    ["fresh", null, false, true, true],
+    ["language stored, install unfinished", 10, false, true, false],
+    ["installed", 10, true, false, false],
+  ])("%s", async (_name, language, installed, pending, pick) => {
+    if (language !== null) await SHP.setAppLanguage(language);
+    if (installed) await SHP.setDownloadMainDataState();
+    const provider = await started();
+    expect([provider.isInstallPending, provider.showPickLanguage]).toEqual([pending, pick]);
+    await new Promise((r) => setTimeout(r, HOLD_MS * 3));
+    // Only a finished install lets the splash fade on its own.
+    expect(provider.splashStatus.value).toBe(installed ? "hiddenAnimation" : "visible");
+    provider.dispose();
+  });
+});
+
+test("the install's success fades the splash; a language pick switches the app and then shows the install", async () => {
+  const provider = await started();
+  const master = new MasterProvider();
+  const rebuilt = vi.fn();
+  master.addListener(rebuilt);
+  await SHP.setAppLanguage(1);
+  await provider.onLanguagePicked(master);
+  expect(provider.showPickLanguage).toBe(false);
+  expect(rebuilt).toHaveBeenCalledOnce();
+  provider.onDownloadMainDataSuccess();
+  expect(provider.isInstallPending).toBe(false);
+  expect(provider.splashStatus.value).toBe("hiddenAnimation");
+  provider.removeSplashScreenLayer();
+  expect(provider.splashStatus.value).toBe("removed");
+  provider.dispose();
+});
+
+test("the old font folder goes at start; a missing one is no error", async () => {
+  await files().writeText("quran_fonts/QCF_P001.ttf", "x");
+  (await started()).dispose();
+  expect(await files().exists("quran_fonts")).toBe(false);
+  (await started()).dispose();
+});
+
+test("a failing migration is kept for the page to show, and a retry that succeeds goes on", async () => {
+  const start = vi.spyOn(AppMigrationManager, "start").mockRejectedValueOnce(new Error("disk full"));
+  await SHP.setDownloadMainDataState();
+  const provider = await started();
+  expect((provider.migrationError as Error).message).toBe("disk full");
+  expect(provider.isLoading).toBe(true);
+  provider.retryMigrations();
+  await vi.waitUntil(() => !provider.isLoading);
+  expect(provider.migrationError).toBeNull();
+  expect(start).toHaveBeenCalledTimes(2);
+  provider.dispose();
+});
