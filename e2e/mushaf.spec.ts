@@ -51,6 +51,8 @@ function pageFont(page: number): string {
 }
 
 async function openPager(page: Page, query: string): Promise<void> {
+  // Edits elsewhere in the tree must not reload the page under test: the dev server's messages are kept out.
+  await page.routeWebSocket(/./, () => {});
   page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
   page.on("response", (r) => {
     if (r.status() >= 400) console.error(`status ${r.status()}: ${r.url()}`);

@@ -88,9 +88,47 @@ const state: {
   plainTurn: ((index: number) => void) | null;
 } = { pager: null, hub: null, autoScroll: null, plainTurn: null };
 
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    }),
+  );
+}
+
+/**
+ * Turns `count` pages forward, one swipe's end after another, and gives each turn's time from
+ * the swipe to the next paint with the new page drawn (in its glyph font unless plain).
+ */
+async function turnPages(
+  from: number,
+  count: number,
+  glyphFonts: boolean,
+  readingMs: number,
+): Promise<number[]> {
+  const scroller = document.querySelector<HTMLElement>(".mushaf-pager")!;
+  const ready = (p: number) =>
+    document.querySelector(`.mushaf-page[data-page="${p}"][data-state="ready"]`) !== null &&
+    (!glyphFonts || document.fonts.check(`20px "QCF2${String(p).padStart(3, "0")}"`, "\uFC41"));
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const target = from + i + 1;
+    const start = performance.now();
+    scroller.scrollBy({ left: -scroller.clientWidth, behavior: "instant" });
+    while (!ready(target)) await new Promise((r) => setTimeout(r, 0));
+    await afterNextPaint();
+    times.push(performance.now() - start);
+    await new Promise((r) => setTimeout(r, readingMs));
+  }
+  return times;
+}
+
 const harness = {
   state,
   fontsLoaded: (family: string) => glyphFontLoader().isLoaded(family),
+  turnPages,
 };
 export type MushafHarness = typeof harness;
 

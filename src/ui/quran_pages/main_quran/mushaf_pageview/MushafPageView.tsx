@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -128,7 +129,7 @@ function pageBackground(): string {
 }
 
 /** One printed Mushaf page: header, lines in the page's glyph font, footer with the page number. */
-export function MushafPageView({
+function MushafPageViewImpl({
   delayMilliseconds,
   pageNumber,
   fitScreenSize = true,
@@ -504,3 +505,17 @@ function PageNumberFooter({ pageNumber, onTap }: { pageNumber: number; onTap: ()
     </div>
   );
 }
+
+/**
+ * The page view redraws only when its own state, the pager or the hub notifies, or when it is
+ * given another page: the load delay counts only when the page is first built.
+ */
+export const MushafPageView = memo(
+  MushafPageViewImpl,
+  (a, b) =>
+    a.pageNumber === b.pageNumber &&
+    a.fitScreenSize === b.fitScreenSize &&
+    a.pager === b.pager &&
+    a.hub === b.hub &&
+    a.actions === b.actions,
+);

@@ -1,0 +1,84 @@
+// Page turns of the Mushaf pager in Chromium over the shipped database and page fonts: from the
+// swipe that ends on the next page to that page painted in its own glyph font, beside the same
+// turns with each page's words drawn as plain Unicode text in one web font (the baseline), and
+// the JS heap after 100 turns.
+import type { Page } from "@playwright/test";
+import { existsSync } from "node:fs";
+import { withBrowserPage } from "./browser";
+import { describeFigures, figures } from "./stats";
+import type { MushafHarness } from "../e2e/pages/mushaf";
+
+declare const window: { mushaf: MushafHarness };
+
+export const name = "page turn (Mushaf pager, glyph fonts against plain text)";
+
+const FIRST_PAGE = 100;
+const TURNS = 50;
+const HEAP_TURNS = 100;
+/** Time between turns, as a reader would take: the neighbours' stagger (at most 300 ms) has run. */
+const READING_MS = 400;
+
+/** Turns `count` pages forward in the harness page and returns each turn's time to paint. */
+function turnPages(page: Page, from: number, count: number, glyphFonts: boolean): Promise<number[]> {
+  return page.evaluate((a) => window.mushaf.turnPages(a.from, a.count, a.glyphFonts, a.readingMs), {
+    from,
+    count,
+    glyphFonts,
+    readingMs: READING_MS,
+  });
+}
+
+async function open(page: Page, query: string): Promise<void> {
+  await page.goto(new URL(`/e2e/pages/mushaf.html?${query}`, page.url()).href);
+  await page.waitForSelector(`.mushaf-page[data-page="${FIRST_PAGE}"][data-state="ready"]`, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(1000);
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+export async function run(): Promise<void> {
+  if (!existsSync("public/assets/mainDataFile.zip") || !existsSync("public/fonts/QCF2604.woff2")) {
+    console.log("the shipped database and page fonts are not built (npm run build:data): skipped");
+    return;
+  }
+  await withBrowserPage("/", async (page) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    // Others edit the shared tree while this runs: the dev server's reload messages are kept out.
+    await page.routeWebSocket(/./, () => {});
+    // The first loads let the dev server finish optimising its dependencies, which reloads the page.
+    await open(page, `page=${FIRST_PAGE}&plain=1`);
+    await open(page, `page=${FIRST_PAGE}`);
+    await page.waitForTimeout(2000);
+    await open(page, `page=${FIRST_PAGE}&plain=1`);
+    const plain = figures(await turnPages(page, FIRST_PAGE, TURNS, false));
+    console.log(
+      describeFigures("plain Unicode text in one web font (baseline)", plain).replace("queries", "turns"),
+    );
+
+    await open(page, `page=${FIRST_PAGE}`);
+    const heapBefore = await heapMb(page);
+    const glyph = figures(await turnPages(page, FIRST_PAGE, TURNS, true));
+    const met = (ok: boolean) => (ok ? "met" : "MISSED");
+    console.log(
+      describeFigures("glyph fonts, neighbours preloaded", glyph).replace("queries", "turns") +
+        ` (targets median < 16 ms: ${met(glyph.median < 16)}, p95 < 50 ms: ${met(glyph.p95 < 50)})`,
+    );
+    const ratio = glyph.median / plain.median;
+    console.log(
+      `glyph fonts / plain text, median: ${ratio.toFixed(2)} (target no slower than the baseline: ${met(ratio <= 1.1)})`,
+    );
+    await turnPages(page, FIRST_PAGE + TURNS, HEAP_TURNS - TURNS, true);
+    const heapAfter = await heapMb(page);
+    console.log(
+      `JS heap after ${HEAP_TURNS} turns: ${heapAfter.toFixed(1)} MB (from ${heapBefore.toFixed(1)} MB, growth ${(heapAfter - heapBefore).toFixed(1)} MB; target < 50 MB: ${met(heapAfter - heapBefore < 50)})`,
+    );
+  });
+}
