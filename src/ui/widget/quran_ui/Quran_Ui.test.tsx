@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { render } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import { TB_Glyph } from "../../../data/entity/TB_Glyph";
+import { Word } from "../../../data/models/Word";
+import { Quran_Ui } from "./Quran_Ui";
+
+function word(glyphId: number, code: number, type: number, page = 7): Word {
+  return new Word(glyphId, code, type, null, glyphId, null, "", "", 1, page, "");
+}
+
+const glyphs = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>(".quran-glyph")].map((el) => ({
+    font: el.style.fontFamily,
+    spans: [...el.children].map((s) => ({ text: s.textContent, color: (s as HTMLElement).style.color })),
+  }));
+
+describe("an ayah's word list", () => {
+  // A word, a compound word (two glyphs), a plain word, and the ayah's marker.
+  const ayah = () => [
+    word(1, 0xfc41, 1),
+    word(2, 0xfc42, 1),
+    word(3, 0xfc43, 3),
+    word(4, 0xfc44, 1),
+    word(5, 0xfc45, 2),
+  ];
+
+  test("a compound word is one item of both glyphs; only its first turns blue when hovered", () => {
+    const words = ayah();
+    const { container } = render(
+      <div>
+        {Quran_Ui.wordListWidgetFromAyah(words, 7, 30, null, { wordHoverLogic: (w) => w.glyphId === 2 })}
+      </div>,
+    );
+    const drawn = glyphs(container);
+    expect(drawn).toHaveLength(3); // the continuation draws nothing of its own
+    expect(drawn.every((g) => g.font === "QCF2007")).toBe(true);
+    expect(drawn[1].spans.map((s) => s.text)).toEqual(["\uFC42", " \uFC43"]);
+    expect(drawn[1].spans[0].color).toBe("#2196f3ff");
+    expect(drawn[1].spans[1].color).not.toBe("#2196f3ff");
+    expect([words[1].compoundGlyph, words[1].compoundGlyphCode]).toEqual([3, 0xfc43]);
+    expect(container.querySelectorAll(".ayah-number")).toHaveLength(1);
+  });
+
+  test("with alwaysHoverMarksGlyphs both glyphs of a hovered compound word turn blue", () => {
+    const { container } = render(
+      <div>
+        {Quran_Ui.wordListWidgetFromAyah(ayah(), 7, 30, null, {
+          wordHoverLogic: (w) => w.glyphId === 2,
+          alwaysHoverMarksGlyphs: true,
+        })}
+      </div>,
+    );
+    expect(glyphs(container)[1].spans.map((s) => s.color)).toEqual(["#2196f3ff", "#2196f3ff"]);
+  });
+
+  test("default spaces: 8 between words, 2 before a non-word glyph, 0 for the second-to-last and the marker", () => {
+    const words = ayah();
+    expect(words.map((_, i) => Quran_Ui.defaultLeftSpace(words, i))).toEqual([8, 2, 8, 2, 0]);
+  });
+});
+
+test.each([
+  [7, false, 0.4],
+  [255, false, 0.35],
+  [7, true, 0.46],
+  [255, true, 0.46],
+])("ayah %i (Arabic digits: %s) is numbered at %f of the marker's size", (ayah, arabic, share) => {
+  expect(Quran_Ui.ayahNumberSize(ayah, 30, arabic)).toBeCloseTo(30 * share);
+});
+
+test("the marker shows Extended Arabic-Indic digits; a hidden marker has no size", () => {
+  const { container } = render(Quran_Ui.ayahNumberImage(255, 30, true));
+  expect(container.textContent).toBe("\u06F2\u06F5\u06F5");
+  const hidden = render(Quran_Ui.ayahNumberImage(3, 0, true));
+  expect((hidden.container.querySelector(".ayah-number") as HTMLElement).style.width).toBe("0px");
+});
+
+test("a surah header is drawn at no more than 8 % of the screen width, in the surah-name font", () => {
+  expect(Quran_Ui.surahFrameSize(40, 400)).toBe(32);
+  expect(Quran_Ui.surahFrameSize(20, 400)).toBe(20);
+  const surah = new TB_Glyph(60, 0xfb51, 6, null, null, null, 0, null, null, null);
+  const name = new TB_Glyph(62, 0xfb53, 6, null, null, null, 0, null, null, null);
+  const { container } = render(Quran_Ui.surahFrame(400, surah, name, 40));
+  expect(glyphs(container).map((g) => [g.font, g.spans[0].text])).toEqual([
+    ["QCF2BSML", "\uFB51"],
+    ["QCF2BSML", "\uFB53"],
+  ]);
+});
+
+test("no glyph row gives an empty box; a word without a code draws the character of code 0", () => {
+  expect(render(Quran_Ui.richText_fromGlyph("QCF2BSML.woff", null, 20)).container.textContent).toBe("");
+  const blank = new Word(9, null, 1, null, 0, null, "", "", 1, 77, "");
+  const { container } = render(Quran_Ui.richText_fromWord(blank, 20, null, false));
+  expect(glyphs(container)).toEqual([
+    { font: "QCF2077", spans: [{ text: expect.stringMatching(/^.$/su), color: expect.any(String) }] },
+  ]);
+});
