@@ -70,6 +70,9 @@ test("with a language stored but the install unfinished, the install runs offlin
   // The Arabic interface starts in the Mushaf, right to left.
   await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf");
   expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+  // The Mushaf pager stands in its slot and opens at the stored page (the first one by default).
+  await expect(page.getByTestId("mushaf-pager-slot").locator('[data-page="1"]')).toBeAttached();
+  await page.screenshot({ path: "test-results/shell-reading-screen-mushaf.png" });
   const surahs = await page.evaluate(async () => {
     const { AppDatabase } = (window as unknown as { __test: import("../src/app/testHooks").TestHooks })
       .__test;

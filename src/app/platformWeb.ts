@@ -9,6 +9,8 @@ import { WorkerCompute } from "../platform/compute/web";
 import { setDevice } from "../platform/device";
 import { WebDevice } from "../platform/device/web";
 import { setFiles } from "../platform/files";
+import { setGlyphFontLoader } from "../platform/fonts";
+import { WebGlyphFontLoader } from "../platform/fonts/web";
 import { OpfsFileStore } from "../platform/files/web";
 import { setDocumentLanguage } from "../platform/document";
 import { WebDocumentLanguage } from "../platform/document/web";
@@ -51,6 +53,7 @@ export async function installWebPlatform(): Promise<void> {
   setLinks(new WebLinks());
   setShare(new WebShare());
   setClipboard(new WebClipboard());
+  setGlyphFontLoader(new WebGlyphFontLoader());
   setAnalytics(new ConsoleAnalytics());
   await StorageUtils.init();
 }

@@ -9,6 +9,7 @@ import { MyActionBox } from "../../widget/MyActionBox";
 import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
 import { UiFactory } from "../../widget/UiFactory";
 import { MainQuranProvider } from "./MainQuranProvider";
+import { MushafPagerTabView } from "./mushaf_pageview/MushafPagerTabView";
 
 /**
  * The reading screen: the view of the current mode in its slot, with the bars, the rating
@@ -55,10 +56,16 @@ export function MainQuranPage(): ReactElement {
   );
 }
 
-/** Where the Mushaf pager goes; it registers its state with `provider.registerPager`. */
+/** The Mushaf pager; it registers its state with the reading screen's state object as it builds. */
 function MushafPagerSlot({ provider }: { provider: MainQuranProvider }): ReactElement {
   return (
-    <div data-testid="mushaf-pager-slot" data-surahs={provider.surahList.length} style={{ height: "100%" }} />
+    <div data-testid="mushaf-pager-slot" style={{ height: "100%" }}>
+      <MushafPagerTabView
+        surahList={provider.surahList}
+        autoScrollState={provider.autoScrollState}
+        hub={provider}
+      />
+    </div>
   );
 }
 

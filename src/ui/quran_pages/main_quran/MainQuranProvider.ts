@@ -26,12 +26,11 @@ import { ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
 import { PageViewAction } from "../pageview_config_dialog/PageViewAction";
 import { GetAyahPositionTask } from "./GetAyahPositionTask";
 import type { AyahListPagerState, MushafPagerState, ReadingPagerState } from "./ReadingPagers";
+import { AutoScrollState } from "../../widget/auto_scroll/AutoScrollState";
 import {
-  PlainAutoScroll,
   PlainBarState,
   SilentPlayer,
   windowSystemBars,
-  type AutoScrollControl,
   type AyahBookPlayerClient,
   type BottomBarState,
   type ReadingPlayer,
@@ -49,7 +48,7 @@ export type KhatmahSummary = unknown;
 export interface MainQuranProviderParts {
   topToolbar?: TopBarState;
   bottomBar?: BottomBarState;
-  autoScroll?: AutoScrollControl;
+  autoScroll?: AutoScrollState;
   player?: (host: MainQuranProvider) => ReadingPlayer;
   systemBars?: SystemBars;
   /** Loads the summary of the selected reading plan; none until plans exist. */
@@ -112,7 +111,7 @@ export class MainQuranProvider extends ChangeNotifier {
   harakatVisible = false;
   pendingAppUpdate: CheckAppVersionResponse | null = null;
   syncStarted = false;
-  readonly autoScrollState: AutoScrollControl;
+  readonly autoScrollState: AutoScrollState;
   readonly khatmahSummaryState = new ValueNotifier<KhatmahSummary | null>(null);
   allAyahPositions: AyahPosition[] = [];
   /** The last failure of the start data load, shown by the screen with a retry; null while none. */
@@ -127,7 +126,7 @@ export class MainQuranProvider extends ChangeNotifier {
     super();
     this.parts = parts;
     this.topToolbarProvider = parts.topToolbar ?? new PlainBarState();
-    this.autoScrollState = parts.autoScroll ?? new PlainAutoScroll();
+    this.autoScrollState = parts.autoScroll ?? new AutoScrollState();
     this.bottomBarProvider = parts.bottomBar ?? new PlainBarState();
     this.quranAudioPlayer = parts.player ? parts.player(this) : new SilentPlayer();
     this.systemBars = parts.systemBars ?? windowSystemBars;

@@ -5,7 +5,7 @@ import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 
 /**
  * The parts of the reading screen that `MainQuranProvider` owns but that are built on their own:
- * the two bars, the recitation player, auto-scroll, the system bars and the reading-plan summary.
+ * the two bars, the recitation player, the system bars and the reading-plan summary.
  * Each is reached through the small interface below; until the real part is plugged in (through
  * `MainQuranProviderParts`), a plain stand-in keeps the screen working without it.
  */
@@ -43,15 +43,6 @@ export interface ReadingPlayer {
   /** True when the current disc holds one word, not a recitation. */
   readonly isSingleWordDisc: boolean;
   readonly sourceIsBookSheet: boolean;
-}
-
-/** Auto-scroll, as the screen's state object switches it. */
-export interface AutoScrollControl {
-  readonly enabled: boolean;
-  initData(): Promise<void>;
-  setAutoScrollMode(enable: boolean): void;
-  setAutoScrollRunningState(running: boolean): void;
-  setTempPauseScroll(pause: boolean): void;
 }
 
 /** The system status and navigation bars. */
@@ -99,25 +90,6 @@ export class SilentPlayer implements ReadingPlayer {
   setReaderList(): void {}
   onReciterChanged(): void {}
   onSurahDownloaded(): void {}
-}
-
-/** Auto-scroll's settings without a scrolling loop. */
-export class PlainAutoScroll implements AutoScrollControl {
-  enabled = false;
-  running = false;
-  tempPause = false;
-  async initData(): Promise<void> {}
-  setAutoScrollMode(enable: boolean): void {
-    this.enabled = enable;
-    this.running = enable;
-    this.tempPause = false;
-  }
-  setAutoScrollRunningState(running: boolean): void {
-    this.running = running;
-  }
-  setTempPauseScroll(pause: boolean): void {
-    this.tempPause = pause;
-  }
 }
 
 /** A browser window has no system bars of its own to show or hide. */
