@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { setGlyphFontLoader } from "../../../../platform/fonts";
+import { FakeGlyphFontLoader } from "../../../../platform/fonts/fake";
+import { setPreferences } from "../../../../platform/preferences";
+import { MemoryPreferences } from "../../../../platform/preferences/memory";
+import { SHP } from "../../../../utils/SHP";
+import { AutoScrollState } from "../../../widget/auto_scroll/AutoScrollState";
+import { ItemPosition } from "../../../widget/scrollable_positioned_list/ItemPosition";
+import { PageViewAction } from "../../pageview_config_dialog/PageViewAction";
+import { PageViewConfig } from "../../pageview_config_dialog/PageViewConfig";
+import type { MushafHub } from "./MushafHub";
+import { MushafPagerTabViewProvider } from "./MushafPagerTabViewProvider";
+
+let preferences: MemoryPreferences;
+let fonts: FakeGlyphFontLoader;
+
+beforeEach(() => {
+  preferences = new MemoryPreferences();
+  setPreferences(preferences);
+  fonts = new FakeGlyphFontLoader();
+  setGlyphFontLoader(fonts);
+});
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function pager(hub: MushafHub | null = null): Promise<MushafPagerTabViewProvider> {
+  const made = new MushafPagerTabViewProvider([], new AutoScrollState(), hub);
+  await settled();
+  return made;
+}
+
+describe("first page", () => {
+  test("a fresh install opens at page 1, a stored page at that page with the fonts around it loading", async () => {
+    expect((await pager()).pageController?.initialPage).toBe(0);
+    await SHP.setLastPageNum(50);
+    fonts.requested.length = 0;
+    const stored = await pager();
+    expect(stored.pageController?.initialPage).toBe(49);
+    expect(fonts.requested).toEqual(["QCF2048", "QCF2049", "QCF2050", "QCF2051", "QCF2052"]);
+  });
+
+  test("at start the page before the stored one loads after 180 ms and the page after it after 270 ms", async () => {
+    await SHP.setLastPageNum(50);
+    const made = await pager();
+    expect([49, 50, 51, 53].map((p) => made.buildDelayOf(p))).toEqual([180, null, 270, 300]);
+    made.dispose();
+  });
+});
+
+describe("gesture configuration", () => {
+  test.each([
+    [null, PageViewConfig.defaultConfig],
+    [["3", "0", "1"], new PageViewConfig(PageViewAction.ShowAyahActionDialog, PageViewAction.ReciteTheAyah)],
+    [["2", "9", "0"], PageViewConfig.defaultConfig],
+    [["1", "1"], PageViewConfig.defaultConfig],
+    [["1", "x", "2"], PageViewConfig.defaultConfig],
+  ])("stored %o", async (stored, expected) => {
+    if (stored !== null) await preferences.setStringList("pageViewConfig", stored);
+    const made = await pager();
+    expect([made.gestureConfig.value.tapAction, made.gestureConfig.value.longPressAction]).toEqual([
+      expected.tapAction,
+      expected.longPressAction,
+    ]);
+  });
+});
+
+test("a page change is stored, moves the hub's slider and clears a shown searched-ayah highlight", async () => {
+  const hub = {
+    changeNavigationSliderValue: vi.fn(),
+    removeHighlightedSearchedAyah: vi.fn(() => true),
+  } as unknown as MushafHub;
+  const made = await pager(hub);
+  made.searchedHighlightShown = true;
+  made.onPageChanged(9);
+  await settled();
+  expect(await SHP.getLastPageNum()).toBe(10);
+  expect(hub.changeNavigationSliderValue).toHaveBeenCalledWith(10);
+  expect(hub.removeHighlightedSearchedAyah).toHaveBeenCalledWith(true);
+  expect(made.searchedHighlightShown).toBe(false);
+  made.onPageChanged(10);
+  expect(hub.removeHighlightedSearchedAyah).toHaveBeenCalledTimes(1);
+});
+
+test("auto-scroll starts the list at the pager's page and hands the list's page back to a new pager", async () => {
+  vi.useFakeTimers();
+  try {
+    await SHP.setLastPageNum(300);
+    const state = new AutoScrollState();
+    const made = new MushafPagerTabViewProvider([], state, null);
+    await vi.advanceTimersByTimeAsync(0);
+    made.pageController?.attach({ page: () => 299, jumpToPage: () => {} });
+    state.setAutoScrollMode(true);
+    expect([made.autoScrollMode, made.savedPageIndex]).toEqual([true, 299]);
+    made.itemPositionsListener.publish([new ItemPosition(309, 0, 1), new ItemPosition(310, 1, 2)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await SHP.getLastPageNum()).toBe(310);
+    state.setAutoScrollMode(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([made.autoScrollMode, made.pageController?.initialPage, made.firstTwoSeconds]).toEqual([
+      false,
+      309,
+      true,
+    ]);
+    made.dispose();
+  } finally {
+    vi.useRealTimers();
+  }
+});
