@@ -21,6 +21,8 @@ interface PageFacts {
   glyphIds: number[];
 }
 const facts = new Map<number, PageFacts>();
+/** Rows with the glyph id that the page view spaces by 8 on its left (a rule of the printed data). */
+let spacedGlyphRows = -1;
 
 test.beforeAll(() => {
   const zip = new Uint8Array(readFileSync("public/assets/mainDataFile.zip"));
@@ -42,6 +44,8 @@ test.beforeAll(() => {
       glyphIds: words.map((w) => w.ID),
     });
   }
+  spacedGlyphRows = (db.prepare("SELECT count(*) AS n FROM TB_Glyph WHERE ID = 40209").get() as { n: number })
+    .n;
   db.close();
   rmSync(folder, { recursive: true, force: true });
 });
@@ -114,6 +118,10 @@ async function checkPage(page: Page, n: number): Promise<void> {
   );
   expect(loaded).toEqual([true, true]);
 }
+
+test("the shipped glyph table leaves the specially spaced glyph id unused, so no glyph of ours moves", () => {
+  expect(spacedGlyphRows).toBe(0);
+});
 
 for (const [device, viewport] of Object.entries(VIEWPORTS)) {
   for (const [themeName, theme] of Object.entries(THEMES)) {
