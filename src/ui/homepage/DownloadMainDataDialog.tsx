@@ -4,13 +4,12 @@ import { cssColor } from "../../utils/Color";
 import { MySizes } from "../../utils/MySizes";
 import { useValue } from "../hooks/useListenable";
 import { useStateObject } from "../hooks/useStateObject";
-import { MyActionBox } from "../widget/MyActionBox";
 import { ScaffoldMessenger } from "../widget/ScaffoldMessenger";
 import { UiFactory } from "../widget/UiFactory";
 import { DownloadMainDataProvider } from "./DownloadMainDataProvider";
+import { FailureWithRetry } from "../widget/FailureWithRetry";
 
 const PRIMARY = 0xff2e7d32;
-const ERROR_RED = 0xffb45050;
 
 /** The panel of the first-run install at the bottom of the splash; it runs the install once. */
 export function DownloadMainDataDialog({ onSuccess }: { onSuccess: () => void }): ReactElement {
@@ -72,23 +71,7 @@ function Progress({ provider }: { provider: DownloadMainDataProvider }): ReactEl
 
 /** What stopped the install, and the way to run it again. */
 function Failure({ provider }: { provider: DownloadMainDataProvider }): ReactElement {
-  const detail = provider.error instanceof Error ? provider.error.message : String(provider.error);
   return (
-    <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-      {UiFactory.richText(AppEnv.text("error_something_went_wrong"), {
-        textColor: ERROR_RED,
-        fontWeight: 700,
-      })}
-      {UiFactory.richText(detail, { textColor: 0xff000000, textAlign: "center", maxLines: 3 })}
-      {MyActionBox.flatBox(
-        UiFactory.richText(AppEnv.text("tryAgain"), { textColor: 0xffffffff, fontWeight: 700 }),
-        () => provider.retry(),
-        {
-          bgColor: PRIMARY,
-          customPadding: { top: 8, bottom: 8, start: 20, end: 20 },
-          label: AppEnv.text("tryAgain"),
-        },
-      )}
-    </div>
+    <FailureWithRetry error={provider.error} onRetry={() => provider.retry()} testId="install-failure" />
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from "react";
 import { lookupAppLocalizations } from "../../gen_l10n/lookupAppLocalizations";
-import { AppEnv } from "../../utils/AppEnv";
 import { cssColor } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { MyConstants } from "../../utils/MyConstants";
@@ -9,10 +8,9 @@ import { useValue } from "../hooks/useListenable";
 import { useStateObject } from "../hooks/useStateObject";
 import { useMasterProvider } from "../MasterProvider";
 import { MainQuranPage } from "../quran_pages/main_quran/MainQuranPage";
-import { MyActionBox } from "../widget/MyActionBox";
-import { UiFactory } from "../widget/UiFactory";
 import { HomePageProvider, SPLASH_FADE_MS } from "./HomePageProvider";
 import { SplashScreen } from "./SplashScreen";
+import { FailureWithRetry } from "../widget/FailureWithRetry";
 
 /** The home of the app: the reading screen under the splash layer, with the first-run flow. */
 export function MyHomePage(): ReactElement {
@@ -104,39 +102,22 @@ function MigrationSpinner(): ReactElement {
 
 /** A migration that failed: what went wrong and a way to run the migrations again. */
 function MigrationFailure({ provider }: { provider: HomePageProvider }): ReactElement {
-  const error = provider.migrationError;
-  const detail = error instanceof Error ? error.message : String(error);
   return (
     <div
-      role="alert"
-      data-testid="migration-failure"
       style={{
         position: "absolute",
         insetInline: 20,
         bottom: 24,
         padding: 16,
         borderRadius: 20,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 10,
         background: cssColor(0xfff8f4e6),
       }}
     >
-      {UiFactory.richText(AppEnv.text("error_something_went_wrong"), {
-        textColor: 0xffb45050,
-        fontWeight: 700,
-      })}
-      {UiFactory.richText(detail, { textColor: 0xff000000, textAlign: "center", maxLines: 3 })}
-      {MyActionBox.flatBox(
-        UiFactory.richText(AppEnv.text("tryAgain"), { textColor: 0xffffffff, fontWeight: 700 }),
-        () => provider.retryMigrations(),
-        {
-          bgColor: 0xff2e7d32,
-          customPadding: { top: 8, bottom: 8, start: 20, end: 20 },
-          label: AppEnv.text("tryAgain"),
-        },
-      )}
+      <FailureWithRetry
+        error={provider.migrationError}
+        onRetry={() => provider.retryMigrations()}
+        testId="migration-failure"
+      />
     </div>
   );
 }

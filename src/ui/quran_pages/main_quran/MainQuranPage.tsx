@@ -1,15 +1,13 @@
 import { useEffect, type ReactElement } from "react";
-import { AppEnv } from "../../../utils/AppEnv";
 import { cssColor } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { AppUpdateDialog } from "../../dialog/AppUpdateDialog";
 import { useStateObject } from "../../hooks/useStateObject";
 import { BottomSystemHeightCalculator } from "../../widget/BottomSystemHeightCalculator";
-import { MyActionBox } from "../../widget/MyActionBox";
 import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
-import { UiFactory } from "../../widget/UiFactory";
 import { MainQuranProvider } from "./MainQuranProvider";
 import { MushafPagerTabView } from "./mushaf_pageview/MushafPagerTabView";
+import { FailureWithRetry } from "../../widget/FailureWithRetry";
 
 /**
  * The reading screen: the view of the current mode in its slot, with the bars, the rating
@@ -81,28 +79,14 @@ function AyahListPagerSlot({ provider }: { provider: MainQuranProvider }): React
 }
 
 function LoadFailure({ provider }: { provider: MainQuranProvider }): ReactElement {
-  const error = provider.loadError;
-  const detail = error instanceof Error ? error.message : String(error);
   return (
-    <div
-      role="alert"
-      data-testid="reading-screen-failure"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10, padding: 24 }}
-    >
-      {UiFactory.richText(AppEnv.text("error_something_went_wrong"), {
-        textColor: 0xffb45050,
-        fontWeight: 700,
-      })}
-      {UiFactory.richText(detail, { textAlign: "center", maxLines: 4 })}
-      {MyActionBox.flatBox(
-        UiFactory.richText(AppEnv.text("tryAgain"), { textColor: 0xffffffff, fontWeight: 700 }),
-        () => provider.retryLoad(),
-        {
-          bgColor: 0xff2e7d32,
-          customPadding: { top: 8, bottom: 8, start: 20, end: 20 },
-          label: AppEnv.text("tryAgain"),
-        },
-      )}
+    <div style={{ padding: 24 }}>
+      <FailureWithRetry
+        error={provider.loadError}
+        onRetry={() => provider.retryLoad()}
+        testId="reading-screen-failure"
+        textColor={MyColorThemed.transAyahTextColor()}
+      />
     </div>
   );
 }

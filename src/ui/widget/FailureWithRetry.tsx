@@ -1,0 +1,45 @@
+import type { ReactElement } from "react";
+import { AppEnv } from "../../utils/AppEnv";
+import type { Color } from "../../utils/Color";
+import { MyActionBox } from "./MyActionBox";
+import { UiFactory } from "./UiFactory";
+
+const ERROR_RED = 0xffb45050;
+const PRIMARY = 0xff2e7d32;
+
+/** What went wrong, in the catalogue's words with the error's own, and a button to try again. */
+export function FailureWithRetry({
+  error,
+  onRetry,
+  testId,
+  textColor = 0xff000000,
+}: {
+  error: unknown;
+  onRetry: () => void;
+  testId?: string;
+  textColor?: Color;
+}): ReactElement {
+  const detail = error instanceof Error ? error.message : String(error);
+  return (
+    <div
+      role="alert"
+      data-testid={testId}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10 }}
+    >
+      {UiFactory.richText(AppEnv.text("error_something_went_wrong"), {
+        textColor: ERROR_RED,
+        fontWeight: 700,
+      })}
+      {UiFactory.richText(detail, { textColor, textAlign: "center", maxLines: 4 })}
+      {MyActionBox.flatBox(
+        UiFactory.richText(AppEnv.text("tryAgain"), { textColor: 0xffffffff, fontWeight: 700 }),
+        onRetry,
+        {
+          bgColor: PRIMARY,
+          customPadding: { top: 8, bottom: 8, start: 20, end: 20 },
+          label: AppEnv.text("tryAgain"),
+        },
+      )}
+    </div>
+  );
+}
