@@ -81,3 +81,19 @@ test("with a language stored but the install unfinished, the install runs offlin
   });
   expect(surahs).toBe(114);
 });
+
+test("an install stopped by a broken archive says so and completes on a retry", async ({ page }) => {
+  await serverDown(page);
+  await page.route("**/assets/mainDataFile.zip", (route) => route.fulfill({ body: "not a zip" }));
+  await page.goto("/");
+  await page.evaluate(() => localStorage.setItem("prefs.appLanguage", JSON.stringify({ k: "int", v: 10 })));
+  await page.reload();
+  const failure = page.getByTestId("install-failure");
+  await expect(failure).toBeVisible();
+  expect(await pref(page, "downloadMainDataState")).toBeNull();
+
+  await page.unroute("**/assets/mainDataFile.zip");
+  await failure.getByLabel("Try again").click();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
+  expect(await pref(page, "downloadMainDataState")).toBe(2);
+});
