@@ -195,8 +195,11 @@ test("a tap on a word or on empty page space shows or hides the bars; a long pre
   await page.waitForTimeout(700);
   await page.mouse.up();
   await page.waitForTimeout(100);
-  // The click that ends a long press still reaches the word: the long press itself is inert.
-  expect(await toggles()).toBeLessThanOrEqual(3);
+  // The long press opens the ayah action sheet, which does not exist yet: nothing happens, and
+  // the press does not count as a tap.
+  expect(await toggles()).toBe(2);
+  await word.click(); // a tap after it still toggles
+  expect(await toggles()).toBe(3);
 });
 
 test("auto-scroll shows the pages as one moving list and carries the page back to the pager", async ({

@@ -55,28 +55,39 @@ export function glyphFontCss(fontName: string): string {
   return `"${glyphFontFamily(fontName)}"`;
 }
 
+/** The one press that may become a long press; kept outside the views so that a redraw while the finger is down keeps it. */
+let pressTimer: ReturnType<typeof setTimeout> | null = null;
+let longPressFired = false;
+
+function cancelPress(): void {
+  if (pressTimer !== null) clearTimeout(pressTimer);
+  pressTimer = null;
+}
+
 /**
- * A long press: the callback runs when the pointer stays down 500 ms; the element's own click
- * that follows is swallowed so that the press does not also count as a tap.
+ * A long press: the callback runs when the pointer stays down 500 ms; the click that ends it is
+ * stopped before it reaches the handlers of the element or its parents, so a long press is never also a tap.
  */
 export function longPressHandlers(onLongPress: (() => void) | undefined): Record<string, unknown> {
   if (!onLongPress) return {};
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const cancel = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
   return {
     onPointerDown: () => {
-      cancel();
-      timer = setTimeout(() => {
-        timer = null;
+      cancelPress();
+      longPressFired = false;
+      pressTimer = setTimeout(() => {
+        pressTimer = null;
+        longPressFired = true;
         onLongPress();
       }, 500);
     },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
+    onPointerUp: cancelPress,
+    onPointerLeave: cancelPress,
+    onPointerCancel: cancelPress,
+    onClickCapture: (e: { stopPropagation(): void }) => {
+      if (!longPressFired) return;
+      longPressFired = false;
+      e.stopPropagation();
+    },
     onContextMenu: (e: Event) => e.preventDefault(),
   };
 }

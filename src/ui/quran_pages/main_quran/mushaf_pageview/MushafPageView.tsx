@@ -246,6 +246,15 @@ function MushafPageViewImpl({
     },
   });
 
+  // A long press runs its action on the glyph's ayah; an inner element's handlers keep it apart from the tap.
+  const longPress = (word: PageWord) =>
+    longPressHandlers(() => {
+      page.pressedAyah = null;
+      page.notifyListeners();
+      runAction(config.longPressAction, word);
+      hub?.removeHighlightedSearchedAyah(true);
+    });
+
   const lastLineIndex = model.lines.length - 1;
   const lines: ReactNode[] = model.lines.map((line, lineIndex) => {
     if (line instanceof SurahPageLine) {
@@ -317,6 +326,7 @@ function MushafPageViewImpl({
               >
                 <span
                   style={{ display: "flex", alignItems: "center", height: AYAH_MARKER_BOX_HEIGHT * size }}
+                  {...longPress(word)}
                 >
                   {Quran_Ui.ayahNumberImage(word.ayahNumber, 1.2 * size, true)}
                 </span>
@@ -330,22 +340,19 @@ function MushafPageViewImpl({
               data-word-key={word.widgetKey}
               style={{ ...style, paddingLeft: word.glyphId === SPACED_GLYPH_ID ? 8 : undefined }}
               {...wordGestures(word)}
-              {...longPressHandlers(() => {
-                page.pressedAyah = null;
-                runAction(config.longPressAction, word);
-                hub?.removeHighlightedSearchedAyah(true);
-              })}
             >
-              {Quran_Ui.richText_fromWord(
-                word,
-                size,
-                hub?.selectedTranslationOfWords?.language_id ?? null,
-                false,
-                {
-                  isHover: isWordRecited(hub, word),
-                  withDuplicateGlyphToMakeItBold: true,
-                },
-              )}
+              <span style={{ display: "flex" }} {...longPress(word)}>
+                {Quran_Ui.richText_fromWord(
+                  word,
+                  size,
+                  hub?.selectedTranslationOfWords?.language_id ?? null,
+                  false,
+                  {
+                    isHover: isWordRecited(hub, word),
+                    withDuplicateGlyphToMakeItBold: true,
+                  },
+                )}
+              </span>
             </span>
           );
         })}
