@@ -38,6 +38,7 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 beforeEach(() => {
+  MainQuranProvider.listViewAvailable = true;
   preferences = new MemoryPreferences();
   setPreferences(preferences);
 });
@@ -212,5 +213,16 @@ describe("mode switch", () => {
 test("a surah outside 1 to 114 is the caller's error", async () => {
   const provider = await loaded();
   expect(() => provider.getSurahByNumber(0) as Surah).toThrow(RangeError);
+  provider.dispose();
+});
+
+test("without the ayah-list view the screen opens the Mushaf and keeps the stored list mode", async () => {
+  MainQuranProvider.listViewAvailable = false;
+  await SHP.setIsListMode(true);
+  const provider = await loaded();
+  expect(provider.listMode).toBe(false);
+  await provider.changeMode();
+  expect(provider.listMode).toBe(false);
+  expect(await SHP.getIsListMode()).toBe(true);
   provider.dispose();
 });

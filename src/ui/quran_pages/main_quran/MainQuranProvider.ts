@@ -95,6 +95,12 @@ export class MainQuranProvider extends ChangeNotifier {
   pageSurahPairs: PageSurahPair[] = [];
   surahList: Surah[] = [];
   reciterList: TB_Reader[] = [];
+  /**
+   * Whether the ayah-list view is part of this build. Until it is, the screen opens the Mushaf
+   * whatever mode is stored (the stored mode is kept), so no reader lands on an empty screen.
+   */
+  static listViewAvailable = false;
+
   loading = true;
   listMode = true;
   surahWordGlyph: TB_Glyph | null = null;
@@ -175,7 +181,8 @@ export class MainQuranProvider extends ChangeNotifier {
     this.background(this._syncDataTask(), "syncData");
     try {
       this.harakatVisible = await SHP.getHarakatVisible();
-      this.listMode = await SHP.getIsListMode();
+      const storedListMode = await SHP.getIsListMode();
+      this.listMode = MainQuranProvider.listViewAvailable && storedListMode;
       MySizes.quranGlyphFontSize = await SHP.getAyahArabicFontSize();
       MySizes.transTafsirFontSize = await SHP.getTransTafsirFontSize();
       await AppDatabase.build();
@@ -325,6 +332,7 @@ export class MainQuranProvider extends ChangeNotifier {
 
   /** Switches between the ayah list and the Mushaf, carrying the reading position across. */
   async changeMode(): Promise<void> {
+    if (!MainQuranProvider.listViewAvailable) return;
     this.listMode = !this.listMode;
     this.background(SHP.setIsListMode(this.listMode), "setIsListMode");
     const recited = this.recitedAyahNotifier.value.ayahPosition;
