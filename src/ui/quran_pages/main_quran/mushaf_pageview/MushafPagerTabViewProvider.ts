@@ -21,6 +21,8 @@ import type { MushafPageViewProvider } from "./MushafPageViewProvider";
 export const MUSHAF_PAGE_COUNT = 604;
 /** Glyph fonts loaded ahead on each side of the page in view. */
 const FONT_PRELOAD_DISTANCE = 2;
+/** Time after a page turn by which its frame has been painted. */
+const AFTER_TURN_MS = 100;
 
 function store(task: Promise<void>, what: string): void {
   task.catch((error: unknown) => Log.e(`${what} could not be stored: ${String(error)}`));
@@ -124,7 +126,10 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
   /** The pager shows page index `index`. */
   onPageChanged(index: number): void {
     store(SHP.setLastPageNum(index + 1), "lasPageNum");
-    this.preloadFontsAround(index + 1);
+    // The fonts further on load after the turn's frame, so the turn itself does none of that work.
+    setTimeout(() => {
+      if (!this.isDisposed) this.preloadFontsAround(index + 1);
+    }, AFTER_TURN_MS);
     this.hub?.changeNavigationSliderValue(index + 1);
     if (this.searchedHighlightShown) {
       this.searchedHighlightShown = false;
