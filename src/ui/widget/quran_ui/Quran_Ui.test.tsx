@@ -96,3 +96,31 @@ test("no glyph row gives an empty box; a word without a code draws the character
     { font: "QCF2077", spans: [{ text: expect.stringMatching(/^.$/su), color: expect.any(String) }] },
   ]);
 });
+
+describe("marks", () => {
+  test.each([
+    [0, "bookmarks"],
+    [1, "bookmark"],
+    [2, "plan"],
+  ])("a group of type %i is marked as %s, filled when selected", (type, label) => {
+    const open = render(Quran_Ui.bookmarkIconOfType(0xff009688, 20, false, type));
+    const filled = render(Quran_Ui.bookmarkIconOfType(0xff009688, 20, true, type));
+    expect(open.container.querySelector("svg")!.getAttribute("aria-label")).toBe(label);
+    const fills = (c: HTMLElement) => [...c.querySelectorAll("path")].map((p) => p.getAttribute("fill"));
+    expect(fills(open.container)).not.toContain("#009688ff");
+    expect(fills(filled.container)).toContain("#009688ff");
+  });
+
+  test("list marks take the phone sizes", () => {
+    const width = (view: ReturnType<typeof Quran_Ui.madinahIcon>) =>
+      render(view).container.querySelector("svg")!.getAttribute("width");
+    expect(
+      [
+        Quran_Ui.greenSixCornerIcon(),
+        Quran_Ui.madinahIcon(),
+        Quran_Ui.makkaIcon(),
+        Quran_Ui.quarterIcon(),
+      ].map(width),
+    ).toEqual(["30", "30", "22", "30"]);
+  });
+});

@@ -11,6 +11,7 @@ import { MyFonts } from "../../../utils/MyFonts";
 import { MySizes } from "../../../utils/MySizes";
 import { SurahAyahFrameType } from "../../../utils/SurahAyahFrameType";
 import { assetImageUrl } from "../../assets/AssetImages";
+import { QuranMarks } from "./QuranMarks";
 
 /** A glyph that is being recited or is selected. */
 export const HOVER_GLYPH_COLOR: Color = 0xff2196f3;
@@ -95,6 +96,15 @@ export function longPressHandlers(onLongPress: (() => void) | undefined): Record
 /** The views that draw Quran words, ayah-number markers and surah headers in the Mushaf's glyph fonts. */
 export class Quran_Ui {
   private constructor() {}
+
+  static readonly lastReadBookMark = QuranMarks.lastReadBookMark;
+  static readonly bookmarkIconOfType = QuranMarks.bookmarkIconOfType;
+  static readonly greenSixCornerIcon = QuranMarks.greenSixCornerIcon;
+  static readonly madinahIcon = QuranMarks.madinahIcon;
+  static readonly makkaIcon = QuranMarks.makkaIcon;
+  static readonly quarterIcon = QuranMarks.quarterIcon;
+  static readonly halfQuarterIcon = QuranMarks.halfQuarterIcon;
+  static readonly thirdQuarterIcon = QuranMarks.thirdQuarterIcon;
 
   /** The default space on the left of item i of an ayah's word list. */
   static defaultLeftSpace(words: readonly Word[], index: number): number {
