@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
-import { render } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { TB_Glyph } from "../../../data/entity/TB_Glyph";
+import { AyahPosition } from "../../../data/models/AyahPosition";
+import { Surah } from "../../../data/models/Surah";
 import { Word } from "../../../data/models/Word";
+import { AppEnv, setAppEnv } from "../../../utils/AppEnv";
 import { Quran_Ui } from "./Quran_Ui";
+
+afterEach(cleanup);
 
 function word(glyphId: number, code: number, type: number, page = 7): Word {
   return new Word(glyphId, code, type, null, glyphId, null, "", "", 1, page, "");
@@ -122,5 +127,48 @@ describe("marks", () => {
         Quran_Ui.quarterIcon(),
       ].map(width),
     ).toEqual(["30", "30", "22", "30"]);
+  });
+});
+
+describe("surah row", () => {
+  const baqarah = () => new Surah(2, "سُورَةُ البَقَرَةِ", "Al-Baqarah", "The Cow", 286, "Medinan", 2);
+
+  test("Arabic interface: counts in Arabic-Indic digits; the navigator hands on the picked ayah", () => {
+    const arabic = AppEnv.isArabic;
+    setAppEnv({ isArabic: () => true });
+    try {
+      const picked: AyahPosition[] = [];
+      const onTap = vi.fn();
+      const pickAyah = vi.fn((surah: Surah, onPicked: (p: AyahPosition) => void) =>
+        onPicked(new AyahPosition(surah.ID, 255)),
+      );
+      const { container, getByLabelText } = render(
+        Quran_Ui.surahItemCell(baqarah(), "M", "D", null, onTap, true, (p) => picked.push(p), pickAyah),
+      );
+      expect(container.textContent).toContain("٢٨٦");
+      expect(container.textContent).toContain("D"); // Medinan
+      fireEvent.click(getByLabelText("navigate"));
+      expect(picked).toEqual([new AyahPosition(2, 255)]);
+      fireEvent.click(container.querySelector(".surah-item-cell")!);
+      expect(onTap).toHaveBeenCalled();
+    } finally {
+      setAppEnv({ isArabic: arabic });
+    }
+  });
+
+  test("without an ayah picker the row has no navigator", () => {
+    const { queryByLabelText, container } = render(
+      Quran_Ui.surahItemCell(
+        baqarah(),
+        "M",
+        "D",
+        null,
+        () => {},
+        false,
+        () => {},
+      ),
+    );
+    expect(queryByLabelText("navigate")).toBeNull();
+    expect(container.textContent).toContain("286");
   });
 });
