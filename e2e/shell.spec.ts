@@ -46,6 +46,14 @@ test("a fresh start picks the language, installs online and opens the reading sc
   expect(await pref(page, "downloadMainDataState")).toBe(2);
   expect(await pref(page, "appLanguage")).toBe(10);
   expect(apiRequests).toContain("/ravuapp/api/initialSuggestedData/en");
+  // The suggested books are in the shipped catalogue, so the install downloads and shows them.
+  const contentOrigin = `http://127.0.0.1:${Number(process.env.CONTENT_PORT ?? 4000)}`;
+  const suggested = (await (
+    await page.request.get(`${contentOrigin}/ravuapp/api/initialSuggestedData/en`)
+  ).json()) as { transTafsir: number[] };
+  expect(((await pref(page, "translationIdList")) as string[]).sort()).toEqual(
+    suggested.transTafsir.map(String).sort(),
+  );
   expect(await page.title()).not.toBe("");
 
   await page.reload();

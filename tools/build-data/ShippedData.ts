@@ -19,6 +19,7 @@ import { join, resolve } from "node:path";
 import { zipSync } from "fflate";
 import { DATABASE_FILE_NAME, DATABASE_FOLDER } from "../../src/data/database/AppDatabase";
 import { PAGE_COUNT, fontFileName, type FontFile } from "./MushafSource";
+import { contentCatalogueRows } from "./contentCatalogueRows";
 import { shippedTables, writeShippedDatabase } from "./ShippedDatabase";
 import { loadPlannedSource, planSource, type SourceArgs } from "./sourceChoice";
 import { STAMP_NAME, builderStamp } from "./stamp.mjs";
@@ -133,7 +134,11 @@ export async function buildShippedData(root: string, args: BuildArgs): Promise<B
   const plan = planSource(root, args);
   const source = await loadPlannedSource(plan);
   checkFontSet(source.fonts);
-  const tables = shippedTables(source, standInWordTimings(plan.dataRoot));
+  const tables = shippedTables(
+    source,
+    standInWordTimings(plan.dataRoot),
+    contentCatalogueRows(plan.dataRoot),
+  );
 
   const work = mkdtempSync(join(tmpdir(), "build-data-"));
   try {

@@ -14,7 +14,9 @@ import {
   TB_QURAN,
   TB_READER,
   TB_SURAH,
+  TB_SURAH_INFO_SOURCE,
   TB_TRANSLATIONS,
+  TB_TRANSLATION_OF_WORDS,
   TB_WORD,
   TB_WORD_ARABIC,
   WORD_TIMING_READER_IDS,
@@ -32,6 +34,7 @@ import {
   readerRows,
   surahRows,
 } from "./catalogueRows";
+import type { ContentCatalogueRows } from "./contentCatalogueRows";
 import type { ReaderWordTimings } from "./wordTimings";
 
 type Row = Readonly<Record<string, SqlValue>>;
@@ -46,8 +49,15 @@ export interface TableRows {
 /** A word timing column holds "0" for a word without timing. */
 export const NO_TIMING = "0";
 
-/** Every row of the shipped tables, in the order they are written. */
-export function shippedTables(source: MushafSource, timings: readonly ReaderWordTimings[]): TableRows[] {
+/**
+ * Every row of the shipped tables, in the order they are written; the content server's books,
+ * packs and sources are there as not downloaded, book 1 (the Arabic text) as downloaded.
+ */
+export function shippedTables(
+  source: MushafSource,
+  timings: readonly ReaderWordTimings[],
+  catalogue: ContentCatalogueRows,
+): TableRows[] {
   const { glyphs, words, wordArabic } = buildGlyphTables(source);
   const surahs = surahRows();
   for (const s of surahs) {
@@ -88,7 +98,9 @@ export function shippedTables(source: MushafSource, timings: readonly ReaderWord
         RepeatedTextRange: null,
       })),
     },
-    { spec: TB_TRANSLATIONS, rows: [ARABIC_TEXT_BOOK] },
+    { spec: TB_TRANSLATIONS, rows: [ARABIC_TEXT_BOOK, ...catalogue.books] },
+    { spec: TB_TRANSLATION_OF_WORDS, rows: catalogue.wordPacks },
+    { spec: TB_SURAH_INFO_SOURCE, rows: catalogue.surahInfoSources },
     { spec: TB_READER, rows: readerRows() },
     { spec: TB_LANGUAGES, rows: LANGUAGE_ROWS },
     { spec: TB_BOOKMARK_GROUP, rows: [LAST_READ_GROUP] },

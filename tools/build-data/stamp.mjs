@@ -1,6 +1,7 @@
 // The stamp of the shipped data: a hash of everything the data builder's output depends on
-// (its own code, the database schema, the stand-in's addresses, the timing source) and of the
-// Mushaf source it was given. prepare-data rebuilds when the stamp beside the outputs differs.
+// (its own code, the database schema, the stand-in's addresses, the timing source, the content
+// tool's catalogue definitions) and of the Mushaf source it was given. prepare-data rebuilds
+// when the stamp beside the outputs differs.
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
@@ -15,7 +16,14 @@ const INPUTS = [
   "server/paths.ts",
   "tools/build-content/timings.ts",
   "tools/build-content/ContentTime.ts",
+  "tools/build-content/books.ts",
+  "tools/build-content/words.ts",
+  "tools/build-content/surahInfo.ts",
+  "tools/build-content/csv.ts",
 ];
+
+/** The shared data parts whose presence decides which books, packs and sources the catalogue lists. */
+const CATALOGUE_PARTS = ["content/books/index.csv", "words/gloss-en.csv", "content/surah-info"];
 
 /** Every file under a path (the path itself when it is a file), sorted, tests left out. */
 export function filesUnder(path) {
@@ -47,10 +55,11 @@ export function defaultDataRoot(root) {
   return resolve(process.env.SHARED_DATA || join(root, "..", "shared", "data"));
 }
 
-/** What a build's output depends on besides the code: the source and the timings it reads. */
+/** What a build's output depends on besides the code: the source, the timings and the catalogue it reads. */
 export function sourceLabel(kind, mushafDir, dataRoot) {
   const timings = existsSync(join(dataRoot, "content", "timings", "word-segments-husary.csv"));
-  return `${kind}:${mushafDir ?? "-"}|timings:${timings ? dataRoot : "-"}`;
+  const catalogue = CATALOGUE_PARTS.filter((part) => existsSync(join(dataRoot, part)));
+  return `${kind}:${mushafDir ?? "-"}|timings:${timings ? dataRoot : "-"}|catalogue:${dataRoot}:${catalogue.join(",")}`;
 }
 
 /** The label of a build without arguments: the exact Mushaf when its folder exists, else the npm default. */

@@ -29,11 +29,11 @@ function shippedZipWithBooks(): Uint8Array {
     writeFileSync(path, shippedDatabaseBytes());
     const db = new Database(path);
     const insert = db.prepare(
-      "INSERT INTO TB_Translations (ID, translation_name, language_id, isTafsir, isDownloaded, subTitle, description, lastTimeFileUpdated, downloadDataTime) VALUES (?, 'b', 10, 0, 0, '', '', '', '')",
+      "INSERT OR REPLACE INTO TB_Translations (ID, translation_name, language_id, isTafsir, isDownloaded, subTitle, description, lastTimeFileUpdated, downloadDataTime) VALUES (?, 'b', 10, 0, 0, '', '', '', '')",
     );
     for (const id of [17, 40, 99]) insert.run(id);
     db.prepare(
-      "INSERT INTO TB_TranslationOfWords (ID, language_id, isDownloaded, lastTimeFileUpdated, downloadDataTime) VALUES (1, 10, 0, '', '')",
+      "INSERT OR REPLACE INTO TB_TranslationOfWords (ID, language_id, isDownloaded, lastTimeFileUpdated, downloadDataTime) VALUES (1, 10, 0, '', '')",
     ).run();
     db.close();
     return zipSync({ [SHIPPED_ENTRY]: new Uint8Array(readFileSync(path)) });
