@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import type { Surah } from "../../../../data/models/Surah";
 import { useScreenSize } from "../../../../utils/ScreenUtils";
 import { useListenable } from "../../../hooks/useListenable";
@@ -146,23 +146,55 @@ function SwipingPager({
         }}
       >
         {pager.pageNumbers.map((page) => (
-          <div
+          <PageSlot
             key={page}
-            data-page-slot={page}
-            style={{ flex: "0 0 100%", width: "100%", scrollSnapAlign: "start", scrollSnapStop: "always" }}
-          >
-            {Math.abs(page - 1 - current) <= 1 ? (
-              <MushafPageView
-                delayMilliseconds={pager.buildDelayOf(page)}
-                pageNumber={page}
-                pager={pager}
-                hub={hub}
-                actions={actions}
-              />
-            ) : null}
-          </div>
+            page={page}
+            live={Math.abs(page - 1 - current) <= 1}
+            pager={pager}
+            hub={hub}
+            actions={actions}
+          />
         ))}
       </div>
     </PinchZoomViewer>
   );
 }
+
+const SLOT_STYLE = {
+  flex: "0 0 100%",
+  width: "100%",
+  scrollSnapAlign: "start",
+  scrollSnapStop: "always",
+} as const;
+
+/**
+ * One page's place in the pager, holding the page view while the page is in view or next to it.
+ * A turn redraws only the places whose page comes or goes, not all 604.
+ */
+const PageSlot = memo(function PageSlot({
+  page,
+  live,
+  pager,
+  hub,
+  actions,
+}: {
+  page: number;
+  live: boolean;
+  pager: MushafPagerTabViewProvider;
+  hub: MushafHub | null;
+  actions?: MushafPageActions;
+}): ReactElement {
+  return (
+    <div data-page-slot={page} style={SLOT_STYLE}>
+      {live ? (
+        <MushafPageView
+          delayMilliseconds={pager.buildDelayOf(page)}
+          pageNumber={page}
+          pager={pager}
+          hub={hub}
+          actions={actions}
+        />
+      ) : null}
+    </div>
+  );
+});
