@@ -165,6 +165,8 @@ const SLOT_STYLE = {
   width: "100%",
   scrollSnapAlign: "start",
   scrollSnapStop: "always",
+  // A page's layout and drawing stay inside its place, so a turn lays out and paints no other page.
+  contain: "layout paint style",
 } as const;
 
 /**
