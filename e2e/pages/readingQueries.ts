@@ -1,16 +1,9 @@
 // The reading queries on the browser engine (worker, OPFS SAH pool) over the shipped database.
-import { AppDatabase } from "../../src/data/database/AppDatabase";
+import { openShippedDatabase } from "./openShippedDatabase";
 import { DAO_TB_Glyph } from "../../src/data/database/dao/DAO_TB_Glyph";
 import { AyahPageLine } from "../../src/data/models/AyahPageLine";
 import { BismillahPageLine } from "../../src/data/models/BismillahPageLine";
 import { SurahPageLine } from "../../src/data/models/SurahPageLine";
-import { setFiles } from "../../src/platform/files";
-import { OpfsFileStore } from "../../src/platform/files/web";
-import { setPreferences } from "../../src/platform/preferences";
-import { MemoryPreferences } from "../../src/platform/preferences/memory";
-import { setSqlEngine } from "../../src/platform/sqlite";
-import { WebSqlEngine } from "../../src/platform/sqlite/web";
-import { StorageUtils } from "../../src/utils/StorageUtils";
 
 export interface PageSummary {
   lines: string[];
@@ -42,18 +35,7 @@ function summary(page: Awaited<ReturnType<typeof DAO_TB_Glyph.db_getByPageNumber
 const harness = {
   /** Puts the shipped database file into the documents folder and opens it as the app does. */
   async open(url: string): Promise<void> {
-    const files = await OpfsFileStore.open();
-    setFiles(files);
-    setPreferences(new MemoryPreferences());
-    await StorageUtils.init();
-    const engine = new WebSqlEngine(files);
-    setSqlEngine(engine);
-    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    const path = await AppDatabase.buildPath();
-    await engine.deleteDatabase(path);
-    await files.writeBytes(path, bytes);
-    AppDatabase.resetForTests();
-    await AppDatabase.build();
+    await openShippedDatabase(url);
   },
   async page(n: number): Promise<PageSummary> {
     return summary(await DAO_TB_Glyph.db_getByPageNumber(n));

@@ -4,19 +4,13 @@ import { createRoot } from "react-dom/client";
 import { AppDatabase } from "../../src/data/database/AppDatabase";
 import { setDevice } from "../../src/platform/device";
 import { WebDevice } from "../../src/platform/device/web";
-import { setFiles } from "../../src/platform/files";
-import { OpfsFileStore } from "../../src/platform/files/web";
 import { setGlyphFontLoader } from "../../src/platform/fonts";
 import { WebGlyphFontLoader } from "../../src/platform/fonts/web";
 import { setNotifications } from "../../src/platform/notifications";
 import { FakeNotifications } from "../../src/platform/notifications/fake";
 import { setPermissions } from "../../src/platform/permissions";
 import { WebPermissions } from "../../src/platform/permissions/web";
-import { setPreferences } from "../../src/platform/preferences";
-import { MemoryPreferences } from "../../src/platform/preferences/memory";
 import type { SqlValue } from "../../src/platform/sqlite";
-import { setSqlEngine } from "../../src/platform/sqlite";
-import { WebSqlEngine } from "../../src/platform/sqlite/web";
 import { setShare } from "../../src/platform/share";
 import { WebShare } from "../../src/platform/share/web";
 import { setUserFiles } from "../../src/platform/userFiles";
@@ -26,11 +20,11 @@ import { ExportImportUserDataDialog } from "../../src/ui/dialog/export_import_us
 import { BuildJsonForExportUserData } from "../../src/ui/dialog/export_import_userdata/BuildJsonForExportUserData";
 import { ThemeChangeDialog } from "../../src/ui/dialog/ThemeChangeDialog";
 import "../../src/ui/fonts";
+import { openShippedDatabase } from "./openShippedDatabase";
 import { useMasterProvider } from "../../src/ui/MasterProvider";
 import { cssColor } from "../../src/utils/Color";
 import { MyColorThemed } from "../../src/utils/MyColorThemed";
 import { SHP } from "../../src/utils/SHP";
-import { StorageUtils } from "../../src/utils/StorageUtils";
 
 const reminders = new FakeNotifications();
 let imported = 0;
@@ -56,24 +50,13 @@ function Shell(): ReactElement {
 const harness = {
   /** Puts the shipped database file into the documents folder, opens it and shows the page. */
   async open(url: string): Promise<void> {
-    const files = await OpfsFileStore.open();
-    setFiles(files);
-    setPreferences(new MemoryPreferences());
     setDevice(new WebDevice());
     setPermissions(new WebPermissions());
     setShare(new WebShare());
     setUserFiles(new WebUserFiles());
     setNotifications(reminders);
     setGlyphFontLoader(new WebGlyphFontLoader());
-    await StorageUtils.init();
-    const engine = new WebSqlEngine(files);
-    setSqlEngine(engine);
-    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    const path = await AppDatabase.buildPath();
-    await engine.deleteDatabase(path);
-    await files.writeBytes(path, bytes);
-    AppDatabase.resetForTests();
-    await AppDatabase.build();
+    await openShippedDatabase(url);
     createRoot(document.getElementById("root")!).render(<Shell />);
   },
   async insert(table: string, rows: Record<string, SqlValue>[]): Promise<void> {
