@@ -113,6 +113,26 @@ describe("display text", () => {
   });
 });
 
+test.each([
+  [at(2, 255), true],
+  [at(2, 254), false],
+  [at(255, 2), false],
+  [at(3, 255), false],
+  [null, false],
+])("(2, 255) equals %j: %s", (other, expected) => {
+  expect(at(2, 255).equals(other)).toBe(expected);
+});
+
+test.each([
+  [[7, 8], true],
+  [[8, 7], false],
+  [[7], false],
+  [[7, 8, 9], false],
+])("glyphs [7, 8] are the same as %j: %s", (other, expected) => {
+  const recited = new RecitedAyahAndWord(at(1, 1), [7, 8]);
+  expect(recited.hasSameGlyphs(new RecitedAyahAndWord(at(2, 2), other))).toBe(expected);
+});
+
 test("ranges are equal when both ends are", () => {
   const range = new AyahRange(at(2, 1), at(3, 4));
   expect(range.isEqual(new AyahRange(at(2, 1), at(3, 4)))).toBe(true);

@@ -12,6 +12,11 @@ export class AyahPosition {
     readonly ayahId: number,
   ) {}
 
+  /** True when other names the same surah and ayah; null names none. */
+  equals(other: AyahPosition | null): boolean {
+    return other !== null && this.surahId === other.surahId && this.ayahId === other.ayahId;
+  }
+
   static firstAyahInQuran(): AyahPosition {
     return new AyahPosition(1, 1);
   }

@@ -8,11 +8,6 @@ export class AyahRange {
   ) {}
 
   isEqual(other: AyahRange): boolean {
-    return (
-      this.from.surahId === other.from.surahId &&
-      this.from.ayahId === other.from.ayahId &&
-      this.to.surahId === other.to.surahId &&
-      this.to.ayahId === other.to.ayahId
-    );
+    return this.from.equals(other.from) && this.to.equals(other.to);
   }
 }

@@ -19,6 +19,14 @@ export class RecitedAyahAndWord {
     return new RecitedAyahAndWord(new AyahPosition(surahId, 0), [BISMALLAH_GLYPH]);
   }
 
+  /** True when other names the same glyphs, in the same order. */
+  hasSameGlyphs(other: RecitedAyahAndWord): boolean {
+    return (
+      this.glyphIds.length === other.glyphIds.length &&
+      this.glyphIds.every((id, i) => id === other.glyphIds[i])
+    );
+  }
+
   isBismAllahRecitedNow(): boolean {
     return this.glyphIds.includes(BISMALLAH_GLYPH);
   }

@@ -52,7 +52,6 @@ async function loaded(): Promise<MainQuranProvider> {
 
 function mushafPager(overrides: Partial<MushafPagerState> = {}): MushafPagerState {
   return {
-    kind: "mushaf",
     navigateToAyah: vi.fn(async () => true),
     goToPageNumber: vi.fn(),
     refreshAyahList: vi.fn(),
@@ -73,7 +72,6 @@ function mushafPager(overrides: Partial<MushafPagerState> = {}): MushafPagerStat
 
 function listPager(overrides: Partial<AyahListPagerState> = {}): AyahListPagerState {
   return {
-    kind: "list",
     navigateToAyah: vi.fn(),
     goToSurahPage: vi.fn(),
     refreshList: vi.fn(),
@@ -148,8 +146,8 @@ describe("pager dispatch", () => {
 
     const list = listPager();
     const mushaf = mushafPager();
-    provider.registerPager(list);
-    provider.registerPager(mushaf);
+    provider.setListProvider(list);
+    provider.setPageProvider(mushaf);
     await provider.navigateToAyah(2, 255);
     provider.onLastReadChanged();
     provider.onAyahNotesEdited();
@@ -166,7 +164,7 @@ describe("pager dispatch", () => {
     await SHP.setIsListMode(false);
     const provider = await loaded();
     const mushaf = mushafPager({ navigateToAyah: vi.fn(async () => false) });
-    provider.registerPager(mushaf);
+    provider.setPageProvider(mushaf);
     await provider.navigateToAyah(18, 0);
     expect(mushaf.searchedHighlightShown).toBe(false);
     expect(mushaf.navigateToAyah).toHaveBeenCalledWith(provider.surahList[17], 0);
@@ -182,7 +180,7 @@ describe("mode switch", () => {
   test("to the list at the first ayah of the page in view, or at 1:1 without a page", async () => {
     await SHP.setIsListMode(false);
     const provider = await loaded();
-    provider.registerPager(mushafPager({ firstAyahOfCurrentPage: () => new AyahPosition(3, 10) }));
+    provider.setPageProvider(mushafPager({ firstAyahOfCurrentPage: () => new AyahPosition(3, 10) }));
     await provider.changeMode();
     expect(provider.listMode).toBe(true);
     expect(provider.mushafPagerProvider).toBeNull();
@@ -200,7 +198,7 @@ describe("mode switch", () => {
     const provider = await loaded();
     const ayah = new Ayah(2);
     ayah.words = [{ pageNumber: 42 } as Word];
-    provider.registerPager(listPager({ currentVisibleAyah: () => ayah }));
+    provider.setListProvider(listPager({ currentVisibleAyah: () => ayah }));
     await provider.changeMode();
     expect(await SHP.getLastPageNum()).toBe(42);
     expect(provider.listPagerProvider).toBeNull();

@@ -25,37 +25,19 @@ import { RateAppUiState } from "../../dialog/RateAppUiState";
 import { ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
 import { PageViewAction } from "../pageview_config_dialog/PageViewAction";
 import { GetAyahPositionTask } from "./GetAyahPositionTask";
-import type { AyahListPagerState, MushafPagerState, ReadingPagerState } from "./ReadingPagers";
+import type { AyahListPagerState, MushafPagerState } from "./ReadingPagers";
 import { AutoScrollState } from "../../widget/auto_scroll/AutoScrollState";
 import {
   PlainBarState,
   SilentPlayer,
   windowSystemBars,
   type AyahBookPlayerClient,
-  type BottomBarState,
   type ReadingPlayer,
   type SystemBars,
-  type TopBarState,
 } from "./ReadingScreenParts";
 
 /** The summary of the selected reading plan, as the plan subsystem builds it. */
 export type KhatmahSummary = unknown;
-
-/**
- * The parts of the screen that are built elsewhere; each has a plain stand-in until it exists.
- * `player` is made with this object as its host, so that the player can call it back.
- */
-export interface MainQuranProviderParts {
-  topToolbar?: TopBarState;
-  bottomBar?: BottomBarState;
-  autoScroll?: AutoScrollState;
-  player?: (host: MainQuranProvider) => ReadingPlayer;
-  systemBars?: SystemBars;
-  /** Loads the summary of the selected reading plan; none until plans exist. */
-  loadKhatmahSummary?: (surahs: readonly Surah[]) => Promise<KhatmahSummary | null>;
-  /** Subscribes to reminder taps; returns the unsubscribe. None until reminders exist. */
-  subscribeReminderTaps?: (onTap: (payload: unknown) => void) => () => void;
-}
 
 const IDLE_RECITED = () => new RecitedAyahAndWord(new AyahPosition(-1, -1), [-1]);
 const CLEARED_RECITED = () => new RecitedAyahAndWord(new AyahPosition(-1, 1), [-1]);
@@ -72,10 +54,9 @@ const OPEN_COUNT_LIMIT = 16;
  * The reading screen's state object and the facade through which the rest of the app reaches it.
  *
  * Pager registration and dispatch — the interface the pagers use:
- * - A pager registers its state object on every build with `registerPager(state)`; the state's
- *   `kind` ("mushaf" or "list") picks the slot (`setPageProvider` / `setListProvider` do the same
- *   for one kind each). At most the pager of the current mode stays registered: `changeMode`
- *   empties the slot of the view being left.
+ * - A pager registers its state object on every build, the Mushaf pager with `setPageProvider`,
+ *   the ayah-list pager with `setListProvider`. At most the pager of the current mode stays
+ *   registered: `changeMode` empties the slot of the view being left.
  * - Every view operation is dispatched by `listMode` to the registered pager of that mode and
  *   does nothing when that slot is empty: navigation (`navigateToAyah`, `navigateToSurah`,
  *   `goToPageNumber`, `onSliderValueChanged`), reloads (`refreshAyahList`, `onLastReadChanged`
@@ -87,10 +68,10 @@ const OPEN_COUNT_LIMIT = 16;
 export class MainQuranProvider extends ChangeNotifier {
   listPagerProvider: AyahListPagerState | null = null;
   mushafPagerProvider: MushafPagerState | null = null;
-  readonly topToolbarProvider: TopBarState;
+  readonly topToolbarProvider = new PlainBarState();
   readonly messengerKey = new ScaffoldMessengerKey();
-  readonly bottomBarProvider: BottomBarState;
-  readonly quranAudioPlayer: ReadingPlayer;
+  readonly bottomBarProvider = new PlainBarState();
+  readonly quranAudioPlayer: ReadingPlayer = new SilentPlayer();
   ayahBookPlayerClient: AyahBookPlayerClient | null = null;
   pageSurahPairs: PageSurahPair[] = [];
   surahList: Surah[] = [];
@@ -117,32 +98,22 @@ export class MainQuranProvider extends ChangeNotifier {
   harakatVisible = false;
   pendingAppUpdate: CheckAppVersionResponse | null = null;
   syncStarted = false;
-  readonly autoScrollState: AutoScrollState;
+  readonly autoScrollState = new AutoScrollState();
   readonly khatmahSummaryState = new ValueNotifier<KhatmahSummary | null>(null);
   allAyahPositions: AyahPosition[] = [];
   /** The last failure of the start data load, shown by the screen with a retry; null while none. */
   loadError: unknown = null;
 
-  private readonly systemBars: SystemBars;
-  private readonly parts: MainQuranProviderParts;
+  private readonly systemBars: SystemBars = windowSystemBars;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private unsubscribeReminderTaps: (() => void) | null = null;
 
-  constructor(parts: MainQuranProviderParts = {}) {
+  constructor() {
     super();
-    this.parts = parts;
-    this.topToolbarProvider = parts.topToolbar ?? new PlainBarState();
-    this.autoScrollState = parts.autoScroll ?? new AutoScrollState();
-    this.bottomBarProvider = parts.bottomBar ?? new PlainBarState();
-    this.quranAudioPlayer = parts.player ? parts.player(this) : new SilentPlayer();
-    this.systemBars = parts.systemBars ?? windowSystemBars;
     this.background(this.checkAppUpdate(), "checkAppUpdate");
     this.background(this._loadInitData(), "loadInitData");
     this.systemBars.showEdgeToEdge();
     this.background(this._countAppOpen(), "countAppOpen");
     this.background(this._rateAppDialogLogic(), "rateAppDialogLogic");
-    this.unsubscribeReminderTaps =
-      parts.subscribeReminderTaps?.((payload) => this.handleOnNotificationClicked(payload)) ?? null;
     this.background(PermissionUtils.isNotificationGranted_requestIfNot(), "notificationPermission");
   }
 
@@ -150,8 +121,6 @@ export class MainQuranProvider extends ChangeNotifier {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.quranAudioPlayer.releasePlayer();
-    this.unsubscribeReminderTaps?.();
-    this.unsubscribeReminderTaps = null;
     super.dispose();
   }
 
@@ -311,12 +280,6 @@ export class MainQuranProvider extends ChangeNotifier {
   }
 
   // ---- Pager registry ----
-
-  /** The pager of either kind registers itself here on every build. */
-  registerPager(pager: ReadingPagerState): void {
-    if (pager.kind === "mushaf") this.setPageProvider(pager);
-    else this.setListProvider(pager);
-  }
 
   setListProvider(pager: AyahListPagerState): void {
     const first = this.listPagerProvider === null;
@@ -569,11 +532,8 @@ export class MainQuranProvider extends ChangeNotifier {
 
   // ---- Plan summary ----
 
-  async refreshKhatmahSummaryStateByLoadingKhatmahList(): Promise<void> {
-    const load = this.parts.loadKhatmahSummary;
-    if (load === undefined) return;
-    this.khatmahSummaryState.value = await load(this.surahList);
-  }
+  /** Reading plans are not part of this build yet: the summary stays none. */
+  async refreshKhatmahSummaryStateByLoadingKhatmahList(): Promise<void> {}
 
   // ---- Messages ----
 
@@ -588,12 +548,8 @@ export class MainQuranProvider extends ChangeNotifier {
     const player = this.quranAudioPlayer;
     if (player.isUserSeekingContinuous) return;
     const before = this.recitedAyahNotifier.value;
-    const ayahChanged =
-      before.ayahPosition.surahId !== value.ayahPosition.surahId ||
-      before.ayahPosition.ayahId !== value.ayahPosition.ayahId;
-    const wordChanged =
-      before.glyphIds.length !== value.glyphIds.length ||
-      before.glyphIds.some((g, i) => g !== value.glyphIds[i]);
+    const ayahChanged = !before.ayahPosition.equals(value.ayahPosition);
+    const wordChanged = !before.hasSameGlyphs(value);
     this.recitedAyahNotifier.value = value;
     if (player.sourceIsBookSheet) {
       this.ayahBookPlayerClient?.onWordRecited(value, ayahChanged);

@@ -7,11 +7,10 @@ import type { PageViewConfig } from "../pageview_config_dialog/PageViewConfig";
 
 /**
  * What the Mushaf pager's state object offers the reading screen. The pager registers it with
- * `MainQuranProvider.registerPager` (or `setPageProvider`) on every build; each call reaches the
+ * `MainQuranProvider.setPageProvider` on every build; each call reaches the
  * page in view through the pager's map of live pages and does nothing when no page is loaded.
  */
 export interface MushafPagerState {
-  readonly kind: "mushaf";
   /** Jumps to the page of the ayah (of the surah's bismillah for ayah 0); false when the page was already in view. */
   navigateToAyah(surah: Surah, ayah: number): Promise<boolean>;
   /** 1-based page number. */
@@ -41,7 +40,6 @@ export interface MushafPagerState {
 
 /** What the ayah-list pager's state object offers; registered the same way (`setListProvider`). */
 export interface AyahListPagerState {
-  readonly kind: "list";
   navigateToAyah(surah: Surah, ayah: number): void | Promise<void>;
   goToSurahPage(surahNumber: number): void;
   refreshList(): void;
@@ -56,5 +54,3 @@ export interface AyahListPagerState {
   currentVisibleAyah(): Ayah | null;
   ensureWordVisibleAndRefreshAyahProvider(value: RecitedAyahAndWord, reciter: TB_Reader | null): void;
 }
-
-export type ReadingPagerState = MushafPagerState | AyahListPagerState;

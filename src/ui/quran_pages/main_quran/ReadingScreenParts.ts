@@ -6,8 +6,8 @@ import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 /**
  * The parts of the reading screen that `MainQuranProvider` owns but that are built on their own:
  * the two bars, the recitation player, the system bars and the reading-plan summary.
- * Each is reached through the small interface below; until the real part is plugged in (through
- * `MainQuranProviderParts`), a plain stand-in keeps the screen working without it.
+ * Each is reached through the small interface below; until the real part exists, a plain
+ * stand-in keeps the screen working without it.
  */
 
 /** The state object of a bar: whether it is shown. */

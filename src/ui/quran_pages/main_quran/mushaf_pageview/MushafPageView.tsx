@@ -52,7 +52,7 @@ const NOTE_MARK_COLOR: Color = 0xffdcc882;
 const SHEET_TAP_INTERVAL_MS = 1000;
 
 function sameAyah(a: AyahPosition | null, b: AyahPosition | null): boolean {
-  return a !== null && b !== null && a.surahId === b.surahId && a.ayahId === b.ayahId;
+  return a !== null && a.equals(b);
 }
 
 export interface MushafPageViewProps {

@@ -21,14 +21,6 @@ import { measureLineSpace, type PageScreen } from "./MushafPageLayout";
 /** What a page asks of the page that scrolls it: bring an element to the middle of the viewport. */
 export type RevealRecited = (target: { wordKey: number } | { bismillahKey: number }) => void;
 
-function sameAyah(a: AyahPosition, b: AyahPosition): boolean {
-  return a.surahId === b.surahId && a.ayahId === b.ayahId;
-}
-
-function sameGlyphs(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((id, i) => id === b[i]);
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The state of one Mushaf page: its loaded model, its measured line space and what is recited on it. */
@@ -159,8 +151,8 @@ export class MushafPageViewProvider extends ChangeNotifier {
 
   /** Follows the recitation: redraws on a new ayah or word and, when the page scrolls, brings it into view. */
   onWordRecited(recited: RecitedAyahAndWord, reciter: TB_Reader | null): void {
-    const ayahChanged = !sameAyah(recited.ayahPosition, this.recitedAyahAndWord.ayahPosition);
-    const wordChanged = !sameGlyphs(recited.glyphIds, this.recitedAyahAndWord.glyphIds);
+    const ayahChanged = !recited.ayahPosition.equals(this.recitedAyahAndWord.ayahPosition);
+    const wordChanged = !recited.hasSameGlyphs(this.recitedAyahAndWord);
     this.recitedAyahAndWord = recited;
     if (!ayahChanged && !wordChanged) return;
     this.notifyListeners();
@@ -173,7 +165,7 @@ export class MushafPageViewProvider extends ChangeNotifier {
       if (line) this.revealRecited({ bismillahKey: line.globalKey });
       return;
     }
-    const ofAyah = (w: PageWord) => sameAyah(w.asAyahPosition(), position);
+    const ofAyah = (w: PageWord) => position.equals(w.asAyahPosition());
     const target =
       reciter?.haveWordTiming === 1
         ? this.pageModel.words.find((w) => ofAyah(w) && recited.glyphIds.includes(w.glyphId))

@@ -30,7 +30,6 @@ function store(task: Promise<void>, what: string): void {
 
 /** The state of the Mushaf pager: the page in view, its live pages, zoom, gestures and auto-scroll. */
 export class MushafPagerTabViewProvider extends ChangeNotifier implements MushafPagerState {
-  readonly kind = "mushaf" as const;
   scale = 1;
   readonly pageNumbers: number[] = Array.from({ length: MUSHAF_PAGE_COUNT }, (_, i) => i + 1);
   pageController: MushafPageController | null = null;
