@@ -53,8 +53,12 @@ export class AyahSearchListItem {
 
   /** The text in which matches are counted and highlighted: no harakat in Arabic, no footnote markers. */
   ayahTextToFilterAndHover(): string {
-    const text = this.language_id === 1 ? Utils.removeHarakatFromText(this.AyahText) : this.AyahText;
-    return TB_Quran.ayahTextWithoutFootNotesStatic(text, this.FootNotes);
+    return AyahSearchListItem.textToFilterAndHover(this.AyahText, this.language_id, this.FootNotes);
+  }
+
+  static textToFilterAndHover(text: string, languageId: number, footNotes: string | null): string {
+    const bare = languageId === 1 ? Utils.removeHarakatFromText(text) : text;
+    return TB_Quran.ayahTextWithoutFootNotesStatic(bare, footNotes);
   }
 
   isTextMatchArabicAyahFilter(pattern: RegExp): boolean {

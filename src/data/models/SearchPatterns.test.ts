@@ -52,8 +52,9 @@ describe("whole-word pattern", () => {
     expect(buildRegExpOfFilter("word", true).test(text)).toBe(found);
   });
 
-  test("two matches sharing one delimiter count once", () => {
-    expect(countMatches(buildRegExpOfFilter("word", true), "word word")).toBe(1);
+  test("a word repeated next to itself counts twice, and the match is the word alone", () => {
+    expect(countMatches(buildRegExpOfFilter("word", true), "word word")).toBe(2);
+    expect("(word) word".match(buildRegExpOfFilter("word", true))?.[0]).toBe("word");
     expect(countMatches(buildRegExpOfFilter("word", true), "word, word")).toBe(2);
     expect(countMatches(buildRegExpOfFilter("word", false), "word word")).toBe(2);
   });

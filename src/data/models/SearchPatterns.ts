@@ -32,9 +32,12 @@ export function buildRegExpOfHoverText_notExact(query: string): RegExp {
   return new RegExp(tolerantPatternSource(query), "i");
 }
 
-/** Finds the query as a whole word: a delimiter or the text's edge on each side (taken into the match). */
+/**
+ * Finds the query as a whole word: a delimiter or the text's edge on each side. The delimiters are
+ * looked at, not taken into the match, so a word repeated next to itself is found (and coloured) twice.
+ */
 export function buildRegExp_exactMatch(query: string): RegExp {
-  return new RegExp(`(${WORD_DELIMITERS}|^)${tolerantPatternSource(query)}(${WORD_DELIMITERS}|$)`, "i");
+  return new RegExp(`(?<=${WORD_DELIMITERS}|^)${tolerantPatternSource(query)}(?=${WORD_DELIMITERS}|$)`, "i");
 }
 
 export function buildRegExpOfFilter(query: string, exact: boolean): RegExp {

@@ -1,0 +1,208 @@
+import { AppDatabase } from "../../../data/database/AppDatabase";
+import { DAO_TB_Quran } from "../../../data/database/dao/DAO_TB_Quran";
+import { DAO_TB_Translations } from "../../../data/database/dao/DAO_TB_Translations";
+import { AyahSearchListItem } from "../../../data/models/AyahSearchListItem";
+import type { AyahSuraSearchListItem } from "../../../data/models/AyahSuraSearchListItem";
+import { likeContainsPattern } from "../../../data/models/SearchPatterns";
+import type { Surah } from "../../../data/models/Surah";
+import { ChangeNotifier } from "../../../utils/ChangeNotifier";
+import { SHP } from "../../../utils/SHP";
+import { FilterAyahTextTask } from "./FilterAyahTextTask";
+
+/** The newest query of the process; the next dialog opened without a word searches it again. */
+let lastSearchText = "";
+
+export function getLastSearchText(): string {
+  return lastSearchText;
+}
+
+/** How long a shown result waits before its query enters the history. */
+export const HISTORY_DELAY_MS = 600;
+/** The history keeps this many queries, the newest first. */
+export const HISTORY_SIZE = 10;
+
+/** Each dialog's Arabic text gets its own id, by which the worker keeps it between queries. */
+let nextArabicAyahsId = 1;
+
+/** The state of one opening of the ayah search dialog: query, mode, results, counts and history. */
+export class AyahSearchDialogProvider extends ChangeNotifier {
+  /** The search field's text as typed (not trimmed). */
+  searchText = "";
+  filterItems: readonly AyahSuraSearchListItem[] = [];
+  arabicAyahs: readonly AyahSearchListItem[] = [];
+  surahsCount = 0;
+  ayahsCount = 0;
+  wordsCount = 0;
+  isLoading = false;
+  showFullAyahText = true;
+  isExactMatch = false;
+  searchHistory: readonly string[] = [];
+
+  /** Bumped by every query and by `dispose`; a query applies its answer only while it is the newest. */
+  private querySequence = 0;
+  private readonly arabicAyahsId = nextArabicAyahsId++;
+  private arabicAyahsSent = false;
+
+  constructor(
+    readonly surahList: readonly Surah[],
+    readonly pageResultsEnabled: boolean,
+    public hasInitialText: boolean,
+    readonly clearLastSearchOnDispose: boolean,
+  ) {
+    super();
+  }
+
+  async init(initialExactMatch: string | null): Promise<void> {
+    this.searchHistory = await SHP.getSearchHistoryList();
+    this.arabicAyahs = await DAO_TB_Quran.findByTransId_asAyahListItem(this.surahList, 1);
+    if (this.isDisposed) return;
+    if (initialExactMatch !== null && initialExactMatch !== "") {
+      this.isExactMatch = true;
+      this.searchText = initialExactMatch;
+      this.background(this.setFilterText(initialExactMatch));
+    } else if (lastSearchText !== "") {
+      this.searchText = lastSearchText;
+      this.background(this.setFilterText(lastSearchText));
+    } else {
+      await this.setFilterItemsToBeDefaultList();
+    }
+    this.notifyListeners();
+  }
+
+  /** The field's text changed (the dialog debounces the search itself). */
+  setSearchFieldText(text: string): void {
+    this.searchText = text;
+    this.notifyListeners();
+  }
+
+  /** True when the newest query failed (the dialog says so instead of a result). */
+  queryFailed = false;
+
+  /**
+   * Runs one query; only the newest query's answer is ever applied. A failure ends the loading state
+   * and is shown, then passed on to the caller.
+   */
+  async setFilterText(text: string): Promise<void> {
+    const sequence = ++this.querySequence;
+    try {
+      await this.runQuery(text, sequence);
+    } catch (error) {
+      if (sequence === this.querySequence) {
+        this.isLoading = false;
+        this.queryFailed = true;
+        this.notifyListeners();
+      }
+      throw error;
+    }
+  }
+
+  private async runQuery(text: string, sequence: number): Promise<void> {
+    await AppDatabase.build();
+    const query = text.trim();
+    this.isLoading = true;
+    this.queryFailed = false;
+    this.notifyListeners();
+    lastSearchText = query;
+    if (query.replace(/\s/g, "") === "") {
+      this.surahsCount = 0;
+      this.ayahsCount = 0;
+      this.wordsCount = 0;
+      await this.setFilterItemsToBeDefaultList();
+      if (sequence !== this.querySequence) return;
+      this.isLoading = false;
+      this.notifyListeners();
+      return;
+    }
+    const translationMatches = await DAO_TB_Quran.findNonArabicByTextInTranslations_asAyahListItem(
+      this.surahList,
+      likeContainsPattern(query),
+    );
+    if (sequence !== this.querySequence) return;
+    const sendArabic = !this.arabicAyahsSent;
+    this.arabicAyahsSent = true;
+    const response = await FilterAyahTextTask.run(
+      query,
+      this.surahList,
+      this.arabicAyahs,
+      this.arabicAyahsId,
+      translationMatches,
+      { pageResultsEnabled: this.pageResultsEnabled, isExactMatch: this.isExactMatch, sendArabic },
+    );
+    // A newer query (or the dialog's close) made this one stale: its answer is dropped.
+    if (sequence !== this.querySequence) return;
+    this.surahsCount = response.surahsCount;
+    this.ayahsCount = response.ayahsCount;
+    this.wordsCount = response.wordsCount;
+    this.filterItems = response.items;
+    this.isLoading = false;
+    this.notifyListeners();
+    this.background(this.addSearchTextToSearchHistory(query));
+  }
+
+  /** The whole text, ayah by ayah, in Arabic or in the reader's default translation. */
+  private async setFilterItemsToBeDefaultList(): Promise<void> {
+    const bookId = await DAO_TB_Translations.getDefaultTranslationId();
+    this.filterItems =
+      bookId === 1
+        ? this.arabicAyahs
+        : await DAO_TB_Quran.findByTransId_asAyahListItem(this.surahList, bookId);
+  }
+
+  onExactSearchClicked(): void {
+    this.isExactMatch = !this.isExactMatch;
+    this.notifyListeners();
+    this.background(this.setFilterText(this.searchText));
+  }
+
+  ayahTextMode(showFull: boolean): void {
+    this.showFullAyahText = showFull;
+    this.notifyListeners();
+  }
+
+  /** Moves the chosen entry to the front of the stored history (the bar keeps its order) and searches it. */
+  async onSearchHistoryItemClicked(text: string, index: number): Promise<void> {
+    const entry = this.searchHistory[index];
+    const stored = (await SHP.getSearchHistoryList()).filter((t) => t !== entry);
+    this.background(SHP.setSearchHistoryList([entry, ...stored]));
+    this.searchText = text;
+    this.notifyListeners();
+    this.background(this.setFilterText(text));
+  }
+
+  async deleteSearchTextFromHistory(text: string): Promise<void> {
+    const stored = await SHP.getSearchHistoryList();
+    this.searchHistory = this.searchHistory.filter((t) => t !== text);
+    await SHP.setSearchHistoryList(stored.filter((t) => t !== text));
+    this.notifyListeners();
+  }
+
+  /**
+   * Stores a query 600 ms after its result showed, unless the field changed meanwhile (a query typed
+   * with blanks around it is searched but never stored); an entry already stored does not move.
+   */
+  private async addSearchTextToSearchHistory(query: string): Promise<void> {
+    // Not cancelled by a close: a result the reader saw is remembered even if the dialog closed at once.
+    await new Promise<void>((resolve) => setTimeout(resolve, HISTORY_DELAY_MS));
+    if (this.searchText !== query) return;
+    const stored = await SHP.getSearchHistoryList();
+    if (stored.includes(query)) return;
+    const kept = stored.length >= HISTORY_SIZE ? stored.slice(0, HISTORY_SIZE - 1) : stored;
+    this.background(SHP.setSearchHistoryList([query, ...kept]));
+    this.notifyListeners();
+  }
+
+  /** The pattern with which the dialog colours the matches of the field's text. */
+  hoverRegExp(): RegExp {
+    return AyahSearchListItem.buildRegExpOfFilter(this.searchText.trim(), this.isExactMatch);
+  }
+
+  override dispose(): void {
+    this.querySequence++;
+    if (this.clearLastSearchOnDispose) lastSearchText = "";
+    super.dispose();
+  }
+
+  private background(task: Promise<unknown>): void {
+    task.catch((error: unknown) => console.error("Ayah search failed", error));
+  }
+}

@@ -1,0 +1,210 @@
+import { AyahSearchListItem } from "../../../data/models/AyahSearchListItem";
+import { PageSearchListItem } from "../../../data/models/PageSearchListItem";
+import { buildRegExpOfFilter, countMatches } from "../../../data/models/SearchPatterns";
+import { SurahSearchListItem } from "../../../data/models/SurahSearchListItem";
+import type { AyahSuraSearchListItem } from "../../../data/models/AyahSuraSearchListItem";
+import type { Surah } from "../../../data/models/Surah";
+import { TB_Surah } from "../../../data/entity/TB_Surah";
+import { Utils } from "../../../utils/Utils";
+import { compute } from "../../../platform/compute";
+
+/** An ayah text as it crosses to the worker: plain fields, its surah by number. */
+export interface SearchRow {
+  readonly surah: number;
+  readonly ayah: number;
+  readonly bookId: number;
+  readonly languageId: number;
+  readonly text: string;
+  readonly page: number;
+  readonly footNotes: string | null;
+}
+
+/** What the worker needs of a surah to match its names. */
+export interface SearchSurah {
+  readonly ID: number;
+  readonly name: string;
+  readonly englishName: string;
+  readonly englishNameTranslation: string;
+}
+
+/**
+ * The plain values of one query. The Arabic text is large and the same for every query of a dialog,
+ * so it crosses once: later queries name it by `arabicAyahsId` and leave `arabicAyahs` out.
+ */
+export interface FilterAyahTextTaskArgs {
+  readonly filterText: string;
+  readonly surahList: readonly SearchSurah[];
+  readonly arabicAyahsId: number;
+  readonly arabicAyahs: readonly SearchRow[] | null;
+  readonly translationMatches: readonly SearchRow[];
+  readonly pageResultsEnabled: boolean;
+  readonly isExactMatch: boolean;
+}
+
+/** One result entry by reference: a page, a surah number, or an index into one of the two lists. */
+export type FilterResultEntry =
+  | { readonly page: number }
+  | { readonly surah: number }
+  | { readonly arabic: number }
+  | { readonly translation: number };
+
+export type FilterAyahTextTaskResponse =
+  | {
+      readonly items: readonly FilterResultEntry[];
+      readonly surahsCount: number;
+      readonly ayahsCount: number;
+      readonly wordsCount: number;
+    }
+  /** The worker no longer holds the Arabic text named (it was restarted): send it again. */
+  | { readonly missingArabicAyahs: true };
+
+/** The Arabic text of the last dialog, kept by the worker with the matching text of each row. */
+let heldArabic: { id: number; rows: readonly SearchRow[]; bare: readonly string[] } | null = null;
+
+function matches(row: SearchRow, pattern: RegExp, bare?: string): boolean {
+  const subject = bare ?? (row.bookId === 1 ? Utils.removeHarakatFromText(row.text) : row.text);
+  return pattern.test(subject);
+}
+
+/** The page named by the query, in Latin or Arabic-Indic digits, or null. */
+function pageOfQuery(query: string): number | null {
+  const digits = Utils.arNumberToEnNumbers(query);
+  if (!/^[0-9]+$/.test(digits)) return null;
+  const page = Number(digits);
+  return page >= 1 && page <= 604 ? page : null;
+}
+
+export class FilterAyahTextTask {
+  static readonly taskName = "FilterAyahTextTask";
+
+  /**
+   * Matches one query. The order of the result: the page entry (if any), the matching surahs, the
+   * matching Arabic ayahs, then the ayahs matched in translations only (each ayah listed once).
+   */
+  static filterTextLogic(args: FilterAyahTextTaskArgs): FilterAyahTextTaskResponse {
+    if (args.arabicAyahs !== null) {
+      heldArabic = {
+        id: args.arabicAyahsId,
+        rows: args.arabicAyahs,
+        bare: args.arabicAyahs.map((row) => Utils.removeHarakatFromText(row.text)),
+      };
+    }
+    if (heldArabic === null || heldArabic.id !== args.arabicAyahsId) return { missingArabicAyahs: true };
+    const arabic = heldArabic;
+    const pattern = buildRegExpOfFilter(args.filterText, args.isExactMatch);
+
+    const ayahEntries: FilterResultEntry[] = [];
+    const counted: SearchRow[] = [];
+    const listed = new Set<string>();
+    arabic.rows.forEach((row, index) => {
+      if (!matches(row, pattern, arabic.bare[index])) return;
+      ayahEntries.push({ arabic: index });
+      counted.push(row);
+      listed.add(`${row.surah}:${row.ayah}`);
+    });
+    args.translationMatches.forEach((row, index) => {
+      if (args.isExactMatch && !matches(row, pattern)) return;
+      const key = `${row.surah}:${row.ayah}`;
+      if (listed.has(key)) return;
+      listed.add(key);
+      ayahEntries.push({ translation: index });
+      counted.push(row);
+    });
+
+    const items: FilterResultEntry[] = [];
+    const page = args.pageResultsEnabled ? pageOfQuery(args.filterText) : null;
+    if (page !== null) items.push({ page });
+    let surahsCount = 0;
+    for (const surah of args.surahList) {
+      const record = new TB_Surah(
+        surah.ID,
+        surah.name,
+        surah.englishName,
+        surah.englishNameTranslation,
+        0,
+        "",
+      );
+      if (!record.isMatchFilterText(args.filterText, args.isExactMatch)) continue;
+      items.push({ surah: surah.ID });
+      surahsCount++;
+    }
+    let wordsCount = 0;
+    for (const row of counted)
+      wordsCount += countMatches(
+        pattern,
+        AyahSearchListItem.textToFilterAndHover(row.text, row.languageId, row.footNotes),
+      );
+    items.push(...ayahEntries);
+    return { items, surahsCount, ayahsCount: items.length - surahsCount, wordsCount };
+  }
+
+  /** Runs one query in the background worker and turns its answer back into result entries. */
+  static async run(
+    query: string,
+    surahList: readonly Surah[],
+    arabicAyahs: readonly AyahSearchListItem[],
+    arabicAyahsId: number,
+    translationMatches: readonly AyahSearchListItem[],
+    options: {
+      readonly pageResultsEnabled: boolean;
+      readonly isExactMatch: boolean;
+      readonly sendArabic: boolean;
+    },
+  ): Promise<{
+    items: AyahSuraSearchListItem[];
+    surahsCount: number;
+    ayahsCount: number;
+    wordsCount: number;
+  }> {
+    const args = (withArabic: boolean): FilterAyahTextTaskArgs => ({
+      filterText: query,
+      surahList: surahList.map((s) => ({
+        ID: s.ID,
+        name: s.name,
+        englishName: s.englishName,
+        englishNameTranslation: s.englishNameTranslation,
+      })),
+      arabicAyahsId,
+      arabicAyahs: withArabic ? arabicAyahs.map(toRow) : null,
+      translationMatches: translationMatches.map(toRow),
+      pageResultsEnabled: options.pageResultsEnabled,
+      isExactMatch: options.isExactMatch,
+    });
+    const runner = compute();
+    let response = await runner.run<FilterAyahTextTaskArgs, FilterAyahTextTaskResponse>(
+      FilterAyahTextTask.taskName,
+      args(options.sendArabic),
+    );
+    if ("missingArabicAyahs" in response) {
+      response = await runner.run<FilterAyahTextTaskArgs, FilterAyahTextTaskResponse>(
+        FilterAyahTextTask.taskName,
+        args(true),
+      );
+    }
+    if ("missingArabicAyahs" in response) throw new Error("The search worker did not keep the Arabic text");
+    const items = response.items.map((entry): AyahSuraSearchListItem => {
+      if ("page" in entry) return new PageSearchListItem(entry.page);
+      if ("surah" in entry) return new SurahSearchListItem(surahList[entry.surah - 1]);
+      if ("arabic" in entry) return arabicAyahs[entry.arabic];
+      return translationMatches[entry.translation];
+    });
+    return {
+      items,
+      surahsCount: response.surahsCount,
+      ayahsCount: response.ayahsCount,
+      wordsCount: response.wordsCount,
+    };
+  }
+}
+
+function toRow(item: AyahSearchListItem): SearchRow {
+  return {
+    surah: item.surah.ID,
+    ayah: item.AyahID,
+    bookId: item.TranslationID,
+    languageId: item.language_id,
+    text: item.AyahText,
+    page: item.page_number,
+    footNotes: item.FootNotes,
+  };
+}
