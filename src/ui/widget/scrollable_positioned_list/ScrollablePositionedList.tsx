@@ -12,6 +12,7 @@ import type { ItemPosition } from "./ItemPosition";
 import type { ItemPositionsNotifier } from "./ItemPositionsListener";
 import type { ItemScrollController, PositionedListHandle } from "./ItemScrollController";
 import { PositionedList, type DisplayHandle, type ListPadding } from "./PositionedList";
+import { easeInOut } from "../scrollAnimation";
 
 export { positionsOf, type ListPadding } from "./PositionedList";
 
@@ -37,7 +38,6 @@ const ENSURE_VISIBLE_EXTRA = 60;
 const ENSURE_VISIBLE_MS = 350;
 
 const linear = (t: number) => t;
-const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 /** The incoming list's opacity over a far scroll: hidden for 40 %, fading in over 20 %, shown for 40 %. */
 export function farScrollOpacity(t: number): number {

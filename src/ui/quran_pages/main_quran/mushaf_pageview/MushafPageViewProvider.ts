@@ -89,14 +89,18 @@ export class MushafPageViewProvider extends ChangeNotifier {
       .join("");
   }
 
-  /** Forgets the measured line space when the screen's height changed, so the page measures again. */
+  /**
+   * Stores the screen size the page was laid out at; when the height changed, forgets the
+   * measured line space and notifies, so that the page measures again.
+   */
   onScreenSize(width: number, height: number): void {
-    if (this.screenHeight !== 0 && this.screenHeight !== height) {
-      this.lineSpace = null;
-      this.scrollMode = false;
-    }
+    const remeasure = this.screenHeight !== 0 && this.screenHeight !== height;
     this.screenWidth = width;
     this.screenHeight = height;
+    if (!remeasure) return;
+    this.lineSpace = null;
+    this.scrollMode = false;
+    this.notifyListeners();
   }
 
   /** Sets the line space from the spacer's height after the lines were laid out without space. */

@@ -47,6 +47,25 @@ describe("first page", () => {
   });
 });
 
+test("the stagger: none while the pager is between pages, around the initial page for two seconds, then around the page in view", async () => {
+  vi.useFakeTimers();
+  try {
+    await SHP.setLastPageNum(50);
+    const made = new MushafPagerTabViewProvider([], new AutoScrollState(), null);
+    await vi.advanceTimersByTimeAsync(0);
+    let value = 54.5;
+    made.pageController?.attach({ page: () => value, jumpToPage: () => {} });
+    expect([49, 51].map((p) => made.buildDelayOf(p))).toEqual([null, null]);
+    value = 54;
+    expect([49, 55, 56].map((p) => made.buildDelayOf(p))).toEqual([180, 300, 300]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([49, 55, 56].map((p) => made.buildDelayOf(p))).toEqual([300, null, 270]);
+    made.dispose();
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 describe("gesture configuration", () => {
   test.each([
     [null, PageViewConfig.defaultConfig],

@@ -23,6 +23,8 @@ export const MUSHAF_PAGE_COUNT = 604;
 const FONT_PRELOAD_DISTANCE = 2;
 /** Time after a page turn by which its frame has been painted. */
 const AFTER_TURN_MS = 100;
+/** How long a new swiping pager staggers around its initial page. */
+const FIRST_SECONDS_MS = 2000;
 
 function store(task: Promise<void>, what: string): void {
   task.catch((error: unknown) => Log.e(`${what} could not be stored: ${String(error)}`));
@@ -70,9 +72,11 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
 
   async _setDefaultPage(targetPageNumber?: number): Promise<void> {
     const page = targetPageNumber ?? (await SHP.getLastPageNum());
+    if (this.isDisposed) return;
     const clamped = Math.min(MUSHAF_PAGE_COUNT, Math.max(1, Math.trunc(page) || 1));
     this.savedPageIndex = clamped - 1;
     this.pageController = new MushafPageController(clamped - 1);
+    this.restartFirstTwoSeconds();
     this.preloadFontsAround(clamped);
     this.notifyListeners();
   }
@@ -96,19 +100,28 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
     return index === null ? null : (this.pageProviders.get(index) ?? null);
   }
 
-  /** The delay with which the item of a page starts loading. */
+  /**
+   * The delay with which the item of a page starts loading: none while the swiping pager is
+   * between two pages, else the stagger around the current page, which during the first two
+   * seconds of a pager is its initial page.
+   */
   buildDelayOf(page: number): number | null {
-    if (!this.autoScrollMode) {
-      const value = this.pageController?.page ?? null;
-      if (value !== null && !this.firstTwoSeconds && value !== Math.floor(value)) return null;
-    }
     let current: number;
     if (this.autoScrollMode) current = this.savedPageIndex + 1;
-    else if (this.firstTwoSeconds) {
-      current = (this.pageController?.initialPage ?? 0) + 1;
-      this.firstTwoSecondsTimer ??= setTimeout(() => (this.firstTwoSeconds = false), 2000);
-    } else current = this.currentPageNumber();
-    return buildStaggerDelay(page, current, false);
+    else if (this.firstTwoSeconds) current = (this.pageController?.initialPage ?? 0) + 1;
+    else current = this.currentPageNumber();
+    const value = this.autoScrollMode ? null : (this.pageController?.page ?? null);
+    return buildStaggerDelay(page, current, value !== null && value !== Math.floor(value));
+  }
+
+  /** A new swiping pager's position is not settled for two seconds. */
+  private restartFirstTwoSeconds(): void {
+    this.firstTwoSeconds = true;
+    if (this.firstTwoSecondsTimer !== null) clearTimeout(this.firstTwoSecondsTimer);
+    this.firstTwoSecondsTimer = setTimeout(() => {
+      this.firstTwoSeconds = false;
+      this.firstTwoSecondsTimer = null;
+    }, FIRST_SECONDS_MS);
   }
 
   /** Loads the glyph fonts of the pages around `page` ahead of a turn. */
@@ -243,9 +256,6 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
       this.autoScrollMode = false;
       this.detachListPositions?.();
       this.detachListPositions = null;
-      this.firstTwoSeconds = true;
-      if (this.firstTwoSecondsTimer !== null) clearTimeout(this.firstTwoSecondsTimer);
-      this.firstTwoSecondsTimer = null;
     }
     this.notifyListeners();
   }
