@@ -60,3 +60,22 @@ export function InfoOutlinedIcon(props: IconProps): ReactElement {
 export function EmailOutlinedIcon(props: IconProps): ReactElement {
   return icon("M3.5 6 H20.5 V18 H3.5 Z M3.5 6.5 L12 13 L20.5 6.5", props, true);
 }
+
+/** An open book (a page of the Mushaf in a list). */
+export function BookIcon(props: IconProps): ReactElement {
+  return icon(
+    "M12 6.5 C9.5 4.5 6 4.5 3.5 5.5 V19 C6 18 9.5 18 12 20 C14.5 18 18 18 20.5 19 V5.5 C18 4.5 14.5 4.5 12 6.5 Z M12 6.5 V20",
+    props,
+    true,
+  );
+}
+
+/** Two short lines: texts cut to one line. */
+export function ShortTextIcon(props: IconProps): ReactElement {
+  return icon("M4 9 H20 M4 15 H14", props, true);
+}
+
+/** Three lines: texts shown whole. */
+export function ThreeLinesIcon(props: IconProps): ReactElement {
+  return icon("M4 6 H20 M4 12 H20 M4 18 H20", props, true);
+}

@@ -37,6 +37,8 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
   showFullAyahText = true;
   isExactMatch = false;
   searchHistory: readonly string[] = [];
+  /** Bumped whenever `filterItems` is replaced, so that the result list starts again at its top. */
+  resultsVersion = 0;
 
   /** Bumped by every query and by `dispose`; a query applies its answer only while it is the newest. */
   private querySequence = 0;
@@ -134,6 +136,7 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
     this.ayahsCount = response.ayahsCount;
     this.wordsCount = response.wordsCount;
     this.filterItems = response.items;
+    this.resultsVersion++;
     this.isLoading = false;
     this.notifyListeners();
     this.background(this.addSearchTextToSearchHistory(query));

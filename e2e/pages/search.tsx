@@ -1,0 +1,79 @@
+// The ayah search over the shipped database, opened as the reading screen's search button opens it,
+// with a reading screen that records where it was sent.
+import type { ReactElement } from "react";
+import { createRoot } from "react-dom/client";
+import { AppDatabase } from "../../src/data/database/AppDatabase";
+import { DAO_TB_Surah } from "../../src/data/database/dao/DAO_TB_Surah";
+import type { Surah } from "../../src/data/models/Surah";
+import { setCompute } from "../../src/platform/compute";
+import { setDevice } from "../../src/platform/device";
+import { WebDevice } from "../../src/platform/device/web";
+import { WorkerCompute } from "../../src/platform/compute/web";
+import { setGlyphFontLoader } from "../../src/platform/fonts";
+import { WebGlyphFontLoader } from "../../src/platform/fonts/web";
+import type { SqlValue } from "../../src/platform/sqlite";
+import { DialogHost } from "../../src/ui/dialog/DialogHost";
+import "../../src/ui/fonts";
+import { useMasterProvider } from "../../src/ui/MasterProvider";
+import {
+  AyahSearchDialog,
+  type ReadingScreenSearchHost,
+} from "../../src/ui/quran_pages/ayah_search/AyahSearchDialog";
+import { cssColor } from "../../src/utils/Color";
+import { MyColorThemed } from "../../src/utils/MyColorThemed";
+import { SHP } from "../../src/utils/SHP";
+import { openShippedDatabase } from "./openShippedDatabase";
+
+const visits: string[] = [];
+let surahList: Surah[] = [];
+
+function Shell(): ReactElement {
+  useMasterProvider();
+  return (
+    <div
+      style={{ minHeight: "100vh", background: cssColor(MyColorThemed.whiteBackground) }}
+      data-testid="shell"
+    >
+      <DialogHost />
+    </div>
+  );
+}
+
+function readingScreen(listMode: boolean): ReadingScreenSearchHost {
+  return {
+    surahList,
+    listMode,
+    navigateToAyah: async (surah, ayah, { withHighlight }) => {
+      visits.push(`ayah ${surah}:${ayah}${withHighlight ? " highlighted" : ""}`);
+    },
+    goToPageNumber: (page) => visits.push(`page ${page}`),
+    clearFootNotesBox: () => visits.push("footnotes closed"),
+    removeHighlightedSearchedAyah: () => {
+      visits.push("highlight removed");
+      return false;
+    },
+  };
+}
+
+const harness = {
+  async open(url: string): Promise<void> {
+    setDevice(new WebDevice());
+    setCompute(new WorkerCompute());
+    setGlyphFontLoader(new WebGlyphFontLoader());
+    await openShippedDatabase(url);
+    surahList = await DAO_TB_Surah.findAll_asSurah({ withGlyphLoad: true });
+    createRoot(document.getElementById("root")!).render(<Shell />);
+  },
+  async insert(table: string, rows: Record<string, SqlValue>[]): Promise<void> {
+    const db = (await AppDatabase.build()).connection;
+    for (const row of rows) await db.insert(table, row, "abort");
+  },
+  setTranslationList: (ids: number[]) => SHP.setTranslationListId(ids),
+  search: (listMode: boolean) => AyahSearchDialog.showFromReadingScreen(readingScreen(listMode)),
+  visits: () => [...visits],
+  history: () => SHP.getSearchHistoryList(),
+};
+
+export type SearchHarness = typeof harness;
+
+(window as unknown as { search: SearchHarness }).search = harness;
