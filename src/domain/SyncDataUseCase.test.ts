@@ -113,17 +113,24 @@ describe("merges", () => {
     await sync();
   });
 
-  test("a downloaded book sent again stays downloaded with its old download time", async () => {
+  test("a downloaded book sent again stays downloaded with its old download time and takes the new file time", async () => {
+    const downloaded = "2025-01-02T00:00:00.000Z";
     await ctx.db.connection.execute(
-      "UPDATE TB_Translations SET isDownloaded = 1, downloadDataTime = 'then' WHERE ID = 17",
+      "UPDATE TB_Translations SET isDownloaded = 1, downloadDataTime = ? WHERE ID = 17",
+      [downloaded],
     );
-    serve((c, at) => ({ books: c.books.map((b) => ({ ...b, lastTimeFileUpdated: at, updatedAt: at })) }));
+    let updated = "";
+    serve((c, at) => {
+      updated = at;
+      return { books: c.books.map((b) => ({ ...b, lastTimeFileUpdated: at, updatedAt: at })) };
+    });
     await sync();
+    expect(updated > downloaded).toBe(true);
     expect(
       await rows(
-        "SELECT isDownloaded, downloadDataTime, lastTimeFileUpdated > 'then' AS newer FROM TB_Translations WHERE ID = 17",
+        "SELECT isDownloaded, downloadDataTime, lastTimeFileUpdated FROM TB_Translations WHERE ID = 17",
       ),
-    ).toEqual([{ isDownloaded: 1, downloadDataTime: "then", newer: 0 }]);
+    ).toEqual([{ isDownloaded: 1, downloadDataTime: downloaded, lastTimeFileUpdated: updated }]);
   });
 
   test("a deleted book leaves the shown books and takes its rows", async () => {

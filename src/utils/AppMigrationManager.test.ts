@@ -60,6 +60,8 @@ test.each([null, 42, 45, 50])("stored build %s: nothing but storing the running 
 
 test("stored build 20: compaction, table copies and reciter refresh, keeping downloaded books", async () => {
   const shippedReaders = await count("SELECT count(*) FROM TB_Reader");
+  const shippedWords = await count("SELECT count(*) FROM TB_Word");
+  const shippedArabicWords = await count("SELECT count(*) FROM TB_WordArabic");
   // A downloaded book's row holds the id of a shipped Arabic row that the device lost.
   const [arabic] = await rows(
     "SELECT ID, SuraID, AyahID FROM TB_Quran WHERE TranslationID = 1 ORDER BY ID LIMIT 1",
@@ -74,6 +76,7 @@ test("stored build 20: compaction, table copies and reciter refresh, keeping dow
   );
   await db().execute("DELETE FROM TB_Surah WHERE ID > 100");
   await db().execute("DELETE FROM TB_Word WHERE ID % 7 = 0");
+  await db().execute("DELETE FROM TB_WordArabic WHERE id % 7 = 0");
   await db().execute(
     "INSERT INTO TB_Reader (ID, name, english_name, haveWordTiming, link) VALUES (999, 'x', 'x', 1, 'x')",
   );
@@ -83,7 +86,8 @@ test("stored build 20: compaction, table copies and reciter refresh, keeping dow
   expect(await count("SELECT count(*) FROM TB_Surah")).toBe(114);
   expect(await count("SELECT count(*) FROM TB_Reader")).toBe(shippedReaders);
   expect(await count("SELECT count(*) FROM TB_Reader WHERE ID = 999")).toBe(0);
-  expect(await count("SELECT count(*) FROM TB_Word WHERE ID % 7 = 0")).toBeGreaterThan(0);
+  expect(await count("SELECT count(*) FROM TB_Word")).toBe(shippedWords);
+  expect(await count("SELECT count(*) FROM TB_WordArabic")).toBe(shippedArabicWords);
   expect(await rows("SELECT TranslationID, AyahText FROM TB_Quran WHERE ID = ?", [arabic.ID])).toEqual([
     { TranslationID: 99, AyahText: "downloaded" },
   ]);

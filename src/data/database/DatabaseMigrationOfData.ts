@@ -55,9 +55,11 @@ export class DatabaseMigrationOfData {
   }
 
   /**
-   * The shipped Arabic text (book 1) in place of the reader's. A shipped row keeps its id
-   * unless a downloaded book's row holds that id; then it gets a new one, so no row of
-   * another book is ever overwritten.
+   * The shipped Arabic text (book 1) over the reader's. A shipped row replaces the reader's row
+   * of the same id or of the same ayah; nothing is deleted first, so rows that conflict with
+   * neither stay. A shipped row whose id a downloaded book's row holds gets a new id instead,
+   * so no row of another book is ever overwritten. The rows that keep their ids go in first:
+   * the new ids then lie past every shipped one, and no later shipped row can replace them.
    */
   static async copyQuranArabicTextTable(temp: AppDatabase): Promise<void> {
     const rows = await temp.connection.rawQuery("SELECT * FROM TB_Quran WHERE TranslationID = ?", [
@@ -66,15 +68,17 @@ export class DatabaseMigrationOfData {
     const user = await AppDatabase.build();
     await user.connection.transaction(async (tx) => {
       const columns = await DatabaseMigrationOfData.sharedColumns(tx, "TB_Quran", rows);
-      await tx.execute("DELETE FROM TB_Quran WHERE TranslationID = ?", [ARABIC_TEXT_BOOK_ID]);
-      const taken = new Set((await tx.rawQuery("SELECT ID FROM TB_Quran")).map((r) => Number(r.ID)));
+      const otherBooks = await tx.rawQuery("SELECT ID FROM TB_Quran WHERE TranslationID != ?", [
+        ARABIC_TEXT_BOOK_ID,
+      ]);
+      const taken = new Set(otherBooks.map((r) => Number(r.ID)));
+      const keepingIds = rows.filter((row) => !taken.has(Number(row.ID)));
+      const renumbered = rows.filter((row) => taken.has(Number(row.ID)));
       const withoutId = columns.filter((c) => c !== "ID");
-      const statements = rows.map((row) =>
-        taken.has(Number(row.ID))
-          ? insertStatement("TB_Quran", withoutId, row)
-          : insertStatement("TB_Quran", columns, row),
-      );
-      await tx.batch(statements);
+      await tx.batch([
+        ...keepingIds.map((row) => insertStatement("TB_Quran", columns, row)),
+        ...renumbered.map((row) => insertStatement("TB_Quran", withoutId, row)),
+      ]);
     });
   }
 
