@@ -1,4 +1,5 @@
 import type { SqlValue } from "../../platform/sqlite";
+import { AyahPosition } from "../models/AyahPosition";
 import { RowReader, type RowMap } from "../models/RowReader";
 
 /** A bookmark: one ayah in one group. */
@@ -20,6 +21,11 @@ export class TB_Bookmark {
       RowReader.int(row, "ayahId"),
       RowReader.textOrNull(row, "creationDatetime"),
     );
+  }
+
+  /** The bookmarked ayah. */
+  asAyahPosition(): AyahPosition {
+    return new AyahPosition(this.suarhId, this.ayahId);
   }
 
   /** Every column under its name, in table order; an unassigned key goes in as NULL. */

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { SqlValue } from "../../platform/sqlite";
+import { AyahPosition } from "../models/AyahPosition";
 import type { RowMap } from "../models/RowReader";
 import * as schema from "../database/schema";
 import type { TableSpec } from "../database/schema";
@@ -100,6 +101,11 @@ describe.each(RECORDS.map(([cls, spec, optional]) => [spec.name, cls, spec, opti
     });
   },
 );
+
+test("a bookmark names its ayah by surah and ayah", () => {
+  const bookmark = new TB_Bookmark(1, 2, 18, 10, null);
+  expect(bookmark.asAyahPosition()).toEqual(new AyahPosition(18, 10));
+});
 
 test("a juz and hizb mark reads NULL as 0, but a missing parent as none", () => {
   const mark = TB_JuzaHizb.fromMap({

@@ -160,7 +160,14 @@ export function SearchableListDialog(props: SearchableListDialogProps): ReactEle
               background: cssColor(isSelected ? tint : theme.secondaryBackground),
             }}
           >
-            <div style={{ pointerEvents: withIgnoreClick ? "none" : undefined }}>{content}</div>
+            {withIgnoreClick ? (
+              <div style={{ pointerEvents: "none" }}>{content}</div>
+            ) : (
+              // The content keeps its own taps; only the panel's uncovered margins select the row.
+              <div onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+                {content}
+              </div>
+            )}
           </div>
         </div>
       );

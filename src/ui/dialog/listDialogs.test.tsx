@@ -185,6 +185,30 @@ describe("SearchableListDialog", () => {
     expect(onSelected).not.toHaveBeenCalled();
   });
 
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "withIgnoreClick %s: a tap on a shaded row's content selects it %i times, a tap on its panel always",
+    (ignore, onContent) => {
+      const onSelected = vi.fn();
+      const open = () =>
+        act(
+          () =>
+            void SearchableListDialog.mShowDialog(pages.slice(0, 5), onSelected, "T", 0, {
+              withIgnoreClick: ignore,
+            }),
+        );
+      open();
+      fireEvent.click(screen.getByText("2"));
+      expect(onSelected).toHaveBeenCalledTimes(onContent);
+      if (DialogRoutes.instance.routes.length === 0) open();
+      fireEvent.click(rows()[1].querySelector("[data-shaded]")!);
+      expect(onSelected).toHaveBeenCalledTimes(onContent + 1);
+      expect(onSelected).toHaveBeenLastCalledWith(1);
+    },
+  );
+
   test("in landscape it is 85 % of the screen height tall", () => {
     device.resize({ width: 1000, height: 500 });
     act(() => void SearchableListDialog.mShowDialog(pages, () => {}, "Tall", 0, { heightPercent: 0.3 }));

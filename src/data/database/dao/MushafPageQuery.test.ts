@@ -176,8 +176,9 @@ describe("page edge cases on a small database", () => {
     vi.restoreAllMocks();
   });
 
-  test("headers whose meta is missing, not a number or not positive are dropped; other line types are left out", async () => {
+  test("headers whose meta is missing, not a number or not a surah are dropped; other line types are left out", async () => {
     await glyph(200, 1, 6, { meta: "0", surah: null, ayah: null, lineType: 4 });
+    await glyph(207, 1, 6, { meta: "115", surah: null, ayah: null, lineType: 4 });
     await glyph(201, 1, 6, { meta: "abc", surah: null, ayah: null, lineType: 4 });
     await glyph(202, 1, 6, { meta: null, surah: null, ayah: null, lineType: 4 });
     await glyph(203, 2, 6, { meta: "4", surah: null, ayah: null, lineType: 4 });

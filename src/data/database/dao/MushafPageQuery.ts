@@ -13,6 +13,7 @@ import { DAO_TB_Glyph } from "./DAO_TB_Glyph";
 /** Glyph types that become lines of their own rather than words. */
 const SURAH_HEADER_GLYPH = 6;
 const BISMILLAH_GLYPH = 8;
+const SURAH_COUNT = 114;
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
@@ -63,8 +64,8 @@ export class MushafPageQuery {
       if (word.compoundGlyph !== null) compounds.push(word);
       if (word.glyphTypeId === SURAH_HEADER_GLYPH) {
         const surah = parseDecimal(word.glyphTypeMeta);
-        // A header without a usable surah number is left out, the rest of the page is kept.
-        if (surah === null || surah <= 0) continue;
+        // A header without the number of a surah is left out, the rest of the page is kept.
+        if (surah === null || surah < 1 || surah > SURAH_COUNT) continue;
         const line = new SurahPageLine(word.lineNumber, surah);
         await line.iniGlyphs();
         lines.push(line);
