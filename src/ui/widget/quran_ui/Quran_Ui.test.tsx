@@ -6,6 +6,11 @@ import { AyahPosition } from "../../../data/models/AyahPosition";
 import { Surah } from "../../../data/models/Surah";
 import { Word } from "../../../data/models/Word";
 import { AppEnv, setAppEnv } from "../../../utils/AppEnv";
+import { setPreferences } from "../../../platform/preferences";
+import { MemoryPreferences } from "../../../platform/preferences/memory";
+import { AppThemeMode } from "../../../utils/AppThemeMode";
+import { MyColorThemed } from "../../../utils/MyColorThemed";
+import { SurahAyahFrameType } from "../../../utils/SurahAyahFrameType";
 import { Quran_Ui } from "./Quran_Ui";
 
 afterEach(cleanup);
@@ -92,6 +97,32 @@ test("a surah header is drawn at no more than 8 % of the screen width, in the su
     ["QCF2BSML", "\uFB53"],
   ]);
 });
+
+test.each(
+  AppThemeMode.values.flatMap((theme) =>
+    SurahAyahFrameType.values.map((frame) => ({
+      theme,
+      frame,
+      backed: theme === AppThemeMode.Light && frame === SurahAyahFrameType.QfcFrame,
+    })),
+  ),
+)(
+  "surah header in $theme.name with $frame.name: backing rectangle $backed",
+  async ({ theme, frame, backed }) => {
+    setPreferences(new MemoryPreferences());
+    await MyColorThemed.changeTheme(theme);
+    MyColorThemed.setCurrentSurahAyahFrame(frame);
+    try {
+      const { container } = render(Quran_Ui.surahFrame(400, null, null, 20));
+      const backing = container.querySelector<HTMLElement>(".surah-frame > span");
+      expect(backing !== null).toBe(backed);
+      if (backing) expect([backing.style.width, backing.style.height]).toEqual(["190px", "26px"]);
+    } finally {
+      await MyColorThemed.changeTheme(AppThemeMode.Light);
+      MyColorThemed.setCurrentSurahAyahFrame(SurahAyahFrameType.QfcFrame);
+    }
+  },
+);
 
 test("no glyph row gives an empty box; a word without a code draws the character of code 0", () => {
   expect(render(Quran_Ui.richText_fromGlyph("QCF2BSML.woff", null, 20)).container.textContent).toBe("");

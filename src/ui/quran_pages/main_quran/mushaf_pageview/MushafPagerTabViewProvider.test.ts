@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { DAO_TB_Glyph } from "../../../../data/database/dao/DAO_TB_Glyph";
+import { Surah } from "../../../../data/models/Surah";
 import { setGlyphFontLoader } from "../../../../platform/fonts";
 import { FakeGlyphFontLoader } from "../../../../platform/fonts/fake";
 import { setPreferences } from "../../../../platform/preferences";
@@ -63,6 +65,31 @@ test("the stagger: none while the pager is between pages, around the initial pag
     made.dispose();
   } finally {
     vi.useRealTimers();
+  }
+});
+
+test.each([
+  [1, 0, "ayah", 1],
+  [2, 0, "bismillah", 2],
+  [2, 5, "ayah", 2],
+  [9, 0, "bismillah", 187],
+])("going to surah %i ayah %i looks up the %s's page", async (surah, ayah, kind, page) => {
+  const ofAyah = vi.spyOn(DAO_TB_Glyph, "getPageNumberOfAyah").mockResolvedValue(page);
+  const ofBismillah = vi.spyOn(DAO_TB_Glyph, "getPageNumberOfBismillah").mockResolvedValue(page);
+  try {
+    const made = await pager();
+    const jumps: number[] = [];
+    made.pageController?.attach({ page: () => 0, jumpToPage: (index) => jumps.push(index) });
+    const moved = await made.navigateToAyah(new Surah(surah, "", "", "", 7, "Meccan", surah), ayah);
+    expect(kind === "ayah" ? ofAyah : ofBismillah).toHaveBeenCalledWith(
+      surah,
+      ...(kind === "ayah" ? [ayah] : []),
+    );
+    expect(kind === "ayah" ? ofBismillah : ofAyah).not.toHaveBeenCalled();
+    expect([jumps, moved]).toEqual([[page - 1], page !== 1]);
+    made.dispose();
+  } finally {
+    vi.restoreAllMocks();
   }
 });
 
