@@ -215,10 +215,20 @@ async function startAutoScroll(page: Page): Promise<() => Promise<number>> {
     page.evaluate(() => window.mushaf.state.pager!.itemScrollController.currentScrollControllerOffset());
 }
 
-test("auto-scroll shows the pages as one moving list", async ({ page }) => {
+test("auto-scroll shows the pages as one moving list, built two screens beyond each edge", async ({
+  page,
+}) => {
   const offset = await startAutoScroll(page);
   const start = await offset();
   await expect.poll(offset, { timeout: 5_000 }).toBeGreaterThan(start + 50);
+  // Each page is at least a screen high: the one or two in view and about two on each side.
+  const built = await page
+    .locator(".mushaf-page")
+    .evaluateAll((pages) => pages.map((p) => Number(p.getAttribute("data-page"))));
+  expect(built.length).toBeGreaterThanOrEqual(4);
+  expect(built.length).toBeLessThanOrEqual(7);
+  expect(built).toContain(298);
+  expect(built).toContain(302);
 });
 
 // Known fault: in full parallel runs the pager sometimes takes back page 309 after a jump to 310

@@ -78,6 +78,30 @@ export function positionsOf(
     .sort((a, b) => a.index - b.index);
 }
 
+/** How far beyond each edge of the viewport items are built: two viewport heights. */
+export function cacheExtentOf(viewportHeight: number): number {
+  return viewportHeight > 0 ? 2 * viewportHeight : 0;
+}
+
+/**
+ * The indexes to build: the visible range `startIndex`..`endIndex`, and before and after it the
+ * items that reach into `extent` pixels beyond its edges, by their laid-out or estimated extents.
+ */
+export function cacheRange(
+  items: readonly { start: number; end: number }[],
+  startIndex: number,
+  endIndex: number,
+  extent: number,
+): number[] {
+  const first = items[startIndex];
+  const last = items[endIndex];
+  let from = startIndex;
+  let to = endIndex;
+  if (first !== undefined) while (from > 0 && items[from - 1].end > first.start - extent) from--;
+  if (last !== undefined) while (to < items.length - 1 && items[to + 1].start < last.end + extent) to++;
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
 /** One displayed list: a lazily built vertical list standing at a given item with a given alignment. */
 export function PositionedList(props: PositionedListProps): ReactElement {
   const { itemCount, itemBuilder, padding, estimatedItemExtent, fallbackViewport } = props;
@@ -86,11 +110,22 @@ export function PositionedList(props: PositionedListProps): ReactElement {
   const onChangeRef = useRef(props.onChange);
   onChangeRef.current = props.onChange;
 
+  const virtualizerRef = useRef<ListVirtualizer | null>(null);
   const virtualizer: ListVirtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedItemExtent,
-    overscan: 6,
+    overscan: 0,
+    // A new function at each draw, so the range follows new item sizes and viewport heights.
+    rangeExtractor: (range) => {
+      const list = virtualizerRef.current;
+      return cacheRange(
+        list?.measurementsCache ?? [],
+        range.startIndex,
+        range.endIndex,
+        cacheExtentOf(list?.scrollRect?.height ?? 0),
+      );
+    },
     paddingStart: padding.top ?? 0,
     paddingEnd: padding.bottom ?? 0,
     initialOffset: props.startIndex * estimatedItemExtent + (padding.top ?? 0),
@@ -107,6 +142,10 @@ export function PositionedList(props: PositionedListProps): ReactElement {
         ? estimatedItemExtent
         : size;
     },
+  });
+
+  useLayoutEffect(() => {
+    virtualizerRef.current = virtualizer;
   });
 
   const viewportHeight = () => {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { ItemPosition } from "./ItemPosition";
 import { ItemPositionsListener } from "./ItemPositionsListener";
 import { ItemScrollController } from "./ItemScrollController";
+import { cacheExtentOf, cacheRange } from "./PositionedList";
 import {
   ScrollablePositionedList,
   farScrollOpacity,
@@ -59,6 +60,23 @@ test.each([
   [1, 1],
 ])("a far scroll at %f of its time shows the incoming list at opacity %f", (t, opacity) => {
   expect(farScrollOpacity(t)).toBeCloseTo(opacity, 9);
+});
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+test.each([
+  ["pages of one viewport's height: two on each side", 800, 800, 10, 10, range(8, 12)],
+  ["items of a quarter viewport: two viewports of them on each side", 400, 100, 10, 13, range(2, 21)],
+  ["at the start of the list", 800, 800, 0, 0, range(0, 2)],
+  ["at its end", 800, 800, 29, 29, range(27, 29)],
+])("cache extent: %s", (_name, viewport, itemHeight, start, end, built) => {
+  const items = Array.from({ length: 30 }, (_, i) => ({ start: i * itemHeight, end: (i + 1) * itemHeight }));
+  expect(cacheRange(items, start, end, cacheExtentOf(viewport))).toEqual(built);
+});
+
+test("a list of no height builds only what it shows", () => {
+  const items = Array.from({ length: 5 }, (_, i) => ({ start: i * 10, end: (i + 1) * 10 }));
+  expect(cacheRange(items, 1, 2, cacheExtentOf(0))).toEqual([1, 2]);
 });
 
 describe("the list", () => {
