@@ -202,6 +202,24 @@ test("a tap on a word or on empty page space shows or hides the bars; a long pre
   expect(await toggles()).toBe(3);
 });
 
+test("a tap on the page number opens the page picker at that page; a picked page is turned to", async ({
+  page,
+}) => {
+  await page.setViewportSize(VIEWPORTS.phone);
+  await openPager(page, "page=50");
+  await waitReady(page, 50);
+  await page.locator('.mushaf-page[data-page="50"] .mushaf-page-number').click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Choose Page", { exact: true })).toBeVisible();
+  await expect(dialog.locator('[data-row="49"]')).toHaveText("50");
+  expect(await page.evaluate(() => window.mushaf.state.hub!.toolbarToggles)).toBe(0);
+  await dialog.getByLabel("search").fill("12");
+  await dialog.getByText("120", { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator(".mushaf-pager")).toHaveAttribute("data-current-page", "120");
+  await waitReady(page, 120);
+});
+
 async function startAutoScroll(page: Page): Promise<() => Promise<number>> {
   await page.setViewportSize(VIEWPORTS.phone);
   await openPager(page, "page=300");

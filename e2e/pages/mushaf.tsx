@@ -24,6 +24,7 @@ import { ScreenUtils } from "../../src/utils/ScreenUtils";
 import { AutoScrollState } from "../../src/ui/widget/auto_scroll/AutoScrollState";
 import type { MushafHub } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafHub";
 import { MushafPagerTabView } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafPagerTabView";
+import { DialogHost } from "../../src/ui/dialog/DialogHost";
 import type { MushafPagerTabViewProvider } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafPagerTabViewProvider";
 import type { MushafPagerState } from "../../src/ui/quran_pages/main_quran/ReadingPagers";
 import { PlainTextPager } from "./PlainTextPager";
@@ -159,12 +160,15 @@ async function start(): Promise<void> {
     );
   } else {
     root.render(
-      <MushafPagerTabView
-        surahList={surahs}
-        autoScrollState={autoScroll}
-        hub={hub}
-        onProvider={(p) => (state.pager = p)}
-      />,
+      <>
+        <MushafPagerTabView
+          surahList={surahs}
+          autoScrollState={autoScroll}
+          hub={hub}
+          onProvider={(p) => (state.pager = p)}
+        />
+        <DialogHost />
+      </>,
     );
   }
   (window as unknown as { mushaf: MushafHarness }).mushaf = harness;

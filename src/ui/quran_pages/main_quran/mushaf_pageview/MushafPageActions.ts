@@ -11,5 +11,4 @@ export interface MushafPageActions {
   showBooksSheet?(position: AyahPosition): Promise<void>;
   playAyah?(position: AyahPosition, playCount: number): void;
   showSurahInfo?(surah: Surah): void;
-  showPageChangeDialog?(onPage: (page: number) => void): void;
 }

@@ -1,5 +1,6 @@
 import type { PageWord } from "../../../../data/models/PageWord";
 import type { Surah } from "../../../../data/models/Surah";
+import { PageChangeDialog } from "../../../dialog/PageChangeDialog";
 import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
 import { longPressHandlers } from "../../../widget/quran_ui/Quran_Ui";
 import { PageViewAction } from "../../pageview_config_dialog/PageViewAction";
@@ -101,8 +102,9 @@ export class MushafPageGestures {
     if (surah) this.actions.showSurahInfo?.(surah);
   }
 
+  /** The page number under the page: the page picker, opened at this page, turns the Mushaf to the picked one. */
   pageNumberTap(): void {
     const hub = this.hub;
-    this.actions.showPageChangeDialog?.((p) => hub?.goToPageNumber(p));
+    void PageChangeDialog.show(this.page.pageNumber, (p) => hub?.goToPageNumber(p));
   }
 }
