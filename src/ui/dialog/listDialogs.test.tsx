@@ -119,17 +119,18 @@ describe("SearchableListDialog", () => {
   test("opens two rows before the choice, tints it, and reports the position in the items after closing", () => {
     let openWhenChosen = -1;
     const onSelected = vi.fn(() => (openWhenChosen = DialogRoutes.instance.routes.length));
-    act(() => void SearchableListDialog.mShowDialog(pages, onSelected, "Pages", 10));
+    act(() => void SearchableListDialog.mShowDialog(pages, onSelected, "Pages", 100));
     expect(screen.getByText("Pages")).toBeTruthy();
-    // Rows are built around the start row only (the exact scroll position is checked in the browser).
+    // Rows are built around the start row only, two list heights beyond each edge (the exact
+    // scroll position is checked in the browser).
     const built = rows().map((r) => Number(r.dataset.row));
-    expect(built).toContain(8);
-    expect(built).not.toContain(0);
-    expect(built.length).toBeLessThan(40);
-    const chosen = rows().find((r) => r.dataset.row === "10")!;
+    expect(built).toContain(98);
+    expect(built).not.toContain(60);
+    expect(built).not.toContain(150);
+    const chosen = rows().find((r) => r.dataset.row === "100")!;
     expect(chosen.style.background).toBe("#2e7d324d");
-    fireEvent.click(screen.getByText("13"));
-    expect(onSelected).toHaveBeenCalledWith(12);
+    fireEvent.click(screen.getByText("103"));
+    expect(onSelected).toHaveBeenCalledWith(102);
     expect(openWhenChosen).toBe(0);
   });
 
