@@ -1,3 +1,9 @@
+import { setAudioEngineFactory } from "../platform/audio";
+import { WebAudioEngine } from "../platform/audio/web";
+import { setKeepAwake } from "../platform/keepAwake";
+import { WebKeepAwake } from "../platform/keepAwake/web";
+import { setMediaSession } from "../platform/mediaSession";
+import { WebMediaSession } from "../platform/mediaSession/web";
 import { setAnalytics } from "../platform/analytics";
 import { ConsoleAnalytics } from "../platform/analytics/web";
 import { setAssets } from "../platform/assets";
@@ -55,5 +61,8 @@ export async function installWebPlatform(): Promise<void> {
   setClipboard(new WebClipboard());
   setGlyphFontLoader(new WebGlyphFontLoader());
   setAnalytics(new ConsoleAnalytics());
+  setAudioEngineFactory(() => new WebAudioEngine());
+  setMediaSession(new WebMediaSession());
+  setKeepAwake(new WebKeepAwake());
   await StorageUtils.init();
 }

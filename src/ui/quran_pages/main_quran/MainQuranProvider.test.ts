@@ -5,14 +5,21 @@ import { Ayah } from "../../../data/models/Ayah";
 import { AyahPosition } from "../../../data/models/AyahPosition";
 import type { Surah } from "../../../data/models/Surah";
 import type { Word } from "../../../data/models/Word";
+import { setAudioEngineFactory } from "../../../platform/audio";
+import { FakeAudioEngine } from "../../../platform/audio/fake";
 import { setCompute } from "../../../platform/compute";
 import { InlineCompute } from "../../../platform/compute/inline";
 import { setDevice } from "../../../platform/device";
 import { FakeDevice } from "../../../platform/device/fake";
+import { setKeepAwake } from "../../../platform/keepAwake";
+import { FakeKeepAwake } from "../../../platform/keepAwake/fake";
+import { setMediaSession } from "../../../platform/mediaSession";
+import { FakeMediaSession } from "../../../platform/mediaSession/fake";
 import { setPermissions } from "../../../platform/permissions";
 import { FakePermissions } from "../../../platform/permissions/fake";
 import { setPreferences } from "../../../platform/preferences";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
+import { RecitedAyahAndWord } from "../../../data/models/RecitedAyahAndWord";
 import { RavuAPI } from "../../../utils/RavuAPI";
 import { SHP } from "../../../utils/SHP";
 import { GetAyahPositionTask } from "./GetAyahPositionTask";
@@ -29,6 +36,9 @@ beforeAll(async () => {
   setCompute(new InlineCompute(computeTasks));
   setDevice(new FakeDevice());
   setPermissions(new FakePermissions());
+  setAudioEngineFactory(() => new FakeAudioEngine());
+  setMediaSession(new FakeMediaSession());
+  setKeepAwake(new FakeKeepAwake());
   // Nothing listens there: the sync and the version check fail as without a network.
   RavuAPI.originOverride = "http://127.0.0.1:9";
 });
@@ -223,4 +233,51 @@ test("without the ayah-list view the screen opens the Mushaf and keeps the store
   expect(provider.listMode).toBe(false);
   expect(await SHP.getIsListMode()).toBe(true);
   provider.dispose();
+});
+
+describe("recitation hooks", () => {
+  const recited = (surah: number, ayah: number, glyph: number) =>
+    new RecitedAyahAndWord(new AyahPosition(surah, ayah), [glyph]);
+
+  test("each recited word goes to the Mushaf pager; only a new ayah turns the page, and not during auto-scroll", async () => {
+    await SHP.setIsListMode(false);
+    const provider = await loaded();
+    const mushaf = mushafPager();
+    provider.setPageProvider(mushaf);
+    provider.onWordRecited(recited(2, 255, 10));
+    provider.onWordRecited(recited(2, 255, 11));
+    provider.onWordRecited(recited(2, 256, 20));
+    provider.setAutoScrollMode(true);
+    provider.onWordRecited(recited(2, 257, 30));
+    expect(vi.mocked(mushaf.onWordRecited).mock.calls.map(([v]) => v.glyphIds[0])).toEqual([10, 11, 20, 30]);
+    expect(vi.mocked(mushaf.navigateToAyah).mock.calls.map(([, ayah]) => ayah)).toEqual([255, 256]);
+    expect(provider.recitedAyahNotifier.value.glyphIds).toEqual([30]);
+
+    await provider.onAudioStopClicked();
+    await provider.onAudioStopClicked();
+    const last = vi.mocked(mushaf.onWordRecited).mock.calls.at(-1)?.[0];
+    expect([last?.ayahPosition.surahId, last?.ayahPosition.ayahId]).toEqual([-1, -1]);
+    provider.dispose();
+  });
+
+  test("a second searched-ayah highlight lasts its own 3 s, not what was left of the first", async () => {
+    await SHP.setIsListMode(false);
+    const provider = await loaded();
+    const mushaf = mushafPager();
+    provider.setPageProvider(mushaf);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      provider.setHighlightedSearchedAyah(new AyahPosition(2, 1));
+      vi.advanceTimersByTime(2000);
+      provider.setHighlightedSearchedAyah(new AyahPosition(2, 5));
+      vi.advanceTimersByTime(1500);
+      expect(provider.highlightedSearchedAyah).toEqual(new AyahPosition(2, 5));
+      vi.advanceTimersByTime(1500);
+      expect(provider.highlightedSearchedAyah).toBeNull();
+      expect(mushaf.notifyListeners).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+    provider.dispose();
+  });
 });

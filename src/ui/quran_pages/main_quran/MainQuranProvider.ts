@@ -27,12 +27,13 @@ import { PageViewAction } from "../pageview_config_dialog/PageViewAction";
 import { GetAyahPositionTask } from "./GetAyahPositionTask";
 import type { AyahListPagerState, MushafPagerState } from "./ReadingPagers";
 import { AutoScrollState } from "../../widget/auto_scroll/AutoScrollState";
+import { QuranAudioPlayer } from "../../../quran_player/QuranAudioPlayer";
+import type { QuranAudioPlayerHost } from "../../../quran_player/QuranAudioPlayerHost";
+import { QuranPlayerSourceType } from "../../../quran_player/QuranPlayerSourceType";
 import {
   PlainBarState,
-  SilentPlayer,
   windowSystemBars,
   type AyahBookPlayerClient,
-  type ReadingPlayer,
   type SystemBars,
 } from "./ReadingScreenParts";
 
@@ -65,13 +66,13 @@ const OPEN_COUNT_LIMIT = 16;
  *   `MushafPagerState.onWordRecited(value, reciter)` to colour the word on the page in view.
  * - `recitedAyahNotifier` and `highlightedSearchedAyah` are read by the page views themselves.
  */
-export class MainQuranProvider extends ChangeNotifier {
+export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlayerHost {
   listPagerProvider: AyahListPagerState | null = null;
   mushafPagerProvider: MushafPagerState | null = null;
   readonly topToolbarProvider = new PlainBarState();
   readonly messengerKey = new ScaffoldMessengerKey();
   readonly bottomBarProvider = new PlainBarState();
-  readonly quranAudioPlayer: ReadingPlayer = new SilentPlayer();
+  readonly quranAudioPlayer: QuranAudioPlayer;
   ayahBookPlayerClient: AyahBookPlayerClient | null = null;
   pageSurahPairs: PageSurahPair[] = [];
   surahList: Surah[] = [];
@@ -106,9 +107,11 @@ export class MainQuranProvider extends ChangeNotifier {
 
   private readonly systemBars: SystemBars = windowSystemBars;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private searchedHighlightTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super();
+    this.quranAudioPlayer = new QuranAudioPlayer(this);
     this.background(this.checkAppUpdate(), "checkAppUpdate");
     this.background(this._loadInitData(), "loadInitData");
     this.systemBars.showEdgeToEdge();
@@ -120,7 +123,7 @@ export class MainQuranProvider extends ChangeNotifier {
   override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.quranAudioPlayer.releasePlayer();
+    this.background(this.quranAudioPlayer.releasePlayer(), "releasePlayer");
     super.dispose();
   }
 
@@ -129,12 +132,19 @@ export class MainQuranProvider extends ChangeNotifier {
     task.catch((error: unknown) => console.error(`MainQuranProvider ${what} failed`, error));
   }
 
-  private later(ms: number, run: () => void): void {
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.isDisposed) run();
     }, ms);
     this.timers.add(timer);
+    return timer;
+  }
+
+  private cancelLater(timer: ReturnType<typeof setTimeout> | null): void {
+    if (timer === null) return;
+    clearTimeout(timer);
+    this.timers.delete(timer);
   }
 
   // ---- Start data ----
@@ -546,12 +556,12 @@ export class MainQuranProvider extends ChangeNotifier {
   onWordRecited(value: RecitedAyahAndWord): void {
     this.removeHighlightedSearchedAyah(false);
     const player = this.quranAudioPlayer;
-    if (player.isUserSeekingContinuous) return;
+    if (player.isUserSeeking && player.isContinuousDisc) return;
     const before = this.recitedAyahNotifier.value;
     const ayahChanged = !before.ayahPosition.equals(value.ayahPosition);
     const wordChanged = !before.hasSameGlyphs(value);
     this.recitedAyahNotifier.value = value;
-    if (player.sourceIsBookSheet) {
+    if (player.sourceType === QuranPlayerSourceType.BookBottomSheet) {
       this.ayahBookPlayerClient?.onWordRecited(value, ayahChanged);
       return;
     }
@@ -594,7 +604,7 @@ export class MainQuranProvider extends ChangeNotifier {
 
   onPlayingError({ customMessage = null }: { customMessage?: string | null } = {}): void {
     this.clearSelectedWord();
-    if (this.quranAudioPlayer.sourceIsBookSheet) {
+    if (this.quranAudioPlayer.sourceType === QuranPlayerSourceType.BookBottomSheet) {
       this.ayahBookPlayerClient?.onPlayingError();
       return;
     }
@@ -611,9 +621,12 @@ export class MainQuranProvider extends ChangeNotifier {
     this.quranAudioPlayer.onSurahDownloaded(surahNumber);
   }
 
+  /** Highlights the ayah for 3 s; a later highlight replaces it and gets its own full 3 s. */
   setHighlightedSearchedAyah(position: AyahPosition): void {
     this.highlightedSearchedAyah = position;
-    this.later(SEARCHED_HIGHLIGHT_MS, () => {
+    this.cancelLater(this.searchedHighlightTimer);
+    this.searchedHighlightTimer = this.later(SEARCHED_HIGHLIGHT_MS, () => {
+      this.searchedHighlightTimer = null;
       this.highlightedSearchedAyah = null;
       if (this.listMode) this.listPagerProvider?.notifyListeners();
       else this.mushafPagerProvider?.notifyListeners();

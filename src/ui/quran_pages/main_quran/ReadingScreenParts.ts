@@ -1,11 +1,9 @@
 import type { RecitedAyahAndWord } from "../../../data/models/RecitedAyahAndWord";
-import type { Surah } from "../../../data/models/Surah";
-import type { TB_Reader } from "../../../data/entity/TB_Reader";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 
 /**
  * The parts of the reading screen that `MainQuranProvider` owns but that are built on their own:
- * the two bars, the recitation player, the system bars and the reading-plan summary.
+ * the two bars, the system bars and the books sheet's player client.
  * Each is reached through the small interface below; until the real part exists, a plain
  * stand-in keeps the screen working without it.
  */
@@ -25,24 +23,6 @@ export interface TopBarState extends BarState {
 export interface BottomBarState extends BarState {
   sliderValue: number;
   notifyListeners(): void;
-}
-
-/** The one recitation player of the screen, as the screen's state object uses it. */
-export interface ReadingPlayer {
-  isPlayingOrLoading(): boolean;
-  stopPlayer(): Promise<void>;
-  releasePlayer(): void;
-  setSurahList(surahs: readonly Surah[]): void;
-  setReaderList(reciters: readonly TB_Reader[]): void;
-  onReciterChanged(): void;
-  onSurahDownloaded(surahNumber: number): void;
-  /** Null when the current disc is not a recitation. */
-  readonly currentReciter: TB_Reader | null;
-  /** True while the seek slider of a continuous recitation is dragged. */
-  readonly isUserSeekingContinuous: boolean;
-  /** True when the current disc holds one word, not a recitation. */
-  readonly isSingleWordDisc: boolean;
-  readonly sourceIsBookSheet: boolean;
 }
 
 /** The system status and navigation bars. */
@@ -73,23 +53,6 @@ export class PlainBarState extends ChangeNotifier implements TopBarState, Bottom
     this.title = title;
     this.notifyListeners();
   }
-}
-
-/** No recitation: nothing plays, so nothing stops. */
-export class SilentPlayer implements ReadingPlayer {
-  readonly currentReciter = null;
-  readonly isUserSeekingContinuous = false;
-  readonly isSingleWordDisc = false;
-  readonly sourceIsBookSheet = false;
-  isPlayingOrLoading(): boolean {
-    return false;
-  }
-  async stopPlayer(): Promise<void> {}
-  releasePlayer(): void {}
-  setSurahList(): void {}
-  setReaderList(): void {}
-  onReciterChanged(): void {}
-  onSurahDownloaded(): void {}
 }
 
 /** A browser window has no system bars of its own to show or hide. */

@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { TB_Reader } from "../data/entity/TB_Reader";
+import { AyahPosition } from "../data/models/AyahPosition";
+import { QuranSeparatedAyahsTrack } from "../data/models/QuranSeparatedAyahsTrack";
+import type { RecitedAyahAndWord } from "../data/models/RecitedAyahAndWord";
+import { Surah } from "../data/models/Surah";
+import { WordTimingPointModel } from "../data/models/WordTimingPointModel";
+import { FakeAudioEngine } from "../platform/audio/fake";
+import { setFiles } from "../platform/files";
+import { MemoryFileStore } from "../platform/files/memory";
+import { setKeepAwake } from "../platform/keepAwake";
+import { FakeKeepAwake } from "../platform/keepAwake/fake";
+import { setMediaSession } from "../platform/mediaSession";
+import { FakeMediaSession } from "../platform/mediaSession/fake";
+import { setPreferences } from "../platform/preferences";
+import { MemoryPreferences } from "../platform/preferences/memory";
+import { StorageUtils } from "../utils/StorageUtils";
+import { AudioDurationModel } from "./AudioDurationModel";
+import { QuranAudioPlayer, type StartRequest } from "./QuranAudioPlayer";
+import type { QuranAudioPlayerHost } from "./QuranAudioPlayerHost";
+import { QuranPlayerSourceType } from "./QuranPlayerSourceType";
+
+const AYAH_COUNTS: Record<number, number> = { 1: 7, 2: 286, 3: 200, 9: 129, 114: 6 };
+const SURAHS = Array.from(
+  { length: 114 },
+  (_, i) => new Surah(i + 1, `s${i + 1}`, `Surah ${i + 1}`, "", AYAH_COUNTS[i + 1] ?? 5, "Meccan", 1),
+);
+const RECITER = new TB_Reader(2, "القارئ", "Synthetic", 1, "http://archive/2/");
+/** Each ayah file lasts 1 s; its three words start at 0, 300 and 600 ms. */
+const WORD_TIMES = [0, 300, 600];
+const glyphOf = (surah: number, ayah: number, word: number) => surah * 10_000 + ayah * 10 + word;
+
+class RecordingHost implements QuranAudioPlayerHost {
+  readonly recited: RecitedAyahAndWord[] = [];
+  cleared = 0;
+  errors = 0;
+  stops = 0;
+  onWordRecited(value: RecitedAyahAndWord): void {
+    this.recited.push(value);
+  }
+  onClearRecitedHover(): void {
+    this.cleared++;
+  }
+  onPlayingError(): void {
+    this.errors++;
+  }
+  async onAudioStopClicked(): Promise<void> {
+    this.stops++;
+  }
+}
+
+let engine: FakeAudioEngine;
+let host: RecordingHost;
+let player: QuranAudioPlayer;
+let session: FakeMediaSession;
+let awake: FakeKeepAwake;
+let trackLoads: string[];
+/** When set, the track loader waits for it before answering. */
+let gate: Promise<void> | null;
+
+beforeEach(async () => {
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  setFiles(new MemoryFileStore());
+  setPreferences(new MemoryPreferences());
+  await StorageUtils.init();
+  session = new FakeMediaSession();
+  setMediaSession(session);
+  awake = new FakeKeepAwake();
+  setKeepAwake(awake);
+  engine = new FakeAudioEngine();
+  host = new RecordingHost();
+  trackLoads = [];
+  gate = null;
+  player = new QuranAudioPlayer(host, {
+    engine,
+    loadTracks: async (surah, fromAyah, toAyah) => {
+      trackLoads.push(`${surah}:${fromAyah}-${toAyah}`);
+      if (gate !== null) await gate;
+      const tracks: QuranSeparatedAyahsTrack[] = [];
+      for (let ayah = fromAyah; ayah <= toAyah; ayah++) {
+        const points = WORD_TIMES.map((t, w) => new WordTimingPointModel(w, [glyphOf(surah, ayah, w)], t));
+        tracks.push(new QuranSeparatedAyahsTrack(ayah, surah, points));
+      }
+      return tracks;
+    },
+  });
+  player.setSurahList(SURAHS);
+  player.setReaderList([RECITER]);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function range(from: [number, number], to: [number, number], more: Partial<StartRequest> = {}): StartRequest {
+  return {
+    ayahPlayCount: 1,
+    fromSurah: from[0],
+    fromAyah: from[1],
+    toSurah: to[0],
+    toAyah: to[1],
+    rangePlayCount: 1,
+    reciterId: 2,
+    sourceType: QuranPlayerSourceType.MainSource,
+    ...more,
+  };
+}
+
+describe("playing a range", () => {
+  test("2:255-257 with each ayah twice plays 255, 255, 256, 256, 257, 257, then stops and clears", async () => {
+    await player.startPlayer(range([2, 255], [2, 257], { ayahPlayCount: 2 }));
+    await engine.advance(7000);
+    expect(engine.played).toEqual(["2_255_2", "2_255_2", "2_256_2", "2_256_2", "2_257_2", "2_257_2"]);
+    expect(player.isStarted).toBe(false);
+    expect(player.isPlayingOrLoading()).toBe(false);
+    expect(host.cleared).toBe(1);
+  });
+
+  test("a range into surah 3 plays surah 3's bismillah (reciter 2: from 1:1) before its ayah 1", async () => {
+    await player.startPlayer(range([2, 285], [3, 2]));
+    await engine.advance(6000);
+    expect(engine.played).toEqual(["2_285_2", "2_286_2", "3_0_2", "3_1_2", "3_2_2"]);
+    expect(trackLoads).toEqual(["2:285-286", "3:1-2"]);
+    expect(engine.sequence[0].uri).toBe("http://archive/2/001001.mp3");
+  });
+
+  test("the range played twice, then stopped; or rewound to its last play and paused", async () => {
+    await player.startPlayer(range([2, 1], [2, 2], { rangePlayCount: 2 }));
+    await engine.advance(7000);
+    expect(engine.played).toEqual(["2_0_2", "2_1_2", "2_2_2", "2_0_2", "2_1_2", "2_2_2"]);
+    expect(player.isStarted).toBe(false);
+
+    engine.played.length = 0;
+    await player.startPlayer(range([2, 5], [2, 6], { rangePlayCount: 2, onCompleteStopPlayer: false }));
+    await engine.advance(5000);
+    expect(engine.played).toEqual(["2_5_2", "2_6_2", "2_5_2", "2_6_2"]);
+    expect(player.isStarted).toBe(true);
+    expect(engine.playerState.playing).toBe(false);
+    expect([engine.currentIndex, engine.positionMs]).toEqual([1, 0]);
+  });
+
+  test("the same request again reads nothing and builds no source; after a stop it plays from the start", async () => {
+    const request = range([2, 255], [2, 257]);
+    await player.startPlayer(request);
+    await engine.advance(1500);
+    await player.pausePlayer();
+    const sources = engine.setSourceCalls;
+    await player.startPlayer(request);
+    expect([trackLoads.length, engine.setSourceCalls, engine.loadCalls]).toEqual([1, sources, 1]);
+    expect(engine.playerState.playing).toBe(true);
+
+    await player.stopPlayer();
+    engine.played.length = 0;
+    await player.startPlayer(request);
+    await engine.advance(100);
+    expect(engine.played).toEqual(["2_255_2"]);
+    expect(engine.setSourceCalls).toBe(sources);
+  });
+
+  test("a slower earlier request never replaces the source of a later one", async () => {
+    let open = () => {};
+    gate = new Promise((resolve) => (open = resolve));
+    const slow = player.startPlayer(range([2, 10], [2, 12]));
+    await vi.waitUntil(() => trackLoads.length === 1);
+    gate = null;
+    await player.startPlayer(range([2, 255], [2, 256]));
+    open();
+    await slow;
+    await engine.advance(100);
+    expect(engine.sequence.map((item) => item.tag.id)).toEqual(["2_255_2", "2_256_2"]);
+    expect(player.currentDisc.id).toContain("255");
+    expect(player.currentRecitedAyah()).toEqual(new AyahPosition(2, 255));
+  });
+});
+
+describe("what is reported as recited", () => {
+  test("the bismillah, then each word at its time, the last word to the ayah's end", async () => {
+    await player.startPlayer(range([2, 1], [2, 1]));
+    await engine.advance(2000);
+    const seen: string[] = [];
+    for (const r of host.recited) {
+      const key = `${r.ayahPosition.ayahId}:${r.glyphIds.join("+")}`;
+      if (seen.at(-1) !== key) seen.push(key);
+    }
+    expect(seen).toEqual([
+      "0:-99",
+      `1:${glyphOf(2, 1, 0)}`,
+      `1:${glyphOf(2, 1, 1)}`,
+      `1:${glyphOf(2, 1, 2)}`,
+    ]);
+    const firstOfWord2 = host.recited.find((r) => r.glyphIds[0] === glyphOf(2, 1, 1));
+    expect(firstOfWord2).toBeDefined();
+  });
+});
+
+describe("toggles", () => {
+  test("repeat count 1, 2, 3, endless (∞), back to 1", async () => {
+    await player.startPlayer(range([2, 1], [2, 2]));
+    const texts: string[] = [player.repeatAyahCount()];
+    for (let i = 0; i < 4; i++) {
+      player.toggleRepeatCount();
+      texts.push(player.repeatAyahCount());
+    }
+    expect(texts).toEqual(["1", "2", "3", "∞", "1"]);
+  });
+
+  test.each([
+    [1.0, 1.5, "1.5x"],
+    [1.5, 0.75, "0.75x"],
+    [0.75, 1.0, "1.0x"],
+    [1.25, 1.0, "1.0x"],
+  ])("speed %d becomes %d (%s)", async (from, to, text) => {
+    await engine.setSpeed(from);
+    player.toggleSpeed();
+    expect(engine.speed).toBe(to);
+    expect(player.speed).toBe(to);
+    expect(player.speedText()).toBe(text);
+  });
+});
+
+describe("failures", () => {
+  test("an ayah that cannot be streamed pauses, reports once and keeps the play on the bar", async () => {
+    engine.failingUris.add("http://archive/2/002256.mp3");
+    await player.startPlayer(range([2, 255], [2, 257]));
+    await engine.advance(1500);
+    expect(host.errors).toBe(1);
+    expect(engine.playerState.playing).toBe(false);
+    expect(player.isStarted).toBe(true);
+    expect(player.isPlayingOrLoadingOrPaused()).toBe(true);
+  });
+
+  test("a refused start is reported, not left as a silent play", async () => {
+    engine.refuseNextPlay = true;
+    await player.startPlayer(range([2, 255], [2, 257]));
+    await engine.advance(100);
+    expect(host.errors).toBe(1);
+    expect(engine.playerState.playing).toBe(false);
+    expect(engine.played).toEqual([]);
+  });
+
+  test("a first item that cannot be loaded is reported", async () => {
+    engine.failingUris.add("http://archive/2/002255.mp3");
+    await player.startPlayer(range([2, 255], [2, 257]));
+    expect(host.errors).toBe(1);
+    expect(engine.playerState.playing).toBe(false);
+  });
+});
+
+describe("next and previous", () => {
+  test("edges of the range: no previous on the first bismillah, no next on the last ayah; groups are crossed", async () => {
+    await player.startPlayer(range([2, 286], [3, 1]));
+    expect([player.canGoPreviousTrack(), player.canGoNextTrack()]).toEqual([false, true]);
+    await player.nextTrack();
+    expect(player.currentAyahRangeOfCurrentGroup()?.surah.ID).toBe(3);
+    expect(player.currentRecitedAyah()).toEqual(new AyahPosition(3, 0));
+    expect(player.canGoPreviousTrack()).toBe(true);
+    await player.nextTrack();
+    await engine.advance(40);
+    expect(player.currentRecitedAyah()).toEqual(new AyahPosition(3, 1));
+    expect(player.canGoNextTrack()).toBe(false);
+    await player.nextTrack();
+    await engine.advance(40);
+    expect(player.currentRecitedAyah()).toEqual(new AyahPosition(3, 1));
+    await player.previousTrack();
+    await engine.advance(40);
+    expect(player.currentRecitedAyah()).toEqual(new AyahPosition(3, 0));
+    await player.previousTrack();
+    expect(player.currentRecitedAyah()).toEqual(new AyahPosition(2, 286));
+    expect(player.canGoPreviousTrack()).toBe(false);
+  });
+});
+
+describe("background playback", () => {
+  test("the controls show surah : ayah and the reciter; the screen stays on only while playing", async () => {
+    await player.startPlayer(range([2, 255], [2, 256]));
+    await engine.advance(1100);
+    expect(session.metadata).toEqual({ title: "Surah 2 : 256", artist: "Synthetic" });
+    expect(session.playbackState).toBe("playing");
+    expect(awake.isHeld).toBe(true);
+    await player.pausePlayer();
+    expect([session.playbackState, awake.isHeld]).toEqual(["paused", false]);
+    expect(session.send("play")).toBe(true);
+    expect(awake.isHeld).toBe(true);
+    expect(session.send("previoustrack")).toBe(true);
+    await engine.advance(40);
+    expect(player.currentRecitedAyah()).toEqual(new AyahPosition(2, 255));
+    session.send("stop");
+    expect(host.stops).toBe(1);
+    await player.stopPlayer();
+    expect(awake.isHeld).toBe(false);
+  });
+});
+
+test.each([
+  [0, null, [0, 0, 0]],
+  [120, null, [0, 0, 0]],
+  [10_050, 10_000, [10_000, 0, 0]],
+  [5000.7, 10_000, [10_000, 5000, 0.5]],
+])("duration sample at %d of %j", (position, full, expected) => {
+  const sample = AudioDurationModel.of(position, full);
+  expect([sample.fullDurationMilli, sample.positionMilli, sample.progress]).toEqual(expected);
+});

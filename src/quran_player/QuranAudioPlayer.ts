@@ -1,0 +1,584 @@
+import type { TB_Reader } from "../data/entity/TB_Reader";
+import { AyahPosition } from "../data/models/AyahPosition";
+import type { Surah } from "../data/models/Surah";
+import { createAudioEngine, type AudioEngine, type PlayerState } from "../platform/audio";
+import type { Unsubscribe } from "../platform/audio/Emitter";
+import { SHP } from "../utils/SHP";
+import { AudioDurationModel } from "./AudioDurationModel";
+import type { IQuranAudioDisc } from "./IQuranAudioDisc";
+import { IQuranRecitationAudioDisc, type SequencePoint } from "./IQuranRecitationAudioDisc";
+import {
+  QuranAudioDiscSeparatedAyahs,
+  loadTracksFromDatabase,
+  type TrackLoader,
+} from "./QuranAudioDiscSeparatedAyahs";
+import type { QuranAudioPlayerHost } from "./QuranAudioPlayerHost";
+import { QuranBackgroundPlayback } from "./QuranBackgroundPlayback";
+import { QuranPlayerSourceType } from "./QuranPlayerSourceType";
+import { QuranTrackGroup } from "./QuranTrackGroup";
+
+/** The endless repeat choice: an ordinary count of 999 plays, shown as "∞". */
+export const ENDLESS_PLAY_COUNT = 999;
+const SPEED_STEPS: ReadonlyMap<number, number> = new Map([
+  [0.75, 1.0],
+  [1.0, 1.5],
+  [1.5, 0.75],
+]);
+
+export interface StartRequest {
+  readonly ayahPlayCount: number;
+  readonly fromAyah: number;
+  readonly fromSurah: number;
+  readonly rangePlayCount: number;
+  readonly reciterId: number;
+  readonly sourceType: QuranPlayerSourceType;
+  readonly toAyah: number;
+  readonly toSurah: number;
+  readonly addBismillahTrack?: boolean;
+  readonly customInitialAyah?: AyahPosition | null;
+  readonly onCompleteStopPlayer?: boolean;
+  readonly withPlayWhenReady?: boolean;
+}
+
+export interface QuranAudioPlayerOptions {
+  readonly engine?: AudioEngine;
+  readonly loadTracks?: TrackLoader;
+}
+
+interface SetupOptions {
+  readonly addBismillahTrack?: boolean;
+  readonly customInitialAyah?: AyahPosition | null;
+  /** The request this setup belongs to; a newer request makes its results stale. */
+  readonly ticket?: number;
+}
+
+/**
+ * The reading screen's one recitation player. A play request names a range, a reciter, how
+ * often each ayah and the whole range play, and who asked; the player cuts the range into one
+ * track group per surah, sets each group up on the audio engine in turn, repeats the range,
+ * and at the end stops or rewinds and pauses. At each position it asks the loaded disc what is
+ * recited and hands that to its host.
+ *
+ * Requests are not waited on one after another; instead each request (and each group change)
+ * takes a ticket, and whatever an older ticket finishes after a newer one began is dropped, so
+ * the disc and the playing source always come from the same request.
+ */
+export class QuranAudioPlayer {
+  sourceType = QuranPlayerSourceType.MainSource;
+  readonly audioPlayer: AudioEngine;
+  isStarted = false;
+  onCompleteStopPlayer = true;
+  onCompleteAction: (() => Promise<void>) | null = null;
+  currentDisc: IQuranAudioDisc = QuranAudioDiscSeparatedAyahs.buildDummy();
+  surahList: readonly Surah[] = [];
+  readerList: readonly TB_Reader[] = [];
+  isUserSeeking = false;
+  speed = 1.0;
+  addBismillahTrack = false;
+
+  private readonly loadTracks: TrackLoader;
+  private readonly background: QuranBackgroundPlayback;
+  private readonly subscriptions: Unsubscribe[] = [];
+  private ticket = 0;
+  private released = false;
+
+  constructor(
+    private readonly host: QuranAudioPlayerHost,
+    { engine = createAudioEngine(), loadTracks = loadTracksFromDatabase }: QuranAudioPlayerOptions = {},
+  ) {
+    this.audioPlayer = engine;
+    this.loadTracks = loadTracks;
+    this.background = new QuranBackgroundPlayback(engine, {
+      play: () => this.resumePlayer(),
+      pause: () => void this.pausePlayer(),
+      stop: () =>
+        void this.host.onAudioStopClicked().catch((error: unknown) => this.logFailure("stop", error)),
+      next: () => void this.nextTrack().catch((error: unknown) => this.logFailure("nextTrack", error)),
+      previous: () =>
+        void this.previousTrack().catch((error: unknown) => this.logFailure("previousTrack", error)),
+      seek: (ms) => this.seekTo(ms),
+    });
+    this._setupPlayer();
+  }
+
+  private _setupPlayer(): void {
+    const engine = this.audioPlayer;
+    this.subscriptions.push(
+      engine.playerStateStream.listen((state) => {
+        const action = this.onCompleteAction;
+        if (state.processingState === "completed" && action !== null) {
+          action().catch((error: unknown) => this._onErrorWhilePlaying(error));
+        }
+      }),
+      engine.positionStream.listen((positionMs) => this._handleRecitedAyahAndWordHover(positionMs)),
+      engine.playbackErrorStream.listen((error) => this._onErrorWhilePlaying(error)),
+    );
+  }
+
+  private _handleRecitedAyahAndWordHover(positionMs: number): void {
+    const disc = this.recitationDisc();
+    if (disc === null) return;
+    const answer = disc.currentRecitedAyahAndWord(
+      this.audioPlayer.currentIndex ?? 0,
+      positionMs,
+      this.isUserSeeking,
+    );
+    const state = this.audioPlayer.playerState.processingState;
+    if (answer !== null && state !== "completed" && state !== "idle") this.host.onWordRecited(answer);
+  }
+
+  private _onErrorWhilePlaying(error: unknown): void {
+    console.error("QuranAudioPlayer playing failed", error);
+    void this.audioPlayer.pause();
+    this.host.onPlayingError();
+  }
+
+  private logFailure(what: string, error: unknown): void {
+    console.error(`QuranAudioPlayer ${what} failed`, error);
+  }
+
+  // ---- Lists from the host ----
+
+  setSurahList(surahs: readonly Surah[]): void {
+    this.surahList = surahs;
+  }
+
+  setReaderList(reciters: readonly TB_Reader[]): void {
+    this.readerList = reciters;
+  }
+
+  reciterById(id: number): TB_Reader | null {
+    return this.readerList.find((r) => r.ID === id) ?? null;
+  }
+
+  // ---- Start requests ----
+
+  /**
+   * Plays fromSurah:fromAyah to toSurah:toAyah with the reciter. Call it from the tap's handler:
+   * the engine is unlocked there, before anything is awaited.
+   */
+  async startPlayer(request: StartRequest): Promise<void> {
+    const ticket = ++this.ticket;
+    this.audioPlayer.unlock?.();
+    const {
+      addBismillahTrack = true,
+      customInitialAyah = null,
+      onCompleteStopPlayer = true,
+      withPlayWhenReady = true,
+    } = request;
+    this.isUserSeeking = false;
+    await this.audioPlayer.setSpeed(this.speed);
+    this.addBismillahTrack = addBismillahTrack;
+    this.sourceType = request.sourceType;
+    this.onCompleteStopPlayer = onCompleteStopPlayer;
+    const reciter = this.reciterById(request.reciterId);
+    if (reciter === null || ticket !== this.ticket) return;
+    const groups = this._quranTrackGroupListFromSurahAyahRange(request);
+    if (groups.length === 0) return;
+    if (reciter.isContinuous()) {
+      // Recitations of one file per surah are not played by this build.
+      this.host.onPlayingError();
+      return;
+    }
+    const id = QuranAudioPlayer.discIdOf(request, reciter);
+    this.onCompleteAction = () => this._onCompleteLogicForRecitationDefaultDisc();
+    const current = this.currentDisc;
+    const reuse =
+      current instanceof QuranAudioDiscSeparatedAyahs && !current.isSingleWordDisc && current.id === id;
+    const disc = reuse
+      ? current
+      : new QuranAudioDiscSeparatedAyahs(id, groups, request.rangePlayCount, reciter, request.ayahPlayCount, {
+          loadTracks: this.loadTracks,
+        });
+    disc.rangePlayCount = request.rangePlayCount;
+    this.currentDisc = disc;
+    const needsSetup =
+      !reuse ||
+      disc.loadedSurah() !== disc.currentSurah() ||
+      this.audioPlayer.sequence.length === 0 ||
+      customInitialAyah !== null;
+    if (!needsSetup) {
+      await this._playAudio();
+      return;
+    }
+    if (customInitialAyah !== null) {
+      disc.changeGroupIndex(disc.trackGroups.findIndex((g) => g.surah.ID === customInitialAyah.surahId));
+    }
+    await this._setupAudioSourceFromCurrentGroupThenPlay(withPlayWhenReady, {
+      addBismillahTrack,
+      customInitialAyah,
+      ticket,
+    });
+  }
+
+  /** The id of a per-ayah recitation: the eight values of the request, joined by " _ ". */
+  static discIdOf(request: StartRequest, reciter: TB_Reader): string {
+    return [
+      request.fromSurah,
+      request.toSurah,
+      request.fromAyah,
+      request.toAyah,
+      request.ayahPlayCount,
+      request.rangePlayCount,
+      request.reciterId,
+      reciter.haveWordTiming === 1 ? "true" : "false",
+    ].join(" _ ");
+  }
+
+  private _quranTrackGroupListFromSurahAyahRange(request: StartRequest): QuranTrackGroup[] {
+    const groups: QuranTrackGroup[] = [];
+    for (let s = request.fromSurah; s <= request.toSurah; s++) {
+      const surah = this.surahList[s - 1];
+      if (surah === undefined) continue;
+      const fromAyah = s === request.fromSurah ? request.fromAyah : 1;
+      const toAyah = s === request.toSurah ? request.toAyah : surah.numberOfAyahs;
+      groups.push(new QuranTrackGroup(surah, fromAyah, toAyah));
+    }
+    return groups;
+  }
+
+  async playSingleAyah(
+    sourceType: QuranPlayerSourceType,
+    position: AyahPosition,
+    ayahPlayCount: number,
+    { addBismillahTrack = false, onCompleteStopPlayer = true } = {},
+  ): Promise<void> {
+    this.audioPlayer.unlock?.();
+    const reciterId = await SHP.getCurrentReaderId();
+    await this.startPlayer({
+      ayahPlayCount,
+      fromAyah: position.ayahId,
+      fromSurah: position.surahId,
+      rangePlayCount: 1,
+      reciterId,
+      sourceType,
+      toAyah: position.ayahId,
+      toSurah: position.surahId,
+      addBismillahTrack,
+      onCompleteStopPlayer,
+    });
+  }
+
+  async playSingleSurahFromAyah(
+    sourceType: QuranPlayerSourceType,
+    position: AyahPosition,
+    { ayahPlayCount = 1, rangePlayCount = 1 } = {},
+  ): Promise<void> {
+    this.audioPlayer.unlock?.();
+    const reciterId = await SHP.getCurrentReaderId();
+    if (this.isPlayingOrLoadingOrPaused()) await this.stopPlayer();
+    const surah = this.surahList[position.surahId - 1];
+    if (surah === undefined) return;
+    await this.startPlayer({
+      ayahPlayCount,
+      fromAyah: position.ayahId,
+      fromSurah: position.surahId,
+      rangePlayCount,
+      reciterId,
+      sourceType,
+      toAyah: surah.numberOfAyahs,
+      toSurah: surah.ID,
+    });
+  }
+
+  async playFromAyahUntilEndOfMushaf(
+    sourceType: QuranPlayerSourceType,
+    position: AyahPosition,
+    ayahPlayCount: number,
+  ): Promise<void> {
+    this.audioPlayer.unlock?.();
+    const reciterId = await SHP.getCurrentReaderId();
+    if (this.isPlayingOrLoadingOrPaused()) await this.stopPlayer();
+    const last = this.surahList[this.surahList.length - 1];
+    if (last === undefined) return;
+    await this.startPlayer({
+      ayahPlayCount,
+      fromAyah: position.ayahId,
+      fromSurah: position.surahId,
+      rangePlayCount: 1,
+      reciterId,
+      sourceType,
+      toAyah: last.numberOfAyahs,
+      toSurah: last.ID,
+    });
+  }
+
+  /** Restarts the loaded range with another reciter, at the ayah recited now. */
+  async startPlayer_byChangeReciter(reciterId: number): Promise<void> {
+    const disc = this.recitationDisc();
+    if (disc === null || this.reciterById(reciterId) === null) return;
+    const first = disc.trackGroups[0];
+    const last = disc.trackGroups[disc.trackGroups.length - 1];
+    if (first === undefined || last === undefined) return;
+    const recited = this.currentRecitedAyah();
+    await this.audioPlayer.stop();
+    await this.startPlayer({
+      ayahPlayCount: disc.ayahPlayCount,
+      fromAyah: first.fromAyah,
+      fromSurah: first.surah.ID,
+      rangePlayCount: disc.rangePlayCount,
+      reciterId,
+      sourceType: this.sourceType,
+      toAyah: last.toAyah,
+      toSurah: last.surah.ID,
+      addBismillahTrack: this.addBismillahTrack,
+      customInitialAyah: recited,
+      onCompleteStopPlayer: this.onCompleteStopPlayer,
+      withPlayWhenReady: false,
+    });
+    await this._playAudio({ withLoad: false });
+  }
+
+  // ---- Setting up and playing ----
+
+  private async _playAudio({ withLoad = true } = {}): Promise<void> {
+    this.isStarted = true;
+    if (withLoad) {
+      try {
+        await this.audioPlayer.load();
+      } catch (error) {
+        this._onErrorWhilePlaying(error);
+        return;
+      }
+    }
+    // A refused start (audio not begun by a gesture) is an error the user must see.
+    this.audioPlayer.play().catch((error: unknown) => this._onErrorWhilePlaying(error));
+  }
+
+  private async _setupAudioSourceFromCurrentGroupThenPlay(
+    withPlayWhenReady: boolean,
+    { addBismillahTrack = true, customInitialAyah = null, ticket = ++this.ticket }: SetupOptions = {},
+  ): Promise<void> {
+    const disc = this.recitationDisc();
+    if (disc === null) return;
+    try {
+      await disc.loadCurrentGroupData(addBismillahTrack);
+      if (ticket !== this.ticket) return;
+      const source = disc.getAudioSourceOfCurrentGroup(addBismillahTrack);
+      const point: SequencePoint =
+        customInitialAyah === null ? { index: 0, positionMs: null } : disc.initialPointOf(customInitialAyah);
+      await this.audioPlayer.setAudioSource(source, {
+        preload: true,
+        initialIndex: point.index,
+        initialPositionMs: point.positionMs,
+      });
+    } catch (error) {
+      if (ticket === this.ticket) this._onErrorWhilePlaying(error);
+      return;
+    }
+    if (ticket !== this.ticket) return;
+    if (withPlayWhenReady) await this._playAudio({ withLoad: false });
+  }
+
+  /** Moves to another group of the loaded range and plays it from its start. */
+  private async playGroup(move: (disc: IQuranRecitationAudioDisc) => void): Promise<void> {
+    const disc = this.recitationDisc();
+    if (disc === null) return;
+    move(disc);
+    await this._setupAudioSourceFromCurrentGroupThenPlay(true, { addBismillahTrack: true });
+  }
+
+  private async _onCompleteLogicForRecitationDefaultDisc(): Promise<void> {
+    const disc = this.recitationDisc();
+    if (disc === null || disc.carriesOnAtGroupEnd(this.isUserSeeking)) return;
+    if (!disc.isLastGroup()) {
+      await this.playGroup((d) => d.nextGroup());
+      return;
+    }
+    disc.rangePlayCount--;
+    if (disc.rangePlayCount > 0) {
+      await this.playGroup((d) => d.setGroupToFirstGroup());
+      return;
+    }
+    if (this.onCompleteStopPlayer) {
+      await this.stopPlayer();
+    } else {
+      this.seekTo(0);
+      await this.pausePlayer();
+    }
+  }
+
+  // ---- Controls ----
+
+  async stopPlayer(): Promise<void> {
+    this.ticket++;
+    this.isStarted = false;
+    await this.audioPlayer.stop();
+    await this.audioPlayer.seek(0, 0);
+    this.recitationDisc()?.setGroupToFirstGroup();
+    this.host.onClearRecitedHover();
+  }
+
+  async pausePlayer(): Promise<void> {
+    await this.audioPlayer.pause();
+  }
+
+  resumePlayer(): void {
+    this.isUserSeeking = false;
+    this.audioPlayer.unlock?.();
+    this.audioPlayer.play().catch((error: unknown) => this._onErrorWhilePlaying(error));
+  }
+
+  async releasePlayer(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    await this.stopPlayer();
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.background.dispose();
+    await this.audioPlayer.dispose();
+  }
+
+  seekTo(positionMs: number, index?: number): void {
+    this.audioPlayer.seek(positionMs, index).catch((error: unknown) => this._onErrorWhilePlaying(error));
+  }
+
+  seekToAyahPosition(position: AyahPosition): void {
+    const disc = this.recitationDisc();
+    const group = disc?.currentTrackGroup() ?? null;
+    if (disc === null || group === null || !group.isAyahPositionInRange(position)) return;
+    const point = disc.pointOfAyah(position);
+    if (point !== null) this.seekTo(point.positionMs ?? 0, point.index);
+  }
+
+  async nextTrack(): Promise<void> {
+    const disc = this.recitationDisc();
+    if (disc === null || disc.trackGroups.length === 0) return;
+    const index = this.audioPlayer.currentIndex ?? 0;
+    if (disc.isLastGroup() || !disc.isLastTrackOfGroup(index)) {
+      const point = disc.nextTrackPoint(index, this.audioPlayer.sequence.length);
+      if (point !== null) this.seekTo(point.positionMs ?? 0, point.index);
+      return;
+    }
+    await this.playGroup((d) => d.nextGroup());
+  }
+
+  async previousTrack(): Promise<void> {
+    const disc = this.recitationDisc();
+    if (disc === null || disc.trackGroups.length === 0) return;
+    const index = this.audioPlayer.currentIndex ?? 0;
+    if (!disc.isFirstGroup() && disc.isFirstTrackOfGroup(index)) {
+      await this.playGroup((d) => d.previousGroup());
+      return;
+    }
+    const point = disc.previousTrackPoint(index);
+    if (point !== null) this.seekTo(point.positionMs ?? 0, point.index);
+  }
+
+  canGoNextTrack(): boolean {
+    const disc = this.recitationDisc();
+    if (disc === null || disc.trackGroups.length === 0) return false;
+    return !(disc.isLastGroup() && disc.isLastTrackOfGroup(this.audioPlayer.currentIndex ?? 0));
+  }
+
+  canGoPreviousTrack(): boolean {
+    const disc = this.recitationDisc();
+    if (disc === null || disc.trackGroups.length === 0) return false;
+    return !(disc.isFirstGroup() && disc.isFirstTrackOfGroup(this.audioPlayer.currentIndex ?? 0));
+  }
+
+  /** 0.75 → 1.0 → 1.5 → 0.75; any other speed becomes 1.0. */
+  toggleSpeed(): void {
+    this.speed = SPEED_STEPS.get(this.audioPlayer.speed) ?? 1.0;
+    this.audioPlayer.setSpeed(this.speed).catch((error: unknown) => this.logFailure("setSpeed", error));
+  }
+
+  /** 1 → 2 → 3 → endless → 1. */
+  toggleRepeatCount(): void {
+    const disc = this.recitationDisc();
+    if (disc === null) return;
+    const c = disc.ayahPlayCount;
+    disc.ayahPlayCount = c < 3 ? c + 1 : c === ENDLESS_PLAY_COUNT ? 1 : ENDLESS_PLAY_COUNT;
+  }
+
+  onReciterChanged(): void {
+    const disc = this.currentDisc;
+    if (!(disc instanceof QuranAudioDiscSeparatedAyahs) || disc.trackGroups.length === 0) return;
+    disc.loadCurrentGroupData(true).catch((error: unknown) => this.logFailure("onReciterChanged", error));
+  }
+
+  /** A surah just downloaded: a stopped recitation of it is set up again to play the files. */
+  onSurahDownloaded(surahNumber: number): void {
+    const disc = this.recitationDisc();
+    if (disc === null || disc.currentSurah() !== surahNumber || this.isPlayingOrLoadingOrPaused()) return;
+    void this._setupAudioSourceFromCurrentGroupThenPlay(false, { addBismillahTrack: true });
+  }
+
+  // ---- Queries ----
+
+  private recitationDisc(): IQuranRecitationAudioDisc | null {
+    const disc = this.currentDisc;
+    if (!(disc instanceof IQuranRecitationAudioDisc)) return null;
+    if (disc instanceof QuranAudioDiscSeparatedAyahs && disc.isSingleWordDisc) return null;
+    return disc;
+  }
+
+  get playerState(): PlayerState {
+    return this.audioPlayer.playerState;
+  }
+
+  get playerStateStream() {
+    return this.audioPlayer.playerStateStream;
+  }
+
+  isPlayingOrLoading(): boolean {
+    const { playing, processingState } = this.audioPlayer.playerState;
+    return playing || processingState === "loading" || processingState === "buffering";
+  }
+
+  isPlayingOrLoadingOrPaused(): boolean {
+    return this.isPlayingOrLoading() || this.isStarted;
+  }
+
+  get currentReciter(): TB_Reader | null {
+    const disc = this.currentDisc;
+    return disc instanceof IQuranRecitationAudioDisc ? disc.reader : null;
+  }
+
+  get isSingleWordDisc(): boolean {
+    const disc = this.currentDisc;
+    return disc instanceof QuranAudioDiscSeparatedAyahs && disc.isSingleWordDisc;
+  }
+
+  /** Continuous recitations are not part of this build. */
+  get isContinuousDisc(): boolean {
+    return false;
+  }
+
+  isRecitationAudioDiscWithUi(): boolean {
+    return this.recitationDisc() !== null;
+  }
+
+  isReciterHaveWordTiming(): boolean {
+    return this.currentReciter?.haveWordTiming === 1;
+  }
+
+  currentRecitedAyah(): AyahPosition | null {
+    return this.recitationDisc()?.currentRecitedAyah(this.audioPlayer.currentIndex ?? 0) ?? null;
+  }
+
+  currentAyahRangeOfCurrentGroup(): QuranTrackGroup | null {
+    return this.recitationDisc()?.currentTrackGroup() ?? null;
+  }
+
+  speedText(): string {
+    const speed = this.audioPlayer.speed;
+    return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+  }
+
+  repeatAyahCount(): string {
+    const disc = this.recitationDisc();
+    if (disc === null) return "";
+    return disc.ayahPlayCount === ENDLESS_PLAY_COUNT ? "∞" : String(disc.ayahPlayCount);
+  }
+
+  currentFullDurationMilli(): number {
+    return Math.trunc(this.audioPlayer.durationMs ?? 0);
+  }
+
+  /** Position samples with the current item's duration and the progress, for sliders and times. */
+  listenDurationModel(listener: (sample: AudioDurationModel) => void): Unsubscribe {
+    return this.audioPlayer.positionStream.listen((positionMs) =>
+      listener(AudioDurationModel.of(positionMs, this.currentFullDurationMilli())),
+    );
+  }
+}
