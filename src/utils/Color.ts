@@ -37,3 +37,8 @@ export interface VerticalGradient {
 export function cssGradient(gradient: VerticalGradient): string {
   return `linear-gradient(to bottom, ${cssColor(gradient.from)}, ${cssColor(gradient.to)})`;
 }
+
+/** "#" and the colour's ARGB value in lower-case hexadecimal, no zeros added: the stored form. */
+export function argbHexText(color: Color): string {
+  return `#${(color >>> 0).toString(16)}`;
+}

@@ -98,3 +98,32 @@ test("the app's name in the interface's script", () => {
   useInterface(SupportedAppLanguages.Arabic, AppLocalizationsAr);
   expect(MyStrings.appName()).toBe("رافو");
 });
+
+describe("plan texts", () => {
+  test.each([
+    [SupportedAppLanguages.English, AppLocalizationsEn, 1, "1 Day", "1 Session"],
+    [SupportedAppLanguages.English, AppLocalizationsEn, 2, "2 Days", "2 Sessions"],
+    [SupportedAppLanguages.Arabic, AppLocalizationsAr, 2, "يومين", "جلستين"],
+    [SupportedAppLanguages.Arabic, AppLocalizationsAr, 3, "3 أيام", "3 أوراد"],
+    [SupportedAppLanguages.Arabic, AppLocalizationsAr, 10, "10 أيام", "10 أوراد"],
+    [SupportedAppLanguages.Arabic, AppLocalizationsAr, 11, "11 يوم", "11 ورد"],
+    [SupportedAppLanguages.Arabic, AppLocalizationsAr, 1, "1 يوم", "1 ورد"],
+  ])("%s: %i counted", (language, texts, n, days, sessions) => {
+    useInterface(language, texts);
+    expect(MyStrings.dayWordWithCount(n)).toBe(days);
+    expect(MyStrings.sessionWordWithCount(n)).toBe(sessions);
+  });
+
+  test.each([
+    [8, "1 Juza"],
+    [3, "3 Ruba"],
+    [2, "2 Ruba"],
+    [4, "Hizb"],
+    [16, "2 Juza"],
+    [35, "4 Juza And 3 Ruba"],
+    [12, "1 Juza And Hizb"],
+    [240, "30 Juza"],
+  ])("%i quarters are %s", (n, text) => {
+    expect(MyStrings.rubaCountToDisplayJuzaRubaText(n)).toBe(text);
+  });
+});

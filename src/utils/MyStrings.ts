@@ -1,4 +1,5 @@
 import type { AyahRange } from "../data/models/AyahRange";
+import { WeekDays } from "../data/models/WeekDays";
 import type { AppLocalizationKey } from "../gen_l10n/AppLocalizations";
 import { MyConstants } from "./MyConstants";
 import { Utils } from "./Utils";
@@ -93,7 +94,30 @@ export class MyStrings {
 
   /** The name of a weekday in the date library's numbering (1 Monday to 7 Sunday). */
   static dayNumToName_fromDateTimeIntOrder(weekday: number): string {
-    return MyStrings.dayNumToName_fromMyWeekIntOrder(dateTimeDayNumToMyDayNum(weekday));
+    return MyStrings.dayNumToName_fromMyWeekIntOrder(WeekDays.dateTimeDayNumToMyDayNum(weekday));
+  }
+
+  /** "1 Day", "5 Days"; in Arabic the dual alone, the plural for 3 to 10, else the singular. */
+  static dayWordWithCount(n: number): string {
+    const texts = MyConstants.appLocalizations;
+    return countedWord(n, "يومين", texts.daySingle, texts.dayPlural);
+  }
+
+  /** "1 Session", "3 Sessions", with the Arabic counted forms as for days. */
+  static sessionWordWithCount(n: number): string {
+    const texts = MyConstants.appLocalizations;
+    return countedWord(n, "جلستين", texts.sessionSingle, texts.sessionPlural);
+  }
+
+  /** A session amount in juz and rub': "1 Juza", "3 Ruba", "4 Juza And 3 Ruba"; four rub' are a hizb. */
+  static rubaCountToDisplayJuzaRubaText(rubaCount: number): string {
+    const texts = MyConstants.appLocalizations;
+    const juza = Math.floor(rubaCount / 8);
+    const rest = rubaCount - 8 * juza;
+    const restText = rest === 4 ? texts.hizb : `${rest} ${texts.rubua}`;
+    if (juza === 0) return restText;
+    if (rest === 0) return `${juza} ${texts.juza}`;
+    return `${juza} ${texts.juza} ${texts.and} ${restText}`;
   }
 
   /** The product's name: in Arabic script under the Arabic interface, in Latin script otherwise. */
@@ -102,10 +126,10 @@ export class MyStrings {
   }
 }
 
-/** Monday (1) to Sunday (7) as the app's Sunday-first day numbers; any other number is a fault. */
-function dateTimeDayNumToMyDayNum(weekday: number): number {
-  if (!Number.isInteger(weekday) || weekday < 1 || weekday > 7) {
-    throw new RangeError(`No weekday ${weekday}: the date library numbers them 1 (Monday) to 7 (Sunday)`);
+function countedWord(n: number, arabicDual: string, single: string, plural: string): string {
+  if (MyConstants.isArabic) {
+    if (n === 2) return arabicDual;
+    return `${n} ${n >= 3 && n <= 10 ? plural : single}`;
   }
-  return (weekday % 7) + 1;
+  return `${n} ${n === 1 ? single : plural}`;
 }

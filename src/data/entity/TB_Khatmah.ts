@@ -69,9 +69,9 @@ export class TB_Khatmah {
     return hour < 24 && minute < 60 ? { hour, minute } : null;
   }
 
-  /** The reminder's time of day in the device's zone on the local date of `on` (today by default). */
-  notificationTimeOfDayLocalZone(on: Date = new Date()): TimeOfDay | null {
+  /** The reminder's time of day as the local time the reader chose. */
+  notificationTimeOfDayLocalZone(): TimeOfDay | null {
     const utc = this.notificationTimeOfDayUtcZone();
-    return utc === null ? null : DateTimeUtils.utcZoneToLocal(utc, on);
+    return utc === null ? null : DateTimeUtils.utcZoneToLocal(utc);
   }
 }

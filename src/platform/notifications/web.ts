@@ -1,48 +1,69 @@
 import type { Notifications, Reminder } from "./index";
+import { nextWallClockInstant } from "./wallClock";
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The next instant at the reminder's UTC time of day (on its weekday for a weekly one), after `now`. */
-export function nextOccurrence(reminder: Reminder, now: Date): Date {
-  const at = new Date(
-    Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), reminder.hour, reminder.minute),
-  );
-  if (at.getTime() <= now.getTime()) at.setTime(at.getTime() + DAY_MS);
-  if (reminder.repeat.kind === "weekly") {
-    // Weekday 1 is Monday and 7 Sunday; the local weekday decides, as the reader chose it.
-    const wanted = reminder.repeat.weekday % 7;
-    while (at.getDay() !== wanted) at.setTime(at.getTime() + DAY_MS);
-  }
-  return at;
-}
+/** Timers cannot wait longer than this; a longer wait is taken in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /**
  * A browser can show a notification only while the page is open: reminders are kept with a
- * timer each and shown through the Notification API when their time comes, then set again.
+ * timer each and shown through the Notification API when their time comes, then set again
+ * for their next local wall-clock time.
  */
 export class WebNotifications implements Notifications {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly listeners = new Set<(payload: string) => void>();
 
   async schedule(reminder: Reminder): Promise<void> {
+    if (typeof Notification === "undefined") throw new Error("This browser cannot show notifications");
+    if (Notification.permission !== "granted") throw new Error("Notifications are not allowed for this app");
     await this.cancel(reminder.id);
-    const wait = nextOccurrence(reminder, new Date()).getTime() - Date.now();
-    const timer = setTimeout(() => {
-      this.timers.delete(reminder.id);
-      if (typeof Notification !== "undefined" && Notification.permission === "granted") {
-        new Notification(reminder.title, {
-          body: reminder.body,
-          tag: String(reminder.id),
-          data: reminder.payload,
-        });
-      }
-      void this.schedule(reminder);
-    }, wait);
+    this.wait(reminder, reminder.firstAt);
+  }
+
+  private wait(reminder: Reminder, at: number): void {
+    const delay = Math.max(0, at - Date.now());
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(reminder.id);
+        if (delay > MAX_TIMER_MS) {
+          this.wait(reminder, at);
+          return;
+        }
+        this.show(reminder);
+        const weekday = reminder.repeat.kind === "weekly" ? reminder.repeat.weekday : null;
+        this.wait(
+          reminder,
+          nextWallClockInstant(reminder.hour, reminder.minute, weekday, reminder.timeZone, Date.now()),
+        );
+      },
+      Math.min(delay, MAX_TIMER_MS),
+    );
     this.timers.set(reminder.id, timer);
+  }
+
+  private show(reminder: Reminder): void {
+    if (Notification.permission !== "granted") return;
+    const shown = new Notification(reminder.title, { body: reminder.body, tag: String(reminder.id) });
+    shown.onclick = () => {
+      shown.close();
+      window.focus();
+      for (const listener of this.listeners) listener(reminder.payload);
+    };
   }
 
   async cancel(id: number): Promise<void> {
     const timer = this.timers.get(id);
     if (timer !== undefined) clearTimeout(timer);
     this.timers.delete(id);
+  }
+
+  onTap(listener: (payload: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A page's notifications live only while it is open, so none can have started it. */
+  async launchPayload(): Promise<string | null> {
+    return null;
   }
 }

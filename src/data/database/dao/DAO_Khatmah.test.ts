@@ -10,12 +10,8 @@ const plan = (id: number | null, name: string, groupId: number, time: string | n
 describe("reminder times in a zone with daylight saving", () => {
   // A zone an hour ahead of UTC in winter and two hours in summer.
   const zoneBefore = process.env.TZ;
-  let winter: Date;
-  let summer: Date;
   beforeAll(() => {
     process.env.TZ = "Europe/Berlin";
-    winter = new Date(2024, 0, 15, 12, 0);
-    summer = new Date(2024, 6, 15, 12, 0);
   });
   afterAll(() => {
     if (zoneBefore === undefined) delete process.env.TZ;
@@ -35,19 +31,22 @@ describe("reminder times in a zone with daylight saving", () => {
     expect(plan(1, "p", 2, stored).notificationTimeOfDayUtcZone()).toEqual(utc);
   });
 
-  test("a UTC reminder shows the local time of the offset in force on the date concerned", () => {
-    const stored = plan(1, "p", 2, "5:7");
-    expect(stored.notificationTimeOfDayLocalZone(winter)).toEqual({ hour: 6, minute: 7 });
-    expect(stored.notificationTimeOfDayLocalZone(summer)).toEqual({ hour: 7, minute: 7 });
-    expect(plan(1, "p", 2, "23:30").notificationTimeOfDayLocalZone(winter)).toEqual({ hour: 0, minute: 30 });
-    expect(plan(1, "p", 2, null).notificationTimeOfDayLocalZone(summer)).toBeNull();
-  });
-
-  test("a local time chosen in summer or winter is stored as the UTC time of that date", () => {
-    expect(DateTimeUtils.localZoneToUtc({ hour: 7, minute: 7 }, summer)).toEqual({ hour: 5, minute: 7 });
-    expect(DateTimeUtils.localZoneToUtc({ hour: 7, minute: 7 }, winter)).toEqual({ hour: 6, minute: 7 });
-    expect(DateTimeUtils.localZoneToUtc({ hour: 0, minute: 15 }, winter)).toEqual({ hour: 23, minute: 15 });
-    expect(DateTimeUtils.timeOfDayToTextFormat({ hour: 5, minute: 7 })).toBe("5:7");
+  test("a stored UTC time reads back as the local time it was chosen as, whatever the season", () => {
+    // Stored times go through the winter offset (UTC+1) both ways: 6:7 UTC is 07:07 local.
+    expect(plan(1, "p", 2, "6:7").notificationTimeOfDayLocalZone()).toEqual({ hour: 7, minute: 7 });
+    expect(plan(1, "p", 2, "23:30").notificationTimeOfDayLocalZone()).toEqual({ hour: 0, minute: 30 });
+    expect(plan(1, "p", 2, null).notificationTimeOfDayLocalZone()).toBeNull();
+    for (const local of [
+      { hour: 7, minute: 7 },
+      { hour: 0, minute: 15 },
+      { hour: 2, minute: 30 },
+    ]) {
+      const stored = DateTimeUtils.timeOfDayToTextFormat(DateTimeUtils.localZoneToUtc(local));
+      expect(plan(1, "p", 2, stored).notificationTimeOfDayLocalZone()).toEqual(local);
+    }
+    expect(DateTimeUtils.timeOfDayToTextFormat(DateTimeUtils.localZoneToUtc({ hour: 0, minute: 15 }))).toBe(
+      "23:15",
+    );
   });
 });
 

@@ -9,8 +9,8 @@ import type { SqlExecutor, SqlStatement, SqlValue } from "../../../platform/sqli
 import { insertStatement } from "../../../platform/sqlite/connection";
 import { SHP } from "../../../utils/SHP";
 import type { ImportUserDataModel } from "./ImportUserDataModel";
-import { PlanReminders } from "./PlanReminders";
 import { UserDataFileError } from "./UserDataFileError";
+import { MyNotification } from "../../../utils/notifications/MyNotification";
 
 export type ImportOutcome = { readonly ok: true } | { readonly ok: false; readonly reason: string };
 
@@ -150,8 +150,8 @@ export class ImportJsonForUserData {
   /** The stored plans' reminders are cancelled and the imported plans' set; a failure is logged only. */
   private static async replaceReminders(oldPlanIds: readonly number[], plans: readonly TB_Khatmah[]) {
     try {
-      for (const id of oldPlanIds) await PlanReminders.cancel(id);
-      for (const plan of plans) await PlanReminders.schedule(plan);
+      for (const id of oldPlanIds) await MyNotification.cancelNotificationsByKhatmahId(id);
+      for (const plan of plans) await MyNotification.scheduleNotificationOfKhatmahClass(plan);
     } catch (error) {
       Log.e(`Plan reminders after the import --> ${String(error)}`);
     }

@@ -1,0 +1,245 @@
+import { AppDatabase } from "../../data/database/AppDatabase";
+import type { TB_BookmarkGroup } from "../../data/entity/TB_BookmarkGroup";
+import type { TB_Khatmah } from "../../data/entity/TB_Khatmah";
+import type { TB_Surah } from "../../data/entity/TB_Surah";
+import { AyahPosition } from "../../data/models/AyahPosition";
+import type { JuzaHizbItem } from "../../data/models/JuzaHizbItem";
+import { JuzaHizbType } from "../../data/models/JuzaHizbItem";
+import { KhatmahModel } from "../../data/models/KhatmahModel";
+import { KhatmahSession } from "../../data/models/KhatmahSession";
+import { KhatmahSessionState } from "../../data/models/KhatmahSessionState";
+import { WeekDays } from "../../data/models/WeekDays";
+import { BookmarkGroupType } from "../../data/repository/BookmarkRepository";
+import { JuzaHizbRepository } from "../../data/repository/JuzaHizbRepository";
+import { Log } from "../../platform/log";
+import { HexColor } from "../../utils/Color";
+import { DateTimeUtils } from "../../utils/DateTimeUtils";
+import { CalculateAllowedDaysAndRubaCountLogic } from "./CalculateAllowedDaysAndRubaCountLogic";
+import { CalculateSessionProgressPercent } from "./CalculateSessionProgressPercent";
+
+/** The range kind of a plan over whole juz, the only kind the app writes. */
+export const RANGE_TYPE_JUZA = 1;
+
+/** The seven fixed sessions of the companions' division of the whole Mushaf. */
+const COMPANION_SESSIONS: readonly (readonly [number, number, number, number])[] = [
+  [1, 1, 4, 176],
+  [5, 1, 9, 129],
+  [10, 1, 16, 128],
+  [17, 1, 25, 77],
+  [26, 1, 36, 83],
+  [37, 1, 49, 18],
+  [50, 1, 114, 6],
+];
+
+/** A stored plan the loader cannot make sense of; it is left out of the list and logged. */
+class UnreadablePlan extends Error {}
+
+/** What one load reads once for every plan. */
+interface LoadContext {
+  readonly surahs: readonly TB_Surah[];
+  readonly groups: readonly TB_BookmarkGroup[];
+  readonly juza: readonly JuzaHizbItem[];
+  readonly rubs: readonly JuzaHizbItem[];
+  readonly now: Date;
+}
+
+/** The plan's rub' rows: from its first juz up to (not including) the juz after its last. */
+function juzaRangeOfThePlan(row: TB_Khatmah, context: LoadContext): JuzaHizbItem[] {
+  const firstJuz = context.juza.find((j) => j.value === row.fromRange);
+  if (firstJuz === undefined) throw new UnreadablePlan(`no juz ${row.fromRange} in the juz table`);
+  const begin = context.rubs.findIndex((r) => r.type === JuzaHizbType.hizb && r.parentId === firstJuz.id);
+  let finish = context.rubs.length;
+  if (row.toRange < 30) {
+    const nextJuz = context.juza.find((j) => j.value === row.toRange + 1);
+    if (nextJuz === undefined) throw new UnreadablePlan(`no juz ${row.toRange + 1} in the juz table`);
+    finish = context.rubs.findIndex((r) => r.type === JuzaHizbType.hizb && r.parentId === nextJuz.id);
+  }
+  if (begin < 0 || finish <= begin)
+    throw new UnreadablePlan(`no quarters for juz ${row.fromRange}-${row.toRange}`);
+  return context.rubs.slice(begin, finish);
+}
+
+/** The last ayah of the plan: the Mushaf's last, or the ayah before the next juz. */
+function planEndAyah(row: TB_Khatmah, context: LoadContext): AyahPosition {
+  if (row.toRange >= 30) return AyahPosition.lastAyahInQuran();
+  const nextJuz = context.juza.find((j) => j.value === row.toRange + 1);
+  if (nextJuz === undefined) throw new UnreadablePlan(`no juz ${row.toRange + 1} in the juz table`);
+  return AyahPosition.getPreviousAyahPositionOf(context.surahs, nextJuz.asAyahPosition());
+}
+
+function sessionsOfJuzaRange(
+  rubs: readonly JuzaHizbItem[],
+  planEnd: AyahPosition,
+  sessionAmount: number,
+  readingDates: readonly Date[],
+  surahs: readonly TB_Surah[],
+): KhatmahSession[] {
+  const sessions: KhatmahSession[] = [];
+  for (let first = 0, k = 1; first < rubs.length; first += sessionAmount, k++) {
+    const next = rubs[first + sessionAmount];
+    const end =
+      next === undefined ? planEnd : AyahPosition.getPreviousAyahPositionOf(surahs, next.asAyahPosition());
+    sessions.push(new KhatmahSession(k, rubs[first].asAyahPosition(), end, readingDates[k - 1] ?? null));
+  }
+  return sessions;
+}
+
+function companionSessions(): KhatmahSession[] {
+  return COMPANION_SESSIONS.map(
+    ([s1, a1, s2, a2], i) =>
+      new KhatmahSession(i + 1, new AyahPosition(s1, a1), new AyahPosition(s2, a2), null),
+  );
+}
+
+/** (n + p) ÷ L over the plan's L rub', n the rub' that holds the ayah and p the progress in it. */
+async function totalProgressPercent(
+  rubs: readonly JuzaHizbItem[],
+  planEnd: AyahPosition,
+  ayah: AyahPosition,
+  surahs: readonly TB_Surah[],
+): Promise<number> {
+  const after = rubs.findIndex((r) => {
+    const start = r.asAyahPosition();
+    return start.surahId > ayah.surahId || (start.surahId === ayah.surahId && start.ayahId > ayah.ayahId);
+  });
+  // A mark before the first quarter counts as no progress.
+  if (after === 0) return 0;
+  const n = after < 0 ? rubs.length - 1 : after - 1;
+  const next = rubs[n + 1];
+  const end =
+    next === undefined ? planEnd : AyahPosition.getPreviousAyahPositionOf(surahs, next.asAyahPosition());
+  const rub = new KhatmahSession(0, rubs[n].asAyahPosition(), end, null);
+  const p = await CalculateSessionProgressPercent.calculate(surahs, ayah, rub);
+  return (n + p) / rubs.length;
+}
+
+/** The reading days from the start day up to today, never beyond the plan's last day. */
+function expectedDoneSessionCount(weekDays: WeekDays, start: Date, days: number, now: Date): number {
+  const startDay = DateTimeUtils.dateTimeToStartTimeOfTheDay(start);
+  const planEnd = DateTimeUtils.addCalendarDays(startDay, days);
+  let limit = new Date(DateTimeUtils.dateTimeToStartTimeOfTheDay(now).getTime() + 1000);
+  if (limit.getTime() > planEnd.getTime()) limit = planEnd;
+  return DateTimeUtils.getWeekDaysBetweenTwoDates(weekDays, startDay, limit).length;
+}
+
+/**
+ * Stored plans as loaded plans: their rub' cut into sessions with reading dates, the session
+ * that holds the plan's mark, progress and the sessions due by today. A plan whose data does
+ * not hold together (no group, no juz rows, no sessions) is left out and logged, so one bad
+ * row never hides the others; a plan whose mark is missing or outside its sessions is shown
+ * with its mark on its first ayah.
+ */
+export class MapKhatmahListToKhatmahModels {
+  static async start(
+    surahs: readonly TB_Surah[],
+    rows: readonly TB_Khatmah[],
+    now: Date = new Date(),
+  ): Promise<KhatmahModel[]> {
+    const db = await AppDatabase.build();
+    const groups = await db.BookmarkGroupDao.findByType(BookmarkGroupType.khatmah);
+    const juza = await JuzaHizbRepository.getAllJuza();
+    const rubs = await JuzaHizbRepository.getAllWithoutType_1();
+    const context: LoadContext = { surahs, groups, juza, rubs, now };
+    const models: KhatmahModel[] = [];
+    for (const row of rows) {
+      try {
+        models.push(await MapKhatmahListToKhatmahModels.model(row, context));
+      } catch (error) {
+        if (!(error instanceof UnreadablePlan)) throw error;
+        Log.w(`Reading plan ${row.id ?? 0} "${row.name}" left out: ${error.message}`);
+      }
+    }
+    return models;
+  }
+
+  private static async model(row: TB_Khatmah, context: LoadContext): Promise<KhatmahModel> {
+    const companion = row.isCompanionTahzeeb === 1;
+    if (!companion && row.rangeType !== RANGE_TYPE_JUZA)
+      throw new UnreadablePlan(`range kind ${row.rangeType}`);
+    if (!(row.fromRange >= 1 && row.fromRange <= row.toRange && row.toRange <= 30))
+      throw new UnreadablePlan(`juz range ${row.fromRange}-${row.toRange}`);
+    const weekDays = WeekDays.fromDigitString(row.readingWeekDays);
+    const startDate = DateTimeUtils.utcDateTimeToLocalDateTime(row.startDate);
+    if (startDate === null) throw new UnreadablePlan(`start date "${row.startDate}"`);
+    const totalRubaCount = (row.toRange - row.fromRange + 1) * 8;
+
+    let days = row.durationDaysCount;
+    let amount = row.sessionAmount;
+    if (!weekDays.isEveryDay) {
+      const options = await CalculateAllowedDaysAndRubaCountLogic.run({
+        startDate: startDate.getTime(),
+        weekDays: weekDays.asDigitString(),
+        totalRubaCount,
+      });
+      // Without any reading day there is no option: the stored values stay.
+      const option = CalculateAllowedDaysAndRubaCountLogic.sessionOfRubaCountOrClosestRubaCountIfNotFound(
+        options,
+        amount,
+      );
+      if (option !== null) {
+        days = option.daysCount;
+        amount = option.rubaCount;
+      }
+    }
+    if (!(days >= 1) || !(amount >= 1)) throw new UnreadablePlan(`${days} days of ${amount} quarters`);
+
+    const readingDates = DateTimeUtils.getWeekDaysBetweenTwoDates(
+      weekDays,
+      startDate,
+      DateTimeUtils.addCalendarDays(startDate, days),
+    );
+    const rubs = juzaRangeOfThePlan(row, context);
+    const planEnd = planEndAyah(row, context);
+    const sessions = companion
+      ? companionSessions()
+      : sessionsOfJuzaRange(rubs, planEnd, amount, readingDates, context.surahs);
+    const startAyah = sessions[0].startAyah;
+    const endAyah = sessions[sessions.length - 1].endAyah;
+
+    const group = context.groups.find((g) => g.id === row.bookmarkGroupId);
+    if (group === undefined) throw new UnreadablePlan(`no plan group ${row.bookmarkGroupId}`);
+    let color: number;
+    try {
+      color = HexColor(group.color);
+    } catch {
+      throw new UnreadablePlan(`group colour "${group.color}"`);
+    }
+    const db = await AppDatabase.build();
+    const [mark] = await db.BookmarkDao.findAllByGroup(row.bookmarkGroupId);
+    const marked = mark === undefined ? null : new AyahPosition(mark.suarhId, mark.ayahId);
+    const inSession = (ayah: AyahPosition) =>
+      sessions.findIndex((s) => s.getSessionState(ayah) === KhatmahSessionState.Current);
+    const currentAyah = marked !== null && inSession(marked) >= 0 ? marked : startAyah;
+    const currentSessionIndex = inSession(currentAyah);
+    const surahs = context.surahs;
+
+    return new KhatmahModel({
+      id: row.id ?? 0,
+      name: row.name,
+      fromRange: row.fromRange,
+      toRange: row.toRange,
+      rangeType: row.rangeType,
+      isCompanionTahzeeb: companion,
+      durationDaysCount: days,
+      sessionAmount: amount,
+      bookmarkGroup: group,
+      readingWeekDays: weekDays,
+      startDate,
+      endDate: DateTimeUtils.addCalendarDays(startDate, days - 1),
+      notificationTime: row.notificationTimeOfDayLocalZone(),
+      startAyah,
+      endAyah,
+      totalProgressPercent: await totalProgressPercent(rubs, planEnd, currentAyah, surahs),
+      expectedDoneSessionCount: expectedDoneSessionCount(weekDays, startDate, days, context.now),
+      sessions,
+      currentSessionIndex,
+      currentAyah,
+      currentSessionProgressPercent: await CalculateSessionProgressPercent.calculate(
+        surahs,
+        currentAyah,
+        sessions[currentSessionIndex],
+      ),
+      color,
+    });
+  }
+}
