@@ -61,10 +61,12 @@ test("a fresh start picks the language, installs online and opens the reading sc
   await expect(page.getByTestId("pick-initial-language")).toHaveCount(0);
   await expect(page.getByTestId("download-main-data")).toHaveCount(0);
   await expect(page.getByTestId("splash-layer")).toHaveCount(0);
-  // The English interface stores the list mode; until the ayah list is built the Mushaf is shown.
+  // The English interface stores the list mode and opens the ayah list at surah 1.
   expect(await pref(page, "isListMode")).toBe(true);
-  await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf");
-  await expect(page.getByTestId("mushaf-pager-slot").locator('[data-page="1"]')).toBeAttached();
+  await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "list");
+  await expect(
+    page.getByTestId("ayah-list-pager-slot").locator('.ayah-list-page[data-surah="1"]'),
+  ).toBeAttached();
 });
 
 test("with a language stored but the install unfinished, the install runs offline with the shipped data alone", async ({

@@ -12,6 +12,11 @@ import { Utils } from "../../utils/Utils";
 /** The language ids whose texts are laid out right to left. */
 const RTL_LANGUAGE_IDS: ReadonlySet<number> = new Set([1, 19, 24, 34, 57, 59]);
 
+/** Whether the books of a language read right to left. */
+export function isRtlLanguageId(languageId: number): boolean {
+  return RTL_LANGUAGE_IDS.has(languageId);
+}
+
 /** What the match count needs of the search screen's options. */
 export interface AyahSearchOptions {
   readonly exactMatch: boolean;

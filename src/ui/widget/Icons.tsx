@@ -79,3 +79,23 @@ export function ShortTextIcon(props: IconProps): ReactElement {
 export function ThreeLinesIcon(props: IconProps): ReactElement {
   return icon("M4 6 H20 M4 12 H20 M4 18 H20", props, true);
 }
+
+/** Three lines: a menu. */
+export function MenuIcon(props: IconProps): ReactElement {
+  return icon("M4 7 H20 M4 12 H20 M4 17 H20", props, true);
+}
+
+/** A filled circle with a play triangle cut out. */
+export function PlayCircleIcon(props: IconProps): ReactElement {
+  return icon("M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-2 5.5 6 4.5-6 4.5Z", props);
+}
+
+/** A page with lines: a note. */
+export function NoteIcon(props: IconProps): ReactElement {
+  return icon("M6 3 H15 L19 7 V21 H6 Z M9 11 H16 M9 15 H16", props, true);
+}
+
+/** A speech bubble: a message. */
+export function MessageIcon(props: IconProps): ReactElement {
+  return icon("M4 4 H20 V16 H9 L4 20 Z", props, true);
+}

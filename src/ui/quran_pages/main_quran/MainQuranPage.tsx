@@ -7,6 +7,7 @@ import { BottomSystemHeightCalculator } from "../../widget/BottomSystemHeightCal
 import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
 import { MainQuranProvider } from "./MainQuranProvider";
 import { MushafPagerTabView } from "./mushaf_pageview/MushafPagerTabView";
+import { AyahListPagerTabView } from "./ayah_list/AyahListPagerTabView";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
 
 /**
@@ -67,14 +68,16 @@ function MushafPagerSlot({ provider }: { provider: MainQuranProvider }): ReactEl
   );
 }
 
-/** Where the ayah-list pager goes; it registers the same way. */
+/** The ayah list; it registers its state the same way. */
 function AyahListPagerSlot({ provider }: { provider: MainQuranProvider }): ReactElement {
   return (
     <div
       data-testid="ayah-list-pager-slot"
       data-surahs={provider.surahList.length}
       style={{ height: "100%" }}
-    />
+    >
+      <AyahListPagerTabView hub={provider} />
+    </div>
   );
 }
 

@@ -48,7 +48,6 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 beforeEach(() => {
-  MainQuranProvider.listViewAvailable = true;
   preferences = new MemoryPreferences();
   setPreferences(preferences);
 });
@@ -224,16 +223,18 @@ test("a surah outside 1 to 114 is the caller's error", async () => {
   provider.dispose();
 });
 
-test("without the ayah-list view the screen opens the Mushaf and keeps the stored list mode", async () => {
-  MainQuranProvider.listViewAvailable = false;
-  await SHP.setIsListMode(true);
-  const provider = await loaded();
-  expect(provider.listMode).toBe(false);
-  await provider.changeMode();
-  expect(provider.listMode).toBe(false);
-  expect(await SHP.getIsListMode()).toBe(true);
-  provider.dispose();
-});
+test.each([true, false])(
+  "a stored list mode of %s opens that view; a mode switch stores the other",
+  async (listMode) => {
+    await SHP.setIsListMode(listMode);
+    const provider = await loaded();
+    expect(provider.listMode).toBe(listMode);
+    await provider.changeMode();
+    expect(provider.listMode).toBe(!listMode);
+    expect(await SHP.getIsListMode()).toBe(!listMode);
+    provider.dispose();
+  },
+);
 
 describe("recitation hooks", () => {
   const recited = (surah: number, ayah: number, glyph: number) =>

@@ -77,11 +77,6 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
   pageSurahPairs: PageSurahPair[] = [];
   surahList: Surah[] = [];
   reciterList: TB_Reader[] = [];
-  /**
-   * Whether the ayah-list view is part of this build. Until it is, the screen opens the Mushaf
-   * whatever mode is stored (the stored mode is kept), so no reader lands on an empty screen.
-   */
-  static listViewAvailable = false;
 
   loading = true;
   listMode = true;
@@ -160,8 +155,7 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
     this.background(this._syncDataTask(), "syncData");
     try {
       this.harakatVisible = await SHP.getHarakatVisible();
-      const storedListMode = await SHP.getIsListMode();
-      this.listMode = MainQuranProvider.listViewAvailable && storedListMode;
+      this.listMode = await SHP.getIsListMode();
       MySizes.quranGlyphFontSize = await SHP.getAyahArabicFontSize();
       MySizes.transTafsirFontSize = await SHP.getTransTafsirFontSize();
       await AppDatabase.build();
@@ -305,7 +299,6 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
 
   /** Switches between the ayah list and the Mushaf, carrying the reading position across. */
   async changeMode(): Promise<void> {
-    if (!MainQuranProvider.listViewAvailable) return;
     this.listMode = !this.listMode;
     this.background(SHP.setIsListMode(this.listMode), "setIsListMode");
     const recited = this.recitedAyahNotifier.value.ayahPosition;

@@ -1,0 +1,99 @@
+// The ayah list of one surah over the shipped database and two books from the content server:
+// the stored ayah opens in its glyph fonts, the marks, a footnote box, the recited ayah and the
+// stored reading position.
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./browser";
+import type { AyahListHarness } from "./pages/ayahList";
+
+declare const window: { ayahList: AyahListHarness };
+
+const HOVER = "rgb(33, 150, 243)";
+
+async function openList(page: Page, query: string): Promise<void> {
+  await page.routeWebSocket(/./, () => {});
+  page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") console.error(`console: ${m.text()}`);
+  });
+  page.on("response", (r) => {
+    if (r.status() >= 400) console.error(`status ${r.status()}: ${r.url()}`);
+  });
+  await page.goto(`/e2e/pages/ayahList.html?${query}`);
+  await page.waitForFunction(() => window.ayahList?.state.pager != null, null, { timeout: 60_000 });
+}
+
+const cellOf = (page: Page, ayah: number) => page.locator(`.ayah-cell[data-ayah="${ayah}"]`);
+
+async function top(locator: Locator): Promise<number> {
+  return (await locator.boundingBox())?.y ?? Number.NaN;
+}
+
+test("surah 2 with two books: the stored ayah in its fonts, marks, footnotes, recitation and the reading position", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openList(page, "surah=2&ayah=255&books=40,50");
+  const cell = cellOf(page, 255);
+  await expect(cell.locator(".ayah-words")).toHaveAttribute("data-fonts", "ready", { timeout: 30_000 });
+  expect(await top(cell)).toBeLessThan(20);
+  const family = await cell.locator(".quran-glyph").first().getAttribute("data-font");
+  expect(await page.evaluate((f) => document.fonts.check(`20px "${f}"`, "\uFC41"), family)).toBe(true);
+  await expect(cell.locator(".ayah-reference")).toHaveText("2:255");
+  await expect(cell.locator(".ayah-book")).toHaveCount(2);
+  // The book text is drawn as text: its markers became numbers and nothing was read as markup.
+  const english = cell.locator('.ayah-book[data-book-id="40"] .ayah-book-text');
+  await expect(english).toContainText("the Ever-Living,(96) the Self-Sustaining.(97) ");
+  expect(await english.evaluate((e) => e.querySelectorAll("*:not(span)").length)).toBe(0);
+
+  // Marks: the last-read mark, a red group's mark and the note icon.
+  await page.evaluate(() => window.ayahList.markAyah(2, 255, "A note"));
+  await expect(cell.locator("[data-bookmark-group]")).toHaveCount(2);
+  await expect(cell.locator('[data-bookmark-group="-1"]')).toBeVisible();
+  await expect(cell.getByRole("button", { name: "note" })).toBeVisible();
+
+  // A footnote opens over its ayah, a second tap on its number closes it, a tap on the box too.
+  const number96 = english.getByText("(96)", { exact: true });
+  await number96.click();
+  const slot = cell.locator(".footnote-slot");
+  await expect(slot).toHaveAttribute("data-visible", "true");
+  await expect(slot).toContainText("Whose life is perfect");
+  const box = (await slot.boundingBox())!;
+  const tap = (await number96.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(12);
+  expect(box.x + box.width).toBeLessThanOrEqual(390 - 12 + 1);
+  expect(box.y + box.height).toBeLessThanOrEqual(tap.y + tap.height / 2 - 12 + 1);
+  await number96.click();
+  await expect(slot).toHaveCount(0);
+  await english.getByText("(97)", { exact: true }).click();
+  await expect(slot).toContainText("Dependent on none");
+  await slot.click();
+  await expect(slot).toHaveCount(0);
+
+  // A recited ayah further on is brought into view; its recited word is drawn in the hover colour.
+  await page.evaluate(() => window.ayahList.recite(2, 260, [-1]));
+  const recited = cellOf(page, 260);
+  await expect(recited).toHaveAttribute("data-recited", "true");
+  await expect(recited).toBeInViewport();
+  const firstWord = recited.locator(".quran-glyph").first();
+  const glyphId = Number(await firstWord.getAttribute("data-glyph-id"));
+  await page.evaluate((id) => window.ayahList.recite(2, 260, [id]), glyphId);
+  await expect(firstWord.locator("span").first()).toHaveCSS("color", HOVER);
+  await expect(cellOf(page, 259).locator(".quran-glyph span").first()).not.toHaveCSS("color", HOVER);
+
+  // The reading position is the top-most visible ayah, also after scrolling back up.
+  await page.evaluate(() => window.ayahList.stopRecitation());
+  const list = page.locator("[data-positioned-list]").first();
+  for (const delta of [3000, -1200]) {
+    await list.evaluate((e, d) => e.scrollBy(0, d), delta);
+    await page.waitForTimeout(300);
+    const firstVisible = await page.evaluate(() => {
+      const cells = [...document.querySelectorAll<HTMLElement>(".ayah-cell")];
+      const shown = cells.filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.bottom > 10 && r.top < innerHeight;
+      });
+      return Math.min(...shown.map((c) => Number(c.dataset.ayah)));
+    });
+    await expect.poll(() => page.evaluate(() => window.ayahList.storedPosition())).toEqual([2, firstVisible]);
+  }
+});

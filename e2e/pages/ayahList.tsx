@@ -1,0 +1,124 @@
+// The ayah list of one surah over the shipped database, with books installed from the content
+// server, for browser tests and the list benchmark: ?surah=S&ayah=A stores the reading position
+// before start, ?books=40,50 installs and chooses those books (none by default).
+import { unzipSync } from "fflate";
+import { createRoot } from "react-dom/client";
+import { AppDatabase } from "../../src/data/database/AppDatabase";
+import { AyahPosition } from "../../src/data/models/AyahPosition";
+import { InsertBookItemUseCase } from "../../src/domain/InsertBookItemUseCase";
+import { installWebPlatform } from "../../src/app/platformWeb";
+import { setDevice } from "../../src/platform/device";
+import { WebDevice } from "../../src/platform/device/web";
+import { files } from "../../src/platform/files";
+import { glyphFontLoader, setGlyphFontLoader } from "../../src/platform/fonts";
+import { WebGlyphFontLoader } from "../../src/platform/fonts/web";
+import { sqlEngine } from "../../src/platform/sqlite";
+import { MyConstants } from "../../src/utils/MyConstants";
+import { RavuAPI } from "../../src/utils/RavuAPI";
+import { SHP } from "../../src/utils/SHP";
+import { ScreenUtils } from "../../src/utils/ScreenUtils";
+import { StorageUtils } from "../../src/utils/StorageUtils";
+import { MainQuranProvider } from "../../src/ui/quran_pages/main_quran/MainQuranProvider";
+import { AyahListPagerTabView } from "../../src/ui/quran_pages/main_quran/ayah_list/AyahListPagerTabView";
+import type { AyahListPagerTabProvider } from "../../src/ui/quran_pages/main_quran/ayah_list/AyahListPagerTabProvider";
+import { RecitedAyahAndWord } from "../../src/data/models/RecitedAyahAndWord";
+import { TB_AyahNote } from "../../src/data/entity/TB_AyahNote";
+import { TB_BookmarkGroup } from "../../src/data/entity/TB_BookmarkGroup";
+import { BookmarkRepository } from "../../src/data/repository/BookmarkRepository";
+
+async function installDatabase(): Promise<void> {
+  const path = await AppDatabase.buildPath();
+  if (!(await sqlEngine().exists(path))) {
+    const zip = new Uint8Array(await (await fetch("/assets/mainDataFile.zip")).arrayBuffer());
+    const entry = "databases/The_Holy_Quran.db";
+    const bytes = unzipSync(zip, { filter: (f) => f.name === entry })[entry];
+    await files().writeBytes(path, bytes);
+  }
+  await AppDatabase.build();
+}
+
+/** Downloads and stores the books, then chooses them in this order. */
+async function installBooks(ids: readonly number[]): Promise<void> {
+  for (const id of ids) {
+    const answer = await fetch(RavuAPI.translationFileAsZip(id));
+    if (!answer.ok) throw new Error(`Book ${id}: the content server answered ${answer.status}`);
+    const zip = StorageUtils.zipTransPath(id);
+    await files().writeBytes(zip, new Uint8Array(await answer.arrayBuffer()));
+    await InsertBookItemUseCase.start(id, zip, new Date().toISOString());
+  }
+  await SHP.setTranslationListId(ids);
+}
+
+const state: { pager: AyahListPagerTabProvider | null; hub: MainQuranProvider | null; startedAt: number } = {
+  pager: null,
+  hub: null,
+  startedAt: 0,
+};
+
+const harness = {
+  state,
+  fontsLoaded: (family: string) => glyphFontLoader().isLoaded(family),
+  /** Gives the ayah the last-read mark, a mark in a red group and a note, and tells the list. */
+  async markAyah(surah: number, ayah: number, note: string): Promise<void> {
+    const position = new AyahPosition(surah, ayah);
+    await BookmarkRepository.setLastRead(position);
+    const groupId = await BookmarkRepository.saveBookmarkGroup(
+      new TB_BookmarkGroup(null, "Red", "ffb71c1c", 0),
+    );
+    await BookmarkRepository.saveBookmark(position, new TB_BookmarkGroup(groupId, "Red", "ffb71c1c", 0));
+    await (await AppDatabase.build()).AyahNoteDao.insertItem(new TB_AyahNote(null, note, surah, ayah, null));
+    state.hub?.onLastReadChanged();
+    state.hub?.onAyahNotesEdited();
+  },
+  storedPosition: async () => {
+    const position = await SHP.getLastAyahListPosition();
+    return [position.surahId, position.ayahId];
+  },
+  stopRecitation: () => state.hub?.onAudioStopClicked(),
+  /** Reports a recited word as the player does. */
+  recite(surah: number, ayah: number, glyphIds: number[]): void {
+    state.hub?.onWordRecited(new RecitedAyahAndWord(new AyahPosition(surah, ayah), glyphIds));
+  },
+};
+export type AyahListHarness = typeof harness;
+
+async function start(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  await installWebPlatform();
+  setDevice(new WebDevice());
+  setGlyphFontLoader(new WebGlyphFontLoader());
+  await MyConstants.setup();
+  MyConstants.isTablet = ScreenUtils.isTablet();
+  await installDatabase();
+  const books = (params.get("books") ?? "")
+    .split(",")
+    .filter((b) => b !== "")
+    .map(Number);
+  if (books.length > 0) await installBooks(books);
+  await SHP.setIsListMode(true);
+  await SHP.setLastAyahListPosition(
+    new AyahPosition(Number(params.get("surah") ?? 1), Number(params.get("ayah") ?? 1)),
+  );
+  const hub = new MainQuranProvider();
+  state.hub = hub;
+  await new Promise<void>((resolve, reject) => {
+    const check = () => {
+      if (hub.loadError !== null)
+        reject(hub.loadError instanceof Error ? hub.loadError : new Error(String(hub.loadError)));
+      else if (!hub.loading) resolve();
+      else setTimeout(check, 20);
+    };
+    check();
+  });
+  (window as unknown as { ayahList: AyahListHarness }).ayahList = harness;
+  state.startedAt = performance.now();
+  createRoot(document.getElementById("root")!).render(
+    <div style={{ height: "100vh" }}>
+      <AyahListPagerTabView hub={hub} onProvider={(p) => (state.pager = p)} />
+    </div>,
+  );
+}
+
+start().catch((error: unknown) => {
+  document.body.textContent = `The harness could not start: ${String(error)}`;
+});

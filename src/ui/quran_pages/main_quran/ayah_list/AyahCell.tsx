@@ -1,0 +1,332 @@
+import { useEffect, type ReactElement, type ReactNode } from "react";
+import type { ListAyah } from "../../../../data/database/dao/AyahListQuery";
+import type { Bookmark } from "../../../../data/models/Bookmark";
+import type { Word } from "../../../../data/models/Word";
+import { AppEnv } from "../../../../utils/AppEnv";
+import { cssColor, HexColor, type Color } from "../../../../utils/Color";
+import { MyColorThemed } from "../../../../utils/MyColorThemed";
+import { MyFonts } from "../../../../utils/MyFonts";
+import { MySizes } from "../../../../utils/MySizes";
+import { FailureWithRetry } from "../../../widget/FailureWithRetry";
+import { FootNoteBoxWidget } from "../../../widget/FootNoteBoxWidget";
+import { FootNoteViewModel } from "../../../widget/FootNoteViewModel";
+import { MenuIcon, NoteIcon, PlayCircleIcon } from "../../../widget/Icons";
+import { longPressHandlers, Quran_Ui } from "../../../widget/quran_ui/Quran_Ui";
+import { AyahBookTexts } from "./AyahBookTexts";
+import type { AyahListHub } from "./AyahListHub";
+import type { AyahListPageProvider } from "./AyahListPageProvider";
+import type { AyahProvider } from "./AyahProvider";
+import { GLOBAL_KEY_ATTRIBUTE } from "./KeyedLayout";
+import { useGlyphFonts } from "./useGlyphFonts";
+
+const GREEN: Color = 0xff2e7d32;
+const PLAY_GREEN = { light: 0xff2e7d32, dark: 0xff528d56 };
+const LAST_READ_GROUP = -1;
+const PLAN_GROUP_TYPE = 2;
+const FOOTNOTE_BOX_HEIGHT = { tablet: 440, phone: 280 };
+/** Room under the last ayah so that it can be scrolled clear of the bottom bar (its box and 20 px). */
+const LAST_ITEM_BOTTOM_SPACE = 100 + 20;
+
+export interface AyahCellCallbacks {
+  /** A plain tap on the cell. */
+  onTap(): void;
+  /** The action sheet of this ayah (long press, menu button, bookmark icons); absent when there is none. */
+  onOpenActions?: () => void;
+  onPlay?: () => void;
+  onOpenNote?: () => void;
+  onJuzaHizbTap?: () => void;
+}
+
+export interface AyahCellProps extends AyahCellCallbacks {
+  index: number;
+  ayah: ListAyah;
+  ayahProvider: AyahProvider;
+  page: AyahListPageProvider;
+  hub: AyahListHub;
+  isLast: boolean;
+  background: Color;
+  screenWidth: number;
+}
+
+/** A bookmark group's colour; green when its text is not a colour. */
+function groupColor(text: string): Color {
+  try {
+    return HexColor(text);
+  } catch {
+    return GREEN;
+  }
+}
+
+function BookmarkIcons({
+  bookmarks,
+  onTap,
+}: {
+  bookmarks: readonly Bookmark[];
+  onTap?: () => void;
+}): ReactNode {
+  if (bookmarks.length === 0) return null;
+  const size = MySizes.byDevice(32, 28);
+  return (
+    <div
+      className="ayah-bookmarks"
+      dir={AppEnv.isRTL() ? "ltr" : "rtl"}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+      style={{ flex: 1, display: "flex", alignItems: "center", marginInline: 4 }}
+    >
+      {bookmarks.map((mark) => {
+        const lastRead = mark.groupId === LAST_READ_GROUP;
+        const margin = lastRead || mark.bookmarkType === PLAN_GROUP_TYPE ? 4 : 2;
+        return (
+          <span
+            key={mark.id ?? `${mark.groupId}`}
+            data-bookmark-group={mark.groupId}
+            style={{ display: "inline-flex", marginInline: margin }}
+          >
+            {lastRead
+              ? Quran_Ui.lastReadBookMark(size, true)
+              : Quran_Ui.bookmarkIconOfType(groupColor(mark.color), size, true, mark.bookmarkType)}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+function RoundButton({
+  children,
+  label,
+  onTap,
+}: {
+  children: ReactNode;
+  label: string;
+  onTap?: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+      style={{
+        border: "none",
+        background: "transparent",
+        padding: 2,
+        borderRadius: 8,
+        cursor: "pointer",
+        display: "inline-flex",
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The open footnote's box, in the cell of its ayah: laid out hidden first, then measured, placed and faded in. */
+function FootNoteSlot({
+  ayahProvider,
+  page,
+  screenWidth,
+}: {
+  ayahProvider: AyahProvider;
+  page: AyahListPageProvider;
+  screenWidth: number;
+}): ReactNode {
+  const model = page.footNoteViewModel;
+  const ayah = ayahProvider.ayah;
+  const isForThisAyah =
+    model !== null &&
+    model.ayahPosition.surahId === ayah.surahId &&
+    model.ayahPosition.ayahId === ayah.ayahNumber;
+  useEffect(() => {
+    if (!isForThisAyah || model.visible) return;
+    const frame = requestAnimationFrame(() => {
+      if (page.footNoteViewModel !== model) return;
+      model.visible = true;
+      page.showFootNoteBox(ayahProvider, model, screenWidth);
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+  if (!isForThisAyah) return null;
+  const font = MyFonts.fontNameOfContentByLanguageId(model.languageId);
+  const limit = model.maxHeight ?? MySizes.byDevice(FOOTNOTE_BOX_HEIGHT.tablet, FOOTNOTE_BOX_HEIGHT.phone);
+  return (
+    <div
+      {...{ [GLOBAL_KEY_ATTRIBUTE]: model.boxKey }}
+      className="footnote-slot"
+      data-visible={model.visible ? "true" : "false"}
+      onPointerDown={(e) => e.stopPropagation()}
+      style={{
+        position: "absolute",
+        // The offset is measured from the cell's left edge in screen coordinates, whatever the reading direction.
+        left: model.boxOffset?.x ?? 0,
+        top: model.boxOffset?.y ?? 0,
+        zIndex: 2,
+        opacity: model.visible ? 1 : 0,
+        transition: "opacity 300ms ease-in",
+      }}
+    >
+      <FootNoteBoxWidget
+        model={model}
+        dir={model.isRtl ? "rtl" : "ltr"}
+        fontFamily={font}
+        fontSize={MySizes.fontSizeForTransTafsirText() + MySizes.extraFontSizeOfFontFamily(font)}
+        isForThisAyah
+        width={MySizes.footNoteBoxWidth(screenWidth)}
+        maxHeight={limit}
+        onClose={() => page.clearFootNoteBox(true)}
+      />
+    </div>
+  );
+}
+
+/** Whether a word is drawn in the hover colour: the selected word, else the recited word (or the whole recited ayah without word timing). */
+function isWordHover(
+  hub: AyahListHub,
+  page: AyahListPageProvider,
+  ayah: ListAyah,
+  index: number,
+  word: Word,
+  wordIndex: number,
+): boolean {
+  if (page.selectedWord[0] === index && page.selectedWord[1] === wordIndex) return true;
+  const recited = hub.recitedAyahNotifier.value;
+  const position = recited.ayahPosition;
+  if (position.surahId !== ayah.surahId || position.ayahId !== ayah.ayahNumber) return false;
+  if (hub.quranAudioPlayer.currentReciter?.haveWordTiming === 1)
+    return recited.glyphIds.includes(word.glyphId);
+  return true;
+}
+
+/** One ayah of the list: its reference and marks, its buttons, its words and books, and the open footnote. */
+export function AyahCell(props: AyahCellProps): ReactElement {
+  const { index, ayah, ayahProvider, page, hub, isLast, background, screenWidth } = props;
+  const fontNames = [...new Set(ayah.words.map((w) => w.getFontName()))];
+  const fonts = useGlyphFonts(fontNames);
+  const iconSize = MySizes.byDevice(32, 28);
+  const playColor = MyColorThemed.isCurrentThemeDark() ? PLAY_GREEN.dark : PLAY_GREEN.light;
+  const textColor = MyColorThemed.transAyahTextColor();
+  const mark = ayah.juzaHizbItem;
+  const books = ayah.transTafsirList ?? [];
+  return (
+    <div
+      {...{ [GLOBAL_KEY_ATTRIBUTE]: ayahProvider.cellKey }}
+      className="ayah-cell"
+      data-ayah={ayah.ayahNumber}
+      data-recited={
+        hub.recitedAyahNotifier.value.ayahPosition.equals(ayah.asAyahPosition()) ? "true" : undefined
+      }
+      onClick={props.onTap}
+      {...longPressHandlers(props.onOpenActions)}
+      style={{ position: "relative", background: cssColor(background) }}
+    >
+      <div style={{ height: 18 }} />
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          paddingInline: 8,
+          color: cssColor(textColor),
+        }}
+      >
+        {AppEnv.isArabic() ? null : (
+          <span className="ayah-reference" style={{ fontWeight: 700 }}>
+            {`${ayah.surahId}:${ayah.ayahNumber}`}
+          </span>
+        )}
+        {mark !== null ? (
+          <span
+            className="ayah-juz-hizb"
+            onClick={(e) => {
+              e.stopPropagation();
+              props.onJuzaHizbTap?.();
+            }}
+            style={{
+              fontWeight: 700,
+              textAlign: "center",
+              borderRadius: 6,
+              border: "0.5px solid #00000033",
+              padding: "2px 8px",
+            }}
+          >
+            {mark.buildDisplayText()}
+          </span>
+        ) : null}
+        <span style={{ flex: 1 }} />
+      </div>
+      <div style={{ display: "flex", alignItems: "center", paddingInline: 4 }}>
+        {props.onOpenActions ? (
+          <RoundButton label="menu" onTap={props.onOpenActions}>
+            <MenuIcon size={iconSize} color={textColor} />
+          </RoundButton>
+        ) : null}
+        {props.onPlay ? (
+          <RoundButton label="play" onTap={props.onPlay}>
+            <PlayCircleIcon size={MySizes.byDevice(36, 32)} color={playColor} />
+          </RoundButton>
+        ) : null}
+        {ayah.note !== "" ? (
+          <RoundButton label="note" onTap={props.onOpenNote}>
+            <NoteIcon size={iconSize} color={textColor} />
+          </RoundButton>
+        ) : null}
+        <BookmarkIcons bookmarks={ayah.bookmarks} onTap={props.onOpenActions} />
+      </div>
+      <div {...{ [GLOBAL_KEY_ATTRIBUTE]: ayahProvider.contentKey }} style={{ isolation: "isolate" }}>
+        <div style={{ height: 8 }} />
+        {fonts.error !== null ? (
+          <FailureWithRetry error={fonts.error} onRetry={fonts.retry} textColor={textColor} />
+        ) : (
+          <div
+            className="ayah-words"
+            data-fonts={fonts.ready ? "ready" : "loading"}
+            style={{ visibility: fonts.ready ? "visible" : "hidden" }}
+          >
+            {Quran_Ui.reusable_wrapFromAyahWordList(
+              ayah.words,
+              ayah.ayahNumber,
+              MySizes.fixedQuranGlyphFontSize(),
+              hub.selectedTranslationOfWords?.language_id ?? null,
+              {
+                takeWidgetKeyOfTheWord: true,
+                withLemma: hub.wordLemmaVisible,
+                withTrans: hub.wordTransVisible,
+                wordHoverLogic: (word, wordIndex) => isWordHover(hub, page, ayah, index, word, wordIndex),
+              },
+            )}
+          </div>
+        )}
+        <div style={{ height: 8 }} />
+        <AyahBookTexts
+          books={books}
+          harakatVisible={hub.harakatVisible}
+          onFootNoteTap={(book, at, item) => {
+            const position = ayah.asAyahPosition();
+            page.lastSelectionAyah = position;
+            const open = page.footNoteViewModel;
+            if (open !== null && open.isSameFootNote(position, item)) {
+              page.clearFootNoteBox(true);
+              return;
+            }
+            page.showFootNoteBox(
+              ayahProvider,
+              new FootNoteViewModel(position, item, book.languageId, at),
+              screenWidth,
+            );
+          }}
+        />
+        <div style={{ height: 20 }} />
+      </div>
+      <div
+        style={{ height: isLast ? 0 : 1, marginInline: 8, background: cssColor(MyColorThemed.borderColor) }}
+      />
+      {isLast ? <div style={{ height: LAST_ITEM_BOTTOM_SPACE }} /> : null}
+      <FootNoteSlot ayahProvider={ayahProvider} page={page} screenWidth={screenWidth} />
+    </div>
+  );
+}

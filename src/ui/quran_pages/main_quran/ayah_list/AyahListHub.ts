@@ -1,0 +1,34 @@
+import type { TB_Glyph } from "../../../../data/entity/TB_Glyph";
+import type { TB_Reader } from "../../../../data/entity/TB_Reader";
+import type { AyahPosition } from "../../../../data/models/AyahPosition";
+import type { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
+import type { Surah } from "../../../../data/models/Surah";
+import type { ValueNotifier } from "../../../../utils/ChangeNotifier";
+import type { AutoScrollState } from "../../../widget/auto_scroll/AutoScrollState";
+import type { AyahListPagerState } from "../ReadingPagers";
+
+/** What the ayah list and its pages read from and ask of the reading screen's state object. */
+export interface AyahListHub {
+  readonly surahList: readonly Surah[];
+  readonly recitedAyahNotifier: ValueNotifier<RecitedAyahAndWord>;
+  readonly highlightedSearchedAyah: AyahPosition | null;
+  readonly selectedAyahPlayCount: number;
+  readonly surahWordGlyph: TB_Glyph | null;
+  readonly bismillahGlyph: TB_Glyph | null;
+  readonly wordTransVisible: boolean;
+  readonly wordLemmaVisible: boolean;
+  readonly selectedTranslationOfWords: { readonly language_id: number } | null;
+  readonly harakatVisible: boolean;
+  readonly autoScrollState: AutoScrollState;
+  readonly quranAudioPlayer: {
+    readonly currentReciter: TB_Reader | null;
+    readonly isSingleWordDisc: boolean;
+    isPlayingOrLoading(): boolean;
+  };
+  setListProvider(pager: AyahListPagerState): void;
+  toolbarModeChange(options?: { handleAutoScrollPauseStart?: boolean }): void;
+  setTempPauseScroll(pause: boolean): void;
+  removeHighlightedSearchedAyah(notify: boolean): boolean;
+  onCurrentSurahChanged(surah: Surah): void;
+  navigateToAyah(surah: number, ayah: number, options?: { withHighlight?: boolean }): Promise<void>;
+}

@@ -1,0 +1,23 @@
+import type { AyahJuzaHizbItem } from "../../../../data/models/AyahJuzaHizbItem";
+import type { AyahPosition } from "../../../../data/models/AyahPosition";
+import type { AyahUserActions } from "../../../../data/models/AyahUserActions";
+import type { Surah } from "../../../../data/models/Surah";
+
+/**
+ * The sheets, dialogs and the player that an ayah-list page opens or starts. Each is given by the
+ * reading screen once it exists; an action that is not given is not offered.
+ */
+export interface AyahListPageActions {
+  /** Opens the ayah action sheet; `onAction` receives what the reader chose. Completes when it closes. */
+  showAyahActionSheet?(
+    position: AyahPosition,
+    onAction: (position: AyahPosition, action: AyahUserActions) => void,
+    options: { wordId: number | null; forceWordTabSelected: boolean; onBookmarksChanged: () => void },
+  ): Promise<void>;
+  showBooksSheet?(position: AyahPosition): Promise<void>;
+  playAyah?(position: AyahPosition, playCount: number): Promise<void>;
+  showSurahInfo?(surah: Surah): void;
+  showNavigation?(mark: AyahJuzaHizbItem): void;
+  /** Opens the note dialog of the ayah; `onDone` runs after it saved. */
+  showNoteDialog?(surah: Surah, position: AyahPosition, onDone: () => void): void;
+}

@@ -1,0 +1,91 @@
+import { AyahPosition } from "../../../../data/models/AyahPosition";
+import { AyahUserActions } from "../../../../data/models/AyahUserActions";
+import { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
+import { BookmarkRepository } from "../../../../data/repository/BookmarkRepository";
+import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
+import type { AyahListHub } from "./AyahListHub";
+import type { AyahListPageActions } from "./AyahListPageActions";
+import type { AyahListPageProvider } from "./AyahListPageProvider";
+
+function logFailure(task: Promise<unknown>, what: string): void {
+  task.catch((error: unknown) => console.error(`${what} failed`, error));
+}
+
+/** What a tap, a long press or the ayah action sheet's answer does on a list page. */
+export class AyahListPageDispatcher {
+  constructor(
+    private readonly hub: AyahListHub,
+    private readonly page: AyahListPageProvider,
+    private readonly actions: AyahListPageActions,
+  ) {}
+
+  /**
+   * A plain tap: the selected word is cleared (unless a single word is being heard), the open
+   * footnote closes, and the bars are toggled.
+   */
+  defaultPageTapLogic(): void {
+    const player = this.hub.quranAudioPlayer;
+    if (!(player.isSingleWordDisc && player.isPlayingOrLoading())) this.page.clearSelectedWord();
+    // Redrawn at once: a box left on screen after the tap would answer nothing.
+    this.page.clearFootNoteBox(true);
+    this.hub.toolbarModeChange({ handleAutoScrollPauseStart: true });
+  }
+
+  openAyahActionDialog(position: AyahPosition, forceWordTabSelected: boolean, wordId: number | null): void {
+    const show = this.actions.showAyahActionSheet;
+    if (show === undefined) return;
+    this.page.clearSelectedWord();
+    this.page.clearFootNoteBox(true);
+    this.hub.removeHighlightedSearchedAyah(true);
+    MyFirebaseUtils.logEvent("ayahAction_from_ayahList");
+    logFailure(
+      show(position, (at, action) => this.onAction(at, action), {
+        wordId,
+        forceWordTabSelected,
+        onBookmarksChanged: () => logFailure(this.page.refreshBookmarks(), "Reloading the bookmarks"),
+      }),
+      "The ayah action sheet",
+    );
+  }
+
+  onAction(position: AyahPosition, action: AyahUserActions): void {
+    switch (action) {
+      case AyahUserActions.TransTafsir:
+        if (this.actions.showBooksSheet) logFailure(this.actions.showBooksSheet(position), "The books sheet");
+        return;
+      case AyahUserActions.LAST_READ:
+        logFailure(
+          BookmarkRepository.setLastRead(position).then(() => this.page.refreshBookmarks()),
+          "Setting the last-read mark",
+        );
+        return;
+      case AyahUserActions.NOTE:
+        this.openAyahNoteDialog(position);
+        return;
+      case AyahUserActions.PLAY_AYAH:
+        this.playAyahAction(position, this.hub.selectedAyahPlayCount);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Shows the ayah as recited at once, then plays it `playCount` times. */
+  playAyahAction(position: AyahPosition, playCount: number): void {
+    const play = this.actions.playAyah;
+    if (play === undefined) return;
+    this.hub.recitedAyahNotifier.value = new RecitedAyahAndWord(
+      new AyahPosition(position.surahId, position.ayahId),
+      [-1],
+    );
+    this.page.clearFootNoteBox(false);
+    this.page.notifyListeners();
+    logFailure(play(position, playCount), "Playing the ayah");
+  }
+
+  openAyahNoteDialog(position: AyahPosition): void {
+    this.actions.showNoteDialog?.(this.page.surah, position, () =>
+      logFailure(this.page.refreshNotes(), "Reloading the notes"),
+    );
+  }
+}

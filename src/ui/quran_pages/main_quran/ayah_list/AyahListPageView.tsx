@@ -1,0 +1,295 @@
+import { useEffect, type ReactElement } from "react";
+import type { ListAyah } from "../../../../data/database/dao/AyahListQuery";
+import type { Surah } from "../../../../data/models/Surah";
+import { cssColor, type Color } from "../../../../utils/Color";
+import { MyColorThemed } from "../../../../utils/MyColorThemed";
+import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
+import { MySizes } from "../../../../utils/MySizes";
+import { useScreenSize } from "../../../../utils/ScreenUtils";
+import { useListenable } from "../../../hooks/useListenable";
+import { useStateObject } from "../../../hooks/useStateObject";
+import { FailureWithRetry } from "../../../widget/FailureWithRetry";
+import { MessageIcon } from "../../../widget/Icons";
+import { Quran_Ui, SURAH_NAME_FONT } from "../../../widget/quran_ui/Quran_Ui";
+import { ScrollablePositionedList } from "../../../widget/scrollable_positioned_list/ScrollablePositionedList";
+import { TapPanListener } from "../../../widget/TapListener";
+import { UiFactory } from "../../../widget/UiFactory";
+import { AyahCell } from "./AyahCell";
+import type { AyahListHub } from "./AyahListHub";
+import type { AyahListPageActions } from "./AyahListPageActions";
+import type { AyahListPageData } from "./AyahListPageData";
+import { AyahListPageProvider } from "./AyahListPageProvider";
+import type { AyahListPagerTabProvider } from "./AyahListPagerTabProvider";
+import { AyahListPageDispatcher } from "./AyahListPageDispatcher";
+import { useGlyphFonts } from "./useGlyphFonts";
+
+const BROWN_PAGE_BACKGROUND: Color = 0xfffff8eb;
+const LAST_SURAH = 114;
+/** Room above the surah frame so that the top bar does not hide it at the list's top. */
+const FRAME_TOP_SPACE = 56 + 28;
+
+export interface AyahListPageViewProps {
+  surah: Surah;
+  initialAyahNumber: number;
+  pager: AyahListPagerTabProvider;
+  hub: AyahListHub;
+  actions?: AyahListPageActions;
+  data?: AyahListPageData;
+}
+
+function pageBackground(): Color {
+  return MyColorThemed.isCurrentThemeBrown() ? BROWN_PAGE_BACKGROUND : MyColorThemed.whiteBackground;
+}
+
+/** One surah of the ayah list: the surah frame, the bismillah and the ayahs, in a list that opens at a given ayah. */
+export function AyahListPageView({
+  surah,
+  initialAyahNumber,
+  pager,
+  hub,
+  actions = {},
+  data,
+}: AyahListPageViewProps): ReactElement {
+  const page = useStateObject(
+    () =>
+      new AyahListPageProvider(
+        hub.autoScrollState,
+        initialAyahNumber,
+        () => pager.removeProvider(surah.ID, page),
+        () => {
+          if (surah.ID === LAST_SURAH) return;
+          pager.goToSurahPage(surah.ID + 1);
+          hub.setTempPauseScroll(false);
+        },
+        surah,
+        data,
+      ),
+  );
+  useListenable(hub.recitedAyahNotifier);
+  const screen = useScreenSize();
+  useEffect(() => {
+    pager.addProvider(surah.ID, page);
+    page.setItemPositionsListener(() => {
+      const highlighted = page.highlightedSearchIndex;
+      if (highlighted <= 0) return;
+      if (page.itemPositionsNotifier.itemPositions.value.some((p) => p.index === highlighted)) return;
+      page.highlightedSearchIndex = -1;
+      hub.removeHighlightedSearchedAyah(true);
+    });
+  });
+  const loaded = !page.isLoading;
+  useEffect(() => {
+    if (!loaded) return;
+    const frame = requestAnimationFrame(() => hub.onCurrentSurahChanged(surah));
+    return () => cancelAnimationFrame(frame);
+  }, [loaded, hub, surah]);
+
+  const background = cssColor(pageBackground());
+  if (page.loadError !== null) {
+    return (
+      <div style={{ padding: 24, background, height: "100%" }}>
+        <FailureWithRetry
+          error={page.loadError}
+          onRetry={() => page.retryLoad()}
+          testId="ayah-list-failure"
+          textColor={MyColorThemed.transAyahTextColor()}
+        />
+      </div>
+    );
+  }
+  if (page.isLoading) {
+    return (
+      <div
+        data-testid="ayah-list-loading"
+        style={{ background, height: "100%", display: "grid", placeItems: "center" }}
+      >
+        {UiFactory.progressBar()}
+      </div>
+    );
+  }
+  const dispatcher = new AyahListPageDispatcher(hub, page, actions);
+  const model = () => hub.autoScrollState.state;
+  return (
+    <div
+      className="ayah-list-page"
+      data-surah={surah.ID}
+      style={{ background, height: screen.height, width: "100%", boxSizing: "border-box" }}
+    >
+      <TapPanListener
+        onPointerDown={() => hub.setTempPauseScroll(true)}
+        onPointerUp={() => hub.setTempPauseScroll(false)}
+        onTap={() => {
+          const m = model();
+          if (m.enabled && m.running && !page.isAtListEnd())
+            hub.toolbarModeChange({ handleAutoScrollPauseStart: true });
+        }}
+      >
+        <div
+          style={{ paddingInline: 4, paddingBlockStart: 10, height: screen.height, boxSizing: "border-box" }}
+        >
+          <ScrollablePositionedList
+            itemCount={page.items.length}
+            itemScrollController={page.itemScrollController}
+            itemPositionsListener={page.itemPositionsNotifier}
+            initialScrollIndex={page.initialIndex}
+            estimatedItemExtent={260}
+            itemBuilder={(index) => {
+              const ayah = page.items[index];
+              if (ayah === undefined) return <div />;
+              return (
+                <ListItem
+                  key={ayah.ayahNumber}
+                  index={index}
+                  ayah={ayah}
+                  page={page}
+                  hub={hub}
+                  actions={actions}
+                  dispatcher={dispatcher}
+                  screenWidth={screen.width}
+                />
+              );
+            }}
+          />
+        </div>
+      </TapPanListener>
+    </div>
+  );
+}
+
+interface ListItemProps {
+  index: number;
+  ayah: ListAyah;
+  page: AyahListPageProvider;
+  hub: AyahListHub;
+  actions: AyahListPageActions;
+  dispatcher: AyahListPageDispatcher;
+  screenWidth: number;
+}
+
+/** Item i: the surah frame, the bismillah or an ayah cell; redrawn alone when its ayah's state notifies. */
+function ListItem({ index, ayah, page, hub, actions, dispatcher, screenWidth }: ListItemProps): ReactElement {
+  const ayahProvider = page.buildAyahProvider(ayah);
+  useListenable(ayahProvider);
+  const highlighted =
+    hub.highlightedSearchedAyah !== null &&
+    hub.highlightedSearchedAyah.surahId === ayah.surahId &&
+    hub.highlightedSearchedAyah.ayahId === ayah.ayahNumber;
+  useEffect(() => {
+    if (highlighted) page.highlightedSearchIndex = index;
+  }, [highlighted, page, index]);
+  if (ayah.isThisSurahFrame())
+    return <SurahFrameItem surah={page.surah} hub={hub} actions={actions} screenWidth={screenWidth} />;
+  const background = highlighted ? MyColorThemed.currentPlayingAyahBgColor : pageBackground();
+  if (ayah.isThisBismallahItem())
+    return <BismillahItem hub={hub} background={background} screenWidth={screenWidth} />;
+  const position = ayah.asAyahPosition();
+  return (
+    <AyahCell
+      index={index}
+      ayah={ayah}
+      ayahProvider={ayahProvider}
+      page={page}
+      hub={hub}
+      isLast={index === page.items.length - 1}
+      background={background}
+      screenWidth={screenWidth}
+      onTap={() => dispatcher.defaultPageTapLogic()}
+      onOpenActions={
+        actions.showAyahActionSheet ? () => dispatcher.openAyahActionDialog(position, false, null) : undefined
+      }
+      onPlay={actions.playAyah ? () => dispatcher.playAyahAction(position, 1) : undefined}
+      onOpenNote={actions.showNoteDialog ? () => dispatcher.openAyahNoteDialog(position) : undefined}
+      onJuzaHizbTap={
+        ayah.juzaHizbItem && actions.showNavigation
+          ? () => actions.showNavigation?.(ayah.juzaHizbItem!)
+          : undefined
+      }
+    />
+  );
+}
+
+function SurahFrameItem({
+  surah,
+  hub,
+  actions,
+  screenWidth,
+}: {
+  surah: Surah;
+  hub: AyahListHub;
+  actions: AyahListPageActions;
+  screenWidth: number;
+}): ReactElement {
+  const fonts = useGlyphFonts([SURAH_NAME_FONT]);
+  const showInfo = actions.showSurahInfo;
+  return (
+    <div
+      className="ayah-list-surah-frame"
+      style={{ paddingBlockStart: FRAME_TOP_SPACE, visibility: fonts.ready ? "visible" : "hidden" }}
+    >
+      {Quran_Ui.surahFrame(
+        screenWidth,
+        hub.surahWordGlyph,
+        surah.surahNameGlyph,
+        MySizes.fixedQuranGlyphFontSize(),
+      )}
+      <div style={{ height: 10 }} />
+      <button
+        type="button"
+        disabled={showInfo === undefined}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (showInfo === undefined) return;
+          MyFirebaseUtils.logEvent("surahInfo_from_ayahList");
+          showInfo(surah);
+        }}
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 6,
+          marginInlineStart: 8,
+          border: "none",
+          borderRadius: 12,
+          padding: "4px 10px",
+          background: cssColor(MyColorThemed.secondaryBackground_3),
+          color: cssColor(MyColorThemed.transAyahTextColor()),
+          fontWeight: 700,
+          maxWidth: "60%",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        <MessageIcon size={18} color={MyColorThemed.transAyahTextColor()} />
+        {surah.theName()}
+      </button>
+    </div>
+  );
+}
+
+function BismillahItem({
+  hub,
+  background,
+  screenWidth,
+}: {
+  hub: AyahListHub;
+  background: Color;
+  screenWidth: number;
+}): ReactElement {
+  const fonts = useGlyphFonts([SURAH_NAME_FONT]);
+  const size = Math.min(1.6 * MySizes.fixedQuranGlyphFontSize(), MySizes.maxBismAllahGlyphSize(screenWidth));
+  const recited = hub.recitedAyahNotifier.value.isBismAllahRecitedNow();
+  return (
+    <div
+      className="ayah-list-bismillah"
+      data-recited={recited ? "true" : undefined}
+      style={{
+        paddingBlockStart: 8,
+        textAlign: "center",
+        background: cssColor(background),
+        visibility: fonts.ready ? "visible" : "hidden",
+      }}
+    >
+      {Quran_Ui.richText_fromGlyph(SURAH_NAME_FONT, hub.bismillahGlyph, size, { isHover: recited })}
+    </div>
+  );
+}
