@@ -1,10 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { ShippedDatabase } from "../../../../test/fixtures/shippedDatabase";
 import { computeTasks } from "../../../app/computeTasks";
+import { CheckAppVersionResponse } from "../../../data/api_model/CheckAppVersionResponse";
 import { Ayah } from "../../../data/models/Ayah";
 import { AyahPosition } from "../../../data/models/AyahPosition";
+import { RecitedAyahAndWord } from "../../../data/models/RecitedAyahAndWord";
 import type { Surah } from "../../../data/models/Surah";
 import type { Word } from "../../../data/models/Word";
+import { MainRepository } from "../../../data/repository/MainRepository";
+import { SyncDataUseCase, SyncDataUseCaseResult } from "../../../domain/SyncDataUseCase";
 import { setAudioEngineFactory } from "../../../platform/audio";
 import { FakeAudioEngine } from "../../../platform/audio/fake";
 import { setCompute } from "../../../platform/compute";
@@ -19,12 +23,13 @@ import { setPermissions } from "../../../platform/permissions";
 import { FakePermissions } from "../../../platform/permissions/fake";
 import { setPreferences } from "../../../platform/preferences";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
-import { RecitedAyahAndWord } from "../../../data/models/RecitedAyahAndWord";
 import { RavuAPI } from "../../../utils/RavuAPI";
 import { SHP } from "../../../utils/SHP";
+import { RateAppUiState } from "../../dialog/RateAppUiState";
 import { GetAyahPositionTask } from "./GetAyahPositionTask";
 import { MainQuranProvider } from "./MainQuranProvider";
 import type { AyahListPagerState, MushafPagerState } from "./ReadingPagers";
+import { windowSystemBars } from "./ReadingScreenParts";
 
 let shipped: ShippedDatabase;
 let preferences: MemoryPreferences;
@@ -51,6 +56,27 @@ beforeEach(() => {
   preferences = new MemoryPreferences();
   setPreferences(preferences);
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/**
+ * A loaded provider whose timers run only as far as the test moves the clock, from 0 at its
+ * start. The load is awaited through the provider's own notifications: waiting by polling would
+ * move the fake clock.
+ */
+async function loadedOnFakeClock(): Promise<MainQuranProvider> {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  const provider = new MainQuranProvider();
+  await new Promise<void>((resolve, reject) => {
+    const check = () => {
+      if (provider.loadError !== null) reject(provider.loadError as Error);
+      else if (!provider.loading) resolve();
+    };
+    provider.addListener(check);
+  });
+  return provider;
+}
 
 async function loaded(): Promise<MainQuranProvider> {
   const provider = new MainQuranProvider();
@@ -215,6 +241,194 @@ describe("mode switch", () => {
     expect(provider.surahOfPageToShowInSlider(1)).toBe(1);
     provider.dispose();
   });
+});
+
+describe("bars and timers", () => {
+  test.each([
+    [true, [true, false]],
+    [false, [false, false]],
+  ])(
+    "toolbarModeChange with handleAutoScrollPauseStart %s: hiding, then showing the bars leaves scrolling %j",
+    async (handle, running) => {
+      const provider = await loadedOnFakeClock();
+      provider.setAutoScrollRunningState(false);
+      const seen: boolean[][] = [];
+      for (let i = 0; i < 2; i++) {
+        provider.toolbarModeChange({ handleAutoScrollPauseStart: handle });
+        seen.push([provider.bottomBarProvider.isVisible, provider.autoScrollState.state.running]);
+      }
+      expect(seen).toEqual([
+        [false, running[0]],
+        [true, running[1]],
+      ]);
+      provider.dispose();
+    },
+  );
+
+  test.each([true, false])(
+    "bars stored open %s: the bars take it at once, the system bars 1.7 s after the load",
+    async (open) => {
+      await SHP.setIsToolbarOpenInAyahlistPage(open);
+      const show = vi.spyOn(windowSystemBars, "showEdgeToEdge");
+      const hide = vi.spyOn(windowSystemBars, "hide");
+      const calls = () => [show.mock.calls.length, hide.mock.calls.length];
+      const provider = await loadedOnFakeClock();
+      expect([provider.topToolbarProvider.isVisible, provider.bottomBarProvider.isVisible]).toEqual([
+        open,
+        open,
+      ]);
+      expect(calls()).toEqual([1, 0]);
+      vi.advanceTimersByTime(1699);
+      expect(calls()).toEqual([1, 0]);
+      vi.advanceTimersByTime(1);
+      expect(calls()).toEqual(open ? [2, 0] : [1, 1]);
+      show.mockRestore();
+      hide.mockRestore();
+      provider.dispose();
+    },
+  );
+
+  test.each([
+    [false, false],
+    [true, true],
+  ])(
+    "auto-scroll switched on hides the bars 1.4 s later; switched off before: %s, bars stay: %s",
+    async (offFirst, stay) => {
+      const provider = await loadedOnFakeClock();
+      vi.advanceTimersByTime(1700);
+      provider.setAutoScrollMode(true);
+      vi.advanceTimersByTime(1399);
+      expect(provider.topToolbarProvider.isVisible).toBe(true);
+      if (offFirst) provider.setAutoScrollMode(false);
+      vi.advanceTimersByTime(1);
+      expect([provider.topToolbarProvider.isVisible, provider.bottomBarProvider.isVisible]).toEqual([
+        stay,
+        stay,
+      ]);
+      provider.dispose();
+    },
+  );
+
+  test.each([
+    [0, false],
+    [4, false],
+    [5, true],
+    [10, true],
+    [15, true],
+    [16, false],
+  ])("opening count %i: the rating prompt shows 3 s after the start: %s", async (count, shown) => {
+    await SHP.setOpenAppCount(count);
+    const provider = await loadedOnFakeClock();
+    vi.advanceTimersByTime(2999);
+    expect(provider.rateAppUiState.value).toBe(RateAppUiState.Invisible);
+    vi.advanceTimersByTime(1);
+    expect(provider.rateAppUiState.value).toBe(shown ? RateAppUiState.Visible : RateAppUiState.Invisible);
+    provider.dispose();
+  });
+});
+
+describe("update checks", () => {
+  test.each([
+    ["2025-01-01T00:00:00.000Z", "2025-01-02T00:00:00.000Z", true],
+    ["2025-01-02T00:00:00.000Z", "2025-01-02T00:00:00.000Z", false],
+    ["2025-01-03T00:00:00.000Z", "2025-01-02T00:00:00.000Z", false],
+    ["", "2025-01-02T00:00:00.000Z", false],
+    ["not a date", "2025-01-02T00:00:00.000Z", false],
+  ])(
+    "a book downloaded at %j, its file updated at %j: an update is available: %s",
+    async (at, updated, available) => {
+      const book = (downloaded: number, downloadedAt: string, fileUpdated: string) =>
+        shipped.database.connection.execute(
+          "UPDATE TB_Translations SET isDownloaded = ?, downloadDataTime = ?, lastTimeFileUpdated = ? WHERE ID = 17",
+          [downloaded, downloadedAt, fileUpdated],
+        );
+      const provider = await loaded();
+      await book(1, at, updated);
+      try {
+        provider.bookUpdateAvailable.value = !available;
+        await provider.checkIfBookHaveUpdates();
+        expect(provider.bookUpdateAvailable.value).toBe(available);
+      } finally {
+        await book(0, "", "2025-01-01T00:00:00.000Z");
+        provider.dispose();
+      }
+    },
+  );
+
+  test.each([
+    [46, true],
+    [45, false],
+    [44, false],
+  ])("the newest build %i over the installed 45: the update is offered: %s", async (newest, offered) => {
+    setDevice(new FakeDevice(undefined, 34, { applicationId: "x", versionName: "1", buildNumber: "45" }));
+    const answer = new CheckAppVersionResponse(newest, false, "notes");
+    const check = vi.spyOn(MainRepository, "checkAppVersion").mockResolvedValue(answer);
+    const provider = await loaded();
+    await provider.checkAppUpdate();
+    expect(provider.pendingAppUpdate).toBe(offered ? answer : null);
+    check.mockRestore();
+    setDevice(new FakeDevice());
+    provider.dispose();
+  });
+
+  test("a language change loads everything again but never syncs a second time", async () => {
+    const sync = vi.spyOn(SyncDataUseCase, "start").mockResolvedValue(new SyncDataUseCaseResult());
+    const provider = await loaded();
+    await provider.onLanguageChanged();
+    expect(provider.loading).toBe(false);
+    expect(sync).toHaveBeenCalledOnce();
+    sync.mockRestore();
+    provider.dispose();
+  });
+});
+
+describe("player and navigation", () => {
+  test.each([
+    ["the bismillah, playing", RecitedAyahAndWord.bismallahItem(18), true, 292],
+    ["ayah 1, playing", new RecitedAyahAndWord(new AyahPosition(18, 1), [1]), true, 293],
+    ["the bismillah, stopped", RecitedAyahAndWord.bismallahItem(18), false, 42],
+  ])("to the Mushaf while reciting %s", async (_name, recited, playing, page) => {
+    // A bismillah printed at the foot of the page before its surah, its row without an ayah number.
+    const moveBismillah = (to: number, ayah: number | null) =>
+      shipped.database.connection.execute(
+        "UPDATE TB_Glyph SET page_number = ?, ayah_number = ? WHERE sura_number = 18 AND glyph_type_id = 8",
+        [to, ayah],
+      );
+    await moveBismillah(292, null);
+    await SHP.setIsListMode(true);
+    const provider = await loaded();
+    try {
+      const ayah = new Ayah(2);
+      ayah.words = [{ pageNumber: 42 } as Word];
+      provider.setListProvider(listPager({ currentVisibleAyah: () => ayah }));
+      vi.spyOn(provider.quranAudioPlayer, "isPlayingOrLoading").mockReturnValue(playing);
+      provider.recitedAyahNotifier.value = recited;
+      await provider.changeMode();
+      expect(await SHP.getLastPageNum()).toBe(page);
+    } finally {
+      await moveBismillah(293, 0);
+      provider.dispose();
+    }
+  });
+
+  test.each([true, false])(
+    "navigateToSurah in list mode %s goes to the surah, then stops the player",
+    async (list) => {
+      await SHP.setIsListMode(list);
+      const provider = await loaded();
+      const order: string[] = [];
+      provider.setListProvider(listPager({ navigateToAyah: vi.fn(() => void order.push("ayah 1")) }));
+      provider.setPageProvider(
+        mushafPager({ goToPageNumber: vi.fn((page) => void order.push(`page ${page}`)) }),
+      );
+      vi.spyOn(provider.quranAudioPlayer, "stopPlayer").mockImplementation(
+        async () => void order.push("stop"),
+      );
+      await provider.navigateToSurah(provider.surahList[17]);
+      expect(order).toEqual([list ? "ayah 1" : "page 293", "stop"]);
+      provider.dispose();
+    },
+  );
 });
 
 test("a surah outside 1 to 114 is the caller's error", async () => {
