@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 
@@ -35,6 +36,19 @@ test("a fresh start picks the language, installs online and opens the reading sc
   await expect(picker.locator('[data-language="en"]')).toHaveText("English");
   await expect(picker.locator('[data-language="fr"]')).toHaveText(/français.*French/);
   await expect(page.getByTestId("download-main-data")).toHaveCount(0);
+  // The splash shows an ayah in its page's glyph font with its translation, from the built data.
+  const splashAyah = JSON.parse(readFileSync("public/assets/splash_ayah.json", "utf8")) as {
+    page: number;
+    glyphCodes: number[];
+    translation: string;
+  };
+  const ayah = page.getByTestId("splash-ayah");
+  await expect(ayah.locator("figcaption")).toContainText(splashAyah.translation);
+  await expect(ayah.locator('[lang="ar"] span')).toHaveCount(splashAyah.glyphCodes.length);
+  const family = `QCF2${String(splashAyah.page).padStart(3, "0")}`;
+  expect(
+    await ayah.evaluate((el, f) => document.fonts.check(`20px "${f}"`, el.textContent ?? ""), family),
+  ).toBe(true);
   await page.screenshot({ path: "test-results/shell-language-picker.png" });
 
   await picker.getByLabel("English").click();

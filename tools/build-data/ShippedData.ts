@@ -19,7 +19,11 @@ import { join, resolve } from "node:path";
 import { zipSync } from "fflate";
 import { DATABASE_FILE_NAME, DATABASE_FOLDER } from "../../src/data/database/AppDatabase";
 import { PAGE_COUNT, fontFileName, type FontFile } from "./MushafSource";
+import { quranJsonBooks } from "../build-content/books";
+import { DEFAULT_BOOK_ID } from "../../server/paths";
+import { buildGlyphTables } from "./glyphRows";
 import { contentCatalogueRows } from "./contentCatalogueRows";
+import { SPLASH_AYAH_FILE, splashAyah } from "./splashAyah";
 import { shippedTables, writeShippedDatabase } from "./ShippedDatabase";
 import { loadPlannedSource, planSource, type SourceArgs } from "./sourceChoice";
 import { STAMP_NAME, builderStamp } from "./stamp.mjs";
@@ -140,6 +144,12 @@ export async function buildShippedData(root: string, args: BuildArgs): Promise<B
     contentCatalogueRows(plan.dataRoot),
   );
 
+  const defaultBook = quranJsonBooks().find((b) => b.item.ID === DEFAULT_BOOK_ID);
+  if (defaultBook === undefined) throw new Error("The default book is missing from quran-json");
+  const splash = new TextEncoder().encode(
+    JSON.stringify(splashAyah(buildGlyphTables(source).glyphs, defaultBook.rows)) + "\n",
+  );
+
   const work = mkdtempSync(join(tmpdir(), "build-data-"));
   try {
     const dbFile = join(work, DATABASE_FILE_NAME);
@@ -158,6 +168,7 @@ export async function buildShippedData(root: string, args: BuildArgs): Promise<B
       rmSync(join(assetsDir, STAMP_NAME), { force: true });
       writeAtomically(zipFile, zip);
       const bytes = writeFonts(assetsDir, fontsDir, source.fonts);
+      writeAtomically(join(assetsDir, SPLASH_AYAH_FILE), splash);
       writeAtomically(join(assetsDir, STAMP_NAME), stamp);
       return bytes;
     });

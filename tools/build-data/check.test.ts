@@ -10,6 +10,7 @@ import { contentCatalogueRows } from "./contentCatalogueRows";
 import { SHIPPED_DATA_CHECKS, openCheckContext, type CheckContext } from "./ShippedDataCheck";
 import { ZIP_ENTRY, ZIP_NAME } from "./ShippedData";
 import { defaultDataRoot } from "./stamp.mjs";
+import { SPLASH_AYAH_ASSET, parseSplashAyah } from "../../src/ui/homepage/SplashAyahFile";
 
 const root = resolve(import.meta.dirname, "..", "..");
 const zipFile = join(root, "public", "assets", ZIP_NAME);
@@ -43,6 +44,18 @@ describe.skipIf(!built)("the built shipped data", () => {
       expect(check(context)).toEqual([]);
     });
   }
+
+  it("has the splash ayah: the glyphs of its words and marker on its page, and its English translation", () => {
+    const splash = parseSplashAyah(readFileSync(join(root, "public", SPLASH_AYAH_ASSET), "utf8"));
+    const rows = context.db
+      .prepare(
+        "SELECT glyph_code, page_number FROM TB_Glyph WHERE sura_number = ? AND ayah_number = ? AND glyph_type_id IN (1, 2) ORDER BY `order`",
+      )
+      .all(splash.surah, splash.ayah) as { glyph_code: number; page_number: number }[];
+    expect(splash.glyphCodes).toEqual(rows.map((r) => r.glyph_code));
+    expect(rows.every((r) => r.page_number === splash.page)).toBe(true);
+    expect(splash.translation).toMatch(/^And We have certainly made the Qur'an easy for remembrance/);
+  });
 
   it("knows the content server's books, word packs and surah sources, none downloaded but book 1", () => {
     const all = (sql: string) => context.db.prepare(sql).all() as Record<string, unknown>[];

@@ -6,6 +6,7 @@ import { PickInitialLanguageDialog } from "../dialog/PickInitialLanguageDialog";
 import type { MasterProvider } from "../MasterProvider";
 import { AssetImage } from "../widget/TintedImage";
 import { DownloadMainDataDialog } from "./DownloadMainDataDialog";
+import { SplashAyah } from "./SplashAyah";
 import type { HomePageProvider } from "./HomePageProvider";
 
 const SPLASH_GROUND = 0xfff3ecdb;
@@ -13,7 +14,7 @@ const VEIL = 0x33000000;
 export const INSTALL_DIALOG_DELAY_MS = 1400;
 const INSTALL_DIALOG_FADE_MS = 400;
 
-/** The splash: the logos on their ground and, on a first start, the language pick and the install. */
+/** The splash: the logo and an ayah with its translation on their ground and, on a first start, the language pick and the install. */
 export function SplashScreen({
   provider,
   master,
@@ -37,7 +38,7 @@ export function SplashScreen({
         }}
       >
         <Logo asset="assets/images/ravu_logo.png" width={MySizes.byDevice(260, 170)} />
-        <Logo asset="assets/images/ravu_ayah_trans.png" width={MySizes.byDevice(320, 200)} />
+        <SplashAyah width={MySizes.byDevice(320, 200)} />
       </div>
       {provider.showPickLanguage ? (
         <>
