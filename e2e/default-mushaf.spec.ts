@@ -1,6 +1,7 @@
 // The Mushaf page view over the default build (the shipped database and page fonts made from
-// npm packages alone, --source npm): pages 1, 2 and 300 drawn in their generated fonts, every
-// line in place, right to left, no line wider than the screen; screenshots in test-results.
+// npm packages alone, --source npm): opening, dense, surah-opening and closing pages drawn in
+// their generated fonts, every line in place, right to left, justified lines as wide as the
+// printed pages' lines, the bismillah at the printed proportions; screenshots in test-results.
 import { unzipSync } from "fflate";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -28,8 +29,13 @@ test.beforeAll(async () => {
 test.afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 const VIEWPORT = { width: 390, height: 844 };
+/** The page view's glyph size on this screen, and a printed page's line width at that size. */
+const GLYPH_SIZE = VIEWPORT.width * 0.0574;
+const LINE_WIDTH = 15.6 * GLYPH_SIZE;
+/** Justified lines at least expected on each page (lines at the full line width). */
+const JUSTIFIED: Record<number, number> = { 1: 0, 2: 0, 50: 13, 255: 12, 582: 13, 604: 3 };
 
-for (const n of [1, 2, 300]) {
+for (const n of [1, 2, 50, 255, 582, 604]) {
   test(`page ${n} of the default Mushaf in the page view`, async ({ page }) => {
     await page.setViewportSize(VIEWPORT);
     // The app's shipped files come from the default build instead of public/.
@@ -65,6 +71,14 @@ for (const n of [1, 2, 300]) {
             return boxes.every((b, i) => i === 0 || b.right <= boxes[i - 1].left + 1);
           }),
           widest: Math.max(...lines.map((l) => l.scrollWidth)),
+          // Drawn width of each line's glyphs and markers, from its rightmost to its leftmost box.
+          lineWidths: lines.map((line) => {
+            const boxes = [...line.children].map((el) => el.getBoundingClientRect());
+            return boxes.length === 0 ? 0 : boxes[0].right - boxes[boxes.length - 1].left;
+          }),
+          bismillahWidths: [
+            ...pageRoot.querySelectorAll('.mushaf-line[data-line-type="bismillah"] .quran-glyph'),
+          ].map((el) => el.getBoundingClientRect().width),
         };
       },
       { n, family },
@@ -75,6 +89,14 @@ for (const n of [1, 2, 300]) {
     expect(seen.drawn).toBe(true);
     expect(seen.rightToLeft).toBe(true);
     expect(seen.widest).toBeLessThanOrEqual(VIEWPORT.width);
+    const justified = seen.lineWidths.filter((w) => Math.abs(w - LINE_WIDTH) < 2).length;
+    expect(justified).toBeGreaterThanOrEqual(JUSTIFIED[n]);
+    expect(Math.max(...seen.lineWidths)).toBeLessThan(LINE_WIDTH + 2);
+    if (n <= 2) expect(justified).toBe(0); // the opening pages' lines are centred, as printed
+    for (const w of seen.bismillahWidths) {
+      expect(w / LINE_WIDTH).toBeGreaterThan(0.45);
+      expect(w / LINE_WIDTH).toBeLessThan(0.62);
+    }
     await page.waitForTimeout(100); // frame images
     await page.screenshot({ path: `test-results/default-mushaf/page-${n}.png` });
   });

@@ -20,21 +20,29 @@ function job(familyName: string): FontJob {
     scale: 0.86,
     wordSpace: 292,
     glyphs: [
-      { codePoint: codes[0], text: "ٱلۡحَمۡدُ", isMarker: false, ayah: 2 },
-      { codePoint: codes[1], text: "مَثَلٗا", isMarker: false, ayah: 2 },
-      { codePoint: codes[2], text: "", isMarker: true, ayah: 286 },
+      { codePoint: codes[0], text: "ٱلۡحَمۡدُ", isMarker: false, ayah: 2, left: 0.25, right: 0 },
+      { codePoint: codes[1], text: "مَثَلٗا", isMarker: false, ayah: 2, left: 0, right: 0.1 },
+      { codePoint: codes[2], text: "", isMarker: true, ayah: 286, left: 0, right: 0 },
     ],
   };
 }
 
 describe("generated page fonts", () => {
-  it("hold one glyph per word at its code, with the shared vertical metrics and no reserved name", async () => {
+  it("hold one glyph per word at its code, widened by its line's room, with no reserved name", async () => {
     const bytes = await buildFontFile(shaper, job("QCF2007"));
     const font = fontkit.create(Buffer.from(bytes)) as fontkit.Font;
     expect(font.familyName).toBe("QCF2007");
     expect(font.familyName).not.toMatch(/amiri/i);
     expect(font.unitsPerEm).toBe(FONT_METRICS.unitsPerEm);
-    expect([font.ascent, font.descent]).toEqual([FONT_METRICS.ascender, FONT_METRICS.descender]);
+    // The ink's middle sits in the middle of the 1.6 em line box: (ascent + descent) / 2 above the baseline.
+    const words = pageCodePoints(2).map((c) => font.glyphForCodePoint(c));
+    const top = Math.max(...words.map((g) => g.bbox.maxY));
+    const bottom = Math.min(...words.map((g) => g.bbox.minY));
+    expect((font.ascent + font.descent) / 2).toBeCloseTo((top + bottom) / 2, -1);
+    expect(font.ascent - font.descent).toBe(FONT_METRICS.ascender - FONT_METRICS.descender);
+    // The room added to justify a line widens the glyph by as much.
+    const plain = shaper.shape("ٱلۡحَمۡدُ").advance;
+    expect(words[0].advanceWidth).toBe(Math.round((plain + 292) * 0.86 + 250));
     for (const code of pageCodePoints(3)) {
       const glyph = font.glyphForCodePoint(code);
       expect(glyph.id).toBeGreaterThan(0);

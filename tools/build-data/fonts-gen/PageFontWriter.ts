@@ -1,14 +1,20 @@
 /**
  * Writes a glyph font (OpenType with CFF outlines) from ready-made word glyphs: one glyph per
- * code point. Every font written here has the same units per em and vertical metrics, so that
- * baselines and line heights agree from page to page.
+ * code point. Every font written here has the same units per em; its vertical metrics place the
+ * baseline in the line box.
  */
 import opentype from "opentype.js";
 import { fixFontTimestamps } from "./sfntTimestamps";
 import type { OutlineCommand } from "./WordShaper";
 
-/** Units per em and vertical metrics of every generated font (the printed Mushaf fonts' proportions). */
+/** Units per em and default vertical metrics of the generated fonts (the printed Mushaf fonts' proportions). */
 export const FONT_METRICS = { unitsPerEm: 1000, ascender: 1124, descender: -520 } as const;
+
+/** Vertical metrics of a font, in its units (descender negative). */
+export interface VerticalMetrics {
+  readonly ascender: number;
+  readonly descender: number;
+}
 
 /** The fixed date stamped into every generated font (2024-01-01T00:00:00Z). */
 export const FONT_TIMESTAMP = 1_704_067_200;
@@ -21,12 +27,16 @@ export interface FontGlyph {
   readonly outline: readonly OutlineCommand[];
   readonly scale: number;
   readonly offsetX: number;
+  /** Vertical shift of the placed outline (output units); 0 when absent. */
+  readonly offsetY?: number;
 }
 
 export interface FontSpec {
   /** Family name, e.g. "QCF2001"; also the file's base name. */
   readonly familyName: string;
   readonly glyphs: readonly FontGlyph[];
+  /** Vertical metrics (default FONT_METRICS). */
+  readonly metrics?: VerticalMetrics;
 }
 
 const LICENCE =
@@ -37,27 +47,23 @@ function toPath(glyph: FontGlyph): opentype.Path {
   const path = new opentype.Path();
   const s = glyph.scale;
   const dx = glyph.offsetX;
+  const dy = glyph.offsetY ?? 0;
   const r = (v: number) => Math.round(v * 100) / 100;
+  const X = (x: number) => r(x * s + dx);
+  const Y = (y: number) => r(y * s + dy);
   for (const c of glyph.outline) {
     switch (c.type) {
       case "M":
-        path.moveTo(r(c.x * s + dx), r(c.y * s));
+        path.moveTo(X(c.x), Y(c.y));
         break;
       case "L":
-        path.lineTo(r(c.x * s + dx), r(c.y * s));
+        path.lineTo(X(c.x), Y(c.y));
         break;
       case "Q":
-        path.quadraticCurveTo(r(c.x1 * s + dx), r(c.y1 * s), r(c.x * s + dx), r(c.y * s));
+        path.quadraticCurveTo(X(c.x1), Y(c.y1), X(c.x), Y(c.y));
         break;
       case "C":
-        path.curveTo(
-          r(c.x1 * s + dx),
-          r(c.y1 * s),
-          r(c.x2 * s + dx),
-          r(c.y2 * s),
-          r(c.x * s + dx),
-          r(c.y * s),
-        );
+        path.curveTo(X(c.x1), Y(c.y1), X(c.x2), Y(c.y2), X(c.x), Y(c.y));
         break;
       case "Z":
         path.close();
@@ -85,12 +91,13 @@ export function writeFont(spec: FontSpec): Uint8Array {
       }),
     );
   }
+  const metrics = spec.metrics ?? FONT_METRICS;
   const options: opentype.FontConstructorOptions & { tables: { os2: Record<string, number> } } = {
     familyName: spec.familyName,
     styleName: "Regular",
     unitsPerEm: FONT_METRICS.unitsPerEm,
-    ascender: FONT_METRICS.ascender,
-    descender: FONT_METRICS.descender,
+    ascender: metrics.ascender,
+    descender: metrics.descender,
     createdTimestamp: FONT_TIMESTAMP,
     copyright: LICENCE,
     license: "SIL Open Font License, Version 1.1",
@@ -99,8 +106,8 @@ export function writeFont(spec: FontSpec): Uint8Array {
     glyphs,
     tables: {
       os2: {
-        usWinAscent: FONT_METRICS.ascender,
-        usWinDescent: -FONT_METRICS.descender,
+        usWinAscent: metrics.ascender,
+        usWinDescent: -metrics.descender,
         sTypoLineGap: 0,
         fsSelection: 64 | 128, // regular, use typographic metrics
       },

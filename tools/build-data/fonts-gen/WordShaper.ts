@@ -51,6 +51,64 @@ export function textForShaping(text: string): string {
 
 const require = createRequire(import.meta.url);
 
+/** The ink box of an outline (curve extremes included), in its own units. */
+export interface InkBounds {
+  readonly xMin: number;
+  readonly xMax: number;
+  readonly yMin: number;
+  readonly yMax: number;
+}
+
+/** Where a quadratic or cubic curve reaches its extremes along one axis (parameters in 0..1). */
+function extremeParameters(p: readonly number[]): number[] {
+  if (p.length === 3) {
+    const d = p[0] - 2 * p[1] + p[2];
+    return d === 0 ? [] : [(p[0] - p[1]) / d];
+  }
+  const a = -p[0] + 3 * p[1] - 3 * p[2] + p[3];
+  const b = 2 * (p[0] - 2 * p[1] + p[2]);
+  const c = p[1] - p[0];
+  if (Math.abs(a) < 1e-9) return b === 0 ? [] : [-c / b];
+  const disc = b * b - 4 * a * c;
+  if (disc < 0) return [];
+  const r = Math.sqrt(disc);
+  return [(-b + r) / (2 * a), (-b - r) / (2 * a)];
+}
+
+function curvePoint(p: readonly number[], t: number): number {
+  const u = 1 - t;
+  return p.length === 3
+    ? u * u * p[0] + 2 * u * t * p[1] + t * t * p[2]
+    : u * u * u * p[0] + 3 * u * u * t * p[1] + 3 * u * t * t * p[2] + t * t * t * p[3];
+}
+
+/** The ink box of an outline; all zero for an empty one. */
+export function outlineBounds(outline: readonly OutlineCommand[]): InkBounds {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  let x = 0;
+  let y = 0;
+  const along = (px: number[], py: number[]) => {
+    for (const [p, out] of [
+      [px, xs],
+      [py, ys],
+    ] as const) {
+      for (const t of extremeParameters(p)) if (t > 0 && t < 1) out.push(curvePoint(p, t));
+    }
+  };
+  for (const c of outline) {
+    if (c.type === "Z") continue;
+    if (c.type === "Q") along([x, c.x1, c.x], [y, c.y1, c.y]);
+    if (c.type === "C") along([x, c.x1, c.x2, c.x], [y, c.y1, c.y2, c.y]);
+    x = c.x;
+    y = c.y;
+    xs.push(x);
+    ys.push(y);
+  }
+  if (xs.length === 0) return { xMin: 0, xMax: 0, yMin: 0, yMax: 0 };
+  return { xMin: Math.min(...xs), xMax: Math.max(...xs), yMin: Math.min(...ys), yMax: Math.max(...ys) };
+}
+
 /** The Amiri Quran font file of the @fontsource package (WOFF2, Arabic subset). */
 export function amiriQuranFontPath(): string {
   return require.resolve("@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff2");
@@ -123,6 +181,18 @@ export class WordShaper {
       x += p.xAdvance;
     });
     return { advance: x, outline, missingGlyphs };
+  }
+
+  /** A word's advance and how far its ink reaches above and below the baseline, in em. */
+  measureWord(text: string): { advance: number; top: number; bottom: number } {
+    const shaped = this.shape(text);
+    const ink = outlineBounds(shaped.outline);
+    const em = this.unitsPerEm;
+    return {
+      advance: shaped.advance / em,
+      top: Math.max(0, ink.yMax) / em,
+      bottom: Math.max(0, -ink.yMin) / em,
+    };
   }
 
   /** The advance of a text without building its outline (for measuring). */

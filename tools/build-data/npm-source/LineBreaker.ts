@@ -1,15 +1,21 @@
 /**
- * Breaks a run of tokens (words and ayah-number markers, with measured widths) into a given
- * number of lines no wider than a limit, as evenly as possible: the fewest lines a greedy fill
- * needs tells whether a run fits, and a balancing pass then chooses, among all breaks into the
- * given number of lines, the one with the smallest sum of squared line widths (the evenest).
+ * Breaks the text of one page into its lines all at once. A page's text is one or more runs
+ * (the words of one surah on the page, with their ayah-number markers); each run takes whole
+ * lines, and together they take exactly the page's text lines. Among all such breaks the one
+ * chosen leaves the least room on the lines that are to be justified (the sum of squared free
+ * widths over the whole page), so the text is spread evenly over every line of the page rather
+ * than filled line by line.
  * A line never starts with a marker: the marker stays with its ayah's last word.
  */
 
 export interface BreakToken {
+  /** Drawn width, in the unit of the line width. */
   readonly width: number;
   readonly isMarker: boolean;
 }
+
+/** The tokens of one run, in reading order. */
+export type BreakRun = readonly BreakToken[];
 
 /** The fewest lines of at most `maxWidth` that hold the tokens, or Infinity when one cannot fit. */
 export function greedyLineCount(tokens: readonly BreakToken[], maxWidth: number): number {
@@ -38,45 +44,103 @@ export function maxLineCount(tokens: readonly BreakToken[]): number {
   return tokens.filter((t) => !t.isMarker).length;
 }
 
-/**
- * The start index of each of `lineCount` lines (the first is 0), each line at most `maxWidth`
- * wide, minimising the sum of squared line widths. Throws when no such break exists.
- */
-export function balancedBreaks(tokens: readonly BreakToken[], lineCount: number, maxWidth: number): number[] {
-  const n = tokens.length;
-  const prefix = [0];
-  for (const t of tokens) prefix.push(prefix[prefix.length - 1] + t.width);
-  // cost[k][j]: best cost of the first j tokens in k lines; from[k][j]: start of the k-th line.
-  const cost: number[][] = [];
-  const from: number[][] = [];
-  for (let k = 0; k <= lineCount; k++) {
-    cost.push(new Array<number>(n + 1).fill(Infinity));
-    from.push(new Array<number>(n + 1).fill(-1));
+/** Whether the runs can take exactly `lineCount` lines of at most `maxWidth`. */
+export function pageFits(runs: readonly BreakRun[], lineCount: number, maxWidth: number): boolean {
+  let least = 0;
+  let most = 0;
+  for (const r of runs) {
+    least += greedyLineCount(r, maxWidth);
+    most += maxLineCount(r);
   }
-  cost[0][0] = 0;
-  for (let k = 1; k <= lineCount; k++) {
+  return least <= lineCount && lineCount <= most;
+}
+
+interface RunTable {
+  /** cost[k]: the least cost of the run in k lines (Infinity when impossible). */
+  readonly cost: readonly number[];
+  /** from[k][j]: start of the k-th line when the first j tokens take k lines. */
+  readonly from: readonly Int32Array[];
+}
+
+function runTable(tokens: BreakRun, maxLines: number, maxWidth: number): RunTable {
+  const n = tokens.length;
+  const prefix = new Float64Array(n + 1);
+  tokens.forEach((t, i) => (prefix[i + 1] = prefix[i] + t.width));
+  let previous = new Float64Array(n + 1).fill(Infinity);
+  previous[0] = 0;
+  const from: Int32Array[] = [new Int32Array(n + 1).fill(-1)];
+  const cost: number[] = [n === 0 ? 0 : Infinity];
+  for (let k = 1; k <= maxLines; k++) {
+    const current = new Float64Array(n + 1).fill(Infinity);
+    const back = new Int32Array(n + 1).fill(-1);
     for (let j = 1; j <= n; j++) {
+      // A line ends before a word (or at the run's end), never before a marker.
+      if (j < n && tokens[j].isMarker) continue;
       for (let i = j - 1; i >= 0; i--) {
         const width = prefix[j] - prefix[i];
         if (width > maxWidth) break;
-        if (tokens[i].isMarker || cost[k - 1][i] === Infinity) continue;
-        const c = cost[k - 1][i] + width * width;
-        if (c < cost[k][j]) {
-          cost[k][j] = c;
-          from[k][j] = i;
+        if (tokens[i].isMarker || previous[i] === Infinity) continue;
+        const free = (maxWidth - width) / maxWidth;
+        const c = previous[i] + free * free;
+        if (c < current[j]) {
+          current[j] = c;
+          back[j] = i;
         }
       }
     }
+    from.push(back);
+    cost.push(current[n]);
+    previous = current;
   }
-  if (cost[lineCount][n] === Infinity) {
-    throw new Error(`Cannot break ${n} tokens into ${lineCount} lines of at most ${maxWidth}`);
-  }
+  return { cost, from };
+}
+
+function startsOf(table: RunTable, lines: number, n: number): number[] {
   const starts: number[] = [];
   let j = n;
-  for (let k = lineCount; k >= 1; k--) {
-    const i = from[k][j];
+  for (let k = lines; k >= 1; k--) {
+    const i = table.from[k][j];
     starts.push(i);
     j = i;
   }
   return starts.reverse();
+}
+
+/**
+ * The start index of each line of each run (the first of a run is 0), the runs taking exactly
+ * `lineCount` lines of at most `maxWidth` in all. Throws when no such break exists.
+ */
+export function breakPage(runs: readonly BreakRun[], lineCount: number, maxWidth: number): number[][] {
+  const tables = runs.map((r) => runTable(r, lineCount, maxWidth));
+  // best[r][k]: least cost of the first r runs in k lines; take[r][k]: lines of run r - 1.
+  let best = new Float64Array(lineCount + 1).fill(Infinity);
+  best[0] = 0;
+  const take: Int32Array[] = [];
+  tables.forEach((table) => {
+    const next = new Float64Array(lineCount + 1).fill(Infinity);
+    const lines = new Int32Array(lineCount + 1).fill(-1);
+    for (let k = 0; k <= lineCount; k++) {
+      if (best[k] === Infinity) continue;
+      for (let m = 1; k + m <= lineCount; m++) {
+        const c = best[k] + table.cost[m];
+        if (c < next[k + m]) {
+          next[k + m] = c;
+          lines[k + m] = m;
+        }
+      }
+    }
+    take.push(lines);
+    best = next;
+  });
+  if (best[lineCount] === Infinity) {
+    throw new Error(`Cannot break the page's text into ${lineCount} lines of at most ${maxWidth}`);
+  }
+  const counts: number[] = [];
+  let k = lineCount;
+  for (let r = runs.length - 1; r >= 0; r--) {
+    counts.push(take[r][k]);
+    k -= take[r][k];
+  }
+  counts.reverse();
+  return runs.map((r, i) => startsOf(tables[i], counts[i], r.length));
 }

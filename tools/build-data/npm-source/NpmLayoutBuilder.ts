@@ -24,6 +24,20 @@ export interface PageToken {
   readonly text: string;
   /** Width at scale 1 in em (word plus its trailing space). */
   readonly width: number;
+  /** The trailing space at scale 1 in em. */
+  readonly space: number;
+  /** Ink above and below the baseline at scale 1 in em. */
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** A word as the shaper measures it, at scale 1 in em. */
+export interface WordMeasure {
+  /** The shaped advance, without a trailing space. */
+  readonly advance: number;
+  /** Ink above and below the baseline. */
+  readonly top: number;
+  readonly bottom: number;
 }
 
 /** What the page font of one page must hold. */
@@ -35,6 +49,9 @@ export interface PageFontJob {
     readonly text: string;
     readonly isMarker: boolean;
     readonly ayah: number;
+    /** Room added on the glyph's left and right to justify its line, in em of the page font. */
+    readonly left: number;
+    readonly right: number;
   }[];
 }
 
@@ -47,6 +64,12 @@ export interface NpmLayout {
 }
 
 export const PAGE_COUNT = 604;
+
+/**
+ * A surah's header moves to the foot of the page before when that page's text is this much
+ * sparser (its fitting scale this much larger) than the text of the surah's first page.
+ */
+const MOVE_RATIO = 1.15;
 
 /** Lines of a page: 8 on the two opening pages, 15 elsewhere. */
 export function linesOfPage(page: number): number {
@@ -80,6 +103,7 @@ function blocksOfPage(
   ayahs: readonly TextAyah[],
   measure: (ayah: TextAyah) => PageToken[],
   headerOnPreviousPage: boolean,
+  ayahCounts: ReadonlyMap<number, number>,
 ): PageBlock<PageToken>[] {
   const blocks: PageBlock<PageToken>[] = [];
   let run: PageToken[] | null = null;
@@ -92,7 +116,13 @@ function blocksOfPage(
     }
     if (!run) {
       run = [];
-      blocks.push({ kind: "text", surah: ayah.surah, tokens: run });
+      const last = ayahs.findLast((a) => a.surah === ayah.surah) ?? ayah;
+      blocks.push({
+        kind: "text",
+        surah: ayah.surah,
+        tokens: run,
+        endsSurah: last.ayah === ayahCounts.get(ayah.surah),
+      });
     }
     run.push(...measure(ayah));
   }
@@ -104,23 +134,32 @@ function firstSurahStarting(ayahs: readonly TextAyah[]): number | null {
 }
 
 /**
- * Lays out all pages. A surah that opens a page may have its header moved to the last line of the
- * page before, when that evens out the scales of the two pages (the printed Mushaf does this too).
+ * Lays out all pages. A surah that opens a page has its header on that page, unless the page
+ * before is much sparser: then the header moves to that page's last line (as the print does).
  */
 export function buildNpmLayout(
   ayahs: readonly TextAyah[],
-  measureWord: (text: string) => number,
+  measureWord: (text: string) => WordMeasure,
+  wordSpace: number,
   options: LayoutOptions = DEFAULT_LAYOUT,
 ): NpmLayout {
+  const ayahCounts = new Map<number, number>();
+  for (const a of ayahs) ayahCounts.set(a.surah, Math.max(ayahCounts.get(a.surah) ?? 0, a.ayah));
   const measure = (ayah: TextAyah): PageToken[] => [
-    ...ayah.words.map((text, i) => ({
-      surah: ayah.surah,
-      ayah: ayah.ayah,
-      position: i + 1,
-      isMarker: false,
-      text,
-      width: measureWord(text),
-    })),
+    ...ayah.words.map((text, i) => {
+      const m = measureWord(text);
+      return {
+        surah: ayah.surah,
+        ayah: ayah.ayah,
+        position: i + 1,
+        isMarker: false,
+        text,
+        width: m.advance + wordSpace,
+        space: wordSpace,
+        top: m.top,
+        bottom: m.bottom,
+      };
+    }),
     {
       surah: ayah.surah,
       ayah: ayah.ayah,
@@ -128,6 +167,9 @@ export function buildNpmLayout(
       isMarker: true,
       text: "",
       width: 0,
+      space: 0,
+      top: 0,
+      bottom: 0,
     },
   ];
   const pages = pagesOfAyahs(ayahs);
@@ -140,10 +182,10 @@ export function buildNpmLayout(
 
   /** Page p's layout, with `extraHeader` a surah whose header goes on its last line. */
   const lay = (p: number, movedBack: boolean, extraHeader: number | null): LaidOutPage<PageToken> => {
-    const blocks = blocksOfPage(pages[p - 1], cachedMeasure, movedBack);
+    const blocks = blocksOfPage(pages[p - 1], cachedMeasure, movedBack, ayahCounts);
     if (extraHeader !== null) blocks.push({ kind: "surah_name", surah: extraHeader });
     try {
-      return layoutPage(blocks, linesOfPage(p), options);
+      return layoutPage(blocks, linesOfPage(p), options, p <= 2);
     } catch (e) {
       throw new Error(`Page ${p}: ${(e as Error).message}`);
     }
@@ -165,8 +207,7 @@ export function buildNpmLayout(
     const previous = tryLay(p - 1, movedBack[p - 1], surah);
     const current = tryLay(p, true, null);
     if (!previous || !current) continue;
-    const before = Math.min(layouts[p - 1].scale, layouts[p].scale);
-    if (Math.min(previous.scale, current.scale) > before + 0.005) {
+    if (layouts[p - 1].fitScale >= MOVE_RATIO * layouts[p].fitScale) {
       movedBack[p] = true;
       layouts[p - 1] = previous;
       layouts[p] = current;
@@ -180,7 +221,7 @@ export function buildNpmLayout(
     const layout = layouts[p];
     const tokens = layout.lines.flatMap((l) => l.tokens);
     const codes = pageCodePoints(tokens.length);
-    const widest = Math.max(...layout.lines.map((l) => l.width));
+    const spacing = layout.lines.flatMap((l) => l.spacing);
     let k = 0;
     layout.lines.forEach((line, i) => {
       const firstWordId = line.tokens.length > 0 ? words.length + 1 : null;
@@ -200,7 +241,7 @@ export function buildNpmLayout(
         page: p,
         line: i + 1,
         type: line.type,
-        centered: p <= 2 || line.type !== "ayah" || line.width < 0.8 * widest,
+        centered: line.centered,
         firstWordId,
         lastWordId: firstWordId === null ? null : words.length,
         surah: line.surah,
@@ -214,6 +255,8 @@ export function buildNpmLayout(
         text: t.text,
         isMarker: t.isMarker,
         ayah: t.ayah,
+        left: spacing[i].left,
+        right: spacing[i].right,
       })),
     });
   }

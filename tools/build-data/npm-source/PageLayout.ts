@@ -1,77 +1,154 @@
 /**
  * Lays one Mushaf page into its fixed number of lines: surah-header and bismillah lines where
- * surahs begin, and the page's words filled into the remaining lines by measured width. Each
- * page's glyphs share one scale: the largest (up to a common maximum) at which the page's text
- * fits its lines, so that most pages are drawn at the same size and dense pages a little smaller.
+ * surahs begin, and the page's words broken into the remaining lines all at once. Each page's
+ * words share one scale: the largest (up to a common maximum) at which the page's text fits its
+ * lines, so that most pages are drawn at the same size and dense pages a little smaller. Every
+ * line but a surah's short last line (and the lines of the two opening pages) is justified: the
+ * free room is spread over the gaps between its tokens, so that its glyphs fill the line width.
  */
-import { balancedBreaks, greedyLineCount, maxLineCount, type BreakToken } from "./LineBreaker";
+import { markerLeftSpace } from "../../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafPageLayout";
+import { breakPage, pageFits, type BreakRun, type BreakToken } from "./LineBreaker";
 
 export interface LayoutToken {
-  /** Width of a word at scale 1, in em; ignored for markers. */
+  /** Width of a word at scale 1, in em, its trailing space included; ignored for markers. */
   readonly width: number;
+  /** The word's trailing space at scale 1, in em (part of `width`). */
+  readonly space: number;
+  /** How far the word's ink reaches above and below the baseline at scale 1, in em; 0 for markers. */
+  readonly top: number;
+  readonly bottom: number;
   readonly isMarker: boolean;
 }
 
 export type PageBlock<T extends LayoutToken> =
   | { readonly kind: "surah_name"; readonly surah: number }
   | { readonly kind: "basmallah"; readonly surah: number }
-  | { readonly kind: "text"; readonly surah: number; readonly tokens: readonly T[] };
+  | {
+      readonly kind: "text";
+      readonly surah: number;
+      readonly tokens: readonly T[];
+      /** The run holds the surah's last ayah. */
+      readonly endsSurah: boolean;
+    };
+
+/** Room added to a token's glyph, in em of the page font, to justify its line. */
+export interface TokenSpacing {
+  /** Added on the token's left (after it, in reading order). */
+  readonly left: number;
+  /** Added on the token's right (before it). */
+  readonly right: number;
+}
 
 export interface LaidOutLine<T extends LayoutToken> {
   readonly type: "ayah" | "surah_name" | "basmallah";
   readonly surah: number;
   /** The tokens of an ayah line, in reading order; empty for the other lines. */
   readonly tokens: readonly T[];
-  /** Drawn width in em (words at the page's scale, markers at their fixed width). */
+  /** Room added to each token (same order as `tokens`); all zero on a centred line. */
+  readonly spacing: readonly TokenSpacing[];
+  /** Drawn width in em before justification (words at the page's scale, markers as drawn). */
   readonly width: number;
+  readonly centered: boolean;
 }
 
 export interface LaidOutPage<T extends LayoutToken> {
   readonly scale: number;
+  /** The largest scale at which the page's text would fit its lines (may exceed `scale`). */
+  readonly fitScale: number;
   readonly lines: readonly LaidOutLine<T>[];
 }
 
 export interface LayoutOptions {
-  /** Widest line allowed, in em of the page font (leaves a margin for ink beyond the advances). */
-  readonly maxWidth: number;
+  /** The line width, in em of the page font (the printed pages' line width). */
+  readonly lineWidth: number;
   /** The scale of a page whose text fits with room to spare. */
   readonly maxScale: number;
   /** Below this scale a page counts as impossible to lay out. */
   readonly minScale: number;
-  /** Drawn width of an ayah-number marker, in em (not scaled with the words). */
+  /** Drawn width of an ayah-number marker's medallion, in em (not scaled with the words: 0.8 × 1.2 em). */
   readonly markerWidth: number;
+  /** Room the line breaker keeps for a marker, in em: its medallion and the space around it. */
+  readonly markerRoom: number;
+  /** The glyph size (px) at which the page view's pixel gaps beside markers are turned into em. */
+  readonly referenceGlyphSize: number;
+  /**
+   * The least distance between the baselines of two lines as the page view draws them, in em,
+   * less a clear gap: the ink of one line may reach this far into the next line's ink.
+   */
+  readonly lineDistance: number;
+  /** A surah's last line at least this full (of the line width) is justified, a shorter one centred. */
+  readonly justifyFrom: number;
+  /** Any other line less full than this is centred too, rather than spread with wide gaps. */
+  readonly spreadFrom: number;
 }
 
 export const DEFAULT_LAYOUT: LayoutOptions = {
-  maxWidth: 16,
-  maxScale: 0.86,
-  minScale: 0.5,
-  markerWidth: 1.05,
+  lineWidth: 15.6,
+  maxScale: 0.87,
+  minScale: 0.45,
+  markerWidth: 0.96,
+  markerRoom: 1.0,
+  referenceGlyphSize: 22.4,
+  justifyFrom: 0.85,
+  spreadFrom: 0.7,
+  lineDistance: 2.05,
 };
 
-function scaled<T extends LayoutToken>(tokens: readonly T[], scale: number, o: LayoutOptions): BreakToken[] {
-  return tokens.map((t) => ({ width: t.isMarker ? o.markerWidth : t.width * scale, isMarker: t.isMarker }));
+/** The drawn width of a line's markers: medallions plus the page view's gap on their left. */
+function markersWidth(count: number, o: LayoutOptions): number {
+  return count * (o.markerWidth + markerLeftSpace(count) / o.referenceGlyphSize);
 }
 
-/** How many lines each text run gets at a scale, or null when the runs cannot fill exactly `lines`. */
-function allocateLines(runs: readonly BreakToken[][], lines: number, o: LayoutOptions): number[] | null {
-  const counts = runs.map((r) => greedyLineCount(r, o.maxWidth));
-  let used = counts.reduce((a, b) => a + b, 0);
-  if (used > lines) return null;
-  const limits = runs.map(maxLineCount);
-  const totals = runs.map((r) => r.reduce((a, t) => a + t.width, 0));
-  while (used < lines) {
-    // The next line goes to the run whose lines are widest on average.
-    let best = -1;
-    for (let i = 0; i < runs.length; i++) {
-      if (counts[i] >= limits[i]) continue;
-      if (best < 0 || totals[i] / counts[i] > totals[best] / counts[best]) best = i;
+/** Tokens at a scale, as the line breaker counts them. */
+function scaled<T extends LayoutToken>(tokens: readonly T[], scale: number, o: LayoutOptions): BreakToken[] {
+  return tokens.map((t) => ({ width: t.isMarker ? o.markerRoom : t.width * scale, isMarker: t.isMarker }));
+}
+
+/** The free room of a justified line spread over the gaps between its tokens. */
+function justify<T extends LayoutToken>(
+  tokens: readonly T[],
+  scale: number,
+  o: LayoutOptions,
+): { width: number; spacing: TokenSpacing[] } {
+  const markers = tokens.filter((t) => t.isMarker).length;
+  const words = tokens.reduce((n, t) => n + (t.isMarker ? 0 : t.width * scale), 0);
+  const last = tokens[tokens.length - 1];
+  // The last word's trailing space would stand at the line's end: it goes into the gaps too.
+  const trim = last.isMarker ? 0 : last.space * scale;
+  const width = words + markersWidth(markers, o);
+  const gaps = tokens.length - 1;
+  const extra = gaps > 0 ? (o.lineWidth - width + trim) / gaps : 0;
+  const spacing = tokens.map((t, i): TokenSpacing => {
+    if (i === tokens.length - 1) return { left: t.isMarker ? 0 : -trim, right: 0 };
+    // A gap after a word widens the word on its left; a gap after a marker, the next word on its right.
+    return t.isMarker ? { left: 0, right: 0 } : { left: extra, right: 0 };
+  });
+  tokens.forEach((t, i) => {
+    if (t.isMarker && i + 1 < tokens.length) {
+      spacing[i + 1] = { ...spacing[i + 1], right: spacing[i + 1].right + extra };
     }
-    if (best < 0) return null;
-    counts[best]++;
-    used++;
-  }
-  return counts;
+  });
+  return { width, spacing };
+}
+
+/**
+ * The most that the ink of two neighbouring lines of one text run reaches towards each other
+ * (the lower ink of one line plus the upper ink of the next), at scale 1 in em.
+ */
+function inkReach<T extends LayoutToken>(
+  blocks: readonly { readonly tokens: readonly T[] }[],
+  starts: readonly (readonly number[])[],
+): number {
+  let reach = 0;
+  blocks.forEach((b, r) => {
+    const lines = starts[r].map((start, k) => b.tokens.slice(start, starts[r][k + 1] ?? b.tokens.length));
+    for (let k = 0; k + 1 < lines.length; k++) {
+      const below = Math.max(...lines[k].map((t) => t.bottom));
+      const above = Math.max(...lines[k + 1].map((t) => t.top));
+      reach = Math.max(reach, below + above);
+    }
+  });
+  return reach;
 }
 
 /** Lays the blocks of one page into exactly `lineCount` lines; throws when the text cannot fit. */
@@ -79,50 +156,63 @@ export function layoutPage<T extends LayoutToken>(
   blocks: readonly PageBlock<T>[],
   lineCount: number,
   o: LayoutOptions = DEFAULT_LAYOUT,
+  centredPage = false,
 ): LaidOutPage<T> {
-  const textBlocks = blocks.filter((b) => b.kind === "text");
+  const textBlocks = blocks.flatMap((b) => (b.kind === "text" ? [b] : []));
   const textLines = lineCount - (blocks.length - textBlocks.length);
-  const fits = (scale: number) =>
-    allocateLines(
-      textBlocks.map((b) => scaled(b.tokens, scale, o)),
-      textLines,
-      o,
-    ) !== null;
-  let scale = o.maxScale;
-  if (!fits(scale)) {
-    let low = o.minScale;
-    let high = o.maxScale;
-    if (!fits(low)) {
-      throw new Error(
-        `The text does not fit ${textLines} lines even at scale ${low} (${textBlocks.map((b) => b.tokens.length).join("+")} tokens)`,
-      );
-    }
-    for (let i = 0; i < 16; i++) {
-      const mid = (low + high) / 2;
-      if (fits(mid)) low = mid;
-      else high = mid;
-    }
-    scale = Math.floor(low * 1000) / 1000;
+  const runsAt = (scale: number): BreakRun[] => textBlocks.map((b) => scaled(b.tokens, scale, o));
+  const fits = (scale: number) => pageFits(runsAt(scale), textLines, o.lineWidth);
+  if (!fits(o.minScale)) {
+    throw new Error(
+      `The text does not fit ${textLines} lines even at scale ${o.minScale} (${textBlocks.map((b) => b.tokens.length).join("+")} tokens)`,
+    );
   }
-  const runs = textBlocks.map((b) => scaled(b.tokens, scale, o));
-  const counts = allocateLines(runs, textLines, o);
-  if (!counts) throw new Error(`The text cannot be spread over ${textLines} lines`);
+  // The largest scale at which the text fits, looked for up to twice the common maximum.
+  let low = o.minScale;
+  let high = 2 * o.maxScale;
+  for (let i = 0; i < 18; i++) {
+    const mid = (low + high) / 2;
+    if (fits(mid)) low = mid;
+    else high = mid;
+  }
+  const fitScale = Math.floor(low * 1000) / 1000;
+  let scale = Math.min(fitScale, o.maxScale);
+  let starts = breakPage(runsAt(scale), textLines, o.lineWidth);
+  // Smaller words where the ink of two neighbouring lines would meet.
+  for (let round = 0; round < 4; round++) {
+    const reach = inkReach(textBlocks, starts);
+    if (reach * scale <= o.lineDistance) break;
+    scale = Math.max(o.minScale, Math.floor(((scale * o.lineDistance) / (reach * scale)) * 1000) / 1000);
+    starts = breakPage(runsAt(scale), textLines, o.lineWidth);
+  }
 
   const lines: LaidOutLine<T>[] = [];
   let run = 0;
   for (const block of blocks) {
     if (block.kind !== "text") {
-      lines.push({ type: block.kind, surah: block.surah, tokens: [], width: 0 });
+      lines.push({ type: block.kind, surah: block.surah, tokens: [], spacing: [], width: 0, centered: true });
       continue;
     }
-    const widths = runs[run];
-    const starts = balancedBreaks(widths, counts[run], o.maxWidth);
-    starts.forEach((start, k) => {
-      const end = k + 1 < starts.length ? starts[k + 1] : block.tokens.length;
-      const width = widths.slice(start, end).reduce((a, t) => a + t.width, 0);
-      lines.push({ type: "ayah", surah: block.surah, tokens: block.tokens.slice(start, end), width });
+    const runStarts = starts[run];
+    runStarts.forEach((start, k) => {
+      const end = k + 1 < runStarts.length ? runStarts[k + 1] : block.tokens.length;
+      const tokens = block.tokens.slice(start, end);
+      const justified = justify(tokens, scale, o);
+      const lastOfSurah = block.endsSurah && k === runStarts.length - 1;
+      const centered =
+        centredPage ||
+        tokens.length < 2 ||
+        justified.width < (lastOfSurah ? o.justifyFrom : o.spreadFrom) * o.lineWidth;
+      lines.push({
+        type: "ayah",
+        surah: block.surah,
+        tokens,
+        spacing: centered ? tokens.map(() => ({ left: 0, right: 0 })) : justified.spacing,
+        width: justified.width,
+        centered,
+      });
     });
     run++;
   }
-  return { scale, lines };
+  return { scale, fitScale, lines };
 }

@@ -29,7 +29,7 @@ import type { FontJob } from "../fonts-gen/FontJob";
 import { buildFontsInWorkers, defaultThreadCount } from "../fonts-gen/FontWorkerPool";
 import { WordShaper } from "../fonts-gen/WordShaper";
 import { fontFileName, type FontFile, type MushafSource } from "../MushafSource";
-import { buildNpmLayout, PAGE_COUNT } from "./NpmLayoutBuilder";
+import { buildNpmLayout, PAGE_COUNT, type NpmLayout } from "./NpmLayoutBuilder";
 import { checkedQuarterStarts } from "./quarterStarts";
 import { readQuranText } from "./QuranJsonText";
 import { toSearchSpelling } from "./searchSpelling";
@@ -96,16 +96,27 @@ function readCache(dir: string): MushafSource | null {
   return { ...source, fonts: fontFiles(dir, fontNames) };
 }
 
+/** The text of the default source and its page layout (words measured with the shaper). */
+export async function layoutNpmText(): Promise<{
+  text: ReturnType<typeof readQuranText>;
+  layout: NpmLayout;
+  /** The shaper's word space, in its font units. */
+  wordSpace: number;
+}> {
+  const text = readQuranText();
+  const shaper = await WordShaper.create();
+  const wordSpace = shaper.measure(" ");
+  const layout = buildNpmLayout(text.ayahs, (w) => shaper.measureWord(w), wordSpace / shaper.unitsPerEm);
+  return { text, layout, wordSpace };
+}
+
 /** Builds the default source from the npm packages (no cache). */
 export async function buildNpmSource(
   options: Pick<NpmSourceOptions, "threads" | "log"> = {},
 ): Promise<{ source: Omit<MushafSource, "fonts">; fonts: Map<string, Uint8Array> }> {
   const log = options.log ?? (() => {});
   const started = performance.now();
-  const text = readQuranText();
-  const shaper = await WordShaper.create();
-  const wordSpace = shaper.measure(" ");
-  const layout = buildNpmLayout(text.ayahs, (w) => (shaper.measure(w) + wordSpace) / shaper.unitsPerEm);
+  const { text, layout, wordSpace } = await layoutNpmText();
   const quarters = checkedQuarterStarts(text.ayahs);
   for (const c of quarters.corrections) {
     log(
