@@ -11,8 +11,6 @@ import { StorageUtils } from "../../utils/StorageUtils";
 import { MasterProvider } from "../MasterProvider";
 import { HomePageProvider } from "./HomePageProvider";
 
-const HOLD_MS = 30;
-
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -21,10 +19,13 @@ beforeEach(async () => {
   setDevice(new FakeDevice());
   await StorageUtils.init();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 async function started(): Promise<HomePageProvider> {
-  const provider = new HomePageProvider(HOLD_MS);
+  const provider = new HomePageProvider();
   await vi.waitUntil(() => !provider.isLoading || provider.migrationError !== null);
   return provider;
 }
@@ -37,10 +38,15 @@ describe("start paths", () => {
   ])("%s", async (_name, language, installed, pending, pick) => {
     if (language !== null) await SHP.setAppLanguage(language);
     if (installed) await SHP.setDownloadMainDataState();
-    const provider = await started();
+    // The clock runs only as the test moves it; the start is awaited through its notification.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const provider = new HomePageProvider();
+    await new Promise<void>((resolve) => provider.addListener(() => provider.isLoading || resolve()));
     expect([provider.isInstallPending, provider.showPickLanguage]).toEqual([pending, pick]);
-    await new Promise((r) => setTimeout(r, HOLD_MS * 3));
-    // Only a finished install lets the splash fade on its own.
+    vi.advanceTimersByTime(1199);
+    expect(provider.splashStatus.value).toBe("visible");
+    vi.advanceTimersByTime(1);
+    // Only a finished install lets the splash fade on its own, 1.2 s after the start.
     expect(provider.splashStatus.value).toBe(installed ? "hiddenAnimation" : "visible");
     provider.dispose();
   });

@@ -26,7 +26,7 @@ export class HomePageProvider extends ChangeNotifier {
   migrationError: unknown = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly splashHoldMs = SPLASH_HOLD_MS) {
+  constructor() {
     super();
     void this.initialize();
   }
@@ -54,7 +54,7 @@ export class HomePageProvider extends ChangeNotifier {
     this.holdTimer = setTimeout(() => {
       this.holdTimer = null;
       if (!this.isInstallPending && !this.isDisposed) this.splashStatus.value = "hiddenAnimation";
-    }, this.splashHoldMs);
+    }, SPLASH_HOLD_MS);
   }
 
   retryMigrations(): void {
