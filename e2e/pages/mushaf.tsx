@@ -1,19 +1,15 @@
 // The Mushaf pager on its own over the shipped database, for browser tests and the page-turn
 // benchmark: ?page=N stores the reading page before start, ?theme=I picks a colour theme,
 // ?plain=1 draws each page's words as plain Unicode text in one web font (the baseline).
-import { unzipSync } from "fflate";
 import { createRoot } from "react-dom/client";
-import { AppDatabase } from "../../src/data/database/AppDatabase";
 import { DAO_TB_Surah } from "../../src/data/database/dao/DAO_TB_Surah";
 import { AyahPosition } from "../../src/data/models/AyahPosition";
 import { RecitedAyahAndWord } from "../../src/data/models/RecitedAyahAndWord";
 import type { Surah } from "../../src/data/models/Surah";
 import { setDevice } from "../../src/platform/device";
 import { WebDevice } from "../../src/platform/device/web";
-import { files } from "../../src/platform/files";
 import { glyphFontLoader, setGlyphFontLoader } from "../../src/platform/fonts";
 import { WebGlyphFontLoader } from "../../src/platform/fonts/web";
-import { sqlEngine } from "../../src/platform/sqlite";
 import { installWebPlatform } from "../../src/app/platformWeb";
 import { AppThemeMode } from "../../src/utils/AppThemeMode";
 import { ChangeNotifier, ValueNotifier } from "../../src/utils/ChangeNotifier";
@@ -28,6 +24,7 @@ import { DialogHost } from "../../src/ui/dialog/DialogHost";
 import type { MushafPagerTabViewProvider } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafPagerTabViewProvider";
 import type { MushafPagerState } from "../../src/ui/quran_pages/main_quran/ReadingPagers";
 import { PlainTextPager } from "./PlainTextPager";
+import { installShippedDatabase } from "./installShippedDatabase";
 
 /** The reading screen's part that the pager talks to, counting what it is asked. */
 class HarnessHub extends ChangeNotifier implements MushafHub {
@@ -69,17 +66,6 @@ class HarnessHub extends ChangeNotifier implements MushafHub {
   goToPageNumber(page: number): void {
     this.pager?.goToPageNumber(page);
   }
-}
-
-async function installDatabase(): Promise<void> {
-  const path = await AppDatabase.buildPath();
-  if (!(await sqlEngine().exists(path))) {
-    const zip = new Uint8Array(await (await fetch("/assets/mainDataFile.zip")).arrayBuffer());
-    const entry = "databases/The_Holy_Quran.db";
-    const bytes = unzipSync(zip, { filter: (f) => f.name === entry })[entry];
-    await files().writeBytes(path, bytes);
-  }
-  await AppDatabase.build();
 }
 
 const state: {
@@ -140,7 +126,7 @@ async function start(): Promise<void> {
   setGlyphFontLoader(new WebGlyphFontLoader());
   await MyConstants.setup();
   MyConstants.isTablet = ScreenUtils.isTablet();
-  await installDatabase();
+  await installShippedDatabase();
   const theme = AppThemeMode.values[Number(params.get("theme") ?? 0)] ?? AppThemeMode.Light;
   await MyColorThemed.changeTheme(theme);
   document.body.style.background = theme.isDarkMode() ? "#000" : "#fff";

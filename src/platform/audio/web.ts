@@ -13,8 +13,13 @@ import {
   type SetSourceOptions,
 } from "./index";
 
-/** How close to an item's end (in real time) the next item is started from a timer, not the poll. */
+/** How close to an item's end (in real time) the handover is timed by timers rather than the poll. */
 const HANDOVER_LEAD_MS = 40;
+/** The first guess at how long an element takes from `play()` to sound; then learnt from each handover. */
+const INITIAL_STARTUP_MS = 30;
+const MAX_STARTUP_MS = 120;
+/** How far the position is run on from the element's last clock reading (its readings come in steps). */
+const MAX_EXTRAPOLATION_MS = 100;
 const FILE_SCHEME = "file://";
 /** A silent WAV of one sample, played once inside a gesture to unlock the elements. */
 const SILENCE = "data:audio/wav;base64,UklGRiYAAABXQVZFZm10IBAAAAABAAEAQB8AAIA+AAACABAAZGF0YQIAAAAAAA==";
@@ -60,10 +65,16 @@ export class WebAudioEngine implements AudioEngine {
   private serial = 0;
   private frame: number | null = null;
   private handoverTimer: ReturnType<typeof setTimeout> | null = null;
+  private earlyStartTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The next item was started ahead of the current one's end, to sound right at it. */
+  private earlyStart: { index: number; calledAt: number } | null = null;
+  private startupMs = INITIAL_STARTUP_MS;
+  private clock = { element: null as HTMLAudioElement | null, rawMs: 0, at: 0, reportedMs: 0 };
   private lastPositionAt = -Infinity;
   private playWaiters: (() => void)[] = [];
   private readonly objectUrls = new Map<string, string>();
-  private pendingHandover: { fromIndex: number; endedAt: number; startMs: number } | null = null;
+  private pendingHandover: { fromIndex: number; endedAt: number; startMs: number; calledAt: number } | null =
+    null;
   private unlocked = false;
 
   constructor() {
@@ -103,7 +114,37 @@ export class WebAudioEngine implements AudioEngine {
   get positionMs(): number {
     const item = this.currentItem();
     if (!this.loaded || item === null) return this.pendingPositionMs;
-    return Math.max(0, this.activeElement().currentTime * 1000 - (item.startMs ?? 0));
+    return Math.max(0, this.fileClockMs() - (item.startMs ?? 0));
+  }
+
+  /**
+   * The playing element's position in its file. The element's clock moves in steps (tens of
+   * milliseconds on some audio outputs), so between readings it is run on with real time while
+   * playing, never backwards; a seek or another element starts it afresh.
+   */
+  private fileClockMs(): number {
+    const element = this.activeElement();
+    const raw = element.currentTime * 1000;
+    const now = performance.now();
+    const clock = this.clock;
+    if (clock.element !== element || raw < clock.rawMs - 1 || raw - clock.reportedMs > 250) {
+      this.clock = { element, rawMs: raw, at: now, reportedMs: raw };
+      return raw;
+    }
+    if (raw !== clock.rawMs) {
+      clock.rawMs = raw;
+      clock.at = now;
+    }
+    const running = this.state.playing && !element.paused;
+    const estimate = running
+      ? clock.rawMs + Math.min(now - clock.at, MAX_EXTRAPOLATION_MS) * this.speed
+      : raw;
+    clock.reportedMs = Math.max(clock.reportedMs, estimate);
+    return clock.reportedMs;
+  }
+
+  private resetClock(): void {
+    this.clock = { element: null, rawMs: 0, at: 0, reportedMs: 0 };
   }
 
   private activeElement(): HTMLAudioElement {
@@ -169,6 +210,7 @@ export class WebAudioEngine implements AudioEngine {
     const startMs = item.startMs ?? 0;
     const target = (startMs + positionMs) / 1000;
     if (Math.abs(element.currentTime - target) > 0.001) element.currentTime = target;
+    if (element === this.activeElement()) this.resetClock();
     const fileMs = Number.isFinite(element.duration) ? element.duration * 1000 : null;
     const endMs = item.endMs ?? fileMs;
     return endMs === null ? null : Math.max(0, endMs - startMs);
@@ -244,6 +286,7 @@ export class WebAudioEngine implements AudioEngine {
     element.playbackRate = this.speed;
     if (this.state.processingState === "completed") {
       element.currentTime = (this.currentItem()?.startMs ?? 0) / 1000;
+      this.resetClock();
     }
     const ended = new Promise<void>((resolve) => this.playWaiters.push(resolve));
     this.setState(true, "ready");
@@ -266,6 +309,7 @@ export class WebAudioEngine implements AudioEngine {
   async pause(): Promise<void> {
     this.clearHandoverTimer();
     for (const element of this.elements) element.pause();
+    this.rewindEarlyStart();
     this.setState(false, this.state.processingState === "completed" ? "completed" : this.loadedState());
     this.positionStream.emit(this.positionMs);
   }
@@ -279,6 +323,7 @@ export class WebAudioEngine implements AudioEngine {
     this.clearHandoverTimer();
     this.pendingPositionMs = this.positionMs;
     for (const element of this.elements) element.pause();
+    this.earlyStart = null;
     this.loaded = false;
     this.standbyIndex = null;
     this.setState(false, "idle");
@@ -289,6 +334,7 @@ export class WebAudioEngine implements AudioEngine {
     const target = index ?? this.currentIndex;
     if (target === null || this.sequence[target] === undefined) return;
     const wasPlaying = this.state.playing;
+    this.rewindEarlyStart();
     if (target !== this.currentIndex) {
       this.serial++;
       this.activeElement().pause();
@@ -306,6 +352,7 @@ export class WebAudioEngine implements AudioEngine {
     } else if (this.loaded) {
       const item = this.sequence[target];
       this.activeElement().currentTime = ((item.startMs ?? 0) + positionMs) / 1000;
+      this.resetClock();
       if (this.state.processingState === "completed") this.setState(false, "ready");
     } else {
       this.pendingPositionMs = positionMs;
@@ -350,7 +397,33 @@ export class WebAudioEngine implements AudioEngine {
 
   private clearHandoverTimer(): void {
     if (this.handoverTimer !== null) clearTimeout(this.handoverTimer);
+    if (this.earlyStartTimer !== null) clearTimeout(this.earlyStartTimer);
     this.handoverTimer = null;
+    this.earlyStartTimer = null;
+  }
+
+  /** A next item started ahead of a handover that did not come (a pause, a seek) goes back to its start. */
+  private rewindEarlyStart(): void {
+    const early = this.earlyStart;
+    if (early === null) return;
+    this.earlyStart = null;
+    const standby = this.standbyElement();
+    standby.pause();
+    standby.currentTime = (this.sequence[early.index]?.startMs ?? 0) / 1000;
+  }
+
+  /** Starts the loaded next item so that it sounds when the current one ends. */
+  private startNextEarly(): void {
+    this.earlyStartTimer = null;
+    const next = (this.currentIndex ?? 0) + 1;
+    const standby = this.standbyElement();
+    if (!this.state.playing || this.standbyIndex !== next || !isPlayable(standby)) return;
+    standby.playbackRate = this.speed;
+    this.earlyStart = { index: next, calledAt: performance.now() };
+    standby.play().catch(() => {
+      // The handover starts it again and reports what fails then.
+      if (this.earlyStart?.index === next) this.earlyStart = null;
+    });
   }
 
   /** Reads the clock of the playing item: position event, clip end, timer for the handover. */
@@ -359,7 +432,7 @@ export class WebAudioEngine implements AudioEngine {
     if (item === null || !this.loaded) return;
     const element = this.activeElement();
     const now = performance.now();
-    const fileMs = element.currentTime * 1000;
+    const fileMs = this.fileClockMs();
     this.notePendingHandover(now, fileMs);
     const endMs = item.endMs ?? (Number.isFinite(element.duration) ? element.duration * 1000 : null);
     if (endMs !== null) {
@@ -368,8 +441,12 @@ export class WebAudioEngine implements AudioEngine {
         this.handOver(now + remaining);
         return;
       }
-      if (remaining <= HANDOVER_LEAD_MS && this.handoverTimer === null) {
+      if (remaining <= HANDOVER_LEAD_MS + this.startupMs && this.handoverTimer === null) {
         const at = now + remaining;
+        this.earlyStartTimer = setTimeout(
+          () => this.startNextEarly(),
+          Math.max(0, remaining - this.startupMs),
+        );
         this.handoverTimer = setTimeout(() => {
           this.handoverTimer = null;
           if (this.state.playing) this.handOver(at);
@@ -389,7 +466,10 @@ export class WebAudioEngine implements AudioEngine {
     const ran = (fileMs - pending.startMs) / (this.speed || 1);
     if (ran <= 0) return;
     this.pendingHandover = null;
-    this.handovers.push({ fromIndex: pending.fromIndex, endedAt: pending.endedAt, startedAt: now - ran });
+    const startedAt = now - ran;
+    this.handovers.push({ fromIndex: pending.fromIndex, endedAt: pending.endedAt, startedAt });
+    const measured = startedAt - pending.calledAt;
+    this.startupMs = Math.min(MAX_STARTUP_MS, Math.max(0, 0.7 * this.startupMs + 0.3 * measured));
   }
 
   /** The current item reached its end: the next one starts at once, or the sequence completes. */
@@ -408,15 +488,20 @@ export class WebAudioEngine implements AudioEngine {
     this.currentIndex = next;
     this.pendingPositionMs = 0;
     const standby = this.standbyElement();
-    const ready =
-      this.standbyIndex === next &&
-      standby.error === null &&
-      standby.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA;
-    this.pendingHandover = { fromIndex: from, endedAt, startMs: nextItem.startMs ?? 0 };
+    const ready = this.standbyIndex === next && isPlayable(standby);
+    const early = this.earlyStart?.index === next ? this.earlyStart : null;
+    this.earlyStart = null;
+    this.pendingHandover = {
+      fromIndex: from,
+      endedAt,
+      startMs: nextItem.startMs ?? 0,
+      calledAt: early?.calledAt ?? performance.now(),
+    };
     if (ready) {
       standby.playbackRate = this.speed;
-      const started = standby.play();
+      const started = early !== null && !standby.paused ? Promise.resolve() : standby.play();
       ending.pause();
+      this.resetClock();
       this.active = 1 - this.active;
       this.standbyIndex = null;
       this.currentDurationMs = this.durationOfLoaded(nextItem);
@@ -459,6 +544,10 @@ export class WebAudioEngine implements AudioEngine {
     this.setState(false, this.loaded ? "ready" : "idle");
     this.playbackErrorStream.emit(error);
   }
+}
+
+function isPlayable(element: HTMLAudioElement): boolean {
+  return element.error === null && element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA;
 }
 
 /** Waits until the element knows its duration; a load error rejects with the item's address. */

@@ -1,0 +1,177 @@
+// The reading screen's Mushaf with its recitation player, for browser tests and the playback
+// benchmark, until the player's own bar and sheet exist: ?page=N opens that page, and the play
+// button starts ?from=S:A&to=S:A with ?ayahs=N plays of each ayah and ?range=N passes.
+import { createRoot } from "react-dom/client";
+import { DAO_TB_Glyph } from "../../src/data/database/dao/DAO_TB_Glyph";
+import { installWebPlatform } from "../../src/app/platformWeb";
+import type { WebAudioEngine, Handover } from "../../src/platform/audio/web";
+import { QuranAudioDiscSeparatedAyahs } from "../../src/quran_player/QuranAudioDiscSeparatedAyahs";
+import { QuranPlayerSourceType } from "../../src/quran_player/QuranPlayerSourceType";
+import { MainQuranProvider } from "../../src/ui/quran_pages/main_quran/MainQuranProvider";
+import { MushafPagerTabView } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafPagerTabView";
+import { ScaffoldMessenger } from "../../src/ui/widget/ScaffoldMessenger";
+import { MyConstants } from "../../src/utils/MyConstants";
+import { RavuAPI } from "../../src/utils/RavuAPI";
+import { SHP } from "../../src/utils/SHP";
+import { ScreenUtils } from "../../src/utils/ScreenUtils";
+import { installShippedDatabase } from "./installShippedDatabase";
+
+/** The recited (hover) colour of a glyph, as the page draws it. */
+const HOVER_RGB = "rgb(33, 150, 243)";
+
+/** A glyph that turned to the recited colour, with the audio's clock at that moment. */
+export interface LitGlyph {
+  readonly glyphId: number;
+  readonly surah: number;
+  readonly ayah: number;
+  /** The word's timing in its ayah's file, null when the glyph is not a timed word of the playing ayah. */
+  readonly wordTimeMs: number | null;
+  /** The position of the playing item when the colour was committed to the page. */
+  readonly positionMs: number;
+  /** performance.now() when the colour was committed, and when the word was last reported before that. */
+  readonly committedAt: number;
+  readonly reportedAt: number;
+  readonly reportedPositionMs: number;
+}
+
+const lit: LitGlyph[] = [];
+const lastReport = { at: 0, positionMs: 0 };
+let provider: MainQuranProvider | null = null;
+
+function player() {
+  if (provider === null) throw new Error("The reading screen has not started");
+  return provider.quranAudioPlayer;
+}
+
+function parsePosition(text: string | null, fallback: [number, number]): [number, number] {
+  const [s, a] = (text ?? "").split(":").map(Number);
+  return Number.isInteger(s) && Number.isInteger(a) ? [s, a] : fallback;
+}
+
+/** Plays the range of the address; run from the play button's tap. */
+function startRange(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const [fromSurah, fromAyah] = parsePosition(params.get("from"), [2, 255]);
+  const [toSurah, toAyah] = parsePosition(params.get("to"), [2, 257]);
+  return player().startPlayer({
+    fromSurah,
+    fromAyah,
+    toSurah,
+    toAyah,
+    ayahPlayCount: Number(params.get("ayahs") ?? 1),
+    rangePlayCount: Number(params.get("range") ?? 1),
+    reciterId: 2,
+    sourceType: QuranPlayerSourceType.MainSource,
+  });
+}
+
+/** Notes every glyph that turns to the recited colour, with the audio position at that commit. */
+function watchHighlights(root: HTMLElement): void {
+  const shown = new Set<number>();
+  const observer = new MutationObserver(() => {
+    const now = new Set<number>();
+    for (const el of root.querySelectorAll<HTMLElement>(".quran-glyph[data-glyph-id] > span:first-child")) {
+      if (el.style.color !== HOVER_RGB) continue;
+      const glyphId = Number(el.parentElement?.dataset.glyphId);
+      now.add(glyphId);
+      if (shown.has(glyphId)) continue;
+      const engine = player().audioPlayer;
+      const disc = player().currentDisc;
+      const track =
+        disc instanceof QuranAudioDiscSeparatedAyahs ? disc.currentTrack(engine.currentIndex ?? 0) : null;
+      const point = track?.wordTimings.find((p) => p.glyphIds.includes(glyphId)) ?? null;
+      lit.push({
+        glyphId,
+        surah: track?.surah ?? -1,
+        ayah: track?.ayah ?? -1,
+        wordTimeMs: point?.time ?? null,
+        positionMs: engine.positionMs,
+        committedAt: performance.now(),
+        reportedAt: lastReport.at,
+        reportedPositionMs: lastReport.positionMs,
+      });
+    }
+    shown.clear();
+    for (const id of now) shown.add(id);
+  });
+  observer.observe(root, { subtree: true, attributes: true, attributeFilter: ["style"], childList: true });
+}
+
+const harness = {
+  startRange,
+  lit: (): readonly LitGlyph[] => lit,
+  isStarted: () => player().isStarted,
+  isPlaying: () => player().audioPlayer.playerState.playing,
+  pageInView: () => provider?.getCurrentPageNumber() ?? 0,
+  pageOfAyah: (surah: number, ayah: number) => DAO_TB_Glyph.getPageNumberOfAyah(surah, ayah),
+  handovers: (): readonly Handover[] => (player().audioPlayer as WebAudioEngine).handovers,
+  mediaMetadata: () => {
+    const metadata = navigator.mediaSession.metadata;
+    return metadata === null ? null : { title: metadata.title, artist: metadata.artist };
+  },
+  snackBar: () => document.querySelector('[role="status"], [role="alert"]')?.textContent ?? null,
+};
+export type PlayerHarness = typeof harness;
+
+/** Resolves once the reading screen's start data and reciters are loaded. */
+function whenLoaded(screen: MainQuranProvider): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (screen.loading || screen.reciterList.length === 0) return false;
+      resolve();
+      return true;
+    };
+    if (check()) return;
+    const timer = setInterval(() => {
+      if (check()) clearInterval(timer);
+    }, 50);
+  });
+}
+
+async function start(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  await installWebPlatform();
+  await MyConstants.setup();
+  MyConstants.isTablet = ScreenUtils.isTablet();
+  await installShippedDatabase();
+  await SHP.setIsListMode(false);
+  if (params.has("page")) await SHP.setLastPageNum(Number(params.get("page")));
+  const screen = new MainQuranProvider();
+  provider = screen;
+  await whenLoaded(screen);
+  screen.recitedAyahNotifier.addListener(() => {
+    lastReport.at = performance.now();
+    lastReport.positionMs = screen.quranAudioPlayer.audioPlayer.positionMs;
+  });
+  // The shipped reciter rows name the stand-in's default address; this build talks to its own.
+  for (const reciter of screen.reciterList) {
+    const url = new URL(reciter.link);
+    reciter.link = RavuAPI.baseAddress() + url.pathname;
+  }
+  const rootElement = document.getElementById("root")!;
+  createRoot(rootElement).render(
+    <ScaffoldMessenger messengerKey={screen.messengerKey}>
+      <div style={{ position: "relative", height: "100vh" }}>
+        <MushafPagerTabView
+          surahList={screen.surahList}
+          autoScrollState={screen.autoScrollState}
+          hub={screen}
+        />
+        <button
+          id="play"
+          type="button"
+          style={{ position: "absolute", insetBlockEnd: 8, insetInlineStart: 8 }}
+          onClick={() => void startRange()}
+        >
+          Play
+        </button>
+      </div>
+    </ScaffoldMessenger>,
+  );
+  watchHighlights(rootElement);
+  (window as unknown as { player: PlayerHarness }).player = harness;
+}
+
+start().catch((error: unknown) => {
+  document.body.textContent = `The harness could not start: ${String(error)}`;
+});

@@ -1,0 +1,46 @@
+// The recitation player on the reading screen's Mushaf, with the content-server stand-in's
+// synthetic reciter (one file per ayah, one tone per word at the word's timing): a range plays,
+// each word turns blue while its tone sounds, the page follows the recitation onto the next
+// page, and the media controls name the ayah and the reciter.
+import { expect, test } from "./browser";
+import type { LitGlyph, PlayerHarness } from "./pages/player";
+
+declare const window: { player: PlayerHarness };
+
+/** 74:18 is the last ayah of page 575, 74:19 the first of page 576; both a few seconds long. */
+const FROM = "74:18";
+const TO = "74:19";
+
+test("a range plays word by word on the page and the page follows into the next page", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`/e2e/pages/player.html?page=575&from=${FROM}&to=${TO}`);
+  await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForSelector('.mushaf-page[data-page="575"][data-state="ready"]');
+  const nextPage = await page.evaluate(() => window.player.pageOfAyah(74, 19));
+  expect(nextPage).toBe(576);
+
+  await page.click("#play");
+  await page.waitForFunction(() => window.player.isPlaying(), undefined, { timeout: 15_000 });
+  expect(await page.evaluate(() => window.player.mediaMetadata())).toEqual({
+    title: expect.stringMatching(/ : 18$/),
+    artist: "Synthetic reciter",
+  });
+  await page.waitForFunction(() => window.player.lit().some((g) => g.ayah === 19), undefined, {
+    timeout: 20_000,
+  });
+  await page.waitForFunction(() => !window.player.isStarted(), undefined, { timeout: 20_000 });
+  expect(await page.evaluate(() => window.player.pageInView())).toBe(576);
+  expect(await page.evaluate(() => window.player.snackBar())).toBeNull();
+
+  const lit: LitGlyph[] = await page.evaluate(() => [...window.player.lit()]);
+  for (const ayah of [18, 19]) {
+    const words = lit.filter((g) => g.surah === 74 && g.ayah === ayah && g.wordTimeMs !== null);
+    expect(words.length, `words of 74:${ayah} lit`).toBeGreaterThan(2);
+    // In the order of their timings, each while its own tone sounds (not before it starts).
+    const times = words.map((g) => g.wordTimeMs ?? 0);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    for (const g of words) expect(g.positionMs).toBeGreaterThanOrEqual((g.wordTimeMs ?? 0) - 1);
+  }
+  // Once the range has ended the highlight is cleared.
+  await expect(page.locator(".quran-glyph > span[style*='rgb(33, 150, 243)']")).toHaveCount(0);
+});
