@@ -24,9 +24,6 @@ export class TranslationTafsirViewItem {
   ) {
     this.text = TB_Quran.fixedTextForTranslationAndTafisrStatic(languageId === 1, text);
     this.haveHarakat = Utils.isTextHaveHarakat(this.text);
-    this.isRangeStartAyah =
-      ayahRange !== null &&
-      ayahRange.from.surahId === position.surahId &&
-      ayahRange.from.ayahId === position.ayahId;
+    this.isRangeStartAyah = ayahRange !== null && ayahRange.from.equals(position);
   }
 }
