@@ -18,6 +18,7 @@ import { MyConstants } from "../../src/utils/MyConstants";
 import { SHP } from "../../src/utils/SHP";
 import { ScreenUtils } from "../../src/utils/ScreenUtils";
 import { AutoScrollState } from "../../src/ui/widget/auto_scroll/AutoScrollState";
+import type { KhatmahSummaryState } from "../../src/data/models/KhatmahSummaryState";
 import type { MushafHub } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafHub";
 import { MushafPagerTabView } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafPagerTabView";
 import { DialogHost } from "../../src/ui/dialog/DialogHost";
@@ -30,6 +31,7 @@ import { installShippedDatabase } from "./installShippedDatabase";
 class HarnessHub extends ChangeNotifier implements MushafHub {
   readonly recitedAyahNotifier = new ValueNotifier(new RecitedAyahAndWord(new AyahPosition(-1, -1), [-1]));
   highlightedSearchedAyah: AyahPosition | null = null;
+  readonly khatmahSummaryState = new ValueNotifier<KhatmahSummaryState | null>(null);
   readonly selectedTranslationOfWords = null;
   readonly quranAudioPlayer = {
     currentReciter: null,

@@ -25,6 +25,8 @@ import { WebLinks } from "../platform/links/web";
 import { setDeviceLocale } from "../platform/locale";
 import { WebDeviceLocale } from "../platform/locale/web";
 import { DebugTree, Log } from "../platform/log";
+import { setNotifications } from "../platform/notifications";
+import { WebNotifications } from "../platform/notifications/web";
 import { setPermissions } from "../platform/permissions";
 import { WebPermissions } from "../platform/permissions/web";
 import { setPreferences } from "../platform/preferences";
@@ -56,6 +58,7 @@ export async function installWebPlatform(): Promise<void> {
   setCompute(new WorkerCompute());
   setDevice(new WebDevice());
   setPermissions(new WebPermissions());
+  setNotifications(new WebNotifications());
   setLinks(new WebLinks());
   setShare(new WebShare());
   setClipboard(new WebClipboard());

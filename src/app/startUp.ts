@@ -6,11 +6,13 @@ import {
 import { analytics, setAnalytics } from "../platform/analytics";
 import { ConsoleAnalytics } from "../platform/analytics/web";
 import type { UncaughtErrorHooks } from "../platform/errors";
+import { DateTimeUtils } from "../utils/DateTimeUtils";
 import { MyColorThemed } from "../utils/MyColorThemed";
 import { MyConstants } from "../utils/MyConstants";
 import { MyFirebaseUtils } from "../utils/MyFirebaseUtils";
 import { MyFonts } from "../utils/MyFonts";
 import { StorageUtils } from "../utils/StorageUtils";
+import { MyNotification } from "../utils/notifications/MyNotification";
 
 /** The analytics project of the build flavour: production only for the production build. */
 export function analyticsOptionsOfFlavour(): FirebaseOptions {
@@ -36,13 +38,15 @@ export function _setupCrashlytics(hooks: UncaughtErrorHooks): void {
   });
 }
 
-/** The storage root, the tafsir font, the analytics defaults and the theme, in turn. */
+/** The storage root, the tafsir font, the analytics defaults, the theme, the calendar and the reminders, in turn. */
 export async function _initTask(): Promise<boolean> {
   await StorageUtils.init();
   await MyFonts.setup();
   await MyFirebaseUtils.setupFirebaseAnalytics();
   await MyColorThemed.setupTheme();
-  // The Hijri day correction and the reminders' set-up join here with the reading plans.
+  await DateTimeUtils.setup();
+  // A reminder tap that started the app stores its plan's ayah before the reading screen opens.
+  await MyNotification.setup();
   return true;
 }
 

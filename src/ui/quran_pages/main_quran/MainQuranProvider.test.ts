@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { ShippedDatabase } from "../../../../test/fixtures/shippedDatabase";
 import { computeTasks } from "../../../app/computeTasks";
 import { CheckAppVersionResponse } from "../../../data/api_model/CheckAppVersionResponse";
+import { TB_Khatmah } from "../../../data/entity/TB_Khatmah";
 import { Ayah } from "../../../data/models/Ayah";
 import { AyahPosition } from "../../../data/models/AyahPosition";
 import { RecitedAyahAndWord } from "../../../data/models/RecitedAyahAndWord";
@@ -23,6 +24,10 @@ import { setPermissions } from "../../../platform/permissions";
 import { FakePermissions } from "../../../platform/permissions/fake";
 import { setPreferences } from "../../../platform/preferences";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
+import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
+import { MyNotification } from "../../../utils/notifications/MyNotification";
+import { NotificationEventTypes } from "../../../utils/notifications/NotificationEventTypes";
+import { NotificationPayload } from "../../../utils/notifications/NotificationPayload";
 import { RavuAPI } from "../../../utils/RavuAPI";
 import { SHP } from "../../../utils/SHP";
 import { RateAppUiState } from "../../dialog/RateAppUiState";
@@ -495,4 +500,48 @@ describe("recitation hooks", () => {
     }
     provider.dispose();
   });
+});
+
+test("the plan summary comes with the screen, and a reminder tap moves the view to the plan's ayah", async () => {
+  await SHP.setIsListMode(true);
+  const plan = new TB_Khatmah(
+    null,
+    "Evening",
+    3,
+    5,
+    1,
+    0,
+    30,
+    8,
+    "1111111",
+    0,
+    new Date().toISOString(),
+    null,
+  );
+  const planId = await KhatmahRepository.insertItem(plan, "#ff786450");
+  try {
+    const provider = await loaded();
+    await vi.waitUntil(() => provider.khatmahSummaryState.value !== null);
+    const summary = provider.khatmahSummaryState.value!;
+    expect([summary.name, summary.khatmahId, summary.maxLateSessions]).toEqual(["Evening", planId, 1]);
+    expect(summary.isLastAyahInCurrentSession(new AyahPosition(3, 92))).toBe(true);
+
+    const list = listPager();
+    provider.setListProvider(list);
+    MyNotification.notificationClickedStream.add(
+      new NotificationPayload(NotificationEventTypes.KhatmahReminder, String(planId)),
+    );
+    MyNotification.notificationClickedStream.add(
+      new NotificationPayload(NotificationEventTypes.KhatmahReminder, "x"),
+    );
+    await vi.waitUntil(() => vi.mocked(list.navigateToAyah).mock.calls.length > 0);
+    expect(list.navigateToAyah).toHaveBeenCalledExactlyOnceWith(provider.surahList[1], 253);
+    provider.dispose();
+  } finally {
+    await shipped.database.connection.batch([
+      { sql: "DELETE FROM TB_Khatmah" },
+      { sql: "DELETE FROM TB_Bookmark WHERE groupId = ?1", args: [plan.bookmarkGroupId] },
+      { sql: "DELETE FROM TB_Bookmark_Group WHERE id = ?1", args: [plan.bookmarkGroupId] },
+    ]);
+  }
 });

@@ -11,6 +11,9 @@ import type { PageSurahPair } from "../../../data/models/PageSurahPair";
 import { RecitedAyahAndWord } from "../../../data/models/RecitedAyahAndWord";
 import type { Surah } from "../../../data/models/Surah";
 import { TranslationOfWords } from "../../../data/models/TranslationOfWords";
+import type { KhatmahModel } from "../../../data/models/KhatmahModel";
+import type { KhatmahSummaryState } from "../../../data/models/KhatmahSummaryState";
+import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
 import { MainRepository } from "../../../data/repository/MainRepository";
 import { SyncDataUseCase } from "../../../domain/SyncDataUseCase";
 import { UpdateWordTransFromServer } from "../../../domain/UpdateWordTransFromServer";
@@ -21,6 +24,9 @@ import { DeviceUtils } from "../../../utils/DeviceUtils";
 import { MySizes } from "../../../utils/MySizes";
 import { PermissionUtils } from "../../../utils/PermissionUtils";
 import { SHP } from "../../../utils/SHP";
+import { MyNotification } from "../../../utils/notifications/MyNotification";
+import { NotificationEventTypes } from "../../../utils/notifications/NotificationEventTypes";
+import type { NotificationPayload } from "../../../utils/notifications/NotificationPayload";
 import { RateAppUiState } from "../../dialog/RateAppUiState";
 import { ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
 import { PageViewAction } from "../pageview_config_dialog/PageViewAction";
@@ -37,8 +43,7 @@ import {
   type SystemBars,
 } from "./ReadingScreenParts";
 
-/** The summary of the selected reading plan, as the plan subsystem builds it. */
-export type KhatmahSummary = unknown;
+const REMINDER_TAP_NAVIGATION_DELAY_MS = 200;
 
 const IDLE_RECITED = () => new RecitedAyahAndWord(new AyahPosition(-1, -1), [-1]);
 const CLEARED_RECITED = () => new RecitedAyahAndWord(new AyahPosition(-1, 1), [-1]);
@@ -95,13 +100,14 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
   pendingAppUpdate: CheckAppVersionResponse | null = null;
   syncStarted = false;
   readonly autoScrollState = new AutoScrollState();
-  readonly khatmahSummaryState = new ValueNotifier<KhatmahSummary | null>(null);
+  readonly khatmahSummaryState = new ValueNotifier<KhatmahSummaryState | null>(null);
   allAyahPositions: AyahPosition[] = [];
   /** The last failure of the start data load, shown by the screen with a retry; null while none. */
   loadError: unknown = null;
 
   private readonly systemBars: SystemBars = windowSystemBars;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly unsubscribeReminderTaps: () => void;
   private searchedHighlightTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -112,6 +118,9 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
     this.systemBars.showEdgeToEdge();
     this.background(this._countAppOpen(), "countAppOpen");
     this.background(this._rateAppDialogLogic(), "rateAppDialogLogic");
+    this.unsubscribeReminderTaps = MyNotification.notificationClickedStream.listen((payload) =>
+      this.background(this.handleOnNotificationClicked(payload), "reminderTap"),
+    );
     this.background(PermissionUtils.isNotificationGranted_requestIfNot(), "notificationPermission");
   }
 
@@ -535,8 +544,14 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
 
   // ---- Plan summary ----
 
-  /** Reading plans are not part of this build yet: the summary stays none. */
-  async refreshKhatmahSummaryStateByLoadingKhatmahList(): Promise<void> {}
+  /** Loads every plan and summarises the selected one. */
+  async refreshKhatmahSummaryStateByLoadingKhatmahList(): Promise<void> {
+    await this.refreshKhatmahSummaryState(await KhatmahRepository.getAllKhatmahModels(this.surahList));
+  }
+
+  async refreshKhatmahSummaryState(plans: readonly KhatmahModel[]): Promise<void> {
+    this.khatmahSummaryState.value = await KhatmahRepository.getKhatmahSummaryStateByKhatmahModelList(plans);
+  }
 
   // ---- Messages ----
 
@@ -634,8 +649,15 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
     return true;
   }
 
-  /** A reminder tap while the app runs; reminders are not part of this build yet. */
-  handleOnNotificationClicked(payload: unknown): void {
-    void payload;
+  /** A reminder tap while the app runs: the view moves to the plan's current ayah. */
+  async handleOnNotificationClicked(payload: NotificationPayload | null): Promise<void> {
+    if (payload?.type !== NotificationEventTypes.KhatmahReminder) return;
+    const planId = MyNotification.planIdOf(payload);
+    if (planId === null) return;
+    const ayah = await KhatmahRepository.getCurrentAyahOfKhatmah(planId);
+    if (ayah === null) return;
+    this.later(REMINDER_TAP_NAVIGATION_DELAY_MS, () =>
+      this.background(this.navigateToAyah(ayah.surahId, ayah.ayahId), "reminderTapNavigation"),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import type { AyahPosition } from "../../../../data/models/AyahPosition";
+import type { KhatmahSummaryState } from "../../../../data/models/KhatmahSummaryState";
 import type { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import type { Surah } from "../../../../data/models/Surah";
 import type { TB_Reader } from "../../../../data/entity/TB_Reader";
@@ -10,6 +11,8 @@ export interface MushafHub extends ChangeNotifier {
   readonly surahList: Surah[];
   readonly recitedAyahNotifier: ValueNotifier<RecitedAyahAndWord>;
   readonly highlightedSearchedAyah: AyahPosition | null;
+  /** The selected reading plan, whose current session's last ayah the page marks. */
+  readonly khatmahSummaryState: ValueNotifier<KhatmahSummaryState | null>;
   readonly selectedTranslationOfWords: { readonly language_id: number } | null;
   readonly quranAudioPlayer: {
     readonly currentReciter: TB_Reader | null;

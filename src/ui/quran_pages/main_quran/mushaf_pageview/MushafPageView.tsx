@@ -94,6 +94,8 @@ function MushafPageViewImpl({
   useListenable(pager);
   useListenable(pager.gestureConfig);
   useListenable(hub ?? NEVER_NOTIFIES);
+  // The selected plan's session end is marked on the page; a new summary draws it again.
+  useListenable(hub?.khatmahSummaryState ?? NEVER_NOTIFIES);
   const screen = usePageScreen();
   const spacerRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);

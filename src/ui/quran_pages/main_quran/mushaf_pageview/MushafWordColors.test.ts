@@ -1,12 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { AyahPosition } from "../../../../data/models/AyahPosition";
 import { Bookmark } from "../../../../data/models/Bookmark";
+import { KhatmahSummaryState } from "../../../../data/models/KhatmahSummaryState";
 import { PageWord } from "../../../../data/models/PageWord";
 import { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import { withOpacity } from "../../../../utils/Color";
 import { MyColorThemed } from "../../../../utils/MyColorThemed";
 import {
   isWordRecited,
+  planMarkOf,
   showsSearchedAyah,
   wordBackground,
   type WordColorRule,
@@ -109,4 +111,18 @@ describe("recited word", () => {
   ])("%s", (_name, overrides, w, recited) => {
     expect(isWordRecited(state(overrides), w)).toBe(recited);
   });
+});
+
+test.each([
+  [
+    "a plan with a colour marks its session end",
+    0xff2040c0,
+    AYAH,
+    { lastAyahOfSession: AYAH, color: 0xff2040c0 },
+  ],
+  ["a plan without a colour marks nothing", null, AYAH, null],
+  ["a plan without a session end marks nothing", 0xff2040c0, null, null],
+])("%s", (_, color, end, expected) => {
+  expect(planMarkOf(new KhatmahSummaryState(0, color, "p", 1, 2, end))).toEqual(expected);
+  expect(planMarkOf(null)).toBeNull();
 });

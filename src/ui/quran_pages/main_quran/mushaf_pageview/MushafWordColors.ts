@@ -1,4 +1,5 @@
 import type { AyahPosition } from "../../../../data/models/AyahPosition";
+import type { KhatmahSummaryState } from "../../../../data/models/KhatmahSummaryState";
 import type { Bookmark } from "../../../../data/models/Bookmark";
 import type { PageWord } from "../../../../data/models/PageWord";
 import type { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
@@ -90,6 +91,12 @@ export function showsSearchedAyah(state: WordColorState, words: readonly PageWor
   return words.some((w) => wordBackground(state, w.asAyahPosition())?.rule === "searched");
 }
 
+/** The selected plan's session end in its colour; none without a plan, a session end or a colour. */
+export function planMarkOf(summary: KhatmahSummaryState | null): PlanMark | null {
+  if (summary?.currentSessionEndAyah == null || summary.color === null) return null;
+  return { lastAyahOfSession: summary.currentSessionEndAyah, color: summary.color };
+}
+
 /** The colour state of a page at this draw, from the page's own state and the reading screen's. */
 export function pageColorState(page: MushafPageViewProvider, hub: MushafHub | null): WordColorState {
   const player = hub?.quranAudioPlayer ?? null;
@@ -100,8 +107,7 @@ export function pageColorState(page: MushafPageViewProvider, hub: MushafHub | nu
     playerActive: player?.isPlayingOrLoading() ?? false,
     searchedAyah: hub?.highlightedSearchedAyah ?? null,
     pressedAyah: page.pressedAyah,
-    // Reading plans are not kept yet, so no session end is marked.
-    plan: null,
+    plan: planMarkOf(hub?.khatmahSummaryState.value ?? null),
     bookmarksOf: (p) => page.getBookmarkListOfAyah(p.surahId, p.ayahId),
     hasNoteOn: (p) => page.hasNoteOn(p),
   };
