@@ -7,7 +7,45 @@ const looks = [
   { name: "dark-ltr", query: "theme=DarkBlue" },
   { name: "brown-rtl", query: "theme=Brown&rtl=1" },
   { name: "dark-rtl", query: "theme=Dark&rtl=1" },
+  { name: "softblue-ltr", query: "theme=SoftBlue" },
+  { name: "darkgrey-ltr", query: "theme=DarkGrey" },
+  { name: "softgrey-rtl", query: "theme=SoftGrey&rtl=1" },
 ];
+
+/**
+ * The contrast ratio of each text and glyph icon inside a flat box against its surface: the
+ * backgrounds under it laid over each other.
+ */
+function flatBoxContrasts(): [string, number][] {
+  type Rgba = [number, number, number, number];
+  const parse = (css: string): Rgba => {
+    const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? ["0", "0", "0", "0"]).map(Number);
+    return [r, g, b, a];
+  };
+  const over = (top: Rgba, under: Rgba): Rgba => {
+    const a = top[3] + under[3] * (1 - top[3]);
+    const mix = (i: number) => (a === 0 ? 0 : (top[i] * top[3] + under[i] * under[3] * (1 - top[3])) / a);
+    return [mix(0), mix(1), mix(2), a];
+  };
+  const surface = (el: Element | null): Rgba => {
+    if (el === null) return [255, 255, 255, 1];
+    const own = parse(getComputedStyle(el).backgroundColor);
+    return own[3] >= 1 ? own : over(own, surface(el.parentElement));
+  };
+  const luminance = ([r, g, b]: Rgba) => {
+    const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const drawn = [...document.querySelectorAll("[data-flat-box] *")].filter((el) =>
+    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ""),
+  );
+  return drawn.map((el) => {
+    const back = surface(el);
+    const front = over(parse(getComputedStyle(el).color), back);
+    const [hi, lo] = [luminance(front), luminance(back)].sort((x, y) => y - x);
+    return [el.textContent!.trim(), (hi + 0.05) / (lo + 0.05)] as [string, number];
+  });
+}
 
 for (const look of looks) {
   test(`widget gallery renders: ${look.name}`, async ({ page }, testInfo) => {
@@ -41,6 +79,11 @@ for (const look of looks) {
       .toBe(true);
 
     await page.screenshot({ path: testInfo.outputPath(`gallery-${look.name}.png`), fullPage: true });
+    // Every text and glyph icon of a flat box stands out from its surface (the app's green buttons
+    // with bold white labels, the lowest, are at 2.5 and 2.9).
+    const contrasts = await page.evaluate(flatBoxContrasts);
+    expect(contrasts.length).toBeGreaterThan(10);
+    expect(contrasts.filter(([, ratio]) => ratio < 2.5)).toEqual([]);
 
     await page.getByText("Page picker").click();
     const dialog = page.getByRole("dialog");
@@ -60,8 +103,18 @@ for (const look of looks) {
     await dialog.getByText("604", { exact: true }).click();
     await expect(page.getByTestId("picked")).toHaveText("page 604");
 
+    // A snack bar asked for from far down the page still comes up at the bottom of the screen.
+    await page.getByText("Error snack bar").scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
     await page.getByText("Error snack bar").click();
-    await expect(page.getByRole("status")).toContainText("Error happen while download");
+    const snackBar = page.getByRole("status");
+    await expect(snackBar).toContainText("Error happen while download");
+    await expect
+      .poll(async () => {
+        const box = (await snackBar.boundingBox())!;
+        return Math.round(900 - (box.y + box.height));
+      })
+      .toBe(8);
     await page.getByText("About").click();
     await page.screenshot({ path: testInfo.outputPath(`about-${look.name}.png`) });
     const close = await page.locator("[data-close-mark]").boundingBox();

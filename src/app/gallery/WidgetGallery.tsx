@@ -32,6 +32,7 @@ import { AppThemeMode } from "../../utils/AppThemeMode";
 import { cssColor } from "../../utils/Color";
 import { MyAssets } from "../../utils/MyAssets";
 import { MyColorThemed } from "../../utils/MyColorThemed";
+import { MyFonts } from "../../utils/MyFonts";
 
 const AYAH_COUNT = 6236;
 const controller = new ItemScrollController();
@@ -47,10 +48,30 @@ const weekDays = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Frida
 function Section({ title, children }: { title: string; children: ReactNode }): ReactElement {
   return (
     <section style={{ marginBlock: 12 }}>
-      <h2 style={{ fontSize: 13, margin: "0 0 6px", color: cssColor(MyColorThemed.textSemiBlack_Grey) }}>
+      <h2
+        style={{
+          fontSize: 13,
+          margin: "0 0 6px",
+          fontFamily: MyFonts.cssFamily(MyFonts.currentFont()),
+          color: cssColor(MyColorThemed.textSemiBlack_Grey),
+        }}
+      >
         {title}
       </h2>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8, alignItems: "center" }}>{children}</div>
+      {/* The widgets on the panel colour of the dialogs and drawers that hold them in the app. */}
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          gap: 8,
+          alignItems: "center",
+          padding: 8,
+          borderRadius: 14,
+          background: cssColor(MyColorThemed.secondaryBackground_3),
+        }}
+      >
+        {children}
+      </div>
     </section>
   );
 }

@@ -57,7 +57,11 @@ export function MyActionBox({
 }: MyActionBoxProps): ReactElement {
   return (
     <div
-      style={{ borderRadius: 10, background: cssColor(MyColorThemed.secondaryBackground_mainBgInDarkMode) }}
+      style={{
+        borderRadius: 10,
+        background: cssColor(MyColorThemed.secondaryBackground_mainBgInDarkMode),
+        color: cssColor(MyColorThemed.transAyahTextColor()),
+      }}
     >
       <div
         {...tapProps(onTap)}
@@ -93,6 +97,8 @@ MyActionBox.flatBox = function flatBox(
       data-flat-box=""
       style={{
         background: cssColor(options.bgColor ?? MyColorThemed.secondaryBackground_mainBgInDarkMode),
+        // Glyph and icon children that take the current colour read in every theme.
+        color: cssColor(MyColorThemed.transAyahTextColor()),
         borderRadius: options.shape ? undefined : boxRadius,
         clipPath: options.shape,
         overflow: "hidden",

@@ -65,9 +65,10 @@ function SnackBarView({ state }: { state: ScaffoldMessengerState }): ReactElemen
       role="status"
       className="snack-bar"
       style={{
-        position: "absolute",
+        // Fixed to the screen, so that it shows on a page scrolled anywhere; clear of the system's bottom inset.
+        position: "fixed",
         insetInline: 8,
-        bottom: 8,
+        bottom: "calc(8px + env(safe-area-inset-bottom, 0px))",
         zIndex: 10,
         display: "flex",
         alignItems: "center",
@@ -86,7 +87,7 @@ function SnackBarView({ state }: { state: ScaffoldMessengerState }): ReactElemen
   );
 }
 
-/** The area whose bottom edge the snack bars of `messengerKey` come up at. */
+/** The area whose snack bars, shown through `messengerKey`, come up at the bottom of the screen above its content. */
 export function ScaffoldMessenger({
   messengerKey,
   children,
