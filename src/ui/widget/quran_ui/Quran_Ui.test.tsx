@@ -74,7 +74,8 @@ test.each([
   [7, false, 0.4],
   [255, false, 0.35],
   [7, true, 0.46],
-  [255, true, 0.46],
+  [99, true, 0.39],
+  [255, true, 0.26],
 ])("ayah %i (Arabic digits: %s) is numbered at %f of the marker's size", (ayah, arabic, share) => {
   expect(Quran_Ui.ayahNumberSize(ayah, 30, arabic)).toBeCloseTo(30 * share);
 });

@@ -370,10 +370,14 @@ export class Quran_Ui {
     );
   }
 
-  /** The size of the number inside an ayah-number marker. */
+  /**
+   * The size of the number inside an ayah-number marker. Arabic digits are drawn smaller the more
+   * there are, so that two or three of them stay inside the medallion's ring as one does.
+   */
   static ayahNumberSize(ayahNumber: number, size: number, isArabicNumberInAyahFrame: boolean): number {
-    if (isArabicNumberInAyahFrame) return size * 0.46;
-    return String(ayahNumber).length < 3 ? size * 0.4 : size * 0.35;
+    const digits = String(ayahNumber).length;
+    if (isArabicNumberInAyahFrame) return size * (digits >= 3 ? 0.26 : digits === 2 ? 0.39 : 0.46);
+    return digits < 3 ? size * 0.4 : size * 0.35;
   }
 
   /** The ayah-number marker: the number in the theme's ayah frame. */
