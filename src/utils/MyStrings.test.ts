@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { TB_Khatmah } from "../data/entity/TB_Khatmah";
 import { AyahPosition } from "../data/models/AyahPosition";
 import { AyahRange } from "../data/models/AyahRange";
 import { AppLocalizationsAr } from "../gen_l10n/AppLocalizationsAr";
 import { AppLocalizationsDe } from "../gen_l10n/AppLocalizationsDe";
 import { AppLocalizationsEn } from "../gen_l10n/AppLocalizationsEn";
+import { DateTimeUtils } from "./DateTimeUtils";
 import { MyConstants } from "./MyConstants";
 import { MyStrings } from "./MyStrings";
 import { SupportedAppLanguages } from "./SupportedAppLanguages";
@@ -125,5 +127,45 @@ describe("plan texts", () => {
     [240, "30 Juza"],
   ])("%i quarters are %s", (n, text) => {
     expect(MyStrings.rubaCountToDisplayJuzaRubaText(n)).toBe(text);
+  });
+});
+
+describe("the plan creation summary", () => {
+  const plan = (days: number, companion: number, time: string | null) =>
+    new TB_Khatmah(null, "My Plan - 05 March", 1, 30, 1, companion, days, 8, "1111111", 0, "", time);
+  const text = (days: number, companion = 0, time: string | null = null) =>
+    MyStrings.createKhatmahConfrimMsgTextSpan(
+      "03 April 2024",
+      false,
+      plan(days, companion, time),
+      "05 March 2024",
+      "Every Day",
+      days,
+    )
+      .map((piece) => piece.text)
+      .join("");
+
+  test("a default plan with a reminder, line by line", () => {
+    const utc = DateTimeUtils.timeOfDayToTextFormat(DateTimeUtils.localZoneToUtc({ hour: 20, minute: 30 }));
+    expect(text(30, 0, utc).split("\n")).toEqual([
+      "Plan name: My Plan - 05 March.",
+      "Start Date: Today (05 March 2024).",
+      "End Date: Within 30 Days (03 April 2024).",
+      "Reading Days: Every Day.",
+      "Number of Sessions: 30.",
+      "Session Amount: 1 Juza.",
+      "Reminder Time: 8:30 PM.",
+      "",
+      "Are you sure from creating this plan?",
+    ]);
+  });
+
+  test.each([
+    [1, 0, "End Date: Today (", true],
+    [2, 0, "End Date: Tomorrow (", true],
+    [7, 1, "Reminder Time: None.", false],
+  ])("%i days, companions' division %i: %s; an amount line %s", (days, companion, part, amountLine) => {
+    expect(text(days, companion)).toContain(part);
+    expect(text(days, companion).includes("Session Amount")).toBe(amountLine);
   });
 });

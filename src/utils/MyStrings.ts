@@ -1,5 +1,9 @@
 import type { AyahRange } from "../data/models/AyahRange";
+import type { TB_Khatmah } from "../data/entity/TB_Khatmah";
 import { WeekDays } from "../data/models/WeekDays";
+import type { Color } from "./Color";
+import { DateTimeUtils } from "./DateTimeUtils";
+import { MyColorThemed } from "./MyColorThemed";
 import type { AppLocalizationKey } from "../gen_l10n/AppLocalizations";
 import { MyConstants } from "./MyConstants";
 import { Utils } from "./Utils";
@@ -36,6 +40,13 @@ const arabicJuzaNames: readonly string[] = [
   "الجزء التاسع والعشرون",
   "الجزء الثلاثون",
 ];
+
+/** One piece of a composed rich text: labels are bold in the label colour, values bold in theirs. */
+export interface TextSpanPiece {
+  readonly text: string;
+  readonly color: Color;
+  readonly isLabel: boolean;
+}
 
 /** The app's day numbers, 1 Sunday to 7 Saturday, and the texts that name them. */
 const dayNames: Readonly<Record<number, AppLocalizationKey>> = {
@@ -118,6 +129,51 @@ export class MyStrings {
     if (juza === 0) return restText;
     if (rest === 0) return `${juza} ${texts.juza}`;
     return `${juza} ${texts.juza} ${texts.and} ${restText}`;
+  }
+
+  /**
+   * The summary a reader confirms before a plan is created, as label and value pieces: name,
+   * start, end, reading days, number of sessions, session amount (not for the companions'
+   * division), reminder time, then the question. Labels are green, values the theme's text colour.
+   */
+  static createKhatmahConfrimMsgTextSpan(
+    endDateText: string,
+    startTomorrow: boolean,
+    plan: TB_Khatmah,
+    startDateText: string,
+    readingDaysText: string,
+    readingDaysCount: number,
+  ): TextSpanPiece[] {
+    const texts = MyConstants.appLocalizations;
+    const labelColor = MyColorThemed.isCurrentThemeDark() ? 0xff528d56 : 0xff2e7d32;
+    const valueColor = MyColorThemed.textSemiBlack_softWhite;
+    const pieces: TextSpanPiece[] = [];
+    const line = (label: string, value: string, end = ".\n") => {
+      pieces.push({ text: `${label}: `, color: labelColor, isLabel: true });
+      pieces.push({ text: `${value}${end}`, color: valueColor, isLabel: false });
+    };
+    const days = plan.durationDaysCount;
+    const end =
+      days === 1
+        ? texts.today
+        : days === 2
+          ? texts.tomorrow
+          : `${texts.within} ${MyStrings.dayWordWithCount(days)}`;
+    const reminder = plan.notificationTimeOfDayLocalZone();
+    line(texts.khatmahName, plan.name);
+    line(texts.startKhatmahDate, `${startTomorrow ? texts.tomorrow : texts.today} (${startDateText})`);
+    line(texts.khatmahEndDate, `${end} (${endDateText})`);
+    line(texts.readingDays, readingDaysText);
+    line(texts.sessionCount, String(readingDaysCount));
+    if (plan.isCompanionTahzeeb !== 1)
+      line(texts.sessionAmount, MyStrings.rubaCountToDisplayJuzaRubaText(plan.sessionAmount));
+    line(
+      texts.reminderTime,
+      reminder === null ? texts.none : DateTimeUtils.getNiceTimeTextFromTimeOfDay(reminder, true),
+      ".\n\n",
+    );
+    pieces.push({ text: texts.createKhatmahConfrimMsg, color: valueColor, isLabel: false });
+    return pieces;
   }
 
   /** The product's name: in Arabic script under the Arabic interface, in Latin script otherwise. */
