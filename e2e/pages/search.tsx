@@ -68,6 +68,13 @@ const harness = {
     const db = (await AppDatabase.build()).connection;
     for (const row of rows) await db.insert(table, row, "abort");
   },
+  /** Many rows of one table in one transaction (a whole book). */
+  async insertMany(table: string, rows: Record<string, SqlValue>[]): Promise<void> {
+    const db = (await AppDatabase.build()).connection;
+    const columns = Object.keys(rows[0]);
+    const sql = `INSERT INTO ${table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
+    await db.batch(rows.map((row) => ({ sql, args: columns.map((c) => row[c]) })));
+  },
   setTranslationList: (ids: number[]) => SHP.setTranslationListId(ids),
   search: (listMode: boolean) => AyahSearchDialog.showFromReadingScreen(readingScreen(listMode)),
   visits: () => [...visits],

@@ -61,8 +61,12 @@ export class AyahSearchListItem {
     return AyahSearchListItem.textToFilterAndHover(this.AyahText, this.language_id, this.FootNotes);
   }
 
+  /**
+   * The text in which a query is matched and coloured. Arabic loses its harakat and its tatweel: the
+   * stored text stretches some words (الرحمـن) that the reader types plain.
+   */
   static textToFilterAndHover(text: string, languageId: number, footNotes: string | null): string {
-    const bare = languageId === 1 ? Utils.removeHarakatFromText(text) : text;
+    const bare = languageId === 1 ? Utils.removeHarakatFromText(text).replaceAll("\u0640", "") : text;
     return TB_Quran.ayahTextWithoutFootNotesStatic(bare, footNotes);
   }
 

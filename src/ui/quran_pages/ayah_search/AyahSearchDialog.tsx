@@ -332,6 +332,7 @@ export function AyahSearchDialog(props: AyahSearchDialogProps): ReactElement {
     >
       <div
         data-ayah-search-dialog=""
+        data-loading={provider.isLoading}
         onClick={(event) => event.stopPropagation()}
         style={{
           pointerEvents: "auto",

@@ -27,9 +27,8 @@ const surahs = Array.from({ length: 114 }, (_, i) => {
 const queryArgs: FilterAyahTextTaskArgs = {
   filterText: "x",
   surahList: [],
-  arabicAyahsId: 0,
-  arabicAyahs: null,
-  translationMatches: [],
+  textsId: 0,
+  texts: null,
   pageResultsEnabled: false,
   isExactMatch: false,
 };
@@ -81,7 +80,7 @@ beforeEach(async () => {
     [2, 1],
     [112, 1],
   ]);
-  await fixture.text(1, 1, 1, "بِسْمِ ٱللَّهِ الرَّحْمَٰنِ");
+  await fixture.text(1, 1, 1, "بِسْمِ ٱللَّهِ الرَّحْمَـٰنِ");
   await fixture.text(1, 1, 2, "الْحَمْدُ لِلَّهِ رَبِّ");
   await fixture.text(1, 2, 1, "قُلْ، اللهم");
   await fixture.text(1, 112, 1, "قُلْ هُوَ اللَّهُ أَحَدٌ");
@@ -111,6 +110,8 @@ describe("matching", () => {
     ["0", false, true, [], [0, 0, 0]],
     // Arabic text found without its harakat, one entry per page; its translation adds no entry.
     ["الحمد", false, true, ["1:2@1/1", "1:2@1/2"], [0, 2, 2]],
+    // The stored text's tatweel is ignored as its harakat are.
+    ["الرحمن", false, true, ["1:1@1/1"], [0, 1, 1]],
     // Two translations of one ayah give one entry, the first row of the text query.
     ["praise", false, true, ["1:2@31/1"], [0, 1, 1]],
     // A bare alef finds the hamza forms; the surah name is found too.
@@ -163,14 +164,12 @@ describe("queries", () => {
     provider.dispose();
   });
 
-  test("the worker's copy of the Arabic text, once replaced, is sent again", async () => {
+  test("the worker's copy of the texts, once replaced, is sent again", async () => {
     const provider = await opened();
     await search(provider, "قل");
-    const other = { ...queryArgs, arabicAyahsId: -1, arabicAyahs: [] };
+    const other = { ...queryArgs, textsId: -1, texts: { arabicAyahs: [], translations: [] } };
     expect(FilterAyahTextTask.filterTextLogic(other)).toMatchObject({ items: [] });
-    expect(FilterAyahTextTask.filterTextLogic({ ...queryArgs, arabicAyahsId: -2 })).toEqual({
-      missingArabicAyahs: true,
-    });
+    expect(FilterAyahTextTask.filterTextLogic({ ...queryArgs, textsId: -2 })).toEqual({ missingTexts: true });
     await search(provider, "الحمد");
     expect(provider.ayahsCount).toBe(2);
     provider.dispose();

@@ -3,7 +3,6 @@ import { DAO_TB_Quran } from "../../../data/database/dao/DAO_TB_Quran";
 import { DAO_TB_Translations } from "../../../data/database/dao/DAO_TB_Translations";
 import { AyahSearchListItem } from "../../../data/models/AyahSearchListItem";
 import type { AyahSuraSearchListItem } from "../../../data/models/AyahSuraSearchListItem";
-import { likeContainsPattern } from "../../../data/models/SearchPatterns";
 import type { Surah } from "../../../data/models/Surah";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { SHP } from "../../../utils/SHP";
@@ -21,8 +20,8 @@ export const HISTORY_DELAY_MS = 600;
 /** The history keeps this many queries, the newest first. */
 export const HISTORY_SIZE = 10;
 
-/** Each dialog's Arabic text gets its own id, by which the worker keeps it between queries. */
-let nextArabicAyahsId = 1;
+/** Each dialog's texts get their own id, by which the worker keeps them between queries. */
+let nextTextsId = 1;
 
 /** The state of one opening of the ayah search dialog: query, mode, results, counts and history. */
 export class AyahSearchDialogProvider extends ChangeNotifier {
@@ -30,6 +29,8 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
   searchText = "";
   filterItems: readonly AyahSuraSearchListItem[] = [];
   arabicAyahs: readonly AyahSearchListItem[] = [];
+  /** Every row of the stored translations (not tafsir), searched by the worker as LIKE would. */
+  translations: readonly AyahSearchListItem[] = [];
   surahsCount = 0;
   ayahsCount = 0;
   wordsCount = 0;
@@ -42,8 +43,8 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
 
   /** Bumped by every query and by `dispose`; a query applies its answer only while it is the newest. */
   private querySequence = 0;
-  private readonly arabicAyahsId = nextArabicAyahsId++;
-  private arabicAyahsSent = false;
+  private readonly textsId = nextTextsId++;
+  private textsSent = false;
 
   constructor(
     readonly surahList: readonly Surah[],
@@ -57,6 +58,10 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
   async init(initialExactMatch: string | null): Promise<void> {
     this.searchHistory = await SHP.getSearchHistoryList();
     this.arabicAyahs = await DAO_TB_Quran.findByTransId_asAyahListItem(this.surahList, 1);
+    this.translations = await DAO_TB_Quran.findNonArabicByTextInTranslations_asAyahListItem(
+      this.surahList,
+      "%",
+    );
     if (this.isDisposed) return;
     if (initialExactMatch !== null && initialExactMatch !== "") {
       this.isExactMatch = true;
@@ -115,20 +120,14 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const translationMatches = await DAO_TB_Quran.findNonArabicByTextInTranslations_asAyahListItem(
-      this.surahList,
-      likeContainsPattern(query),
-    );
-    if (sequence !== this.querySequence) return;
-    const sendArabic = !this.arabicAyahsSent;
-    this.arabicAyahsSent = true;
+    const sendTexts = !this.textsSent;
+    this.textsSent = true;
     const response = await FilterAyahTextTask.run(
       query,
       this.surahList,
-      this.arabicAyahs,
-      this.arabicAyahsId,
-      translationMatches,
-      { pageResultsEnabled: this.pageResultsEnabled, isExactMatch: this.isExactMatch, sendArabic },
+      { arabicAyahs: this.arabicAyahs, translations: this.translations },
+      this.textsId,
+      { pageResultsEnabled: this.pageResultsEnabled, isExactMatch: this.isExactMatch, sendTexts },
     );
     // A newer query (or the dialog's close) made this one stale: its answer is dropped.
     if (sequence !== this.querySequence) return;

@@ -28,17 +28,23 @@ export interface SearchSurah {
 }
 
 /**
- * The plain values of one query. The Arabic text is large and the same for every query of a dialog,
- * so it crosses once: later queries name it by `arabicAyahsId` and leave `arabicAyahs` out.
+ * The plain values of one query. The texts searched (the Arabic text and the stored translations) are
+ * large and the same for every query of a dialog, so they cross once: later queries name them by
+ * `textsId` and leave `texts` out.
  */
 export interface FilterAyahTextTaskArgs {
   readonly filterText: string;
   readonly surahList: readonly SearchSurah[];
-  readonly arabicAyahsId: number;
-  readonly arabicAyahs: readonly SearchRow[] | null;
-  readonly translationMatches: readonly SearchRow[];
+  readonly textsId: number;
+  readonly texts: SearchTexts | null;
   readonly pageResultsEnabled: boolean;
   readonly isExactMatch: boolean;
+}
+
+/** Every ayah of the Arabic text, and every row of the stored translations (not tafsir), with their pages. */
+export interface SearchTexts {
+  readonly arabicAyahs: readonly SearchRow[];
+  readonly translations: readonly SearchRow[];
 }
 
 /** One result entry by reference: a page, a surah number, or an index into one of the two lists. */
@@ -55,11 +61,21 @@ export type FilterAyahTextTaskResponse =
       readonly ayahsCount: number;
       readonly wordsCount: number;
     }
-  /** The worker no longer holds the Arabic text named (it was restarted): send it again. */
-  | { readonly missingArabicAyahs: true };
+  /** The worker no longer holds the texts named (it was restarted): send them again. */
+  | { readonly missingTexts: true };
 
-/** The Arabic text of the last dialog, kept by the worker with the matching text of each row. */
-let heldArabic: { id: number; rows: readonly SearchRow[]; bare: readonly string[] } | null = null;
+/** The texts of the last dialog, kept by the worker with what each row is matched in. */
+let held: {
+  id: number;
+  texts: SearchTexts;
+  arabicBare: readonly string[];
+  translationsFolded: readonly string[];
+} | null = null;
+
+/** Latin capitals to small letters and nothing else, as SQL's LIKE compares. */
+function foldAscii(text: string): string {
+  return text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+}
 
 function matches(row: SearchRow, pattern: RegExp, bare?: string): boolean {
   const subject = bare ?? (row.bookId === 1 ? Utils.removeHarakatFromText(row.text) : row.text);
@@ -82,27 +98,33 @@ export class FilterAyahTextTask {
    * matching Arabic ayahs, then the ayahs matched in translations only (each ayah listed once).
    */
   static filterTextLogic(args: FilterAyahTextTaskArgs): FilterAyahTextTaskResponse {
-    if (args.arabicAyahs !== null) {
-      heldArabic = {
-        id: args.arabicAyahsId,
-        rows: args.arabicAyahs,
-        bare: args.arabicAyahs.map((row) => Utils.removeHarakatFromText(row.text)),
+    if (args.texts !== null) {
+      held = {
+        id: args.textsId,
+        texts: args.texts,
+        arabicBare: args.texts.arabicAyahs.map((row) =>
+          AyahSearchListItem.textToFilterAndHover(row.text, 1, row.footNotes),
+        ),
+        translationsFolded: args.texts.translations.map((row) => foldAscii(row.text)),
       };
     }
-    if (heldArabic === null || heldArabic.id !== args.arabicAyahsId) return { missingArabicAyahs: true };
-    const arabic = heldArabic;
+    if (held === null || held.id !== args.textsId) return { missingTexts: true };
+    const { texts, arabicBare, translationsFolded } = held;
+    // The rows whose text holds the query, letter case of Latin letters aside: what LIKE '%query%' keeps.
+    const likeText = foldAscii(args.filterText);
     const pattern = buildRegExpOfFilter(args.filterText, args.isExactMatch);
 
     const ayahEntries: FilterResultEntry[] = [];
     const counted: SearchRow[] = [];
     const listed = new Set<string>();
-    arabic.rows.forEach((row, index) => {
-      if (!matches(row, pattern, arabic.bare[index])) return;
+    texts.arabicAyahs.forEach((row, index) => {
+      if (!matches(row, pattern, arabicBare[index])) return;
       ayahEntries.push({ arabic: index });
       counted.push(row);
       listed.add(`${row.surah}:${row.ayah}`);
     });
-    args.translationMatches.forEach((row, index) => {
+    texts.translations.forEach((row, index) => {
+      if (!translationsFolded[index].includes(likeText)) return;
       if (args.isExactMatch && !matches(row, pattern)) return;
       const key = `${row.surah}:${row.ayah}`;
       if (listed.has(key)) return;
@@ -142,13 +164,15 @@ export class FilterAyahTextTask {
   static async run(
     query: string,
     surahList: readonly Surah[],
-    arabicAyahs: readonly AyahSearchListItem[],
-    arabicAyahsId: number,
-    translationMatches: readonly AyahSearchListItem[],
+    texts: {
+      readonly arabicAyahs: readonly AyahSearchListItem[];
+      readonly translations: readonly AyahSearchListItem[];
+    },
+    textsId: number,
     options: {
       readonly pageResultsEnabled: boolean;
       readonly isExactMatch: boolean;
-      readonly sendArabic: boolean;
+      readonly sendTexts: boolean;
     },
   ): Promise<{
     items: AyahSuraSearchListItem[];
@@ -156,7 +180,7 @@ export class FilterAyahTextTask {
     ayahsCount: number;
     wordsCount: number;
   }> {
-    const args = (withArabic: boolean): FilterAyahTextTaskArgs => ({
+    const args = (withTexts: boolean): FilterAyahTextTaskArgs => ({
       filterText: query,
       surahList: surahList.map((s) => ({
         ID: s.ID,
@@ -164,29 +188,30 @@ export class FilterAyahTextTask {
         englishName: s.englishName,
         englishNameTranslation: s.englishNameTranslation,
       })),
-      arabicAyahsId,
-      arabicAyahs: withArabic ? arabicAyahs.map(toRow) : null,
-      translationMatches: translationMatches.map(toRow),
+      textsId,
+      texts: withTexts
+        ? { arabicAyahs: texts.arabicAyahs.map(toRow), translations: texts.translations.map(toRow) }
+        : null,
       pageResultsEnabled: options.pageResultsEnabled,
       isExactMatch: options.isExactMatch,
     });
     const runner = compute();
     let response = await runner.run<FilterAyahTextTaskArgs, FilterAyahTextTaskResponse>(
       FilterAyahTextTask.taskName,
-      args(options.sendArabic),
+      args(options.sendTexts),
     );
-    if ("missingArabicAyahs" in response) {
+    if ("missingTexts" in response) {
       response = await runner.run<FilterAyahTextTaskArgs, FilterAyahTextTaskResponse>(
         FilterAyahTextTask.taskName,
         args(true),
       );
     }
-    if ("missingArabicAyahs" in response) throw new Error("The search worker did not keep the Arabic text");
+    if ("missingTexts" in response) throw new Error("The search worker did not keep the texts");
     const items = response.items.map((entry): AyahSuraSearchListItem => {
       if ("page" in entry) return new PageSearchListItem(entry.page);
       if ("surah" in entry) return new SurahSearchListItem(surahList[entry.surah - 1]);
-      if ("arabic" in entry) return arabicAyahs[entry.arabic];
-      return translationMatches[entry.translation];
+      if ("arabic" in entry) return texts.arabicAyahs[entry.arabic];
+      return texts.translations[entry.translation];
     });
     return {
       items,
