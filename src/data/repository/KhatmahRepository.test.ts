@@ -404,3 +404,19 @@ describe("changing plans", () => {
     expect(await KhatmahRepository.isThisNameExist("other")).toBe(false);
   });
 });
+
+test("imported rows whose reminders cannot be set keep no reminder time; the others keep theirs", async () => {
+  await KhatmahRepository.insertList([
+    Object.assign(row({ time: "5:0" }), { id: 4 }),
+    Object.assign(row({ time: "6:0" }), { id: 5 }),
+  ]);
+  await (await db()).khatmahDao.deleteAll();
+  reminders.failWith = "Notifications are not allowed";
+  const imported = [Object.assign(row({ time: "5:0" }), { id: 4 })];
+  await expect(KhatmahRepository.insertList(imported)).rejects.toBeInstanceOf(ReminderSchedulingError);
+  expect((await storedRow(4)).notificationTime).toBeNull();
+  expect([...reminders.scheduled.keys()]).toEqual([1032]);
+  reminders.failWith = null;
+  await KhatmahRepository.scheduleReminders(await storedRow(4));
+  expect(reminders.scheduled.has(1024)).toBe(false);
+});

@@ -117,11 +117,8 @@ export class KhatmahRepository {
       row.id = await tx.insert(TB_KHATMAH.name, row.toMap(), "replace");
       await KhatmahRepository.putMark(tx, row.bookmarkGroupId, firstJuz.asAyahPosition());
     });
-    const planId = row.id ?? 0;
-    await KhatmahRepository.reportReminders(planId, () =>
-      MyNotification.scheduleNotificationOfKhatmahClass(row),
-    );
-    return planId;
+    await KhatmahRepository.scheduleReminders(row);
+    return row.id ?? 0;
   }
 
   /**
@@ -211,9 +208,7 @@ export class KhatmahRepository {
     let failure: unknown = null;
     for (const row of rows) {
       try {
-        await KhatmahRepository.reportReminders(row.id ?? 0, () =>
-          MyNotification.scheduleNotificationOfKhatmahClass(row),
-        );
+        await KhatmahRepository.scheduleReminders(row);
       } catch (error) {
         failure ??= error;
       }
@@ -227,6 +222,16 @@ export class KhatmahRepository {
     for (const row of await db.khatmahDao.findAll())
       await MyNotification.cancelNotificationsByKhatmahId(row.id ?? 0);
     await db.khatmahDao.deleteAll();
+  }
+
+  /**
+   * Sets a stored plan's reminders; when they cannot be set, the plan loses its reminder time
+   * and the `ReminderSchedulingError` goes to the caller.
+   */
+  static scheduleReminders(row: TB_Khatmah): Promise<void> {
+    return KhatmahRepository.reportReminders(row.id ?? 0, () =>
+      MyNotification.scheduleNotificationOfKhatmahClass(row),
+    );
   }
 
   /** The group's one mark, replacing any other. */

@@ -10,6 +10,7 @@ import { insertStatement } from "../../../platform/sqlite/connection";
 import { SHP } from "../../../utils/SHP";
 import type { ImportUserDataModel } from "./ImportUserDataModel";
 import { UserDataFileError } from "./UserDataFileError";
+import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
 import { MyNotification } from "../../../utils/notifications/MyNotification";
 
 export type ImportOutcome = { readonly ok: true } | { readonly ok: false; readonly reason: string };
@@ -147,13 +148,20 @@ export class ImportJsonForUserData {
     return { ok: true };
   }
 
-  /** The stored plans' reminders are cancelled and the imported plans' set; a failure is logged only. */
+  /**
+   * The stored plans' reminders are cancelled and the imported plans' set; a plan whose
+   * reminder cannot be set keeps no reminder time, and the failure is logged.
+   */
   private static async replaceReminders(oldPlanIds: readonly number[], plans: readonly TB_Khatmah[]) {
     try {
       for (const id of oldPlanIds) await MyNotification.cancelNotificationsByKhatmahId(id);
-      for (const plan of plans) await MyNotification.scheduleNotificationOfKhatmahClass(plan);
     } catch (error) {
       Log.e(`Plan reminders after the import --> ${String(error)}`);
+    }
+    for (const plan of plans) {
+      await KhatmahRepository.scheduleReminders(plan).catch((error: unknown) =>
+        Log.e(`Plan reminders after the import --> ${String(error)}`),
+      );
     }
   }
 }
