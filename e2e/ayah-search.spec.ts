@@ -77,6 +77,16 @@ test("a typed query shows its counts and coloured matches, and a result opens wh
   await expect(dialog(page).locator("[data-search-field]")).toHaveValue("الحمد");
   await expect(dialog(page).locator('[data-history-entry="الحمد"]')).toBeVisible();
   await expect(counts(page)).toHaveText(/Ayahs: [1-9]/);
+  // A long press offers to forget an entry; confirmed, it leaves the bar at once.
+  const entry = dialog(page).locator('[data-history-entry="الحمد"]');
+  await entry.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.up();
+  await expect(page.getByText("Are you sure from deleting ( الحمد ) ?")).toBeVisible();
+  await page.getByText("Yes", { exact: true }).click();
+  await expect(entry).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.search.history())).toEqual([]);
 
   // A number is a page (in the Mushaf) and a surah.
   await dialog(page).getByLabel("clear").click();
