@@ -1,0 +1,111 @@
+// Recitation playback in Chromium with the content-server stand-in's synthetic reciter (one
+// file per ayah, one tone per word at its timing), on the reading screen's Mushaf: (a) the gap
+// between the end of one ayah's audio and the start of the next, (b) the highlight lag, the
+// audio's position when a word's colour is committed to the page minus the word's timing.
+// It runs on the dev server, whose React is the development build: rendering the page takes
+// several times longer there than in the production bundle.
+import { spawn, type ChildProcess } from "node:child_process";
+import { existsSync } from "node:fs";
+import { withBrowserPage } from "./browser";
+import { describeFigures, figures } from "./stats";
+import type { LitGlyph, PlayerHarness } from "../e2e/pages/player";
+import type { Handover } from "../src/platform/audio/web";
+
+declare const window: { player: PlayerHarness };
+
+export const name = "recitation playback (ayah gaps, word highlight lag)";
+
+/** Short ayahs over two pages: 17 handovers in about 50 s of audio. */
+const FROM = "74:8";
+const TO = "74:25";
+const FIRST_PAGE = 575;
+
+function startContentServer(port: number): ChildProcess {
+  return spawn(process.execPath, ["node_modules/tsx/dist/cli.mjs", "server/main.ts"], {
+    stdio: "ignore",
+    env: { ...process.env, PORT: String(port) },
+  });
+}
+
+async function serverAnswers(port: number): Promise<boolean> {
+  try {
+    return (await fetch(`http://127.0.0.1:${port}/ravuapp/api/checkAppVersion/1`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitForContentServer(port: number): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (await serverAnswers(port)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`The content-server stand-in did not answer on port ${port}`);
+}
+
+const met = (ok: boolean) => (ok ? "met" : "MISSED");
+
+export async function run(): Promise<void> {
+  if (!existsSync("public/assets/mainDataFile.zip")) {
+    console.log("the shipped database is not built (npm run build:data): skipped");
+    return;
+  }
+  const contentPort = Number(process.env.CONTENT_PORT ?? 4100);
+  const server = (await serverAnswers(contentPort)) ? null : startContentServer(contentPort);
+  process.env.VITE_CONTENT_SERVER_DEV_PORT = String(contentPort);
+  try {
+    await waitForContentServer(contentPort);
+    await withBrowserPage("/", async (page) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.routeWebSocket(/./, () => {});
+      const url = `/e2e/pages/player.html?page=${FIRST_PAGE}&from=${FROM}&to=${TO}`;
+      // The first load lets the dev server finish optimising its dependencies, which reloads the page.
+      await page.goto(new URL(url, page.url()).href);
+      await page.waitForTimeout(3000);
+      await page.goto(new URL(url, page.url()).href);
+      await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
+      await page.waitForSelector(`.mushaf-page[data-page="${FIRST_PAGE}"][data-state="ready"]`);
+      await page.waitForTimeout(1000);
+      await page.click("#play");
+      await page.waitForFunction(() => window.player.isPlaying(), undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => !window.player.isStarted(), undefined, {
+        timeout: 180_000,
+        polling: 500,
+      });
+      const error = await page.evaluate(() => window.player.snackBar());
+      if (error !== null) throw new Error(`playing failed: ${error}`);
+      const handovers: Handover[] = await page.evaluate(() => [...window.player.handovers()]);
+      const lit: LitGlyph[] = await page.evaluate(() => [...window.player.lit()]);
+
+      const gaps = handovers.map((h) => h.startedAt - h.endedAt);
+      const gap = figures(gaps.map((g) => Math.max(0, g)));
+      console.log(
+        describeFigures("gap between ayahs (overlaps count as 0)", gap).replace("queries", "handovers") +
+          ` (target median <= 20 ms: ${met(gap.median <= 20)})`,
+      );
+      const overlaps = gaps.filter((g) => g < 0);
+      if (overlaps.length > 0) {
+        console.log(
+          `  ${overlaps.length} handovers overlapped, by at most ${Math.max(...overlaps.map((g) => -g)).toFixed(2)} ms`,
+        );
+      }
+      const timed = lit.filter((g) => g.wordTimeMs !== null);
+      const lag = figures(timed.map((g) => g.positionMs - (g.wordTimeMs ?? 0)));
+      console.log(
+        describeFigures("highlight lag (audio position at the commit - word timing)", lag).replace(
+          "queries",
+          "words",
+        ) + ` (targets median <= 25 ms: ${met(lag.median <= 25)}, p95 <= 50 ms: ${met(lag.p95 <= 50)})`,
+      );
+      const reported = figures(timed.map((g) => g.reportedPositionMs - (g.wordTimeMs ?? 0)));
+      const render = figures(timed.map((g) => g.committedAt - g.reportedAt));
+      console.log(
+        describeFigures("  of which: word reported after its timing", reported).replace("queries", "words"),
+      );
+      console.log(describeFigures("  of which: report to page commit", render).replace("queries", "words"));
+    });
+  } finally {
+    server?.kill();
+  }
+}
