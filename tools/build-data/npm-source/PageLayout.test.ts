@@ -6,7 +6,7 @@ const options: LayoutOptions = {
   maxScale: 1,
   minScale: 0.5,
   markerWidth: 1,
-  markerRoom: 1,
+  markerGap: 0,
   referenceGlyphSize: 1e9, // no pixel gaps beside markers
   justifyFrom: 0.85,
   spreadFrom: 0.5,
@@ -57,15 +57,21 @@ describe("page layout", () => {
   });
 
   it("justifies full lines to the line width and centres a surah's short last line", () => {
-    const page = layoutPage([text(ayahTokens(38, 1.9), true)], 9, options);
-    const lines = page.lines;
-    const last = lines[lines.length - 1];
-    for (const line of lines.slice(0, -1)) {
-      expect(line.centered).toBe(false);
-      expect(drawnWidth(line, page.scale)).toBeCloseTo(10, 6);
+    // Two surahs' runs: the first ends on a short line, which stays centred at its own width.
+    const page = layoutPage(
+      [text(ayahTokens(21, 1.9), true), { ...text(ayahTokens(30, 1.9)), surah: 2 }],
+      9,
+      options,
+    );
+    const firstSurah = page.lines.filter((l) => l.surah === 1);
+    const last = firstSurah[firstSurah.length - 1];
+    expect(last.centered).toBe(true);
+    expect(last.width).toBeLessThan(0.85 * 10);
+    for (const line of page.lines) {
+      if (line.centered) expect(drawnWidth(line, page.scale)).toBeCloseTo(line.width, 6);
+      else expect(drawnWidth(line, page.scale)).toBeCloseTo(10, 6);
     }
-    expect(last.centered || drawnWidth(last, page.scale) > 8.4).toBe(true);
-    if (last.centered) expect(last.spacing.every((s) => s.left === 0 && s.right === 0)).toBe(true);
+    expect(page.lines.filter((l) => !l.centered).length).toBeGreaterThanOrEqual(6);
   });
 
   it("shrinks a dense page's words until they fit, and shrinks them more where ink would meet", () => {

@@ -44,9 +44,9 @@ export interface LaidOutLine<T extends LayoutToken> {
   readonly surah: number;
   /** The tokens of an ayah line, in reading order; empty for the other lines. */
   readonly tokens: readonly T[];
-  /** Room added to each token (same order as `tokens`); all zero on a centred line. */
+  /** Room added to each token (same order as `tokens`); no spread free room on a centred line. */
   readonly spacing: readonly TokenSpacing[];
-  /** Drawn width in em before justification (words at the page's scale, markers as drawn). */
+  /** Drawn width in em before the free room is spread (words at the page's scale, markers as drawn). */
   readonly width: number;
   readonly centered: boolean;
 }
@@ -67,8 +67,8 @@ export interface LayoutOptions {
   readonly minScale: number;
   /** Drawn width of an ayah-number marker's medallion, in em (not scaled with the words: 0.8 × 1.2 em). */
   readonly markerWidth: number;
-  /** Room the line breaker keeps for a marker, in em: its medallion and the space around it. */
-  readonly markerRoom: number;
+  /** The gap kept between a marker and the word after it, in em. */
+  readonly markerGap: number;
   /** The glyph size (px) at which the page view's pixel gaps beside markers are turned into em. */
   readonly referenceGlyphSize: number;
   /**
@@ -87,7 +87,7 @@ export const DEFAULT_LAYOUT: LayoutOptions = {
   maxScale: 0.87,
   minScale: 0.45,
   markerWidth: 0.96,
-  markerRoom: 1.0,
+  markerGap: 0.1,
   referenceGlyphSize: 22.4,
   justifyFrom: 0.85,
   spreadFrom: 0.7,
@@ -99,36 +99,44 @@ function markersWidth(count: number, o: LayoutOptions): number {
   return count * (o.markerWidth + markerLeftSpace(count) / o.referenceGlyphSize);
 }
 
-/** Tokens at a scale, as the line breaker counts them. */
+/**
+ * Tokens at a scale, as the line breaker counts them: a marker with the gaps beside it as drawn
+ * for a lone marker (the most a marker takes).
+ */
 function scaled<T extends LayoutToken>(tokens: readonly T[], scale: number, o: LayoutOptions): BreakToken[] {
-  return tokens.map((t) => ({ width: t.isMarker ? o.markerRoom : t.width * scale, isMarker: t.isMarker }));
+  const marker = markersWidth(1, o) + o.markerGap;
+  return tokens.map((t) => ({ width: t.isMarker ? marker : t.width * scale, isMarker: t.isMarker }));
 }
 
-/** The free room of a justified line spread over the gaps between its tokens. */
-function justify<T extends LayoutToken>(
+/**
+ * The room added to each token of a line: the last word's trailing space taken off (it would
+ * stand at the line's end), a gap before each word that follows a marker, and on a justified
+ * line the free room spread evenly over the gaps between its tokens. `width` is the line's drawn
+ * width without the spread free room.
+ */
+function lineSpacing<T extends LayoutToken>(
   tokens: readonly T[],
   scale: number,
   o: LayoutOptions,
+  justified: boolean,
 ): { width: number; spacing: TokenSpacing[] } {
   const markers = tokens.filter((t) => t.isMarker).length;
   const words = tokens.reduce((n, t) => n + (t.isMarker ? 0 : t.width * scale), 0);
   const last = tokens[tokens.length - 1];
-  // The last word's trailing space would stand at the line's end: it goes into the gaps too.
   const trim = last.isMarker ? 0 : last.space * scale;
-  const width = words + markersWidth(markers, o);
+  const afterMarkers = tokens.filter((t, i) => i > 0 && tokens[i - 1].isMarker).length;
+  const width = words + markersWidth(markers, o) + afterMarkers * o.markerGap - trim;
   const gaps = tokens.length - 1;
-  const extra = gaps > 0 ? (o.lineWidth - width + trim) / gaps : 0;
-  const spacing = tokens.map((t, i): TokenSpacing => {
-    if (i === tokens.length - 1) return { left: t.isMarker ? 0 : -trim, right: 0 };
-    // A gap after a word widens the word on its left; a gap after a marker, the next word on its right.
-    return t.isMarker ? { left: 0, right: 0 } : { left: extra, right: 0 };
-  });
-  tokens.forEach((t, i) => {
-    if (t.isMarker && i + 1 < tokens.length) {
-      spacing[i + 1] = { ...spacing[i + 1], right: spacing[i + 1].right + extra };
-    }
-  });
-  return { width, spacing };
+  const extra = justified && gaps > 0 ? (o.lineWidth - width) / gaps : 0;
+  // A gap after a word widens that word on its left; a gap after a marker, the next word on its right.
+  return {
+    width,
+    spacing: tokens.map((t, i): TokenSpacing => {
+      const left = t.isMarker ? 0 : i === tokens.length - 1 ? -trim : extra;
+      const right = i > 0 && tokens[i - 1].isMarker ? o.markerGap + extra : 0;
+      return { left, right };
+    }),
+  };
 }
 
 /**
@@ -197,18 +205,19 @@ export function layoutPage<T extends LayoutToken>(
     runStarts.forEach((start, k) => {
       const end = k + 1 < runStarts.length ? runStarts[k + 1] : block.tokens.length;
       const tokens = block.tokens.slice(start, end);
-      const justified = justify(tokens, scale, o);
+      const natural = lineSpacing(tokens, scale, o, false);
       const lastOfSurah = block.endsSurah && k === runStarts.length - 1;
       const centered =
         centredPage ||
         tokens.length < 2 ||
-        justified.width < (lastOfSurah ? o.justifyFrom : o.spreadFrom) * o.lineWidth;
+        natural.width < (lastOfSurah ? o.justifyFrom : o.spreadFrom) * o.lineWidth;
+      const drawn = centered ? natural : lineSpacing(tokens, scale, o, true);
       lines.push({
         type: "ayah",
         surah: block.surah,
         tokens,
-        spacing: centered ? tokens.map(() => ({ left: 0, right: 0 })) : justified.spacing,
-        width: justified.width,
+        spacing: drawn.spacing,
+        width: natural.width,
         centered,
       });
     });
