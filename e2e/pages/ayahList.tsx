@@ -2,9 +2,10 @@
 // server, for browser tests and the list benchmark: ?surah=S&ayah=A stores the reading position
 // before start, ?books=40,50 installs and chooses those books (none by default).
 import { unzipSync } from "fflate";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { AppDatabase } from "../../src/data/database/AppDatabase";
 import { AyahPosition } from "../../src/data/models/AyahPosition";
+import { AyahListQuery } from "../../src/data/database/dao/AyahListQuery";
 import { InsertBookItemUseCase } from "../../src/domain/InsertBookItemUseCase";
 import { installWebPlatform } from "../../src/app/platformWeb";
 import { setDevice } from "../../src/platform/device";
@@ -49,11 +50,66 @@ async function installBooks(ids: readonly number[]): Promise<void> {
   await SHP.setTranslationListId(ids);
 }
 
-const state: { pager: AyahListPagerTabProvider | null; hub: MainQuranProvider | null; startedAt: number } = {
+const state: { pager: AyahListPagerTabProvider | null; hub: MainQuranProvider | null } = {
   pager: null,
   hub: null,
-  startedAt: 0,
 };
+let root: Root | null = null;
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    }),
+  );
+}
+
+function render(hub: MainQuranProvider): void {
+  root?.unmount();
+  state.pager = null;
+  root = createRoot(document.getElementById("root")!);
+  root.render(
+    <div style={{ height: "100vh" }}>
+      <AyahListPagerTabView hub={hub} onProvider={(p) => (state.pager = p)} />
+    </div>,
+  );
+}
+
+/** Opens the list afresh at the ayah and gives the time until it is painted in its glyph fonts. */
+async function reopenAt(surah: number, ayah: number): Promise<number> {
+  const hub = state.hub!;
+  await SHP.setLastAyahListPosition(new AyahPosition(surah, ayah));
+  const started = performance.now();
+  render(hub);
+  const shown = () => {
+    const words = document.querySelector(`.ayah-cell[data-ayah="${ayah}"] .ayah-words`);
+    return words !== null && words.getAttribute("data-fonts") === "ready";
+  };
+  while (!shown()) await new Promise((r) => requestAnimationFrame(r));
+  await afterNextPaint();
+  return performance.now() - started;
+}
+
+/** Scrolls the list to its end at `pixelsPerFrame`, giving every frame's gap. */
+async function scrollToEnd(pixelsPerFrame: number): Promise<number[]> {
+  const list = document.querySelector<HTMLElement>("[data-positioned-list]")!;
+  const gaps: number[] = [];
+  let last = performance.now();
+  await new Promise<void>((resolve) => {
+    const step = (now: number) => {
+      gaps.push(now - last);
+      last = now;
+      const before = list.scrollTop;
+      list.scrollTop += pixelsPerFrame;
+      if (list.scrollTop > before) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+  return gaps.slice(1);
+}
 
 const harness = {
   state,
@@ -75,6 +131,16 @@ const harness = {
     return [position.surahId, position.ayahId];
   },
   stopRecitation: () => state.hub?.onAudioStopClicked(),
+  reopenAt,
+  /** The list query of a surah alone, as the page runs it. */
+  async queryMs(surah: number): Promise<number> {
+    const started = performance.now();
+    await AyahListQuery.ayahListOfSurah(surah);
+    return performance.now() - started;
+  },
+  scrollToEnd,
+  heapBytes: () =>
+    (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
   /** Reports a recited word as the player does. */
   recite(surah: number, ayah: number, glyphIds: number[]): void {
     state.hub?.onWordRecited(new RecitedAyahAndWord(new AyahPosition(surah, ayah), glyphIds));
@@ -111,12 +177,7 @@ async function start(): Promise<void> {
     check();
   });
   (window as unknown as { ayahList: AyahListHarness }).ayahList = harness;
-  state.startedAt = performance.now();
-  createRoot(document.getElementById("root")!).render(
-    <div style={{ height: "100vh" }}>
-      <AyahListPagerTabView hub={hub} onProvider={(p) => (state.pager = p)} />
-    </div>,
-  );
+  render(hub);
 }
 
 start().catch((error: unknown) => {
