@@ -81,6 +81,10 @@ function render(hub: MainQuranProvider): void {
 async function reopenAt(surah: number, ayah: number): Promise<number> {
   const hub = state.hub!;
   await SHP.setLastAyahListPosition(new AyahPosition(surah, ayah));
+  // The list that was shown goes first: taking it down is not part of the opening.
+  root?.unmount();
+  root = null;
+  await afterNextPaint();
   const started = performance.now();
   render(hub);
   const shown = () => {

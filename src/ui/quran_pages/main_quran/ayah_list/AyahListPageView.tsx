@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from "react";
+import { memo, useEffect, useMemo, type ReactElement } from "react";
 import type { ListAyah } from "../../../../data/database/dao/AyahListQuery";
 import type { Surah } from "../../../../data/models/Surah";
 import { cssColor, type Color } from "../../../../utils/Color";
@@ -25,6 +25,8 @@ import { useGlyphFonts } from "./useGlyphFonts";
 
 const BROWN_PAGE_BACKGROUND: Color = 0xfffff8eb;
 const LAST_SURAH = 114;
+const NO_ACTIONS: AyahListPageActions = {};
+const SHORT_ITEM_HEIGHT = 260;
 /** Room above the surah frame so that the top bar does not hide it at the list's top. */
 const FRAME_TOP_SPACE = 56 + 28;
 
@@ -37,6 +39,16 @@ export interface AyahListPageViewProps {
   data?: AyahListPageData;
 }
 
+/**
+ * The height assumed for an item before it is drawn: an ayah with its books' texts is about a
+ * screen high, one without them far less. Too small a guess builds many items at once that the
+ * first frame never shows.
+ */
+function estimatedItemHeight(page: AyahListPageProvider, screenHeight: number): number {
+  const withBooks = page.items.some((item) => (item.transTafsirList?.length ?? 0) > 0);
+  return withBooks ? screenHeight : SHORT_ITEM_HEIGHT;
+}
+
 function pageBackground(): Color {
   return MyColorThemed.isCurrentThemeBrown() ? BROWN_PAGE_BACKGROUND : MyColorThemed.whiteBackground;
 }
@@ -47,7 +59,7 @@ export function AyahListPageView({
   initialAyahNumber,
   pager,
   hub,
-  actions = {},
+  actions = NO_ACTIONS,
   data,
 }: AyahListPageViewProps): ReactElement {
   const page = useStateObject(
@@ -65,8 +77,8 @@ export function AyahListPageView({
         data,
       ),
   );
-  useListenable(hub.recitedAyahNotifier);
   const screen = useScreenSize();
+  const dispatcher = useMemo(() => new AyahListPageDispatcher(hub, page, actions), [hub, page, actions]);
   useEffect(() => {
     pager.addProvider(surah.ID, page);
     page.setItemPositionsListener(() => {
@@ -107,7 +119,6 @@ export function AyahListPageView({
       </div>
     );
   }
-  const dispatcher = new AyahListPageDispatcher(hub, page, actions);
   const model = () => hub.autoScrollState.state;
   return (
     <div
@@ -132,13 +143,14 @@ export function AyahListPageView({
             itemScrollController={page.itemScrollController}
             itemPositionsListener={page.itemPositionsNotifier}
             initialScrollIndex={page.initialIndex}
-            estimatedItemExtent={260}
+            estimatedItemExtent={estimatedItemHeight(page, screen.height)}
             itemBuilder={(index) => {
               const ayah = page.items[index];
               if (ayah === undefined) return <div />;
               return (
                 <ListItem
                   key={ayah.ayahNumber}
+                  pageVersion={page.changeVersion}
                   index={index}
                   ayah={ayah}
                   page={page}
@@ -157,6 +169,8 @@ export function AyahListPageView({
 }
 
 interface ListItemProps {
+  /** Changes whenever the page notifies, so that every built item is drawn again with it. */
+  pageVersion: number;
   index: number;
   ayah: ListAyah;
   page: AyahListPageProvider;
@@ -166,8 +180,20 @@ interface ListItemProps {
   screenWidth: number;
 }
 
-/** Item i: the surah frame, the bismillah or an ayah cell; redrawn alone when its ayah's state notifies. */
-function ListItem({ index, ayah, page, hub, actions, dispatcher, screenWidth }: ListItemProps): ReactElement {
+/**
+ * Item i: the surah frame, the bismillah or an ayah cell. It is drawn again when the page notifies
+ * (a new recited ayah, a footnote, reloaded marks) and alone when its ayah's state notifies (the
+ * recited word moved on), not on every frame of a scroll.
+ */
+const ListItem = memo(function ListItem({
+  index,
+  ayah,
+  page,
+  hub,
+  actions,
+  dispatcher,
+  screenWidth,
+}: ListItemProps): ReactElement {
   const ayahProvider = page.buildAyahProvider(ayah);
   useListenable(ayahProvider);
   const highlighted =
@@ -206,7 +232,7 @@ function ListItem({ index, ayah, page, hub, actions, dispatcher, screenWidth }: 
       }
     />
   );
-}
+});
 
 function SurahFrameItem({
   surah,

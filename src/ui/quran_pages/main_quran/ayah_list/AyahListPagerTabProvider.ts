@@ -57,6 +57,8 @@ export class AyahListPagerTabProvider extends ChangeNotifier implements AyahList
     const page = this.currentPage();
     if (page !== null && page.surah.ID === surah.ID) {
       await page.navigateToAyah(ayah);
+      // A searched-ayah highlight shows on an ayah that was already in view, too.
+      page.notifyListeners();
       return;
     }
     page?.clearFootNoteBox(false);
