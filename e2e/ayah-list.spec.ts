@@ -2,6 +2,7 @@
 // the stored ayah opens in its glyph fonts, the marks, a footnote box, the recited ayah and the
 // stored reading position.
 import type { Locator, Page } from "@playwright/test";
+import { existsSync } from "node:fs";
 import { expect, test } from "./browser";
 import type { AyahListHarness } from "./pages/ayahList";
 
@@ -27,6 +28,9 @@ const cellOf = (page: Page, ayah: number) => page.locator(`.ayah-cell[data-ayah=
 async function top(locator: Locator): Promise<number> {
   return (await locator.boundingBox())?.y ?? Number.NaN;
 }
+
+// The books with footnotes come from the shared data folder, when the content build found it.
+test.skip(!existsSync("content/books/40.zip"), "the content server has no books with footnotes");
 
 test("surah 2 with two books: the stored ayah in its fonts, marks, footnotes, recitation and the reading position", async ({
   page,
