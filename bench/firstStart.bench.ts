@@ -19,6 +19,10 @@ const APPEARS = `(selector) => new Promise((resolve) => {
 
 const CLEAR_ORIGIN = `async () => {
   localStorage.clear();
+  await new Promise((resolve) => {
+    const request = indexedDB.deleteDatabase("app-preferences");
+    request.onsuccess = request.onerror = request.onblocked = resolve;
+  });
   const root = await navigator.storage.getDirectory();
   for await (const name of root.keys()) await root.removeEntry(name, { recursive: true });
 }`;

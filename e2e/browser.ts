@@ -33,8 +33,8 @@ export const chromiumArgs = [
 /** A persistent context (OPFS is far slower in incognito) in a fresh profile folder. */
 export async function launchContext(
   options: Parameters<typeof chromium.launchPersistentContext>[1] = {},
+  profile = mkdtempSync(join(tmpdir(), "e2e-profile-")),
 ): Promise<{ context: BrowserContext; profile: string; close: () => Promise<void> }> {
-  const profile = mkdtempSync(join(tmpdir(), "e2e-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
@@ -49,6 +49,19 @@ export async function launchContext(
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Kills the browser of a profile at once (SIGKILL of its main process), as a crash or a
+ * power cut would: nothing is flushed or closed. The profile stays for a relaunch.
+ */
+export function killBrowser(profile: string): void {
+  const main = execFileSync("ps", ["-eo", "pid=,args="], { encoding: "utf8" })
+    .split("\n")
+    .filter((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes("--type="))
+    .map((line) => Number.parseInt(line.trim(), 10));
+  if (main.length === 0) throw new Error(`No browser runs with the profile ${profile}`);
+  for (const pid of main) process.kill(pid, "SIGKILL");
 }
 
 /** Test with `context` and `page` from a fresh persistent profile. */

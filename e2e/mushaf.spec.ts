@@ -157,9 +157,7 @@ test("the stored page opens, a swipe turns forward to the left and is stored, zo
   await pager.evaluate((el) => el.scrollBy({ left: -el.clientWidth, behavior: "instant" }));
   await expect(pager).toHaveAttribute("data-current-page", "51");
   await waitReady(page, 52);
-  await expect
-    .poll(() => page.evaluate(() => localStorage.length > 0 && window.mushaf.state.hub!.sliderValue))
-    .toBe(51);
+  await expect.poll(() => page.evaluate(() => window.mushaf.state.hub!.sliderValue)).toBe(51);
 
   // A trackpad pinch (wheel with the control key) zooms in; the pager stops swiping until back at 1.
   await page.mouse.move(200, 400);

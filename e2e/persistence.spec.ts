@@ -121,7 +121,7 @@ test("a second tab of the app says plainly that the database is held elsewhere",
   }, Buffer.from(zip).toString("base64"));
   const other = await context.newPage();
   await other.goto("/");
-  await expect(other.getByTestId("reading-screen-failure")).toContainText("another tab");
+  await expect(other.getByTestId("migration-failure")).toContainText("The app is open in another tab");
   // Once the first tab has gone (its worker lets the files go a moment later), the second
   // one gets the database when it tries again.
   await page.close();

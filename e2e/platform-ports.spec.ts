@@ -50,7 +50,9 @@ test("assets load from the public folder and a missing one fails by name", async
 test("preferences survive a reload; the locale comes from the browser's languages", async ({ page }) => {
   await openHarness(page);
   await page.evaluate(async () => {
-    const prefs = (window as unknown as { platformHarness: PlatformHarness }).platformHarness.preferences();
+    const prefs = await (
+      window as unknown as { platformHarness: PlatformHarness }
+    ).platformHarness.preferences();
     await prefs.setInt("lasPageNum", 77);
     await prefs.setStringList("translationIdList", ["17", "3"]);
     await prefs.setBool("isListMode", false);
@@ -59,7 +61,7 @@ test("preferences survive a reload; the locale comes from the browser's language
   await page.waitForFunction(() => "platformHarness" in window);
   const read = await page.evaluate(async () => {
     const harness = (window as unknown as { platformHarness: PlatformHarness }).platformHarness;
-    const prefs = harness.preferences();
+    const prefs = await harness.preferences();
     return {
       page: await prefs.getInt("lasPageNum"),
       list: await prefs.getStringList("translationIdList"),

@@ -2,10 +2,15 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 
+/** A stored preference's value, as the app's store holds it. */
 const pref = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`prefs.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  page.evaluate(async (k) => {
+    const { preferences } = (window as unknown as { __test: import("../src/app/testHooks").TestHooks })
+      .__test;
+    const p = preferences();
+    return (
+      (await p.getInt(k)) ?? (await p.getBool(k)) ?? (await p.getStringList(k)) ?? (await p.getString(k))
+    );
   }, key);
 
 /** The content server is unreachable for this page: every API request fails at the network. */

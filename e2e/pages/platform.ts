@@ -20,7 +20,7 @@ const harness = {
     await filesContractCases[index].run(await harness.files(), dir);
   },
   assets: () => new WebAssetBundle(),
-  preferences: () => new WebPreferences(),
+  preferences: () => WebPreferences.open(),
   locale: () => new WebDeviceLocale(),
   /** A decoder that sends every archive to its worker, however small. */
   zipInWorker: () => new WorkerZipDecoder(0),

@@ -1,11 +1,24 @@
 import { createRoot } from "react-dom/client";
+import { AppLocalizationsEn } from "../gen_l10n/AppLocalizationsEn";
+import { isSupportedAppLocale, lookupAppLocalizations } from "../gen_l10n/lookupAppLocalizations";
 import { WebUncaughtErrorHooks } from "../platform/errors/web";
+import { storageFailureCode } from "../platform/storageFailure";
 import "../ui/fonts";
 import { MyApp } from "./MyApp";
 import { installWebPlatform } from "./platformWeb";
 import { startUp } from "./startUp";
 
 const root = createRoot(document.getElementById("root")!);
+
+/** A start that failed, in the device's language when the browser cannot keep the app's data. */
+function startFailureText(error: unknown): string {
+  if (storageFailureCode(error) === "STORAGE_UNSUPPORTED") {
+    const locale = { languageCode: navigator.language.split("-")[0].toLowerCase(), scriptCode: null };
+    return (isSupportedAppLocale(locale) ? lookupAppLocalizations(locale) : AppLocalizationsEn)
+      .storageUnsupported;
+  }
+  return `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+}
 
 // The log tree is planted first, with the ports; each later step waits for the one before.
 installWebPlatform()
@@ -15,6 +28,5 @@ installWebPlatform()
     root.render(<MyApp />);
   })
   .catch((error: unknown) => {
-    const message = error instanceof Error ? error.message : String(error);
-    root.render(<p role="alert">The app could not start: {message}</p>);
+    root.render(<p role="alert">{startFailureText(error)}</p>);
   });

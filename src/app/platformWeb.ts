@@ -50,7 +50,7 @@ export async function installWebPlatform(): Promise<void> {
   const documents = await OpfsFileStore.open();
   setFiles(documents);
   setAssets(new WebAssetBundle());
-  setPreferences(new WebPreferences());
+  setPreferences(await WebPreferences.open());
   setDeviceLocale(new WebDeviceLocale());
   setDocumentLanguage(new WebDocumentLanguage());
   setZipDecoder(new WorkerZipDecoder());

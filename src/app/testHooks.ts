@@ -1,12 +1,21 @@
 import { AppDatabase } from "../data/database/AppDatabase";
 import { files } from "../platform/files";
+import { preferences } from "../platform/preferences";
 import { sqlEngine } from "../platform/sqlite";
 import { SHP } from "../utils/SHP";
 import { StorageUtils } from "../utils/StorageUtils";
 import { loadDatabaseStatus } from "./databaseStatus";
 
 /** What browser tests reach on `window.__test` in development builds only. */
-export const testHooks = { AppDatabase, StorageUtils, files, sqlEngine, SHP, loadDatabaseStatus };
+export const testHooks = {
+  AppDatabase,
+  StorageUtils,
+  files,
+  preferences,
+  sqlEngine,
+  SHP,
+  loadDatabaseStatus,
+};
 
 export type TestHooks = typeof testHooks;
 

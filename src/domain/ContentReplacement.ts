@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlStatement } from "../platform/sqlite";
+import type { SqlDatabase, SqlExecutor, SqlStatement } from "../platform/sqlite";
 import { insertStatement } from "../platform/sqlite/connection";
 import type { TableRecord } from "../data/database/dao/TableDao";
 import { files } from "../platform/files";
@@ -20,9 +20,12 @@ export async function replaceContentRows(
     readonly records: readonly TableRecord[];
     readonly chunkSize: number;
     readonly finish?: readonly SqlStatement[];
+    /** Runs before anything is changed, inside the transaction; a throw leaves the rows as they were. */
+    readonly check?: (tx: SqlExecutor) => Promise<void>;
   },
 ): Promise<void> {
   await connection.transaction(async (tx) => {
+    await change.check?.(tx);
     await tx.execute(change.remove.sql, change.remove.args);
     for (let at = 0; at < change.records.length; at += change.chunkSize) {
       const chunk = change.records.slice(at, at + change.chunkSize);
@@ -32,10 +35,25 @@ export async function replaceContentRows(
   });
 }
 
+/** A downloaded file that cannot be stored as it is: not a zip, not JSON, or rows that do not fit. */
+export class ContentFault extends Error {
+  override readonly name = "ContentFault";
+}
+
+export function isContentFault(error: unknown): error is ContentFault {
+  return error instanceof ContentFault;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
  * Stores a downloaded zip of one catalogue item (a book, a pack, a source): unpacks it, reads
  * "<id>.json" into rows before touching the database, replaces the item's rows and marks it
- * downloaded with the given time in one transaction, then deletes the two files.
+ * downloaded with the given time in one transaction, then deletes the two files. `check`
+ * runs in the transaction before it commits; a file that cannot be read or rows that it
+ * refuses fail with a `ContentFault` and leave the item's old rows and mark as they were.
  */
 export async function storeDownloadedItem(item: {
   readonly id: number;
@@ -46,16 +64,25 @@ export async function storeDownloadedItem(item: {
   readonly ownerColumn: string;
   readonly chunkSize: number;
   readonly catalogueTable: string;
+  readonly check?: (tx: SqlExecutor, rows: readonly TableRecord[]) => Promise<void>;
 }): Promise<void> {
-  await StorageUtils.extractZipFile(item.zipPath);
   const jsonPath = StorageUtils.joinPath(folderOf(item.zipPath), `${item.id}.json`);
-  const rows = item.read(JSON.parse(await files().readText(jsonPath)));
+  let rows: TableRecord[];
+  try {
+    await StorageUtils.extractZipFile(item.zipPath);
+    rows = item.read(JSON.parse(await files().readText(jsonPath)));
+  } catch (error) {
+    throw new ContentFault(`The downloaded file of item ${item.id} cannot be used: ${messageOf(error)}`, {
+      cause: error,
+    });
+  }
   const db = await AppDatabase.build();
   await replaceContentRows(db.connection, {
     remove: { sql: `DELETE FROM ${item.table} WHERE ${item.ownerColumn} = ?1`, args: [item.id] },
     table: item.table,
     records: rows,
     chunkSize: Math.max(1, item.chunkSize),
+    check: item.check === undefined ? undefined : (tx) => item.check!(tx, rows),
     finish: [
       {
         sql: `UPDATE ${item.catalogueTable} SET isDownloaded = 1, downloadDataTime = ?1 WHERE ID = ?2`,

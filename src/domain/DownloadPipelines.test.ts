@@ -3,11 +3,13 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { standInClientHooks } from "../../test/fixtures/standInClient";
+import { FIXTURE_SURAHS } from "../../test/fixtures/standInContent";
 import { CancelToken } from "../dio/CancelToken";
 import { MyDio } from "../dio/MyDio";
 import { files } from "../platform/files";
 import { RavuAPI } from "../utils/RavuAPI";
 import { StorageUtils } from "../utils/StorageUtils";
+import { ContentFault } from "./ContentReplacement";
 import { DeleteBookItemUseCase } from "./DeleteBookItemUseCase";
 import { DeleteWordTransUseCase } from "./DeleteWordTransUseCase";
 import { DownloadAndInsertRecitationTimingUseCase } from "./DownloadAndInsertRecitationTimingUseCase";
@@ -33,9 +35,13 @@ beforeEach(async () => {
     "TB_SurahInfoSource",
   ])
     await c.execute(`DELETE FROM ${t}`);
-  for (const t of ["TB_SurahInfoContent", "TB_RecitationTimings", "TB_Downloaded_Surah"])
+  for (const t of ["TB_SurahInfoContent", "TB_RecitationTimings", "TB_Downloaded_Surah", "TB_Surah"])
     await c.execute(`DELETE FROM ${t}`);
   await c.batch([
+    ...FIXTURE_SURAHS.map((s) => ({
+      sql: "INSERT INTO TB_Surah (ID, name, englishName, englishNameTranslation, numberOfAyahs, revelationType) VALUES (?1, '', '', '', ?2, '')",
+      args: [s.ID, s.numberOfAyahs],
+    })),
     ...[17, 40].map((id) => ({
       sql: "INSERT INTO TB_Translations VALUES (?1, 'Book', 'Sub', NULL, 10, 0, 0, ?2, '')",
       args: [id, T0],
@@ -82,6 +88,8 @@ describe("books", () => {
         AyahText: "In the name of Allah,{[1]} the Merciful",
         FootNotes: '[{"number":1,"footnote":"A name"}]',
       },
+      { TranslationID: 40, SuraID: 1, AyahID: 2, AyahText: "Praise be to Allah", FootNotes: null },
+      { TranslationID: 40, SuraID: 112, AyahID: 1, AyahText: "Say, He is Allah, the One", FootNotes: null },
     ]);
     expect(await rows("SELECT isDownloaded, downloadDataTime FROM TB_Translations WHERE ID = 40")).toEqual([
       { isDownloaded: 1, downloadDataTime: T1 },
@@ -90,16 +98,50 @@ describe("books", () => {
     expect(existsSync(join(ctx.env.documents, "translationJson", "40.json"))).toBe(false);
   });
 
+  const restOfBook = [
+    [1, 2, "b"],
+    [112, 1, "c"],
+  ];
+
   test.each([
-    ["three elements", [[1, 1, "a"]], [null, null]],
-    ["four", [[1, 1, "a", "[]"]], ["[]", null]],
-    ["five", [[1, 1, "a", null, "1-3"]], [null, "1-3"]],
-  ])("a row of %s", async (_name, bookRows, [notes, range]) => {
+    ["three elements", [1, 1, "a"], [null, null]],
+    ["four", [1, 1, "a", "[]"], ["[]", null]],
+    ["five", [1, 1, "a", null, "1-2"], [null, "1-2"]],
+  ])("a row of %s", async (_name, bookRow, [notes, range]) => {
+    const path = StorageUtils.zipTransPath(17);
+    await files().writeBytes(path, zipSync({ "17.json": strToU8(JSON.stringify([bookRow, ...restOfBook])) }));
+    await InsertBookItemUseCase.start(17, path, T1);
+    expect(
+      await rows(
+        "SELECT FootNotes, RepeatedTextRange FROM TB_Quran WHERE TranslationID = 17 AND SuraID = 1 AND AyahID = 1",
+      ),
+    ).toEqual([{ FootNotes: notes, RepeatedTextRange: range }]);
+  });
+
+  test.each([
+    ["a surah beyond the Quran", [[115, 1, "x"], ...restOfBook, [1, 1, "a"]], /115:1 is no ayah/],
+    ["an ayah beyond its surah", [[1, 999, "x"], [1, 1, "a"], ...restOfBook], /1:999 is no ayah/],
+    ["surah 0, ayah 0", [[0, 0, "x"], [1, 1, "a"], ...restOfBook], /0:0 is no ayah/],
+    ["a negative surah", [[-3, 2, "x"], [1, 1, "a"], ...restOfBook], /-3:2 is no ayah/],
+    ["a range beyond its surah", [[1, 1, "a", null, "1-5"], ...restOfBook], /range 1-5 leaves surah 1/],
+    [
+      "too few rows",
+      [
+        [1, 1, "a"],
+        [1, 2, "b"],
+      ],
+      /holds 2 of the 3 ayahs/,
+    ],
+  ])("a book with %s is refused and the old rows stay", async (_name, bookRows, reason) => {
+    await seedBookRows(17, [[1, 1, "old"]]);
     const path = StorageUtils.zipTransPath(17);
     await files().writeBytes(path, zipSync({ "17.json": strToU8(JSON.stringify(bookRows)) }));
-    await InsertBookItemUseCase.start(17, path, T1);
-    expect(await rows("SELECT FootNotes, RepeatedTextRange FROM TB_Quran WHERE TranslationID = 17")).toEqual([
-      { FootNotes: notes, RepeatedTextRange: range },
+    const failure = InsertBookItemUseCase.start(17, path, T1);
+    await expect(failure).rejects.toThrow(reason);
+    await expect(failure).rejects.toBeInstanceOf(ContentFault);
+    expect(await rows("SELECT AyahText FROM TB_Quran")).toEqual([{ AyahText: "old" }]);
+    expect(await rows("SELECT isDownloaded FROM TB_Translations WHERE ID = 17")).toEqual([
+      { isDownloaded: 0 },
     ]);
   });
 
@@ -131,7 +173,7 @@ describe("books", () => {
     await seedBookRows(17, [[1, 1, "old"]]);
     const path = StorageUtils.zipTransPath(17);
     await files().writeBytes(path, zipSync({ "17.json": strToU8('[[1, 1, "a"], [1, "2", 5]]') }));
-    await expect(InsertBookItemUseCase.start(17, path, T1)).rejects.toThrow(TypeError);
+    await expect(InsertBookItemUseCase.start(17, path, T1)).rejects.toThrow(/row 1 text is not a text/);
     expect(await rows("SELECT AyahText FROM TB_Quran")).toEqual([{ AyahText: "old" }]);
   });
 

@@ -204,6 +204,10 @@ export interface AppLocalizations {
   readonly tomorrow: string;
   readonly translationS: string;
   readonly tryAgain: string;
+  readonly storageUnsupported: string;
+  readonly appOpenInAnotherTab: string;
+  readonly importDataRemindersNotSet: string;
+  readonly suggestedBooksSkipped: string;
   readonly tuesday: string;
   readonly update: string;
   readonly updateAll: string;

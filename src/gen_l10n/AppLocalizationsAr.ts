@@ -209,6 +209,11 @@ export const AppLocalizationsAr: AppLocalizations = {
   tomorrow: "غدًا",
   translationS: "الترجمات",
   tryAgain: "إعادة المحاولة",
+  storageUnsupported:
+    "لا يستطيع هذا المتصفح حفظ بيانات التطبيق. افتح التطبيق في متصفح حديث وخارج النافذة الخاصة.",
+  appOpenInAnotherTab: "التطبيق مفتوح في علامة تبويب أخرى. أغلقها ثم أعد المحاولة.",
+  importDataRemindersNotSet: "تم استيراد البيانات، لكن تعذر ضبط تذكيرات خطط القراءة.",
+  suggestedBooksSkipped: "تعذر تنزيل بعض الكتب المقترحة. يمكنك تنزيلها لاحقاً من قائمة الكتب.",
   tuesday: "الثلاثاء",
   update: "تحديث",
   updateAll: "تحديث الكل",

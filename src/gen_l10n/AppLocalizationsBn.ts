@@ -211,6 +211,11 @@ export const AppLocalizationsBn: AppLocalizations = {
   tomorrow: "আগামীকাল",
   translationS: "অনুবাদসমূহ",
   tryAgain: "আবার চেষ্টা করুন",
+  storageUnsupported:
+    "এই ব্রাউজার অ্যাপের ডেটা সংরক্ষণ করতে পারে না। একটি আধুনিক ব্রাউজারে, প্রাইভেট উইন্ডোর বাইরে অ্যাপটি খুলুন।",
+  appOpenInAnotherTab: "অ্যাপটি অন্য একটি ট্যাবে খোলা আছে। সেই ট্যাবটি বন্ধ করে আবার চেষ্টা করুন।",
+  importDataRemindersNotSet: "ডেটা আমদানি হয়েছে, কিন্তু পাঠ পরিকল্পনার রিমাইন্ডার সেট করা যায়নি।",
+  suggestedBooksSkipped: "কিছু প্রস্তাবিত বই ডাউনলোড করা যায়নি। পরে বইয়ের তালিকা থেকে সেগুলো ডাউনলোড করতে পারেন।",
   tuesday: "মঙ্গলবার",
   update: "আপডেট",
   updateAll: "সব আপডেট করুন",

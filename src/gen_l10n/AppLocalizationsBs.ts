@@ -212,6 +212,12 @@ export const AppLocalizationsBs: AppLocalizations = {
   tomorrow: "Sutra",
   translationS: "Prijevodi",
   tryAgain: "Pokušaj ponovo",
+  storageUnsupported:
+    "Ovaj preglednik ne može čuvati podatke aplikacije. Otvorite aplikaciju u novijem pregledniku, izvan privatnog prozora.",
+  appOpenInAnotherTab: "Aplikacija je otvorena u drugoj kartici. Zatvorite tu karticu, pa pokušajte ponovo.",
+  importDataRemindersNotSet:
+    "Podaci su uvezeni, ali podsjetnici planova čitanja nisu mogli biti postavljeni.",
+  suggestedBooksSkipped: "Neke predložene knjige nisu preuzete. Možete ih preuzeti kasnije sa liste knjiga.",
   tuesday: "Utorak",
   update: "Ažuriraj",
   updateAll: "Ažuriraj sve",

@@ -215,6 +215,14 @@ export const AppLocalizationsDe: AppLocalizations = {
   tomorrow: "Morgen",
   translationS: "Übersetzungen",
   tryAgain: "Erneut versuchen",
+  storageUnsupported:
+    "Dieser Browser kann die Daten der App nicht speichern. Öffnen Sie die App in einem aktuellen Browser, nicht in einem privaten Fenster.",
+  appOpenInAnotherTab:
+    "Die App ist in einem anderen Tab geöffnet. Schließen Sie diesen Tab und versuchen Sie es erneut.",
+  importDataRemindersNotSet:
+    "Daten importiert, aber die Erinnerungen der Lesepläne konnten nicht eingerichtet werden.",
+  suggestedBooksSkipped:
+    "Einige vorgeschlagene Bücher konnten nicht heruntergeladen werden. Sie können sie später aus der Bücherliste laden.",
   tuesday: "Dienstag",
   update: "Aktualisieren",
   updateAll: "Alle aktualisieren",

@@ -213,6 +213,12 @@ export const AppLocalizationsEn: AppLocalizations = {
   tomorrow: "Tomorrow",
   translationS: "Translations",
   tryAgain: "Try again",
+  storageUnsupported:
+    "This browser cannot keep the app's data. Open the app in a current browser, outside a private window.",
+  appOpenInAnotherTab: "The app is open in another tab. Close that tab, then try again.",
+  importDataRemindersNotSet: "Data imported, but the reminders of the reading plans could not be set.",
+  suggestedBooksSkipped:
+    "Some suggested books could not be downloaded. You can download them later from the list of books.",
   tuesday: "Tuesday",
   update: "Update",
   updateAll: "Update All",

@@ -213,6 +213,13 @@ export const AppLocalizationsEs: AppLocalizations = {
   tomorrow: "Mañana",
   translationS: "Traducciones",
   tryAgain: "Reintentar",
+  storageUnsupported:
+    "Este navegador no puede guardar los datos de la aplicación. Ábrela en un navegador actual, fuera de una ventana privada.",
+  appOpenInAnotherTab: "La aplicación está abierta en otra pestaña. Ciérrala y vuelve a intentarlo.",
+  importDataRemindersNotSet:
+    "Datos importados, pero no se pudieron programar los recordatorios de los planes de lectura.",
+  suggestedBooksSkipped:
+    "No se pudieron descargar algunos libros sugeridos. Puedes descargarlos más tarde desde la lista de libros.",
   tuesday: "Martes",
   update: "Actualizar",
   updateAll: "Actualizar todo",

@@ -211,6 +211,12 @@ export const AppLocalizationsFa: AppLocalizations = {
   tomorrow: "فردا",
   translationS: "ترجمه‌ها",
   tryAgain: "تلاش دوباره",
+  storageUnsupported:
+    "این مرورگر نمی‌تواند داده‌های برنامه را نگه دارد. برنامه را در یک مرورگر به‌روز و بیرون از پنجره خصوصی باز کنید.",
+  appOpenInAnotherTab: "برنامه در زبانه دیگری باز است. آن زبانه را ببندید و دوباره تلاش کنید.",
+  importDataRemindersNotSet: "داده‌ها وارد شدند، اما یادآورهای برنامه‌های قرائت تنظیم نشدند.",
+  suggestedBooksSkipped:
+    "برخی از کتاب‌های پیشنهادی دانلود نشدند. می‌توانید بعداً آن‌ها را از فهرست کتاب‌ها دانلود کنید.",
   tuesday: "سه‌شنبه",
   update: "به‌روزرسانی",
   updateAll: "به‌روزرسانی همه",

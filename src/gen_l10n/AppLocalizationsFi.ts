@@ -215,6 +215,12 @@ export const AppLocalizationsFi: AppLocalizations = {
   tomorrow: "Huomenna",
   translationS: "Käännökset",
   tryAgain: "Yritä uudelleen",
+  storageUnsupported:
+    "Tämä selain ei voi säilyttää sovelluksen tietoja. Avaa sovellus ajantasaisessa selaimessa, muualla kuin yksityisessä ikkunassa.",
+  appOpenInAnotherTab: "Sovellus on auki toisessa välilehdessä. Sulje se välilehti ja yritä uudelleen.",
+  importDataRemindersNotSet: "Tiedot tuotiin, mutta lukusuunnitelmien muistutuksia ei voitu asettaa.",
+  suggestedBooksSkipped:
+    "Joitakin ehdotettuja kirjoja ei voitu ladata. Voit ladata ne myöhemmin kirjaluettelosta.",
   tuesday: "Tiistai",
   update: "Päivitä",
   updateAll: "Päivitä kaikki",

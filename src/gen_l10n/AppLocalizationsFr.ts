@@ -214,6 +214,13 @@ export const AppLocalizationsFr: AppLocalizations = {
   tomorrow: "Demain",
   translationS: "Traductions",
   tryAgain: "Réessayer",
+  storageUnsupported:
+    "Ce navigateur ne peut pas conserver les données de l'application. Ouvrez-la dans un navigateur récent, hors d'une fenêtre privée.",
+  appOpenInAnotherTab: "L'application est ouverte dans un autre onglet. Fermez cet onglet, puis réessayez.",
+  importDataRemindersNotSet:
+    "Données importées, mais les rappels des plans de lecture n'ont pas pu être programmés.",
+  suggestedBooksSkipped:
+    "Certains livres suggérés n'ont pas pu être téléchargés. Vous pourrez les télécharger plus tard depuis la liste des livres.",
   tuesday: "Mardi",
   update: "Mettre à jour",
   updateAll: "Tout mettre à jour",

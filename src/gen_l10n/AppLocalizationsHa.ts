@@ -213,6 +213,12 @@ export const AppLocalizationsHa: AppLocalizations = {
   tomorrow: "Gobe",
   translationS: "Fassarori",
   tryAgain: "Sake gwadawa",
+  storageUnsupported:
+    "Wannan burauzar ba za ta iya adana bayanan manhajar ba. Buɗe manhajar a sabuwar burauza, ba a tagar sirri ba.",
+  appOpenInAnotherTab: "Manhajar a buɗe take a wani shafi. Rufe wannan shafin, sannan a sake gwadawa.",
+  importDataRemindersNotSet: "An shigo da bayanan, amma ba a iya saita tunatarwar shirye-shiryen karatu ba.",
+  suggestedBooksSkipped:
+    "Ba a iya sauke wasu littattafan da aka ba da shawara ba. Za ka iya sauke su daga baya daga jerin littattafai.",
   tuesday: "Talata",
   update: "Sabunta",
   updateAll: "Sabunta Duka",

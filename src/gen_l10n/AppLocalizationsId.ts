@@ -216,6 +216,12 @@ export const AppLocalizationsId: AppLocalizations = {
   tomorrow: "Besok",
   translationS: "Terjemahan",
   tryAgain: "Coba lagi",
+  storageUnsupported:
+    "Peramban ini tidak dapat menyimpan data aplikasi. Buka aplikasi di peramban terbaru, di luar jendela pribadi.",
+  appOpenInAnotherTab: "Aplikasi terbuka di tab lain. Tutup tab itu, lalu coba lagi.",
+  importDataRemindersNotSet: "Data berhasil diimpor, tetapi pengingat rencana membaca tidak dapat diatur.",
+  suggestedBooksSkipped:
+    "Beberapa buku yang disarankan tidak dapat diunduh. Anda dapat mengunduhnya nanti dari daftar buku.",
   tuesday: "Selasa",
   update: "Perbarui",
   updateAll: "Perbarui Semua",

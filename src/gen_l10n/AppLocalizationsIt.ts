@@ -215,6 +215,13 @@ export const AppLocalizationsIt: AppLocalizations = {
   tomorrow: "Domani",
   translationS: "Traduzioni",
   tryAgain: "Riprova",
+  storageUnsupported:
+    "Questo browser non può conservare i dati dell'app. Apri l'app in un browser aggiornato, fuori da una finestra privata.",
+  appOpenInAnotherTab: "L'app è aperta in un'altra scheda. Chiudi quella scheda e riprova.",
+  importDataRemindersNotSet:
+    "Dati importati, ma non è stato possibile impostare i promemoria dei piani di lettura.",
+  suggestedBooksSkipped:
+    "Non è stato possibile scaricare alcuni libri suggeriti. Puoi scaricarli più tardi dall'elenco dei libri.",
   tuesday: "Martedì",
   update: "Aggiorna",
   updateAll: "Aggiorna tutto",

@@ -212,6 +212,12 @@ export const AppLocalizationsKu: AppLocalizations = {
   tomorrow: "بەیانی",
   translationS: "وەرگێڕانەکان",
   tryAgain: "Dîsa biceribîne",
+  storageUnsupported:
+    "Ev gerok nikare daneyên sepanê biparêze. Sepanê di gerokeke nû de, li derveyî pencereya taybet veke.",
+  appOpenInAnotherTab: "Sepan di tabeke din de vekirî ye. Wê tabê bigire, paşê dîsa biceribîne.",
+  importDataRemindersNotSet: "Dane hatin barkirin, lê bîrxistinên planên xwendinê nehatin danîn.",
+  suggestedBooksSkipped:
+    "Hin pirtûkên pêşniyarkirî nehatin daxistin. Tu dikarî paşê wan ji lîsteya pirtûkan daxînî.",
   tuesday: "سێشەممە",
   update: "نوێکردنەوە",
   updateAll: "نوێکردنەوەی هەموو",

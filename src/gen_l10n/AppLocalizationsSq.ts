@@ -213,6 +213,13 @@ export const AppLocalizationsSq: AppLocalizations = {
   tomorrow: "Nesër",
   translationS: "Përkthimet",
   tryAgain: "Provo përsëri",
+  storageUnsupported:
+    "Ky shfletues nuk mund t'i ruajë të dhënat e aplikacionit. Hapeni aplikacionin në një shfletues të ri, jashtë dritares private.",
+  appOpenInAnotherTab:
+    "Aplikacioni është i hapur në një skedë tjetër. Mbylleni atë skedë dhe provoni përsëri.",
+  importDataRemindersNotSet: "Të dhënat u importuan, por kujtesat e planeve të leximit nuk u vendosën dot.",
+  suggestedBooksSkipped:
+    "Disa libra të sugjeruar nuk u shkarkuan dot. Mund t'i shkarkoni më vonë nga lista e librave.",
   tuesday: "E martë",
   update: "Përditëso",
   updateAll: "Përditëso të gjitha",

@@ -214,6 +214,12 @@ export const AppLocalizationsSv: AppLocalizations = {
   tomorrow: "Imorgon",
   translationS: "Översättningar",
   tryAgain: "Försök igen",
+  storageUnsupported:
+    "Den här webbläsaren kan inte spara appens data. Öppna appen i en aktuell webbläsare, utanför ett privat fönster.",
+  appOpenInAnotherTab: "Appen är öppen i en annan flik. Stäng den fliken och försök igen.",
+  importDataRemindersNotSet: "Data har importerats, men påminnelserna för läsplanerna kunde inte ställas in.",
+  suggestedBooksSkipped:
+    "Några föreslagna böcker kunde inte laddas ner. Du kan ladda ner dem senare från boklistan.",
   tuesday: "Tisdag",
   update: "Uppdatera",
   updateAll: "Uppdatera alla",

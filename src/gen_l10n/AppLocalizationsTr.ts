@@ -212,6 +212,12 @@ export const AppLocalizationsTr: AppLocalizations = {
   tomorrow: "Yarın",
   translationS: "Mealler",
   tryAgain: "Tekrar dene",
+  storageUnsupported:
+    "Bu tarayıcı uygulamanın verilerini saklayamıyor. Uygulamayı güncel bir tarayıcıda, gizli pencere dışında açın.",
+  appOpenInAnotherTab: "Uygulama başka bir sekmede açık. O sekmeyi kapatın, sonra tekrar deneyin.",
+  importDataRemindersNotSet: "Veriler içe aktarıldı, ancak okuma planlarının hatırlatıcıları kurulamadı.",
+  suggestedBooksSkipped:
+    "Önerilen bazı kitaplar indirilemedi. Onları daha sonra kitap listesinden indirebilirsiniz.",
   tuesday: "Salı",
   update: "Güncelle",
   updateAll: "Tümünü Güncelle",

@@ -212,6 +212,12 @@ export const AppLocalizationsUr: AppLocalizations = {
   tomorrow: "کل",
   translationS: "تراجم",
   tryAgain: "دوبارہ کوشش کریں",
+  storageUnsupported:
+    "یہ براؤزر ایپ کا ڈیٹا محفوظ نہیں رکھ سکتا۔ ایپ کو کسی جدید براؤزر میں، نجی ونڈو سے باہر کھولیں۔",
+  appOpenInAnotherTab: "ایپ کسی دوسرے ٹیب میں کھلی ہے۔ وہ ٹیب بند کریں، پھر دوبارہ کوشش کریں۔",
+  importDataRemindersNotSet: "ڈیٹا درآمد ہو گیا، لیکن پڑھنے کے منصوبوں کی یاد دہانیاں سیٹ نہ ہو سکیں۔",
+  suggestedBooksSkipped:
+    "کچھ تجویز کردہ کتابیں ڈاؤن لوڈ نہ ہو سکیں۔ آپ انہیں بعد میں کتابوں کی فہرست سے ڈاؤن لوڈ کر سکتے ہیں۔",
   tuesday: "منگل",
   update: "اپ ڈیٹ",
   updateAll: "سب اپ ڈیٹ کریں",

@@ -14,8 +14,8 @@ const placeholders = (text: string) => text.split("%s").length - 1;
 const catalogueOf = (language: SupportedAppLanguages) => lookupAppLocalizations(language.asLocaleObject());
 
 describe("every interface language", () => {
-  test("English has the 217 keys", () => {
-    expect(englishKeys).toHaveLength(217);
+  test("English has the 221 keys", () => {
+    expect(englishKeys).toHaveLength(221);
   });
 
   test.each(SupportedAppLanguages.values.map((l) => [l.englishName, l] as const))(

@@ -2,7 +2,11 @@ import { Lock } from "../../platform/lock";
 import type { SqlDatabase } from "../../platform/sqlite";
 import { StorageUtils } from "../../utils/StorageUtils";
 import { DateTimeUtils } from "../../utils/DateTimeUtils";
+import { sqlEngine } from "../../platform/sqlite";
+import { storageFailureCode } from "../../platform/storageFailure";
 import { AppDatabaseBuilder } from "./AppDatabaseBuilder";
+import { DatabaseRecovery } from "./DatabaseRecovery";
+import { SCHEMA_VERSION } from "./schema";
 import type { Migration } from "./migrations/Migration";
 import { appMigrations } from "./migrations/appMigrations";
 import { DAO_TB_Glyph } from "./dao/DAO_TB_Glyph";
@@ -155,8 +159,41 @@ export class AppDatabase {
       console.log("BUILD DB INSTANCE ... ");
       const path = await AppDatabase.buildPath();
       const database = await new AppDatabaseBuilder(path).addMigrations(AppDatabase.migrationsList()).build();
+      if (database.connection.damaged === true) await DatabaseRecovery.setAsideAndRemove(database.connection);
+      await DatabaseRecovery.restoreInto(database.connection);
       AppDatabase.built = database;
       return database;
+    });
+  }
+
+  /**
+   * Whether the database is in place: it opens, at the schema version, and holds its surahs.
+   * A damaged file is set aside (see `DatabaseRecovery`) and counts as not installed.
+   */
+  static async isInstalled(): Promise<boolean> {
+    if (AppDatabase.built === null && !(await sqlEngine().exists(await AppDatabase.buildPath())))
+      return false;
+    let db: AppDatabase;
+    try {
+      db = await AppDatabase.build();
+    } catch (error) {
+      if (storageFailureCode(error) === "DATABASE_DAMAGED") return false;
+      throw error;
+    }
+    const [surahs] = await db.connection.rawQuery(
+      "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name = 'TB_Surah'",
+    );
+    if (Number(surahs?.c ?? 0) === 0) return false;
+    const [rows] = await db.connection.rawQuery("SELECT count(*) AS c FROM TB_Surah");
+    return Number(rows?.c ?? 0) > 0 && (await db.connection.getVersion()) === SCHEMA_VERSION;
+  }
+
+  /** Closes the database object when it is open, so that a fresh file can be handed over. */
+  static async closeForReplacement(): Promise<void> {
+    await AppDatabase.lock.synchronized(async () => {
+      const open = AppDatabase.built;
+      AppDatabase.built = null;
+      await open?.connection.close();
     });
   }
 

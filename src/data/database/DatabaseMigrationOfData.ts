@@ -33,6 +33,9 @@ export class DatabaseMigrationOfData {
   }
 
   static async extractTempAssetDatabase(): Promise<AppDatabase> {
+    // A copy left by an earlier run holds rows, so the engine would keep it: remove it first.
+    await DatabaseMigrationOfData.closeTemp();
+    await sqlEngine().deleteDatabase(DatabaseMigrationOfData._tempDatabasePath());
     const bytes = await assets().load(SHIPPED_DATA_ASSET);
     const zipPath = StorageUtils.joinPath(DatabaseMigrationOfData.tempFolderPath(), "mainDataFile.zip");
     await files().writeBytes(zipPath, bytes);

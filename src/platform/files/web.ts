@@ -1,3 +1,4 @@
+import { storageFailure } from "../storageFailure";
 import {
   FileNotFoundError,
   pathComponents,
@@ -31,7 +32,20 @@ export class OpfsFileStore implements FileStore {
    * (`persist`), so that the unpacked database is not evicted under storage pressure.
    */
   static async open(): Promise<OpfsFileStore> {
-    const opfs = await navigator.storage.getDirectory();
+    if (typeof navigator.storage?.getDirectory !== "function") {
+      throw storageFailure("This browser has no origin private file system", "STORAGE_UNSUPPORTED");
+    }
+    let opfs: FileSystemDirectoryHandle;
+    try {
+      opfs = await navigator.storage.getDirectory();
+    } catch (error) {
+      // Refused (a private window of some browsers): the app has nowhere to keep its data.
+      const detail = error instanceof Error ? error.message : String(error);
+      throw storageFailure(
+        `The origin private file system is not available: ${detail}`,
+        "STORAGE_UNSUPPORTED",
+      );
+    }
     try {
       await navigator.storage.persist?.();
     } catch {

@@ -20,11 +20,14 @@ export interface PreferenceStore {
   clear(): Promise<void>;
 }
 
-/** Where the encoded entries live: one text per key. */
+/**
+ * Where the encoded entries live: one text per key. Reads are synchronous (a durable backend
+ * keeps a copy in memory); a write may return a promise that resolves once it is stored.
+ */
 export interface TextBackend {
   get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
+  set(key: string, value: string): void | Promise<void>;
+  remove(key: string): void | Promise<void>;
   keys(): string[];
 }
 
@@ -53,8 +56,8 @@ export class TextBackedPreferences implements PreferenceStore {
     return decode(this.backend.get(key));
   }
 
-  private write(key: string, entry: Entry): void {
-    this.backend.set(key, JSON.stringify(entry));
+  private write(key: string, entry: Entry): void | Promise<void> {
+    return this.backend.set(key, JSON.stringify(entry));
   }
 
   async getInt(key: string) {
@@ -81,31 +84,31 @@ export class TextBackedPreferences implements PreferenceStore {
   }
   async setInt(key: string, value: number) {
     if (!Number.isSafeInteger(value)) throw new Error(`Not an integer preference value for ${key}: ${value}`);
-    this.write(key, { k: "int", v: value });
+    await this.write(key, { k: "int", v: value });
   }
   async setBool(key: string, value: boolean) {
-    this.write(key, { k: "bool", v: value });
+    await this.write(key, { k: "bool", v: value });
   }
   async setDouble(key: string, value: number) {
-    this.write(key, { k: "double", v: String(value) });
+    await this.write(key, { k: "double", v: String(value) });
   }
   async setString(key: string, value: string) {
-    this.write(key, { k: "string", v: value });
+    await this.write(key, { k: "string", v: value });
   }
   async setStringList(key: string, value: readonly string[]) {
-    this.write(key, { k: "list", v: [...value] });
+    await this.write(key, { k: "list", v: [...value] });
   }
   async containsKey(key: string) {
     return this.backend.get(key) !== null;
   }
   async remove(key: string) {
-    this.backend.remove(key);
+    await this.backend.remove(key);
   }
   async keys() {
     return this.backend.keys().sort();
   }
   async clear() {
-    for (const key of this.backend.keys()) this.backend.remove(key);
+    for (const key of this.backend.keys()) await this.backend.remove(key);
   }
 }
 

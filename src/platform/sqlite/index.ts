@@ -53,6 +53,8 @@ export interface SqlDatabase extends SqlExecutor {
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>, options?: TransactionOptions): Promise<T>;
   close(): Promise<void>;
   readonly isOpen: boolean;
+  /** True when the file failed its integrity check on open after the last session ended mid-write. */
+  readonly damaged?: boolean;
 }
 
 export interface SqlEngine {

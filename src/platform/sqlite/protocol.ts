@@ -11,8 +11,12 @@ export type WorkerRequest =
   | { op: "batch"; db: number; statements: readonly SqlStatement[]; inTransaction: boolean }
   | { op: "close"; db: number };
 
+/** The Web Lock that the tab holding the database keeps for as long as its worker lives. */
+export const DATABASE_LOCK_NAME = "app-database";
+
 export interface WorkerResults {
-  open: number;
+  /** The connection; `kept` when a handed-over file was refused because the pool's copy holds data. */
+  open: { id: number; kept: boolean; damaged: boolean };
   has: boolean;
   delete: void;
   export: Uint8Array;

@@ -13,6 +13,7 @@ export class SerialDatabase implements SqlDatabase {
   constructor(
     readonly path: string,
     private readonly raw: RawConnection,
+    readonly damaged = false,
   ) {
     this.outside = executorOver(raw, false);
   }

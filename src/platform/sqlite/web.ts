@@ -12,12 +12,18 @@ import { SerialDatabase } from "./serialDatabase";
  * The pool keeps its files in a folder of its own, with names the pool manages, so the
  * documents folder cannot hold an open database directly. A database file put into the
  * documents folder (unpacked from a zip, downloaded) is handed over to the engine: the
- * next `open` of that path imports the file's bytes into the pool, replacing an earlier
- * copy there, and then removes the file from the documents folder. After a reload the
- * pool has the database and the documents folder no longer does, so nothing is imported
- * twice; unpacking the file again (a fresh install) replaces the pool's copy on the next
- * open. `exists` looks in both places and `deleteDatabase` clears both. Only one tab can
- * hold the pool at a time.
+ * next `open` of that path imports the file's bytes into the pool and then removes the
+ * file from the documents folder. An earlier copy in the pool is replaced only when it
+ * holds no rows (or does not open): a pool database that holds data is never replaced by
+ * a file, which is then dropped. Its rollback journal goes with a replaced copy, so it is
+ * never played back onto the new file. `exists` looks in both places and
+ * `deleteDatabase` clears both.
+ *
+ * Only one tab can hold the pool: the worker takes a cross-tab lock before it touches the
+ * pool, and every call of a tab that cannot have it fails with the code
+ * "DATABASE_IN_OTHER_TAB" before any file is changed ("STORAGE_UNSUPPORTED" in a browser
+ * without OPFS access handles). After an unclean end (a hot journal) the file's integrity
+ * is checked on open, and `damaged` tells the caller when it does not hold.
  */
 export class WebSqlEngine implements SqlEngine {
   private readonly worker = new WorkerRequests(
@@ -44,28 +50,33 @@ export class WebSqlEngine implements SqlEngine {
 
   async open(path: string): Promise<SqlDatabase> {
     const key = this.key(path);
+    let opened: { id: number; kept: boolean; damaged: boolean };
+    // The pool is claimed first: a tab that cannot have it changes no file of the documents folder.
+    if (key !== ":memory:") await this.call({ op: "has", path: key });
     const handedOver = key !== ":memory:" && (await this.documents.kindOf(key)) === "file";
-    let id: number;
     if (handedOver) {
       const bytes = await this.documents.readBytes(key);
-      id = await this.call({ op: "open", path: key, bytes }, [bytes.buffer]);
+      opened = await this.call({ op: "open", path: key, bytes }, [bytes.buffer]);
+      if (opened.kept)
+        console.warn(`A database file was not imported over the stored one, which holds data: ${key}`);
       try {
         await this.documents.delete(key);
       } catch (error) {
-        // Left in place it would be imported again over the pool's copy: fail the open instead.
-        await this.call({ op: "close", db: id });
+        // Left in place it would be handed over again at the next open: fail this one instead.
+        await this.call({ op: "close", db: opened.id });
         throw error;
       }
     } else {
-      id = await this.call({ op: "open", path: key });
+      opened = await this.call({ op: "open", path: key });
     }
-    return new SerialDatabase(path, new WorkerConnection(this, id));
+    return new SerialDatabase(path, new WorkerConnection(this, opened.id), opened.damaged);
   }
 
   async exists(path: string): Promise<boolean> {
     const key = this.key(path);
     if (key === ":memory:") return false;
-    return (await this.documents.kindOf(key)) === "file" || (await this.call({ op: "has", path: key }));
+    // The pool first: it claims the database for this tab before anything else is looked at.
+    return (await this.call({ op: "has", path: key })) || (await this.documents.kindOf(key)) === "file";
   }
 
   async deleteDatabase(path: string): Promise<void> {

@@ -3,7 +3,8 @@ import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { SqlArgs, SqlRow, SqlStatement } from "./index";
 import { failureReply, type WorkerReply } from "../WorkerRequests";
-import type { WorkerRequest } from "./protocol";
+import { storageFailure } from "../storageFailure";
+import { DATABASE_LOCK_NAME, type WorkerRequest } from "./protocol";
 
 /**
  * The database worker: sqlite-wasm on the OPFS SAH-pool VFS. The pool keeps its files
@@ -13,29 +14,97 @@ import type { WorkerRequest } from "./protocol";
 
 const POOL_DIRECTORY = ".sqlite-pool";
 const INITIAL_CAPACITY = 8;
+/** How long a tab waits for another to let the database go before it says it cannot have it. */
+const LOCK_WAIT_MS = 3000;
+const POOL_ATTEMPTS = 6;
+const POOL_RETRY_MS = 250;
 
 let module: Promise<Sqlite3Static> | null = null;
 let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
+let lockHeld = false;
 
-/** The module and the pool; a failed start (another tab holds the pool) is tried again next time. */
-function engine() {
-  ready ??= (async () => {
-    const sqlite3 = await (module ??= sqlite3InitModule());
+/** Whether this browser offers what the pool needs: OPFS with synchronous access handles. */
+function storageSupported(): boolean {
+  const storage = (navigator as { storage?: { getDirectory?: unknown } }).storage;
+  const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  return (
+    typeof storage?.getDirectory === "function" &&
+    handle !== undefined &&
+    "createSyncAccessHandle" in handle.prototype
+  );
+}
+
+/**
+ * Takes the cross-tab lock of the database for the life of this worker: only the tab that
+ * holds it touches the pool or hands a file over to it. Another tab learns at once that it
+ * cannot have the database, before it changes any file.
+ */
+function holdDatabaseLock(): Promise<boolean> {
+  if (lockHeld) return Promise.resolve(true);
+  const locks = (navigator as { locks?: LockManager }).locks;
+  if (locks === undefined) return Promise.resolve(true);
+  return new Promise<boolean>((resolve, reject) => {
+    locks
+      // A reload's previous page lets the lock go a moment after this one starts: wait a little.
+      .request(DATABASE_LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        lockHeld = true;
+        resolve(true);
+        // Never settles: the lock goes with the worker (tab closed, reloaded or worker stopped).
+        return new Promise<void>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        if (error instanceof DOMException && (error.name === "TimeoutError" || error.name === "AbortError")) {
+          resolve(false);
+        } else reject(error instanceof Error ? error : new Error(String(error)));
+      });
+  });
+}
+
+/** The pool, tried a few times: the files of a reload's previous page are let go a moment late. */
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({
+      return await sqlite3.installOpfsSAHPoolVfs({
         directory: POOL_DIRECTORY,
         initialCapacity: INITIAL_CAPACITY,
         preserveOnInitFailure: true,
         // Known to the library, not yet to its typings: without it a retry gets the old failure.
         ...({ forceReinitIfPreviouslyFailed: true } as object),
       });
-      return { sqlite3, pool };
+    } catch (error) {
+      if (attempt >= POOL_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+    }
+  }
+}
+
+/** The module and the pool; a failed start (another tab holds the pool) is tried again next time. */
+function engine() {
+  ready ??= (async () => {
+    try {
+      if (!storageSupported()) {
+        throw storageFailure(
+          "This browser cannot keep the app's data (no OPFS access handles)",
+          "STORAGE_UNSUPPORTED",
+        );
+      }
+      if (!(await holdDatabaseLock())) {
+        throw storageFailure(
+          "The app's database is in use by another tab of this app",
+          "DATABASE_IN_OTHER_TAB",
+        );
+      }
+      const sqlite3 = await (module ??= sqlite3InitModule());
+      try {
+        return { sqlite3, pool: await installPool(sqlite3) };
+      } catch (error) {
+        const detail = error instanceof Error ? error.message : String(error);
+        // The lock is ours, so the files are still held by this tab's previous page a moment longer.
+        throw storageFailure(`The database storage could not be opened: ${detail}`, "DATABASE_IN_OTHER_TAB");
+      }
     } catch (error) {
       ready = null;
-      const detail = error instanceof Error ? error.message : String(error);
-      throw new Error(
-        `The database storage could not be opened; it may be in use by another tab of this app. Close other tabs and reload. (${detail})`,
-      );
+      throw error;
     }
   })();
   return ready;
@@ -52,24 +121,75 @@ function isOpen(path: string): boolean {
   return [...connections.values()].some((c) => c.path === path);
 }
 
-async function open(path: string, bytes?: Uint8Array): Promise<number> {
+const SIDE_FILES = ["-journal", "-wal", "-shm"];
+
+/**
+ * Whether the pool's database at this name opens and has a row in any of its tables: such
+ * a database holds what the reader did and is never replaced by a handed-over file.
+ */
+function holdsData(pool: SAHPoolUtil, name: string): boolean {
+  if (!pool.getFileNames().includes(name)) return false;
+  let db: Database | null = null;
+  try {
+    db = new pool.OpfsSAHPoolDb(name);
+    const tables = db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table'") as string[];
+    return tables.some(
+      (table) => db!.selectValue(`SELECT 1 FROM "${table.replaceAll('"', '""')}" LIMIT 1`) !== undefined,
+    );
+  } catch {
+    // A file that does not open as a database holds nothing that can be kept.
+    return false;
+  } finally {
+    db?.close();
+  }
+}
+
+/** Whether the last session ended inside a write: its rollback journal is still there. */
+function hasHotJournal(pool: SAHPoolUtil, name: string): boolean {
+  return pool.getFileNames().includes(name + "-journal");
+}
+
+async function open(
+  path: string,
+  bytes?: Uint8Array,
+): Promise<{ id: number; kept: boolean; damaged: boolean }> {
   const { sqlite3, pool } = await engine();
   let db: Database;
+  let kept = false;
+  let damaged = false;
   if (path === ":memory:") {
     db = new sqlite3.oo1.DB(":memory:", "c");
   } else {
+    const name = poolName(path);
     if (bytes !== undefined) {
       if (isOpen(path)) throw new Error(`Cannot replace a database that is open: ${path}`);
-      await pool.reserveMinimumCapacity(pool.getFileCount() + 3);
-      await pool.importDb(poolName(path), bytes);
-    } else if (!pool.getFileNames().includes(poolName(path))) {
+      kept = holdsData(pool, name);
+      if (!kept) {
+        // A journal left beside the old file would be played back onto the new one.
+        for (const suffix of SIDE_FILES) pool.unlink(name + suffix);
+        await pool.reserveMinimumCapacity(pool.getFileCount() + 3);
+        await pool.importDb(name, bytes);
+      }
+    } else if (!pool.getFileNames().includes(name)) {
       await pool.reserveMinimumCapacity(pool.getFileCount() + 3);
     }
-    db = new pool.OpfsSAHPoolDb(poolName(path));
+    const uncleanEnd = hasHotJournal(pool, name);
+    db = new pool.OpfsSAHPoolDb(name);
+    if (uncleanEnd) damaged = !integrityHolds(db);
   }
   const id = nextConnection++;
   connections.set(id, { db, path });
-  return id;
+  return { id, kept, damaged };
+}
+
+/** Plays back a hot journal (the first read does) and checks every page of the file. */
+function integrityHolds(db: Database): boolean {
+  try {
+    const result = db.selectValues("PRAGMA quick_check") as string[];
+    return result.length === 1 && result[0] === "ok";
+  } catch {
+    return false;
+  }
 }
 
 async function has(path: string): Promise<boolean> {
@@ -80,7 +200,7 @@ async function has(path: string): Promise<boolean> {
 async function remove(path: string): Promise<void> {
   if (isOpen(path)) throw new Error(`Cannot delete a database that is open: ${path}`);
   const { pool } = await engine();
-  for (const suffix of ["", "-journal", "-wal", "-shm"]) pool.unlink(poolName(path) + suffix);
+  for (const suffix of ["", ...SIDE_FILES]) pool.unlink(poolName(path) + suffix);
 }
 
 async function exportFile(path: string): Promise<Uint8Array> {
@@ -284,6 +404,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
 
 /** SQLite's code name of an error ("SQLITE_CONSTRAINT_PRIMARYKEY"), when it has one. */
 async function codeOf(error: unknown): Promise<string | undefined> {
+  const own = (error as { code?: unknown } | null)?.code;
+  if (typeof own === "string") return own;
   const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
   if (typeof resultCode !== "number" || ready === null) return undefined;
   return (await ready).sqlite3.capi.sqlite3_js_rc_str(resultCode);

@@ -6,13 +6,17 @@ import { useValue } from "../hooks/useListenable";
 import { useStateObject } from "../hooks/useStateObject";
 import { ScaffoldMessenger } from "../widget/ScaffoldMessenger";
 import { UiFactory } from "../widget/UiFactory";
-import { DownloadMainDataProvider } from "./DownloadMainDataProvider";
+import { DownloadMainDataProvider, type InstallReport } from "./DownloadMainDataProvider";
 import { FailureWithRetry } from "../widget/FailureWithRetry";
 
 const PRIMARY = 0xff2e7d32;
 
 /** The panel of the first-run install at the bottom of the splash; it runs the install once. */
-export function DownloadMainDataDialog({ onSuccess }: { onSuccess: () => void }): ReactElement {
+export function DownloadMainDataDialog({
+  onSuccess,
+}: {
+  onSuccess: (report: InstallReport) => void;
+}): ReactElement {
   const provider = useStateObject(() => new DownloadMainDataProvider(onSuccess));
   return (
     <ScaffoldMessenger messengerKey={provider.messengerKey}>

@@ -1,12 +1,19 @@
 import Database from "better-sqlite3";
 import { zipSync } from "fflate";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { setUpClient, type ClientEnvironment } from "../../../test/fixtures/clientEnvironment";
 import { SHIPPED_ENTRY, shippedDatabaseBytes } from "../../../test/fixtures/shippedDatabase";
-import { fixtureCatalogue, startStandIn, type RunningStandIn } from "../../../test/fixtures/standInContent";
+import {
+  FIXTURE_SURAHS,
+  fixtureCatalogue,
+  startStandIn,
+  type RunningStandIn,
+} from "../../../test/fixtures/standInContent";
 import { AppDatabase } from "../../data/database/AppDatabase";
 import { SHIPPED_DATA_ASSET } from "../../data/database/DatabaseMigrationOfData";
 import { setAssets } from "../../platform/assets";
@@ -14,7 +21,11 @@ import { MemoryAssetBundle } from "../../platform/assets/memory";
 import { files } from "../../platform/files";
 import { RavuAPI } from "../../utils/RavuAPI";
 import { SHP } from "../../utils/SHP";
-import { DownloadMainDataProvider } from "./DownloadMainDataProvider";
+import {
+  DownloadMainDataProvider,
+  SUGGESTED_DOWNLOADS_DEADLINE_MS,
+  type InstallReport,
+} from "./DownloadMainDataProvider";
 import { DownloadMainDataStatus } from "./DownloadMainDataStatus";
 
 let stand: RunningStandIn;
@@ -32,6 +43,11 @@ function shippedZipWithBooks(): Uint8Array {
       "INSERT OR REPLACE INTO TB_Translations (ID, translation_name, language_id, isTafsir, isDownloaded, subTitle, description, lastTimeFileUpdated, downloadDataTime) VALUES (?, 'b', 10, 0, 0, '', '', '', '')",
     );
     for (const id of [17, 40, 99]) insert.run(id);
+    // The small Quran that the stand-in's books cover in full.
+    db.prepare(`DELETE FROM TB_Surah WHERE ID NOT IN (${FIXTURE_SURAHS.map((s) => s.ID).join(",")})`).run();
+    for (const s of FIXTURE_SURAHS) {
+      db.prepare("UPDATE TB_Surah SET numberOfAyahs = ? WHERE ID = ?").run(s.numberOfAyahs, s.ID);
+    }
     db.prepare(
       "INSERT OR REPLACE INTO TB_TranslationOfWords (ID, language_id, isDownloaded, lastTimeFileUpdated, downloadDataTime) VALUES (1, 10, 0, '', '')",
     ).run();
@@ -45,6 +61,7 @@ function shippedZipWithBooks(): Uint8Array {
 beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
   stand = await startStandIn();
   shippedZip = shippedZipWithBooks();
 });
@@ -61,12 +78,45 @@ beforeEach(async () => {
   stand.requests.length = 0;
 });
 
-async function install(): Promise<{ provider: DownloadMainDataProvider; succeeded: () => number }> {
-  let successes = 0;
-  const provider = new DownloadMainDataProvider(() => successes++);
-  await vi.waitUntil(() => successes > 0 || provider.error !== null, { timeout: 20_000 });
-  return { provider, succeeded: () => successes };
+async function install(): Promise<{
+  provider: DownloadMainDataProvider;
+  succeeded: () => number;
+  reports: InstallReport[];
+}> {
+  const reports: InstallReport[] = [];
+  const provider = new DownloadMainDataProvider((report) => reports.push(report));
+  await vi.waitUntil(() => reports.length > 0 || provider.error !== null, { timeout: 20_000 });
+  return { provider, succeeded: () => reports.length, reports };
 }
+
+/**
+ * A server in front of the stand-in that answers book 40 with the given fault and passes
+ * every other request through.
+ */
+async function faultyServer(fault: (res: ServerResponse, good: Uint8Array) => void): Promise<Server> {
+  const good = new Uint8Array(
+    await (await fetch(`${stand.origin}/ravuapp/api/getTranslationTafisrByIdAsZipFile/40`)).arrayBuffer(),
+  );
+  const server = createServer((req, res) => {
+    if (req.url?.includes("getTranslationTafisrByIdAsZipFile/40")) {
+      fault(res, good);
+      return;
+    }
+    void fetch(stand.origin + req.url, { headers: req.headers as Record<string, string> }).then(
+      async (answer) => {
+        res.writeHead(answer.status, Object.fromEntries(answer.headers));
+        res.end(Buffer.from(await answer.arrayBuffer()));
+      },
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return server;
+}
+
+const zipAnswer = (body: Uint8Array) => (res: ServerResponse) => {
+  res.writeHead(200, { "Content-Type": "application/zip", "Content-Length": body.length });
+  res.end(Buffer.from(body));
+};
 
 const state = async () => (await SHP.getDownloadMainDataState()).index;
 const rowCount = async (sql: string) =>
@@ -115,7 +165,47 @@ describe("first-run install", () => {
     expect(await state()).toBe(DownloadMainDataStatus.done.index);
     expect(provider.progressText.value).toBe("");
     expect(await SHP.getTranslationListId()).toEqual([1]);
-    expect(await rowCount("SELECT count(*) AS c FROM TB_Surah")).toBe(114);
+    expect(await rowCount("SELECT count(*) AS c FROM TB_Surah")).toBe(FIXTURE_SURAHS.length);
+  });
+
+  test.each<[string, (res: ServerResponse, good: Uint8Array) => void]>([
+    ["not a zip", (res) => zipAnswer(new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]))(res)],
+    ["truncated", (res, good) => zipAnswer(good.slice(0, Math.floor(good.length / 2)))(res)],
+    ["empty", (res) => zipAnswer(new Uint8Array(0))(res)],
+    ["not JSON", (res) => zipAnswer(zipSync({ "40.json": new TextEncoder().encode("{not json") }))(res)],
+    [
+      "rows outside the Quran",
+      (res) => zipAnswer(zipSync({ "40.json": new TextEncoder().encode('[[115, 1, "x"]]') }))(res),
+    ],
+    ["an error answer", (res) => void res.writeHead(500).end()],
+    [
+      "still trickling at the deadline",
+      (res) => {
+        res.writeHead(200, { "Content-Type": "application/zip", "Content-Length": 100_000 });
+        const timer = setInterval(() => res.write(Buffer.alloc(64)), 100);
+        res.on("close", () => clearInterval(timer));
+      },
+    ],
+  ])("a suggested book %s is skipped; the install finishes and reports it", async (_name, fault) => {
+    const server = await faultyServer(fault);
+    DownloadMainDataProvider.suggestedDownloadsDeadlineMs = 1500;
+    try {
+      RavuAPI.originOverride = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const { provider, reports } = await install();
+      expect(provider.error).toBeNull();
+      expect(reports).toEqual([{ skipped: 1 }]);
+      expect(await state()).toBe(DownloadMainDataStatus.done.index);
+      expect(await SHP.getTranslationListId()).toEqual([17]);
+      expect(await rowCount("SELECT count(*) AS c FROM TB_Quran WHERE TranslationID = 40")).toBe(0);
+      expect(
+        await rowCount("SELECT count(*) AS c FROM TB_Translations WHERE ID = 40 AND isDownloaded = 1"),
+      ).toBe(0);
+      expect(await files().exists("translationJson/40.zip")).toBe(false);
+    } finally {
+      DownloadMainDataProvider.suggestedDownloadsDeadlineMs = SUGGESTED_DOWNLOADS_DEADLINE_MS;
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   test("the Arabic interface asks for Arabic whatever the device language", async () => {

@@ -1,7 +1,10 @@
 import { SuggestedInitDataModel } from "../../data/api_model/SuggestedInitDataModel";
 import { AppDatabase } from "../../data/database/AppDatabase";
 import { SHIPPED_DATA_ASSET } from "../../data/database/DatabaseMigrationOfData";
+import { CancelToken } from "../../dio/CancelToken";
 import { MyDio } from "../../dio/MyDio";
+import { deleteQuietly, isContentFault } from "../../domain/ContentReplacement";
+import { storageFailureCode } from "../../platform/storageFailure";
 import { InsertBookItemUseCase } from "../../domain/InsertBookItemUseCase";
 import { InsertWordTransUseCase } from "../../domain/InsertWordTransUseCase";
 import { assets } from "../../platform/assets";
@@ -16,6 +19,15 @@ import { ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
 
 const ARABIC_APP_LANGUAGE_ID = 1;
 
+/** How long the suggested downloads may take together before the install goes on without them. */
+export const SUGGESTED_DOWNLOADS_DEADLINE_MS = 90_000;
+
+/** What the install tells the home page when it is done. */
+export interface InstallReport {
+  /** Suggested books and packs that could not be had (server failure, bad or late content). */
+  readonly skipped: number;
+}
+
 /** The plain task of unpacking the shipped archive: the zip and the folder it goes into. */
 export interface FontUnzipPartTask {
   readonly zipFilePath: string;
@@ -26,7 +38,11 @@ export interface FontUnzipPartTask {
  * The first-run install: the shipped database unpacked into the documents folder, the books
  * and word-translation pack the server suggests for the reader's language downloaded side by
  * side and inserted, and the install marked done. Without a network it completes with the
- * shipped data alone. Any other failure stops it with `error` set; `retry` runs it again.
+ * shipped data alone. A suggested item that cannot be had (an error answer, a corrupt or
+ * invalid archive, or one still arriving at the overall deadline) is skipped and counted in
+ * the report. A database that is in place already (it opens and holds its surahs) is never
+ * unpacked over: it holds the reader's data. Any other failure stops the install with
+ * `error` set; `retry` runs it again.
  */
 export class DownloadMainDataProvider extends ChangeNotifier {
   downloadDateTime = "";
@@ -37,8 +53,12 @@ export class DownloadMainDataProvider extends ChangeNotifier {
   /** The failure that stopped the install, null while it runs or after it succeeded. */
   error: unknown = null;
   private running = false;
+  /** Suggested items skipped by this run. */
+  skipped = 0;
+  /** How long the suggested downloads may take together; tests shorten it. */
+  static suggestedDownloadsDeadlineMs = SUGGESTED_DOWNLOADS_DEADLINE_MS;
 
-  constructor(readonly onSuccess: () => void) {
+  constructor(readonly onSuccess: (report: InstallReport) => void) {
     super();
     void this.startInitLogic();
   }
@@ -48,6 +68,7 @@ export class DownloadMainDataProvider extends ChangeNotifier {
     if (this.running) return;
     this.running = true;
     this.error = null;
+    this.skipped = 0;
     this.notifyListeners();
     try {
       await SHP.setDownloadedSuggestedWordTransId(null);
@@ -71,11 +92,13 @@ export class DownloadMainDataProvider extends ChangeNotifier {
   }
 
   /**
-   * Unpacks the shipped database into the documents folder. Once the database is open (a
-   * retry after a later step failed) it is in place already and is not unpacked over again.
+   * Unpacks the shipped database into the documents folder, unless a database is in place
+   * (an install cut short after the unpacking, or a retry): that one is kept. Asking first
+   * also claims the database for this tab, so a tab that cannot have it changes no file.
    */
   async _extractDatabaseAssetsFile(): Promise<void> {
-    if (AppDatabase.instanceOrNull !== null) return;
+    if (await AppDatabase.isInstalled()) return;
+    await AppDatabase.closeForReplacement();
     const zipPath = StorageUtils.joinPath(StorageUtils.documentsDirPath, "mainDataFile.zip");
     await files().writeBytes(zipPath, await assets().load(SHIPPED_DATA_ASSET));
     await DownloadMainDataProvider.unZipDatabaseFile({
@@ -114,6 +137,7 @@ export class DownloadMainDataProvider extends ChangeNotifier {
     this.suggestedInitData = new SuggestedInitDataModel(books, suggested.wordTrans);
 
     this.downloadDateTime = DateTimeUtils.currentUtcAsIsoDateTime();
+    const deadline = (this.deadline = new CancelToken());
     const done = new Set(await SHP.getDownloadedSuggestedTransTafsirList());
     const tasks: Promise<void>[] = [];
     for (const id of books) {
@@ -124,8 +148,19 @@ export class DownloadMainDataProvider extends ChangeNotifier {
       tasks.push(this._tryDownloadWordTransTask(pack, tasks.length));
     }
     console.log("downloadTaskList ==> " + tasks.length);
-    await Promise.all(tasks);
+    const timer = setTimeout(
+      () => deadline.cancel("deadline"),
+      DownloadMainDataProvider.suggestedDownloadsDeadlineMs,
+    );
+    try {
+      await Promise.all(tasks);
+    } finally {
+      clearTimeout(timer);
+    }
   }
+
+  /** Cancels every suggested download still running at the overall deadline. */
+  private deadline = new CancelToken();
 
   async _tryDownloadTransTafsirTask(bookId: number, slot: number): Promise<void> {
     const saved = await this.download(
@@ -154,15 +189,19 @@ export class DownloadMainDataProvider extends ChangeNotifier {
     this.progressList[slot] = 0;
     try {
       const response = await MyDio.download(MyDio.myDio(), url, target, {
+        cancelToken: this.deadline,
         onReceiveProgress: (received, total) => {
           if (total <= 0) return;
           this.progressList[slot] = Math.trunc((received * 100) / total);
           this.refreshProgress();
         },
       });
+      if (response.status !== 200) this.skipped++;
       return response.status === 200;
     } catch (error) {
       if (!MyDio.isClientError(error)) throw error;
+      console.warn(`A suggested download was skipped: ${url}`, error);
+      this.skipped++;
       if (await files().exists(target)) await files().delete(target);
       return false;
     }
@@ -181,7 +220,7 @@ export class DownloadMainDataProvider extends ChangeNotifier {
     const surahs = await db.connection.rawQuery("SELECT count(*) AS c FROM TB_Surah");
     if (Number(surahs[0]?.c ?? 0) === 0) throw new Error("The installed database holds no surahs");
     await SHP.setDownloadMainDataState();
-    this.onSuccess();
+    this.onSuccess({ skipped: this.skipped });
   }
 
   async _insertDownloadedSuggestedData(): Promise<void> {
@@ -190,13 +229,38 @@ export class DownloadMainDataProvider extends ChangeNotifier {
     for (const id of books) {
       const zip = StorageUtils.zipTransPath(id);
       if (!(await files().exists(zip))) continue;
-      await InsertBookItemUseCase.start(id, zip, this.downloadDateTime);
-      await SHP.appendTranslationListIdToCurrentList(id);
+      if (await this.insertOrSkip(zip, () => InsertBookItemUseCase.start(id, zip, this.downloadDateTime))) {
+        await SHP.appendTranslationListIdToCurrentList(id);
+      }
     }
     const pack = await SHP.getDownloadedSuggestedWordTransId();
-    if (pack !== null && (await files().exists(StorageUtils.zipTransOfWordsPath(pack)))) {
-      await InsertWordTransUseCase.start(pack, StorageUtils.zipTransOfWordsPath(pack), this.downloadDateTime);
-      await SHP.setSelectedWordTranslation(pack);
+    const packZip = pack === null ? null : StorageUtils.zipTransOfWordsPath(pack);
+    if (pack !== null && packZip !== null && (await files().exists(packZip))) {
+      if (
+        await this.insertOrSkip(packZip, () =>
+          InsertWordTransUseCase.start(pack, packZip, this.downloadDateTime),
+        )
+      ) {
+        await SHP.setSelectedWordTranslation(pack);
+      }
+    }
+  }
+
+  /**
+   * Runs one insert; content the server sent broken (not a zip, not JSON, rows outside the
+   * Quran) skips the item, as an error answer does, with its files removed. The insert
+   * changes nothing when it fails. A failure of the storage itself still stops the install.
+   */
+  private async insertOrSkip(zip: string, insert: () => Promise<void>): Promise<boolean> {
+    try {
+      await insert();
+      return true;
+    } catch (error) {
+      if (storageFailureCode(error) !== null || !isContentFault(error)) throw error;
+      console.warn(`A suggested item was skipped: ${zip}`, error);
+      this.skipped++;
+      await deleteQuietly(zip, zip.replace(/\.zip$/, ".json"));
+      return false;
     }
   }
 }

@@ -1,4 +1,11 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ShippedDatabase } from "../../../test/fixtures/shippedDatabase";
+import { AppDatabase } from "../../data/database/AppDatabase";
+import { setSqlEngine } from "../../platform/sqlite";
+import { NodeSqlEngine } from "../../platform/sqlite/node";
 import { setDevice } from "../../platform/device";
 import { FakeDevice } from "../../platform/device/fake";
 import { files, setFiles } from "../../platform/files";
@@ -30,14 +37,29 @@ async function started(): Promise<HomePageProvider> {
   return provider;
 }
 
+let shipped: ShippedDatabase | null = null;
+afterEach(async () => {
+  await shipped?.close();
+  shipped = null;
+});
+
 describe("start paths", () => {
   test.each([
-    ["fresh", null, false, true, true],
-    ["language stored, install unfinished", 10, false, true, false],
-    ["installed", 10, true, false, false],
-  ])("%s", async (_name, language, installed, pending, pick) => {
+    ["fresh", null, false, false, true, true],
+    ["language stored, install unfinished", 10, false, false, true, false],
+    ["installed", 10, true, true, false, false],
+    // A database removed behind the app's back (site data cleared) is installed again.
+    ["marked installed, database gone", 10, true, false, true, false],
+  ])("%s", async (_name, language, marked, database, pending, pick) => {
+    if (database) {
+      shipped = await ShippedDatabase.open();
+      AppDatabase.resetForTests();
+    } else {
+      const folder = mkdtempSync(join(tmpdir(), "no-database-"));
+      setSqlEngine(new NodeSqlEngine(folder));
+    }
     if (language !== null) await SHP.setAppLanguage(language);
-    if (installed) await SHP.setDownloadMainDataState();
+    if (marked) await SHP.setDownloadMainDataState();
     // The clock runs only as the test moves it; the start is awaited through its notification.
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const provider = new HomePageProvider();
@@ -47,7 +69,7 @@ describe("start paths", () => {
     expect(provider.splashStatus.value).toBe("visible");
     vi.advanceTimersByTime(1);
     // Only a finished install lets the splash fade on its own, 1.2 s after the start.
-    expect(provider.splashStatus.value).toBe(installed ? "hiddenAnimation" : "visible");
+    expect(provider.splashStatus.value).toBe(pending ? "visible" : "hiddenAnimation");
     provider.dispose();
   });
 });
@@ -78,7 +100,6 @@ test("the old font folder goes at start; a missing one is no error", async () =>
 
 test("a failing migration is kept for the page to show, and a retry that succeeds goes on", async () => {
   const start = vi.spyOn(AppMigrationManager, "start").mockRejectedValueOnce(new Error("disk full"));
-  await SHP.setDownloadMainDataState();
   const provider = await started();
   expect((provider.migrationError as Error).message).toBe("disk full");
   expect(provider.isLoading).toBe(true);

@@ -1,4 +1,7 @@
+import { AppDatabase } from "../../data/database/AppDatabase";
+import { ScaffoldMessengerStateExt } from "../../ext/ScaffoldMessengerStateExt";
 import { files } from "../../platform/files";
+import { AppEnv } from "../../utils/AppEnv";
 import { AppMigrationManager } from "../../utils/AppMigrationManager";
 import { ChangeNotifier, ValueNotifier } from "../../utils/ChangeNotifier";
 import { MyConstants } from "../../utils/MyConstants";
@@ -7,6 +10,11 @@ import { StorageUtils } from "../../utils/StorageUtils";
 import type { MasterProvider } from "../MasterProvider";
 import { DownloadMainDataStatus } from "./DownloadMainDataStatus";
 import type { SplashScreenStatus } from "./SplashScreenStatus";
+import type { InstallReport } from "./DownloadMainDataProvider";
+import { ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
+
+/** How long the home page says that suggested books were left out. */
+const INSTALL_NOTICE_MS = 8000;
 
 /** How long the splash stays opaque over a ready reading screen. */
 export const SPLASH_HOLD_MS = 1200;
@@ -25,6 +33,8 @@ export class HomePageProvider extends ChangeNotifier {
   isMigrating = false;
   migrationError: unknown = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The home page's own snack bars (what the install could not fetch). */
+  readonly messengerKey = new ScaffoldMessengerKey();
 
   constructor() {
     super();
@@ -35,7 +45,10 @@ export class HomePageProvider extends ChangeNotifier {
     this.migrationError = null;
     try {
       await this.removeQuranFontsInInternalStorage();
-      this.isInstallPending = (await SHP.getDownloadMainDataState()) !== DownloadMainDataStatus.done;
+      // The database decides: one that opens and holds its surahs is installed, whatever a
+      // preference lost in a crash says; a missing or damaged one is installed again.
+      const marked = (await SHP.getDownloadMainDataState()) === DownloadMainDataStatus.done;
+      this.isInstallPending = !marked || !(await AppDatabase.isInstalled());
       this.showPickLanguage = this.isInstallPending && (await SHP.getAppLanguage()) === null;
       await AppMigrationManager.start(() => {
         this.isMigrating = true;
@@ -76,8 +89,16 @@ export class HomePageProvider extends ChangeNotifier {
     this.splashStatus.value = "removed";
   }
 
-  onDownloadMainDataSuccess(): void {
+  onDownloadMainDataSuccess(report: InstallReport = { skipped: 0 }): void {
     this.isInstallPending = false;
+    if (report.skipped > 0) {
+      ScaffoldMessengerStateExt.showSnackBarMsg(
+        this.messengerKey.currentState,
+        AppEnv.text("suggestedBooksSkipped"),
+        undefined,
+        INSTALL_NOTICE_MS,
+      );
+    }
     this.notifyListeners();
     this.splashStatus.value = "hiddenAnimation";
   }

@@ -11,6 +11,7 @@ import { MainQuranPage } from "../quran_pages/main_quran/MainQuranPage";
 import { HomePageProvider, SPLASH_FADE_MS } from "./HomePageProvider";
 import { SplashScreen } from "./SplashScreen";
 import { FailureWithRetry } from "../widget/FailureWithRetry";
+import { ScaffoldMessenger } from "../widget/ScaffoldMessenger";
 
 /** The home of the app: the reading screen under the splash layer, with the first-run flow. */
 export function MyHomePage(): ReactElement {
@@ -35,6 +36,11 @@ export function MyHomePage(): ReactElement {
       <SplashLayer provider={provider} master={master} />
       {provider.isMigrating ? <MigrationSpinner /> : null}
       {provider.migrationError !== null ? <MigrationFailure provider={provider} /> : null}
+      <div style={{ position: "absolute", insetInline: 0, bottom: 0, pointerEvents: "none" }}>
+        <div style={{ pointerEvents: "auto" }}>
+          <ScaffoldMessenger messengerKey={provider.messengerKey}>{null}</ScaffoldMessenger>
+        </div>
+      </div>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { PickInitialLanguageDialog } from "../dialog/PickInitialLanguageDialog";
 import type { MasterProvider } from "../MasterProvider";
 import { AssetImage } from "../widget/TintedImage";
 import { DownloadMainDataDialog } from "./DownloadMainDataDialog";
+import type { InstallReport } from "./DownloadMainDataProvider";
 import { SplashAyah } from "./SplashAyah";
 import type { HomePageProvider } from "./HomePageProvider";
 
@@ -48,7 +49,7 @@ export function SplashScreen({
       ) : provider.isInstallPending && !provider.isLoading ? (
         <>
           <Veil />
-          <DelayedInstallDialog onSuccess={() => provider.onDownloadMainDataSuccess()} />
+          <DelayedInstallDialog onSuccess={(report) => provider.onDownloadMainDataSuccess(report)} />
         </>
       ) : null}
     </div>
@@ -70,7 +71,11 @@ function Veil(): ReactElement {
  * The install dialog, 1400 ms after the install state first shows, fading in. Mounted once
  * for the install, so later renders of the splash neither restart the wait nor the install.
  */
-function DelayedInstallDialog({ onSuccess }: { onSuccess: () => void }): ReactElement | null {
+function DelayedInstallDialog({
+  onSuccess,
+}: {
+  onSuccess: (report: InstallReport) => void;
+}): ReactElement | null {
   const [shown, setShown] = useState(false);
   const [opaque, setOpaque] = useState(false);
   useEffect(() => {
@@ -93,9 +98,9 @@ function DelayedInstallDialog({ onSuccess }: { onSuccess: () => void }): ReactEl
       }}
     >
       <DownloadMainDataDialog
-        onSuccess={() => {
+        onSuccess={(report) => {
           console.log("DownloadMainDataDialog");
-          onSuccess();
+          onSuccess(report);
         }}
       />
     </div>
