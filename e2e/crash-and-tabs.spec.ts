@@ -83,7 +83,8 @@ test("a second tab that cannot have the database says so, touches no file, and t
   await pickEnglishAndWait(first);
   await addBookmark(first, 2, 255);
   await second.getByTestId("pick-initial-language").getByLabel("English").click();
-  await expect(second.getByTestId("install-failure")).toContainText("The app is open in another tab");
+  const refusal = second.getByTestId("install-failure");
+  await expect(refusal).toContainText("another tab");
   expect(await databaseFacts(first)).toMatchObject({ fileInDocuments: false });
 
   // Reloading the first tab (what the message advises for the other one) keeps everything.
@@ -95,6 +96,8 @@ test("a second tab that cannot have the database says so, touches no file, and t
     check: "ok",
     fileInDocuments: false,
   });
+  // In the catalogue's words, and with a retry that works once the other tab is gone.
+  await expect(refusal).toContainText("The app is open in another tab. Close that tab, then try again.");
 });
 
 test("a crash right after the install keeps the bookmark made just after it", async () => {

@@ -144,6 +144,31 @@ describe("API", () => {
     });
   });
 
+  test.each([
+    ["a number", 5],
+    ["an object", { name: "kaaba.zip" }],
+    ["a list", ["kaaba.zip"]],
+  ])("a 3D model asked for by %s as its file name is refused", async (_name, fileName) => {
+    const answer = await axios.get(`${api}augmentedRealityGLBFile`, {
+      data: { fileName },
+      validateStatus: () => true,
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  test.each([
+    ["constructor", 400],
+    ["toString", 200],
+    ["hasOwnProperty", 400],
+    ["__proto__", 400],
+    ["x.y", 400],
+  ])("suggestions for the code %s come only from the catalogue's own entries", async (code, status) => {
+    const answer = await fetch(`${api}initialSuggestedData/${code}`);
+    expect(answer.status).toBe(status);
+    // A code the catalogue lacks gets the default suggestions, never an inherited member.
+    if (status === 200) expect(await answer.json()).toEqual({ transTafsir: [17] });
+  });
+
   test("the 3D model comes by query parameter or JSON body, under its last path component", async () => {
     const byQuery = unzipSync(
       await bytes(`${api}augmentedRealityGLBFile?fileName=${encodeURIComponent("../x/kaaba.zip")}`),

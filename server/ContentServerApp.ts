@@ -50,6 +50,8 @@ export interface ContentServerOptions {
 }
 
 const FILE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
+/** A language code as devices report it ("en", "pt_BR", "zh-Hans"); "default" has a catalogue entry too. */
+const LANGUAGE_CODE = /^[A-Za-z]{2,8}(?:[-_][A-Za-z0-9]{1,8})*$/;
 
 function lastComponent(name: string): string {
   return name.split(/[\\/]/).pop() ?? "";
@@ -147,8 +149,12 @@ export function createContentServerApp(options: ContentServerOptions): Hono {
   });
 
   api.get("/initialSuggestedData/:code", (c) => {
+    const code = c.req.param("code");
+    if (!LANGUAGE_CODE.test(code)) return c.json({ error: "code must be a language code" }, 400);
     const suggested = content.catalogue.suggested;
-    const s = suggested[c.req.param("code")] ?? suggested["default"] ?? { transTafsir: [], wordTrans: null };
+    // Only the catalogue's own entries: "constructor" or "__proto__" name none of them.
+    const own = (key: string) => (Object.hasOwn(suggested, key) ? suggested[key] : undefined);
+    const s = own(code) ?? own("default") ?? { transTafsir: [], wordTrans: null };
     return c.json(s.wordTrans === null ? { transTafsir: s.transTafsir } : s);
   });
 
@@ -241,15 +247,16 @@ export function createContentServerApp(options: ContentServerOptions): Hono {
   });
 
   api.get("/augmentedRealityGLBFile", async (c) => {
-    let fileName = c.req.query("fileName");
+    let fileName: unknown = c.req.query("fileName");
     if (fileName === undefined) {
       try {
-        fileName = (JSON.parse(await getBody(c)) as { fileName?: string } | null)?.fileName;
+        fileName = (JSON.parse(await getBody(c)) as { fileName?: unknown } | null)?.fileName;
       } catch {
         fileName = undefined;
       }
     }
-    const name = lastComponent(fileName ?? "");
+    if (typeof fileName !== "string") return c.json({ error: "fileName must be a text" }, 400);
+    const name = lastComponent(fileName);
     if (!FILE_NAME.test(name)) return c.json({ error: "fileName is required" }, 400);
     const model = name.replace(/\.zip$/, "") + ".glb";
     return binary(c, zipOf({ [model]: tetrahedronGlb() }), "application/zip");

@@ -142,6 +142,44 @@ describe("import", () => {
     expect(JSON.parse(await BuildJsonForExportUserData.start()).bookMarks).toHaveLength(1);
   });
 
+  test("when the reminders cannot be set, the reader learns the data was imported without them", async () => {
+    const reminders = new FakeNotifications();
+    vi.spyOn(reminders, "schedule").mockRejectedValue(new Error("notifications refused"));
+    setNotifications(reminders);
+    const withPlan = JSON.stringify({
+      ...JSON.parse(file),
+      bookMarkGroups: [
+        ...JSON.parse(file).bookMarkGroups,
+        { id: 6, name: "Plan", color: "#ff000000", type: 2 },
+      ],
+      khatmahList: [
+        {
+          id: 1,
+          name: "Plan",
+          fromRange: 1,
+          toRange: 30,
+          rangeType: 1,
+          isCompanionTahzeeb: 0,
+          durationDaysCount: 30,
+          sessionAmount: 8,
+          readingWeekDays: "1111111",
+          bookmarkGroupId: 6,
+          startDate: "2024-03-01T08:00:00.000Z",
+          notificationTime: "7:30",
+        },
+      ],
+    });
+    files.toPick.push(FakeUserFiles.file("mine.json", withPlan));
+    const onImported = vi.fn();
+    await provider.startImport(async () => true, onImported);
+    expect(onImported).toHaveBeenCalledOnce();
+    expect(messages()).toMatchObject({
+      successMessage: null,
+      errorMessage: "Data imported, but the reminders of the reading plans could not be set.",
+    });
+    expect(JSON.parse(await BuildJsonForExportUserData.start()).khatmahList).toHaveLength(1);
+  });
+
   test.each([
     ["cancelled at the picker", null, false],
     ["cancelled at the question", FakeUserFiles.file("mine.json", file), false],

@@ -173,7 +173,8 @@ export class ExportImportUserDataProvider extends ChangeNotifier {
   async importData(model: ImportUserDataModel, onImported: () => void): Promise<void> {
     const outcome = await ImportJsonForUserData.start(model);
     if (outcome.ok) {
-      this.showSuccessMsg(this.texts.importDataSuccess);
+      if (outcome.remindersSet) this.showSuccessMsg(this.texts.importDataSuccess);
+      else this.showErrorMsg({ msg: this.texts.importDataRemindersNotSet });
       onImported();
     } else {
       this.showErrorMsg({ detail: outcome.reason });

@@ -4,6 +4,7 @@ import { TB_BookmarkGroup } from "../../../data/entity/TB_BookmarkGroup";
 import { TB_Khatmah } from "../../../data/entity/TB_Khatmah";
 import { LAST_READ_COLOR } from "../../../data/models/Bookmark";
 import { BookmarkGroupType, LAST_READ_GROUP_ID } from "../../../data/repository/BookmarkRepository";
+import { RANGE_TYPE_JUZA } from "../../../domain/khatmah/MapKhatmahListToKhatmahModels";
 import { Log } from "../../../platform/log";
 import type { SqlExecutor, SqlStatement, SqlValue } from "../../../platform/sqlite";
 import { insertStatement } from "../../../platform/sqlite/connection";
@@ -13,7 +14,9 @@ import { UserDataFileError } from "./UserDataFileError";
 import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
 import { MyNotification } from "../../../utils/notifications/MyNotification";
 
-export type ImportOutcome = { readonly ok: true } | { readonly ok: false; readonly reason: string };
+/** An import's end: the rows written (with or without their plans' reminders), or refused with the reason. */
+export type ImportOutcome =
+  { readonly ok: true; readonly remindersSet: boolean } | { readonly ok: false; readonly reason: string };
 
 /** What an accepted file writes: its own groups and the stored ones it still needs. */
 export interface CheckedImport {
@@ -48,6 +51,53 @@ function checkAyah(counts: Map<number, number>, surah: number, ayah: number, whe
   }
 }
 
+/** Plans are written over a range of juz, 1 to 30. */
+const JUZ_COUNT = 30;
+const WEEKDAYS = /^[01]{7}$/;
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** A plan's fields must describe a plan the app can read: its range, days, sessions and start. */
+function checkPlan(plan: TB_Khatmah, where: string): void {
+  const fail = (reason: string) => {
+    throw new UserDataFileError(`${where}: ${reason}`);
+  };
+  if (plan.rangeType !== RANGE_TYPE_JUZA) fail(`${plan.rangeType} is no range type`);
+  if (plan.fromRange < 1 || plan.toRange > JUZ_COUNT || plan.fromRange > plan.toRange) {
+    fail(`the range ${plan.fromRange} to ${plan.toRange} is no range of juz 1 to ${JUZ_COUNT}`);
+  }
+  if (plan.durationDaysCount < 1) fail(`a plan of ${plan.durationDaysCount} days`);
+  if (plan.sessionAmount < 1) fail(`a session of ${plan.sessionAmount}`);
+  if (plan.isCompanionTahzeeb !== 0 && plan.isCompanionTahzeeb !== 1) {
+    fail(`"isCompanionTahzeeb" should be 0 or 1, not ${plan.isCompanionTahzeeb}`);
+  }
+  if (!WEEKDAYS.test(plan.readingWeekDays) || !plan.readingWeekDays.includes("1")) {
+    fail(`the reading days "${plan.readingWeekDays}" are not seven 0s and 1s with a reading day`);
+  }
+  if (!ISO_INSTANT.test(plan.startDate) || Number.isNaN(Date.parse(plan.startDate))) {
+    fail(`the start "${plan.startDate}" is not a date and time`);
+  }
+}
+
+/** The last-read group keeps its type, and a single-mark group holds at most one mark. */
+function checkGroupUse(groups: readonly TB_BookmarkGroup[], model: ImportUserDataModel): void {
+  groups.forEach((g, i) => {
+    if (g.id === LAST_READ_GROUP_ID && g.type !== BookmarkGroupType.singleMark) {
+      throw new UserDataFileError(
+        `bookMarkGroups[${i}]: the last-read group ${g.id} must be of type ${BookmarkGroupType.singleMark}`,
+      );
+    }
+  });
+  const single = new Set(groups.filter((g) => g.type === BookmarkGroupType.singleMark).map((g) => g.id));
+  const seen = new Set<number>();
+  model.bookMarks.forEach((b, i) => {
+    if (!single.has(b.groupId)) return;
+    if (seen.has(b.groupId)) {
+      throw new UserDataFileError(`bookMarks[${i}]: the single-mark group ${b.groupId} has a mark already`);
+    }
+    seen.add(b.groupId);
+  });
+}
+
 /** The rows first (so that a row given an id never meets one the database numbered), then the new ones. */
 function inserts(table: string, rows: readonly { id: number | null; toMap(): Record<string, SqlValue> }[]) {
   const ordered = [...rows.filter((r) => r.id !== null), ...rows.filter((r) => r.id === null)];
@@ -76,6 +126,7 @@ export class ImportJsonForUserData {
         throw new UserDataFileError(`bookMarkGroups[${i}]: ${g.type} is no group type`);
       }
     });
+    model.khatmahList.forEach((k, i) => checkPlan(k, `khatmahList[${i}]`));
     const counts = await ayahCounts(executor);
     model.bookMarks.forEach((b, i) => checkAyah(counts, b.suarhId, b.ayahId, `bookMarks[${i}]`));
     model.ayahNotes.forEach((n, i) => checkAyah(counts, n.surahId, n.ayahId, `ayahNotes[${i}]`));
@@ -98,7 +149,9 @@ export class ImportJsonForUserData {
     model.bookMarks.forEach((b, i) => keep(b.groupId, `bookMarks[${i}]`));
     model.khatmahList.forEach((k, i) => keep(k.bookmarkGroupId, `khatmahList[${i}]`));
     keep(LAST_READ_GROUP_ID, "bookMarkGroups");
-    return { groups: [...model.bookMarkGroups, ...kept.values()] };
+    const groups = [...model.bookMarkGroups, ...kept.values()];
+    checkGroupUse(groups, model);
+    return { groups };
   }
 
   /** The last-read group as the installed database holds it. */
@@ -136,7 +189,7 @@ export class ImportJsonForUserData {
       Log.e(`ImportJsonForUserData error --> ${String(error)}`);
       return { ok: false, reason: error instanceof Error ? error.message : String(error) };
     }
-    await ImportJsonForUserData.replaceReminders(replaced.oldPlanIds, replaced.plans);
+    const remindersSet = await ImportJsonForUserData.replaceReminders(replaced.oldPlanIds, replaced.plans);
     const favourites = model.favRecitersList;
     if (favourites !== null && favourites.length > 0) {
       try {
@@ -145,23 +198,31 @@ export class ImportJsonForUserData {
         return { ok: false, reason: `The favourite reciters could not be stored: ${String(error)}` };
       }
     }
-    return { ok: true };
+    return { ok: true, remindersSet };
   }
 
   /**
    * The stored plans' reminders are cancelled and the imported plans' set; a plan whose
-   * reminder cannot be set keeps no reminder time, and the failure is logged.
+   * reminder cannot be set keeps no reminder time, and the failure is logged. False when any
+   * of it failed: the rows stay imported, and the reader is told that the reminders are not set.
    */
-  private static async replaceReminders(oldPlanIds: readonly number[], plans: readonly TB_Khatmah[]) {
+  private static async replaceReminders(
+    oldPlanIds: readonly number[],
+    plans: readonly TB_Khatmah[],
+  ): Promise<boolean> {
+    let allSet = true;
     try {
       for (const id of oldPlanIds) await MyNotification.cancelNotificationsByKhatmahId(id);
     } catch (error) {
       Log.e(`Plan reminders after the import --> ${String(error)}`);
+      allSet = false;
     }
     for (const plan of plans) {
-      await KhatmahRepository.scheduleReminders(plan).catch((error: unknown) =>
-        Log.e(`Plan reminders after the import --> ${String(error)}`),
-      );
+      await KhatmahRepository.scheduleReminders(plan).catch((error: unknown) => {
+        Log.e(`Plan reminders after the import --> ${String(error)}`);
+        allSet = false;
+      });
     }
+    return allSet;
   }
 }

@@ -127,7 +127,7 @@ describe("export, then import", () => {
     await SHP.setFavoriteReciters([1]);
 
     const model = ImportUserDataModel.fromText(before.json);
-    expect(await ImportJsonForUserData.start(model)).toEqual({ ok: true });
+    expect(await ImportJsonForUserData.start(model)).toEqual({ ok: true, remindersSet: true });
     expect(await snapshot()).toEqual(before);
 
     // Stored plans 1, 3 and 6 lose their reminders; plans 1 (daily) and 2 (Sunday, Wednesday) get theirs.
@@ -155,7 +155,10 @@ describe("export, then import", () => {
     const file = JSON.parse(await BuildJsonForExportUserData.start());
     file.favRecitersList = [];
     delete file.khatmahList;
-    expect(await ImportJsonForUserData.start(ImportUserDataModel.fromJson(file))).toEqual({ ok: true });
+    expect(await ImportJsonForUserData.start(ImportUserDataModel.fromJson(file))).toEqual({
+      ok: true,
+      remindersSet: true,
+    });
     const after = JSON.parse(await BuildJsonForExportUserData.start());
     expect(after.khatmahList).toEqual([]);
     expect(after.favRecitersList).toEqual([4, 12]);
@@ -171,7 +174,10 @@ describe("export, then import", () => {
       ],
       ayahNotes: [],
     };
-    expect(await ImportJsonForUserData.start(ImportUserDataModel.fromJson(file))).toEqual({ ok: true });
+    expect(await ImportJsonForUserData.start(ImportUserDataModel.fromJson(file))).toEqual({
+      ok: true,
+      remindersSet: true,
+    });
     const marks = JSON.parse(await BuildJsonForExportUserData.start()).bookMarks;
     expect(marks.map((m: { id: number; ayahId: number }) => [m.id, m.ayahId])).toEqual([
       [1, 3],
@@ -187,7 +193,10 @@ describe("export, then import", () => {
       bookMarks: [{ id: 1, groupId: -1, suarhId: 1, ayahId: 1, creationDatetime: null }],
       ayahNotes: [],
     };
-    expect(await ImportJsonForUserData.start(ImportUserDataModel.fromJson(file))).toEqual({ ok: true });
+    expect(await ImportJsonForUserData.start(ImportUserDataModel.fromJson(file))).toEqual({
+      ok: true,
+      remindersSet: true,
+    });
     const groups = async () => JSON.parse(await BuildJsonForExportUserData.start()).bookMarkGroups;
     expect(await groups()).toEqual([
       { id: -1, name: "stored", color: "ff64b469", type: 1 },
@@ -196,7 +205,10 @@ describe("export, then import", () => {
 
     await fixture.connection.execute("DELETE FROM TB_Bookmark_Group");
     file.bookMarks = [];
-    expect(await ImportJsonForUserData.start(ImportUserDataModel.fromJson(file))).toEqual({ ok: true });
+    expect(await ImportJsonForUserData.start(ImportUserDataModel.fromJson(file))).toEqual({
+      ok: true,
+      remindersSet: true,
+    });
     expect((await groups())[0]).toEqual({ id: -1, name: "Last reading", color: "ff64b469", type: 1 });
   });
 
@@ -207,7 +219,10 @@ describe("export, then import", () => {
       bookMarks: [{ id: 1, groupId: 5, suarhId: 1, ayahId: 1, creationDatetime: null }],
       ayahNotes: [],
     };
-    expect(await ImportJsonForUserData.start(ImportUserDataModel.fromJson(file))).toEqual({ ok: true });
+    expect(await ImportJsonForUserData.start(ImportUserDataModel.fromJson(file))).toEqual({
+      ok: true,
+      remindersSet: true,
+    });
     const ids = JSON.parse(await BuildJsonForExportUserData.start()).bookMarkGroups.map(
       (g: { id: number }) => g.id,
     );
@@ -261,6 +276,39 @@ describe("a rejected file changes nothing", () => {
       /bookMarks\[1\]: the id 1 appears twice/,
     ],
     ["an unknown group type", (f) => ((f.bookMarkGroups[0].type = 9), f), /9 is no group type/],
+    [
+      "a plan's range backwards",
+      (f) => ((f.khatmahList[0].fromRange = 900), (f.khatmahList[0].toRange = -5), f),
+      /range 900 to -5/,
+    ],
+    ["a plan's range beyond juz 30", (f) => ((f.khatmahList[0].toRange = 31), f), /range 1 to 31/],
+    ["a plan's range type", (f) => ((f.khatmahList[0].rangeType = 77), f), /77 is no range type/],
+    ["a plan of 0 days", (f) => ((f.khatmahList[0].durationDaysCount = 0), f), /a plan of 0 days/],
+    ["a negative session", (f) => ((f.khatmahList[0].sessionAmount = -2), f), /a session of -2/],
+    ['reading days "zz"', (f) => ((f.khatmahList[0].readingWeekDays = "zz"), f), /reading days "zz"/],
+    ["no reading day", (f) => ((f.khatmahList[0].readingWeekDays = "0000000"), f), /reading days "0000000"/],
+    ["a start that is no date", (f) => ((f.khatmahList[0].startDate = "soon"), f), /start "soon"/],
+    [
+      "a start on day 45",
+      (f) => ((f.khatmahList[0].startDate = "2024-03-45T08:00:00.000Z"), f),
+      /start "2024-03-45/,
+    ],
+    [
+      "the last-read group of another type",
+      (f) => (f.bookMarkGroups.push({ id: -1, name: "Last", color: "#ff000000", type: 0 }), f),
+      /last-read group -1 must be of type 1/,
+    ],
+    [
+      "two marks in the single-mark group",
+      (f) => (
+        f.bookMarks.push(
+          { id: 2, groupId: -1, suarhId: 1, ayahId: 2, creationDatetime: null },
+          { id: 3, groupId: -1, suarhId: 1, ayahId: 3, creationDatetime: null },
+        ),
+        f
+      ),
+      /bookMarks\[2\]: the single-mark group -1 has a mark already/,
+    ],
   ])("%s", async (_, spoil, reason) => {
     await seed();
     const before = await snapshot();
