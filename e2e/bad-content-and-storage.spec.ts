@@ -44,8 +44,10 @@ for (const [name, fault] of faults) {
     await page.route(`**/getTranslationTafisrByIdAsZipFile/${spoiled}`, (route) => fault(route, spoiled));
     await page.goto("/");
     await page.waitForFunction(() => "__test" in window);
-    await page.evaluate(() => {
-      (window as unknown as Hooked).__test.DownloadMainDataProvider.suggestedDownloadsDeadlineMs = 8000;
+    const shownBefore = await page.evaluate(() => {
+      const { DownloadMainDataProvider, SHP } = (window as unknown as Hooked).__test;
+      DownloadMainDataProvider.suggestedDownloadsDeadlineMs = 8000;
+      return SHP.getTranslationListId();
     });
     await page.getByTestId("pick-initial-language").getByLabel("English").click();
     await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
@@ -60,7 +62,12 @@ for (const [name, fault] of faults) {
         shown: await SHP.getTranslationListId(),
       };
     }, spoiled);
-    expect(stored).toEqual({ rows: 0, downloaded: 0, shown: books.slice(1) });
+    // The other suggested books replace the shown ones; with none stored, the shown ones stay.
+    expect(stored).toEqual({
+      rows: 0,
+      downloaded: 0,
+      shown: books.length > 1 ? books.slice(1) : shownBefore,
+    });
   });
 }
 

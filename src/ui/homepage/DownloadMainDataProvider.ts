@@ -225,11 +225,14 @@ export class DownloadMainDataProvider extends ChangeNotifier {
 
   async _insertDownloadedSuggestedData(): Promise<void> {
     const books = await SHP.getDownloadedSuggestedTransTafsirList();
-    if (books.length > 0) await SHP.setTranslationListId([]);
+    // The suggested books replace the shown ones; when none could be stored, the shown ones stay.
+    let replacing = false;
     for (const id of books) {
       const zip = StorageUtils.zipTransPath(id);
       if (!(await files().exists(zip))) continue;
       if (await this.insertOrSkip(zip, () => InsertBookItemUseCase.start(id, zip, this.downloadDateTime))) {
+        if (!replacing) await SHP.setTranslationListId([]);
+        replacing = true;
         await SHP.appendTranslationListIdToCurrentList(id);
       }
     }
