@@ -146,7 +146,7 @@ export class DateTimeUtils {
    */
   static getWeekDaysBetweenTwoDates(weekDays: WeekDays, first: Date, end: Date): Date[] {
     const days: Date[] = [];
-    if (first.getTime() > end.getTime()) return days;
+    if (!(first.getTime() <= end.getTime())) return days;
     let current = first;
     for (let i = 1; ; i++) {
       if (weekDays.isReadingDay(current)) days.push(current);

@@ -36,7 +36,7 @@ export interface KhatmahModelFields {
   readonly color: Color;
 }
 
-/** A stored plan as the loader derives it; never stored itself. */
+/** A stored plan as the loader derives it; never stored itself. Every field reads through its getter. */
 export class KhatmahModel {
   constructor(readonly fields: KhatmahModelFields) {}
 
@@ -45,6 +45,33 @@ export class KhatmahModel {
   }
   get name(): string {
     return this.fields.name;
+  }
+  get fromRange(): number {
+    return this.fields.fromRange;
+  }
+  get toRange(): number {
+    return this.fields.toRange;
+  }
+  get rangeType(): number {
+    return this.fields.rangeType;
+  }
+  get isCompanionTahzeeb(): boolean {
+    return this.fields.isCompanionTahzeeb;
+  }
+  get durationDaysCount(): number {
+    return this.fields.durationDaysCount;
+  }
+  get sessionAmount(): number {
+    return this.fields.sessionAmount;
+  }
+  get bookmarkGroup(): TB_BookmarkGroup {
+    return this.fields.bookmarkGroup;
+  }
+  get startDate(): Date {
+    return this.fields.startDate;
+  }
+  get endDate(): Date {
+    return this.fields.endDate;
   }
   get sessions(): readonly KhatmahSession[] {
     return this.fields.sessions;

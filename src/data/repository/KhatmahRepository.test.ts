@@ -282,6 +282,8 @@ describe("loading plans", () => {
       Object.assign(row({ from: 31, to: 31 }), { bookmarkGroupId: good.fields.bookmarkGroup.id }),
       Object.assign(row(), { rangeType: 2, bookmarkGroupId: good.fields.bookmarkGroup.id }),
       Object.assign(row(), { startDate: "soon", bookmarkGroupId: good.fields.bookmarkGroup.id }),
+      Object.assign(row({ days: 100_000 }), { bookmarkGroupId: good.fields.bookmarkGroup.id }),
+      Object.assign(row({ amount: 0 }), { bookmarkGroupId: good.fields.bookmarkGroup.id }),
     ];
     const plans = await load([(await (await db()).khatmahDao.findAll())[0], ...shapes]);
     expect(plans.map((p) => p.name)).toEqual(["Plan 2-2", "Plan 1-30", "Plan 1-30"]);

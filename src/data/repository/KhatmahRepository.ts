@@ -90,10 +90,10 @@ export class KhatmahRepository {
     }
     return new KhatmahSummaryState(
       maxLateSessions,
-      selected.fields.color,
+      selected.color,
       selected.name,
       selected.id,
-      selected.fields.bookmarkGroup.id,
+      selected.bookmarkGroup.id,
       selected.currentSession.endAyah,
     );
   }
@@ -188,7 +188,7 @@ export class KhatmahRepository {
 
   /** Deletes the plan row, its group and the group's mark together, then its reminders. */
   static async deleteKhatmah(plan: KhatmahModel): Promise<void> {
-    const groupId = plan.fields.bookmarkGroup.id ?? 0;
+    const groupId = plan.bookmarkGroup.id ?? 0;
     const db = await AppDatabase.build();
     await db.connection.transaction(async (tx) => {
       await tx.execute("DELETE FROM TB_Khatmah WHERE id = ?1", [plan.id]);

@@ -14,7 +14,10 @@ import { JuzaHizbRepository } from "../../data/repository/JuzaHizbRepository";
 import { Log } from "../../platform/log";
 import { HexColor } from "../../utils/Color";
 import { DateTimeUtils } from "../../utils/DateTimeUtils";
-import { CalculateAllowedDaysAndRubaCountLogic } from "./CalculateAllowedDaysAndRubaCountLogic";
+import {
+  CalculateAllowedDaysAndRubaCountLogic,
+  MAX_PLAN_DAYS,
+} from "./CalculateAllowedDaysAndRubaCountLogic";
 import { CalculateSessionProgressPercent } from "./CalculateSessionProgressPercent";
 
 /** The range kind of a plan over whole juz, the only kind the app writes. */
@@ -181,7 +184,9 @@ export class MapKhatmahListToKhatmahModels {
         amount = option.rubaCount;
       }
     }
-    if (!(days >= 1) || !(amount >= 1)) throw new UnreadablePlan(`${days} days of ${amount} quarters`);
+    const whole = (n: number, max: number) => Number.isInteger(n) && n >= 1 && n <= max;
+    if (!whole(days, MAX_PLAN_DAYS) || (!companion && !whole(amount, totalRubaCount)))
+      throw new UnreadablePlan(`${days} days of ${amount} quarters`);
 
     const readingDates = DateTimeUtils.getWeekDaysBetweenTwoDates(
       weekDays,
