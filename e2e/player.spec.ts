@@ -44,3 +44,11 @@ test("a range plays word by word on the page and the page follows into the next 
   // Once the range has ended the highlight is cleared.
   await expect(page.locator(".quran-glyph > span[style*='rgb(33, 150, 243)']")).toHaveCount(0);
 });
+
+test("without a reachable recording the reader is told, and nothing is left playing", async ({ page }) => {
+  await page.goto(`/e2e/pages/player.html?page=575&from=${FROM}&to=${TO}&unreachable=1`);
+  await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
+  await page.click("#play");
+  await expect(page.getByRole("status")).toContainText("Error while playing, Check your connection");
+  expect(await page.evaluate(() => window.player.isPlaying())).toBe(false);
+});

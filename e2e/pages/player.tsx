@@ -1,6 +1,7 @@
 // The reading screen's Mushaf with its recitation player, for browser tests and the playback
 // benchmark, until the player's own bar and sheet exist: ?page=N opens that page, and the play
-// button starts ?from=S:A&to=S:A with ?ayahs=N plays of each ayah and ?range=N passes.
+// button starts ?from=S:A&to=S:A with ?ayahs=N plays of each ayah and ?range=N passes;
+// ?unreachable=1 points the reciters at an address where nothing answers, as without a network.
 import { createRoot } from "react-dom/client";
 import { DAO_TB_Glyph } from "../../src/data/database/dao/DAO_TB_Glyph";
 import { installWebPlatform } from "../../src/app/platformWeb";
@@ -144,9 +145,10 @@ async function start(): Promise<void> {
     lastReport.positionMs = screen.quranAudioPlayer.audioPlayer.positionMs;
   });
   // The shipped reciter rows name the stand-in's default address; this build talks to its own.
+  const origin = params.get("unreachable") === "1" ? "http://127.0.0.1:9" : RavuAPI.baseAddress();
   for (const reciter of screen.reciterList) {
     const url = new URL(reciter.link);
-    reciter.link = RavuAPI.baseAddress() + url.pathname;
+    reciter.link = origin + url.pathname;
   }
   const rootElement = document.getElementById("root")!;
   createRoot(rootElement).render(

@@ -170,6 +170,30 @@ describe("playing a range", () => {
   });
 });
 
+test.each([
+  [
+    "one ayah, no bismillah",
+    (p: QuranAudioPlayer) => p.playSingleAyah(QuranPlayerSourceType.MainSource, new AyahPosition(114, 1), 2),
+    ["114_1_2", "114_1_2"],
+  ],
+  [
+    "to the end of the surah",
+    (p: QuranAudioPlayer) =>
+      p.playSingleSurahFromAyah(QuranPlayerSourceType.MainSource, new AyahPosition(114, 4)),
+    ["114_4_2", "114_5_2", "114_6_2"],
+  ],
+  [
+    "to the end of the Quran, from the bismillah",
+    (p: QuranAudioPlayer) =>
+      p.playFromAyahUntilEndOfMushaf(QuranPlayerSourceType.BookBottomSheet, new AyahPosition(114, 1), 1),
+    ["114_0_2", "114_1_2", "114_2_2", "114_3_2", "114_4_2", "114_5_2", "114_6_2"],
+  ],
+])("with the stored reciter (2 when none): %s", async (_, start, expected) => {
+  await start(player);
+  await engine.advance(8000);
+  expect(engine.played).toEqual(expected);
+});
+
 describe("what is reported as recited", () => {
   test("the bismillah, then each word at its time, the last word to the ayah's end", async () => {
     await player.startPlayer(range([2, 1], [2, 1]));

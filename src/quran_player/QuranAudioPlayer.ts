@@ -264,21 +264,13 @@ export class QuranAudioPlayer {
     position: AyahPosition,
     { ayahPlayCount = 1, rangePlayCount = 1 } = {},
   ): Promise<void> {
-    this.audioPlayer.unlock?.();
-    const reciterId = await SHP.getCurrentReaderId();
-    if (this.isPlayingOrLoadingOrPaused()) await this.stopPlayer();
-    const surah = this.surahList[position.surahId - 1];
-    if (surah === undefined) return;
-    await this.startPlayer({
-      ayahPlayCount,
-      fromAyah: position.ayahId,
-      fromSurah: position.surahId,
-      rangePlayCount,
-      reciterId,
+    await this.stopThenPlayUntilEndOf(
+      this.surahList[position.surahId - 1],
       sourceType,
-      toAyah: surah.numberOfAyahs,
-      toSurah: surah.ID,
-    });
+      position,
+      ayahPlayCount,
+      rangePlayCount,
+    );
   }
 
   async playFromAyahUntilEndOfMushaf(
@@ -286,16 +278,26 @@ export class QuranAudioPlayer {
     position: AyahPosition,
     ayahPlayCount: number,
   ): Promise<void> {
+    await this.stopThenPlayUntilEndOf(this.surahList.at(-1), sourceType, position, ayahPlayCount, 1);
+  }
+
+  /** Stops a running play, then plays from the ayah to the last ayah of `last`, bismillah rule on. */
+  private async stopThenPlayUntilEndOf(
+    last: Surah | undefined,
+    sourceType: QuranPlayerSourceType,
+    position: AyahPosition,
+    ayahPlayCount: number,
+    rangePlayCount: number,
+  ): Promise<void> {
     this.audioPlayer.unlock?.();
     const reciterId = await SHP.getCurrentReaderId();
     if (this.isPlayingOrLoadingOrPaused()) await this.stopPlayer();
-    const last = this.surahList[this.surahList.length - 1];
     if (last === undefined) return;
     await this.startPlayer({
       ayahPlayCount,
       fromAyah: position.ayahId,
       fromSurah: position.surahId,
-      rangePlayCount: 1,
+      rangePlayCount,
       reciterId,
       sourceType,
       toAyah: last.numberOfAyahs,
