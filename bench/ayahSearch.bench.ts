@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { shippedDatabaseBytes } from "../test/fixtures/shippedDatabase";
-import type { SearchHarness } from "../e2e/pages/search";
+import type { ReadingDialogsHarness } from "../e2e/pages/readingDialogs";
 import { withBrowserPage } from "./browser";
 import { describeFigures, figures } from "./stats";
 
 export const name = "ayah search (6236 Arabic ayahs and two downloaded books: query to counts shown)";
 
-declare const window: { search: SearchHarness };
+declare const window: { dialogs: ReadingDialogsHarness };
 
 interface Chapter {
   id: number;
@@ -125,14 +125,14 @@ async function inPage<T>(page: Page, code: string, arg?: unknown): Promise<T> {
 export async function run(): Promise<void> {
   const bytes = Buffer.from(shippedDatabaseBytes());
   const rows = bookRows();
-  await withBrowserPage("/e2e/pages/search.html", async (page) => {
+  await withBrowserPage("/e2e/pages/readingDialogs.html", async (page) => {
     await page.route("**/e2e-data/shipped.db", (route) =>
       route.fulfill({ body: bytes, contentType: "application/octet-stream" }),
     );
     await page.reload({ waitUntil: "networkidle" });
-    await page.waitForFunction(() => "search" in window);
+    await page.waitForFunction(() => "dialogs" in window);
     await page.evaluate(async (bookRowsToInsert: ReturnType<typeof bookRows>) => {
-      const h = window.search;
+      const h = window.dialogs;
       await h.open("/e2e-data/shipped.db");
       for (const [id, language] of [
         [931, 10],

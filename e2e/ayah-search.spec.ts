@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
-import type { SearchHarness } from "./pages/search";
+import type { ReadingDialogsHarness } from "./pages/readingDialogs";
 import { shippedDatabaseBytes } from "../test/fixtures/shippedDatabase";
 
-declare const window: { search: SearchHarness };
+declare const window: { dialogs: ReadingDialogsHarness };
 
 async function openHarness(page: Page): Promise<void> {
   const bytes = Buffer.from(shippedDatabaseBytes());
@@ -12,10 +12,10 @@ async function openHarness(page: Page): Promise<void> {
   );
   // The dev server may reload the page once when it meets a dependency it has not bundled yet.
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto("/e2e/pages/search.html", { waitUntil: "networkidle" });
-  await page.waitForFunction(() => "search" in window);
+  await page.goto("/e2e/pages/readingDialogs.html", { waitUntil: "networkidle" });
+  await page.waitForFunction(() => "dialogs" in window);
   await page.evaluate(async (url) => {
-    const h = window.search;
+    const h = window.dialogs;
     await h.open(url);
     await h.insert("TB_Translations", [
       {
@@ -44,7 +44,7 @@ test("a typed query shows its counts and coloured matches, and a result opens wh
   page,
 }) => {
   await openHarness(page);
-  await page.evaluate(() => window.search.search(false));
+  await page.evaluate(() => window.dialogs.search(false));
   await expect(dialog(page)).toBeVisible();
   const field = dialog(page).locator("[data-search-field]");
   await expect(field).toBeFocused();
@@ -64,16 +64,16 @@ test("a typed query shows its counts and coloured matches, and a result opens wh
 
   await firstAyah.click();
   await expect(dialog(page)).toHaveCount(0);
-  expect(await page.evaluate(() => window.search.visits())).toEqual([
+  expect(await page.evaluate(() => window.dialogs.visits())).toEqual([
     "footnotes closed",
     "highlight removed",
     "ayah 1:2 highlighted",
   ]);
 
   // A result the reader saw enters the history 600 ms later, even when the dialog closed at once.
-  await expect.poll(() => page.evaluate(() => window.search.history())).toEqual(["الحمد"]);
+  await expect.poll(() => page.evaluate(() => window.dialogs.history())).toEqual(["الحمد"]);
   // Opened again, the last query is searched again and the history shows it.
-  await page.evaluate(() => window.search.search(false));
+  await page.evaluate(() => window.dialogs.search(false));
   await expect(dialog(page).locator("[data-search-field]")).toHaveValue("الحمد");
   await expect(dialog(page).locator('[data-history-entry="الحمد"]')).toBeVisible();
   await expect(counts(page)).toHaveText(/Ayahs: [1-9]/);
@@ -86,7 +86,7 @@ test("a typed query shows its counts and coloured matches, and a result opens wh
   await expect(page.getByText("Are you sure from deleting ( الحمد ) ?")).toBeVisible();
   await page.getByText("Yes", { exact: true }).click();
   await expect(entry).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.search.history())).toEqual([]);
+  await expect.poll(() => page.evaluate(() => window.dialogs.history())).toEqual([]);
 
   // A number is a page (in the Mushaf) and a surah.
   await dialog(page).getByLabel("clear").click();
@@ -95,10 +95,10 @@ test("a typed query shows its counts and coloured matches, and a result opens wh
   await expect(dialog(page).locator("[data-search-surah]")).toHaveAttribute("data-search-surah", "30");
   await expect(counts(page)).toHaveText("Surahs: 1,  Ayahs: 1 (Word count: 0)");
   await dialog(page).locator("[data-search-page]").click();
-  expect((await page.evaluate(() => window.search.visits())).at(-1)).toBe("page 30");
+  expect((await page.evaluate(() => window.dialogs.visits())).at(-1)).toBe("page 30");
 
   // In the list there are no pages to go to.
-  await page.evaluate(() => window.search.search(true));
+  await page.evaluate(() => window.dialogs.search(true));
   await dialog(page).locator("[data-search-field]").fill("٣٠");
   await expect(dialog(page).locator("[data-search-surah]")).toHaveAttribute("data-search-surah", "30");
   await expect(dialog(page).locator("[data-search-page]")).toHaveCount(0);
@@ -116,7 +116,7 @@ test("a typed query shows its counts and coloured matches, and a result opens wh
 
 test("typing quickly runs one query after the last key, and a stale answer never shows", async ({ page }) => {
   await openHarness(page);
-  await page.evaluate(() => window.search.search(false));
+  await page.evaluate(() => window.dialogs.search(false));
   const field = dialog(page).locator("[data-search-field]");
   await field.pressSequentially("praise", { delay: 30 });
   await expect(counts(page)).toHaveText("Surahs: 0,  Ayahs: 1 (Word count: 1)");
@@ -127,5 +127,5 @@ test("typing quickly runs one query after the last key, and a stale answer never
   await expect(counts(page)).toHaveText("Surahs: 0,  Ayahs: 1 (Word count: 1)");
   await expect(dialog(page).locator("[data-search-ayah]")).toHaveAttribute("data-search-ayah", "1:2");
   // Queries replaced within 600 ms of their answer are not remembered.
-  await expect.poll(() => page.evaluate(() => window.search.history())).toEqual(["lord"]);
+  await expect.poll(() => page.evaluate(() => window.dialogs.history())).toEqual(["lord"]);
 });

@@ -21,7 +21,8 @@ import {
   ShortTextIcon,
   ThreeLinesIcon,
 } from "../../widget/Icons";
-import { Quran_Ui } from "../../widget/quran_ui/Quran_Ui";
+import { Quran_Ui, SURAH_NAME_FONT } from "../../widget/quran_ui/Quran_Ui";
+import { useGlyphFonts } from "../main_quran/ayah_list/useGlyphFonts";
 import { ScrollablePositionedList } from "../../widget/scrollable_positioned_list/ScrollablePositionedList";
 import { UiFactory } from "../../widget/UiFactory";
 import { AyahSearchResultCell } from "./AyahSearchResultCell";
@@ -73,6 +74,8 @@ export function AyahSearchDialog(props: AyahSearchDialogProps): ReactElement {
         initialWord,
       ),
   );
+  // Surah rows draw each name in the surah-name glyph font.
+  useGlyphFonts([SURAH_NAME_FONT]);
   const [debouncer] = useState(() => new TextChangeDebouncer(700));
   const field = useRef<HTMLInputElement>(null);
   const { width, height } = useScreenSize();

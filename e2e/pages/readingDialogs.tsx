@@ -1,5 +1,5 @@
-// The ayah search over the shipped database, opened as the reading screen's search button opens it,
-// with a reading screen that records where it was sent.
+// The reading screen's dialogs (search, navigation) over the shipped database, opened as the reading
+// screen's buttons open them, with a reading screen that records where it was sent.
 import type { ReactElement } from "react";
 import { createRoot } from "react-dom/client";
 import { AppDatabase } from "../../src/data/database/AppDatabase";
@@ -19,6 +19,11 @@ import {
   AyahSearchDialog,
   type ReadingScreenSearchHost,
 } from "../../src/ui/quran_pages/ayah_search/AyahSearchDialog";
+import { AyahJuzaHizbItem } from "../../src/data/models/AyahJuzaHizbItem";
+import { QuranNavigationDialog } from "../../src/ui/quran_pages/quran_navigation_dialog/QuranNavigationDialog";
+import type { NavigationHost } from "../../src/ui/quran_pages/quran_navigation_dialog/NavigationHost";
+import { JuzaHizbRepository } from "../../src/data/repository/JuzaHizbRepository";
+import { AyahPosition } from "../../src/data/models/AyahPosition";
 import { cssColor } from "../../src/utils/Color";
 import { MyColorThemed } from "../../src/utils/MyColorThemed";
 import { SHP } from "../../src/utils/SHP";
@@ -39,12 +44,23 @@ function Shell(): ReactElement {
   );
 }
 
-function readingScreen(listMode: boolean): ReadingScreenSearchHost {
+/** A reading screen that shows `firstSurah` first and, in the Mushaf, the surahs of `pageSurahs`. */
+function readingScreen(
+  listMode: boolean,
+  firstSurah = 1,
+  pageSurahs: number[] = [],
+): NavigationHost & ReadingScreenSearchHost {
   return {
     surahList,
     listMode,
-    navigateToAyah: async (surah, ayah, { withHighlight }) => {
-      visits.push(`ayah ${surah}:${ayah}${withHighlight ? " highlighted" : ""}`);
+    getFirstVisibleSurah: () => surahList[firstSurah - 1] ?? null,
+    surahListInCurrentPage: () => pageSurahs.map((n) => surahList[n - 1]),
+    getSurahByNumber: (n) => surahList[n - 1],
+    navigateToSurah: async (surah) => {
+      visits.push(`surah ${surah.ID}`);
+    },
+    navigateToAyah: async (surah, ayah, options = {}) => {
+      visits.push(`ayah ${surah}:${ayah}${options.withHighlight === true ? " highlighted" : ""}`);
     },
     goToPageNumber: (page) => visits.push(`page ${page}`),
     clearFootNotesBox: () => visits.push("footnotes closed"),
@@ -77,10 +93,24 @@ const harness = {
   },
   setTranslationList: (ids: number[]) => SHP.setTranslationListId(ids),
   search: (listMode: boolean) => AyahSearchDialog.showFromReadingScreen(readingScreen(listMode)),
+  navigate: (listMode: boolean, firstSurah: number, pageSurahs: number[]) =>
+    void QuranNavigationDialog.showFromReadingScreen(readingScreen(listMode, firstSurah, pageSurahs)),
+  /** Opens the navigation as an ayah's juz label does, at the juz of that ayah. */
+  async navigateFromJuzLabel(surah: number, ayah: number): Promise<void> {
+    const starts = await JuzaHizbRepository.getAllJuza();
+    const juz = JuzaHizbRepository.juzaStartOf(starts, new AyahPosition(surah, ayah));
+    const mark = (await JuzaHizbRepository.getAllWithoutType_1()).find(
+      (m) => m.surahNumber === surah && m.ayahNumber === ayah,
+    );
+    if (juz === null || mark === undefined) throw new Error(`No mark at ${surah}:${ayah}`);
+    QuranNavigationDialog.mShowDialog(readingScreen(true), {
+      initialScrollJuzaHizb: new AyahJuzaHizbItem(juz.value, mark),
+    });
+  },
   visits: () => [...visits],
   history: () => SHP.getSearchHistoryList(),
 };
 
-export type SearchHarness = typeof harness;
+export type ReadingDialogsHarness = typeof harness;
 
-(window as unknown as { search: SearchHarness }).search = harness;
+(window as unknown as { dialogs: ReadingDialogsHarness }).dialogs = harness;

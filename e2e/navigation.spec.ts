@@ -1,0 +1,99 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./browser";
+import type { ReadingDialogsHarness } from "./pages/readingDialogs";
+import { shippedDatabaseBytes } from "../test/fixtures/shippedDatabase";
+
+declare const window: { dialogs: ReadingDialogsHarness };
+
+async function openHarness(page: Page): Promise<void> {
+  const bytes = Buffer.from(shippedDatabaseBytes());
+  await page.route("**/e2e-data/shipped.db", (route) =>
+    route.fulfill({ body: bytes, contentType: "application/octet-stream" }),
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
+  // The dev server may reload the page once when it meets a dependency it has not bundled yet.
+  await page.goto("/e2e/pages/readingDialogs.html", { waitUntil: "networkidle" });
+  await page.waitForFunction(() => "dialogs" in window);
+  await page.evaluate((url) => window.dialogs.open(url), "/e2e-data/shipped.db");
+}
+
+const dialog = (page: Page) => page.locator("[data-navigation-dialog]");
+const visits = (page: Page) => page.evaluate(() => window.dialogs.visits());
+
+/** The attribute of the first item (rows are built beyond the view) whose box shows in its list. */
+function firstShown(page: Page, scope: string, attribute: string): Promise<string | null> {
+  return page.evaluate(
+    ([scopeSelector, name]) => {
+      const list = document.querySelector(`${scopeSelector} [data-positioned-list]`);
+      if (list === null) return null;
+      const top = list.getBoundingClientRect().top;
+      const shown = [...list.querySelectorAll(`[${name}]`)].find(
+        (e) => e.getBoundingClientRect().bottom > top + 2,
+      );
+      return shown?.getAttribute(name) ?? null;
+    },
+    [scope, attribute] as const,
+  );
+}
+
+test("the surah list opens with the current surah fourth, filters, and jumps to the chosen surah", async ({
+  page,
+}) => {
+  await openHarness(page);
+  // In the Mushaf, on a page where surah 49 ends and surah 50 begins.
+  await page.evaluate(() => window.dialogs.navigate(false, 50, [49, 50]));
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).locator('[data-tab][aria-selected="true"]')).toHaveText("Surahs");
+  const rows = dialog(page).locator("[data-navigation-surah]");
+  await expect.poll(() => firstShown(page, "[data-navigation-dialog]", "data-navigation-surah")).toBe("47");
+  await expect(dialog(page).locator('[data-current="true"]')).toHaveCount(2);
+  await expect(dialog(page).locator('[data-navigation-surah="50"]')).toHaveAttribute("data-current", "true");
+  await expect(dialog(page).locator("[data-surah-filter]")).not.toBeFocused();
+  await page.screenshot({ path: "test-results/navigation-surahs.png" });
+
+  await dialog(page).locator("[data-surah-filter]").fill("kah");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAttribute("data-navigation-surah", "18");
+  await dialog(page).getByLabel("clear").click();
+  // Cleared, the whole list stands again at the current surah.
+  await expect(rows).not.toHaveCount(1);
+  await expect.poll(() => firstShown(page, "[data-navigation-dialog]", "data-navigation-surah")).toBe("47");
+  await dialog(page).locator("[data-surah-filter]").fill("kah");
+  await rows.first().click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await visits(page)).toEqual(["footnotes closed", "highlight removed", "surah 18"]);
+});
+
+test("the quarter list: a tab slides to it, juz 30 opens highlighted, and from a juz label it opens at that juz", async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.evaluate(() => window.dialogs.navigate(true, 1, []));
+  await dialog(page).locator('[data-tab="second"]').click();
+  await expect(dialog(page).locator('[data-tab][aria-selected="true"]')).toHaveText("Quarters");
+  const quarters = dialog(page).locator('[data-navigation-page="quarters"]');
+  await expect(quarters).toBeInViewport({ ratio: 0.9 });
+  await expect.poll(() => firstShown(page, '[data-navigation-page="quarters"]', "data-juza")).toBe("1");
+  await expect(quarters.locator('[data-tinted="true"]')).toHaveCount(0);
+  await page.screenshot({ path: "test-results/navigation-quarters.png" });
+  // Scrolled to its end, the list shows juz 30, whose header opens its first ayah.
+  await quarters.locator("[data-positioned-list]").evaluate((list) => (list.scrollTop = list.scrollHeight));
+  await quarters.locator('[data-juza-header="30"]').click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect((await visits(page)).at(-1)).toBe("ayah 78:1 highlighted");
+
+  // From the juz label of an ayah with a mark in juz 15 (the half hizb at 17:50).
+  await page.evaluate(() => window.dialogs.navigateFromJuzLabel(17, 50));
+  await expect(dialog(page).locator('[data-tab][aria-selected="true"]')).toHaveText("Quarters");
+  await expect.poll(() => firstShown(page, '[data-navigation-page="quarters"]', "data-juza")).toBe("15");
+  const tinted = quarters.locator('[data-tinted="true"]');
+  await expect(tinted).toHaveAttribute("data-mark", "17:50");
+  await expect(tinted).toHaveCSS("background-color", "rgba(96, 173, 94, 0.15)");
+  await tinted.click();
+  expect((await visits(page)).at(-1)).toBe("ayah 17:50 highlighted");
+  // Back to the surahs by their tab.
+  await page.evaluate(() => window.dialogs.navigate(true, 1, []));
+  await dialog(page).locator('[data-tab="second"]').click();
+  await dialog(page).locator('[data-tab="first"]').click();
+  await expect(dialog(page).locator('[data-navigation-page="surahs"]')).toBeInViewport({ ratio: 0.9 });
+});
