@@ -12,7 +12,7 @@ import type { MushafHarness } from "./pages/mushaf";
 
 declare const window: { mushaf: MushafHarness };
 
-const PAGES = [1, 2, 3, 50, 187, 208, 604];
+const PAGES = [1, 2, 3, 49, 50, 187, 208, 604];
 const VIEWPORTS = { phone: { width: 390, height: 844 }, tablet: { width: 800, height: 1280 } };
 const THEMES = { light: 0, dark: 1 };
 
@@ -94,7 +94,24 @@ async function checkPage(page: Page, n: number): Promise<void> {
     const footer = root.querySelector(".mushaf-footer")!;
     const number = footer.querySelector(".mushaf-page-number")!.getBoundingClientRect();
     const box = root.getBoundingClientRect();
+    const inside = (inner: DOMRect, outer: DOMRect) =>
+      inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+    // Each marker's number lies within the inner 70 % of its medallion (inside its ring); each
+    // line's glyphs within the page.
+    const markersOutside = [...root.querySelectorAll(".mushaf-marker .ayah-number")].filter((marker) => {
+      const medallion = marker.getBoundingClientRect();
+      const ring = new DOMRect(medallion.x + 0.15 * medallion.width, medallion.y, 0.7 * medallion.width, 1);
+      return !inside(marker.querySelector("span > span")!.getBoundingClientRect(), ring);
+    }).length;
+    const linesOutside = [...root.querySelectorAll('.mushaf-line[data-line-type="ayah"] > *')].filter(
+      (word) => !inside(word.getBoundingClientRect(), box),
+    ).length;
+    const digits = footer.querySelector(".mushaf-page-number span")!.getBoundingClientRect();
+    const frame = footer.querySelector(".mushaf-page-number img")!.getBoundingClientRect();
     return {
+      markersOutside,
+      linesOutside,
+      numberOffCentre: Math.abs(digits.left + digits.right - frame.left - frame.right) / 2,
       lines: root.querySelectorAll(".mushaf-line").length,
       glyphIds: ayahGlyphs.map((el) => Number(el.getAttribute("data-glyph-id"))),
       fonts: [...new Set(fonts)],
@@ -111,12 +128,25 @@ async function checkPage(page: Page, n: number): Promise<void> {
   expect(seen.rightToLeft, `right-to-left order on page ${n}`).toBe(true);
   expect(seen.side).toBe(n % 2 === 1 ? "right" : "left");
   expect(seen.numberNearRight).toBe(n % 2 === 1);
+  expect([seen.markersOutside, seen.linesOutside], `markers and lines past their boxes on page ${n}`).toEqual(
+    [0, 0],
+  );
+  expect(seen.numberOffCentre).toBeLessThan(1.5);
   const loaded = await page.evaluate(
     (families) =>
       families.map((f) => window.mushaf.fontsLoaded(f) && document.fonts.check(`20px "${f}"`, "\uFC41")),
     [pageFont(n), "QCF2BSML"],
   );
   expect(loaded).toEqual([true, true]);
+  // Ayah and page numbers are drawn in the bundled numbers font, not a fallback.
+  expect(
+    await page.evaluate(async () => {
+      await document.fonts.load('700 20px "arabicNumbers"', "\u06F2\u06F8\u06F4");
+      return [...document.fonts].some(
+        (f) => f.family.replaceAll('"', "") === "arabicNumbers" && f.status === "loaded",
+      );
+    }),
+  ).toBe(true);
 }
 
 test("the shipped glyph table leaves the specially spaced glyph id unused, so no glyph of ours moves", () => {

@@ -1,6 +1,7 @@
 // The Mushaf pager on its own over the shipped database, for browser tests and the page-turn
 // benchmark: ?page=N stores the reading page before start, ?theme=I picks a colour theme,
 // ?plain=1 draws each page's words as plain Unicode text in one web font (the baseline).
+import "../../src/ui/fonts";
 import { createRoot } from "react-dom/client";
 import { DAO_TB_Surah } from "../../src/data/database/dao/DAO_TB_Surah";
 import { AyahPosition } from "../../src/data/models/AyahPosition";

@@ -8,7 +8,7 @@ import { MyFonts } from "../../../../utils/MyFonts";
 import { SurahAyahFrameType } from "../../../../utils/SurahAyahFrameType";
 import { assetImageUrl } from "../../../assets/AssetImages";
 
-/** The page number in its frame, at the right edge on odd pages and the left edge on even ones. */
+/** The page number centred in its frame (the frame art is symmetric), at the right edge on odd pages and the left edge on even ones. */
 export function PageNumberFooter({
   pageNumber,
   onTap,
@@ -64,9 +64,7 @@ export function PageNumberFooter({
             fontSize: textSize,
             fontWeight: arabic ? 700 : 400,
             color: cssColor(MyColorThemed.arabicAyahText_AyahNum_MushafText()),
-            paddingLeft: qfc && !odd ? 30 : 0,
-            paddingRight: qfc && odd ? 30 : 0,
-            transform: arabic ? undefined : "translateY(4px)",
+            lineHeight: 1,
           }}
         >
           {arabic ? StringExt.numberToUthmaniArabic(String(pageNumber)) : String(pageNumber)}
