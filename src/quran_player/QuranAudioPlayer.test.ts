@@ -14,6 +14,7 @@ import { setMediaSession } from "../platform/mediaSession";
 import { FakeMediaSession } from "../platform/mediaSession/fake";
 import { setPreferences } from "../platform/preferences";
 import { MemoryPreferences } from "../platform/preferences/memory";
+import { DocumentsIndex } from "../utils/DocumentsIndex";
 import { StorageUtils } from "../utils/StorageUtils";
 import { AudioDurationModel } from "./AudioDurationModel";
 import { QuranAudioPlayer, type StartRequest } from "./QuranAudioPlayer";
@@ -63,6 +64,7 @@ beforeEach(async () => {
   setFiles(new MemoryFileStore());
   setPreferences(new MemoryPreferences());
   await StorageUtils.init();
+  await DocumentsIndex.install();
   session = new FakeMediaSession();
   setMediaSession(session);
   awake = new FakeKeepAwake();
@@ -291,6 +293,45 @@ describe("next and previous", () => {
   });
 });
 
+describe("changes while a range is loaded", () => {
+  test("another reciter takes over at the ayah being recited", async () => {
+    player.setReaderList([RECITER, new TB_Reader(6, "", "Other", 1, "http://archive/6/")]);
+    await player.startPlayer(range([2, 10], [2, 12]));
+    await engine.advance(1100);
+    await player.startPlayer_byChangeReciter(6);
+    await engine.advance(100);
+    expect(engine.played.at(-1)).toBe("2_11_6");
+    expect(player.currentReciter?.ID).toBe(6);
+    expect(player.isPlayingOrLoading()).toBe(true);
+  });
+
+  test("a seek to an ayah of the group plays it from its start; one outside the group does nothing", async () => {
+    await player.startPlayer(range([2, 10], [2, 12], { ayahPlayCount: 2 }));
+    player.seekToAyahPosition(new AyahPosition(2, 12));
+    await engine.advance(40);
+    expect([engine.currentIndex, player.currentRecitedAyah()]).toEqual([4, new AyahPosition(2, 12)]);
+    player.seekToAyahPosition(new AyahPosition(2, 13));
+    await engine.advance(40);
+    expect(engine.currentIndex).toBe(4);
+  });
+
+  test("a downloaded surah is set up again from its files when its recitation is stopped, not while it plays", async () => {
+    await player.startPlayer(range([2, 5], [2, 6]));
+    const sources = engine.setSourceCalls;
+    player.onSurahDownloaded(2);
+    await player.stopPlayer();
+    player.onSurahDownloaded(3);
+    await engine.advance(40);
+    expect(engine.setSourceCalls).toBe(sources);
+    DocumentsIndex.added(StorageUtils.ayahPath(2, 2, 5));
+    player.onSurahDownloaded(2);
+    await engine.advance(40);
+    expect(engine.setSourceCalls).toBe(sources + 1);
+    expect(engine.sequence[0].uri).toBe(`file://${StorageUtils.ayahPath(2, 2, 5)}`);
+    expect(engine.playerState.playing).toBe(false);
+  });
+});
+
 describe("background playback", () => {
   test("the controls show surah : ayah and the reciter; the screen stays on only while playing", async () => {
     await player.startPlayer(range([2, 255], [2, 256]));
@@ -308,7 +349,7 @@ describe("background playback", () => {
     session.send("stop");
     expect(host.stops).toBe(1);
     await player.stopPlayer();
-    expect(awake.isHeld).toBe(false);
+    expect([awake.isHeld, session.playbackState, session.metadata]).toEqual([false, "none", null]);
   });
 });
 

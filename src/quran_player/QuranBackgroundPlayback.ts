@@ -53,24 +53,31 @@ export class QuranBackgroundPlayback {
     this.subscriptions.push(
       engine.playerStateStream.listen((state) => {
         this.playing = state.playing;
-        mediaSession().setPlaybackState(
-          state.playing ? "playing" : state.processingState === "idle" ? "none" : "paused",
-        );
+        const idle = state.processingState === "idle";
+        mediaSession().setPlaybackState(state.playing ? "playing" : idle ? "none" : "paused");
+        if (idle && !state.playing) mediaSession().setMetadata(null);
+        else this.showItem(engine.currentIndex);
         this.updatePosition();
         if (state.playing) void keepAwake().acquire();
         else void keepAwake().release();
       }),
       engine.playbackEventStream.listen((event) => {
-        const item = event.currentIndex === null ? undefined : engine.sequence[event.currentIndex];
-        mediaSession().setMetadata(
-          item === undefined ? null : { title: item.tag.title, artist: item.tag.artist },
-        );
+        if (event.processingState === "idle") return;
+        this.showItem(event.currentIndex);
         this.updatePosition();
       }),
       engine.positionStream.listen(() => {
         if (!this.playing || performance.now() - this.lastPositionUpdate >= POSITION_UPDATE_MS)
           this.updatePosition();
       }),
+    );
+  }
+
+  /** The controls name the item at the index: "surah : ayah" and the reciter. */
+  private showItem(index: number | null): void {
+    const item = index === null ? undefined : this.engine.sequence[index];
+    mediaSession().setMetadata(
+      item === undefined ? null : { title: item.tag.title, artist: item.tag.artist },
     );
   }
 
