@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { FootNoteType } from "../../../data/models/FootNoteType";
 import { cssColor, type Color } from "../../../utils/Color";
 import { buildStyledSpans, type SpanStyle, type TextSpanNode } from "../../widget/pattern_text/StyledPattern";
+import { footNoteBoxPatterns } from "../../widget/FootNoteBoxWidget";
 import { HoverBooksFormatters } from "./HoverBooksFormatters";
 
 const RED = 0xffb71c1c;
@@ -171,4 +172,29 @@ describe("book text formatting", () => {
       expect(formatter.footNoteByNumber(1, FootNoteType.Normal)).toBeNull();
     },
   );
+});
+
+describe("footnote box text", () => {
+  test.each<[string, FootNoteType, string, Run[]]>([
+    [
+      "a normal footnote drops the numbered-span markers and stays plain",
+      FootNoteType.Normal,
+      "a $1$said$1$ b",
+      [{ text: "a said b" }],
+    ],
+    [
+      "a comment colours the numbered span red",
+      FootNoteType.Comment,
+      "a $1$said$1$ b",
+      [{ text: "a " }, { text: "said", color: c(RED) }, { text: " b" }],
+    ],
+    [
+      "a comment's µ-µ and ££ stretches are black and red without their marks",
+      FootNoteType.Comment,
+      "µ-µTitleµ-µ then ££note££",
+      [{ text: "Title", color: c(0xff000000) }, { text: " then " }, { text: "note", color: c(0xfff44336) }],
+    ],
+  ])("%s", (_name, type, text, expected) => {
+    expect(runsOf(buildStyledSpans(text, footNoteBoxPatterns(type, 16)))).toEqual(expected);
+  });
 });
