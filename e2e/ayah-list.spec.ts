@@ -29,12 +29,11 @@ async function top(locator: Locator): Promise<number> {
   return (await locator.boundingBox())?.y ?? Number.NaN;
 }
 
-// The books with footnotes come from the shared data folder, when the content build found it.
-test.skip(!existsSync("content/books/40.zip"), "the content server has no books with footnotes");
-
 test("surah 2 with two books: the stored ayah in its fonts, marks, footnotes, recitation and the reading position", async ({
   page,
 }) => {
+  // The books with footnotes come from the shared data folder, when the content build found it.
+  test.skip(!existsSync("content/books/40.zip"), "the content server has no books with footnotes");
   await page.setViewportSize({ width: 390, height: 844 });
   await openList(page, "surah=2&ayah=255&books=40,50");
   const cell = cellOf(page, 255);
@@ -100,4 +99,38 @@ test("surah 2 with two books: the stored ayah in its fonts, marks, footnotes, re
     });
     await expect.poll(() => page.evaluate(() => window.ayahList.storedPosition())).toEqual([2, firstVisible]);
   }
+});
+
+test("the play button recites the ayah with the synthetic reciter: the highlight moves word by word and stays in view", async ({
+  page,
+}) => {
+  // A short screen, so that the ayah's words run below its edge within a few seconds of recitation.
+  await page.setViewportSize({ width: 390, height: 480 });
+  await openList(page, "surah=2&ayah=282");
+  const cell = cellOf(page, 282);
+  await expect(cell.locator(".ayah-words")).toHaveAttribute("data-fonts", "ready", { timeout: 30_000 });
+  // The ayah starts low on the screen, so that its words soon run below the screen's edge.
+  await page
+    .locator("[data-positioned-list]")
+    .first()
+    .evaluate((e) => e.scrollBy(0, -260));
+  await expect.poll(() => top(cell)).toBeGreaterThan(200);
+  const startTop = await top(cell);
+  await cell.getByRole("button", { name: "play" }).click();
+  await expect(cell).toHaveAttribute("data-recited", "true");
+  const litWord = () =>
+    cell.locator(".quran-glyph > span:first-child").evaluateAll((spans) => {
+      const index = spans.findIndex((s) => getComputedStyle(s).color === "rgb(33, 150, 243)");
+      const rect = index < 0 ? null : spans[index].getBoundingClientRect();
+      return { index, top: rect?.top ?? 0, bottom: rect?.bottom ?? 0 };
+    });
+  await expect.poll(async () => (await litWord()).index, { timeout: 20_000 }).toBeGreaterThanOrEqual(0);
+  const first = (await litWord()).index;
+  // As the recitation reaches words below the screen's edge, the list brings them into view.
+  await expect.poll(() => top(cell), { timeout: 30_000, intervals: [250] }).toBeLessThan(startTop - 50);
+  const later = await litWord();
+  expect(later.index).toBeGreaterThan(first);
+  expect(later.top).toBeGreaterThanOrEqual(0);
+  expect(later.bottom).toBeLessThanOrEqual(480);
+  await page.evaluate(() => window.ayahList.stopRecitation());
 });

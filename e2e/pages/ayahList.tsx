@@ -20,6 +20,7 @@ import { SHP } from "../../src/utils/SHP";
 import { ScreenUtils } from "../../src/utils/ScreenUtils";
 import { StorageUtils } from "../../src/utils/StorageUtils";
 import { MainQuranProvider } from "../../src/ui/quran_pages/main_quran/MainQuranProvider";
+import { readingScreenListActions } from "../../src/ui/quran_pages/main_quran/ayah_list/ReadingScreenListActions";
 import { AyahListPagerTabView } from "../../src/ui/quran_pages/main_quran/ayah_list/AyahListPagerTabView";
 import type { AyahListPagerTabProvider } from "../../src/ui/quran_pages/main_quran/ayah_list/AyahListPagerTabProvider";
 import { RecitedAyahAndWord } from "../../src/data/models/RecitedAyahAndWord";
@@ -72,7 +73,11 @@ function render(hub: MainQuranProvider): void {
   root = createRoot(document.getElementById("root")!);
   root.render(
     <div style={{ height: "100vh" }}>
-      <AyahListPagerTabView hub={hub} onProvider={(p) => (state.pager = p)} />
+      <AyahListPagerTabView
+        hub={hub}
+        actions={readingScreenListActions(hub)}
+        onProvider={(p) => (state.pager = p)}
+      />
     </div>,
   );
 }
@@ -135,6 +140,7 @@ const harness = {
     return [position.surahId, position.ayahId];
   },
   stopRecitation: () => state.hub?.onAudioStopClicked(),
+  reciterLinks: () => state.hub?.reciterList.map((r) => r.link) ?? [],
   reopenAt,
   /** The list query of a surah alone, as the page runs it. */
   async queryMs(surah: number): Promise<number> {

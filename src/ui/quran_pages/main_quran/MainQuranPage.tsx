@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from "react";
+import { useEffect, useMemo, type ReactElement } from "react";
 import { cssColor } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { AppUpdateDialog } from "../../dialog/AppUpdateDialog";
@@ -8,6 +8,7 @@ import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
 import { MainQuranProvider } from "./MainQuranProvider";
 import { MushafPagerTabView } from "./mushaf_pageview/MushafPagerTabView";
 import { AyahListPagerTabView } from "./ayah_list/AyahListPagerTabView";
+import { readingScreenListActions } from "./ayah_list/ReadingScreenListActions";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
 
 /**
@@ -70,13 +71,14 @@ function MushafPagerSlot({ provider }: { provider: MainQuranProvider }): ReactEl
 
 /** The ayah list; it registers its state the same way. */
 function AyahListPagerSlot({ provider }: { provider: MainQuranProvider }): ReactElement {
+  const actions = useMemo(() => readingScreenListActions(provider), [provider]);
   return (
     <div
       data-testid="ayah-list-pager-slot"
       data-surahs={provider.surahList.length}
       style={{ height: "100%" }}
     >
-      <AyahListPagerTabView hub={provider} />
+      <AyahListPagerTabView hub={provider} actions={actions} />
     </div>
   );
 }
