@@ -18,6 +18,11 @@ import type { AyahListPageProvider } from "./AyahListPageProvider";
 import type { AyahProvider } from "./AyahProvider";
 import { GLOBAL_KEY_ATTRIBUTE } from "./KeyedLayout";
 import { useGlyphFonts } from "./useGlyphFonts";
+import { useListenable } from "../../../hooks/useListenable";
+import {
+  KhatmahEndSessionIndicator,
+  khatmahEndSessionBackground,
+} from "../../../widget/khatmah_end_session_icon/KhatmahEndSessionIndicator";
 
 const GREEN: Color = 0xff2e7d32;
 const PLAY_GREEN = { light: 0xff2e7d32, dark: 0xff528d56 };
@@ -202,6 +207,23 @@ function isWordHover(
   return true;
 }
 
+/**
+ * The selected plan's session-end mark, after the last ayah of its current session; it follows
+ * the plan summary. It takes no tap until the plans sheet exists to open.
+ */
+function SessionEndMark({ hub, ayah }: { hub: AyahListHub; ayah: ListAyah }): ReactNode {
+  useListenable(hub.khatmahSummaryState);
+  const summary = hub.khatmahSummaryState.value;
+  if (summary === null || !summary.isLastAyahInCurrentSession(ayah.asAyahPosition())) return null;
+  return (
+    <KhatmahEndSessionIndicator
+      size={MySizes.byDevice(24, 20)}
+      summary={summary}
+      background={khatmahEndSessionBackground()}
+    />
+  );
+}
+
 /** One ayah of the list: its reference and marks, its buttons, its words and books, and the open footnote. */
 export function AyahCell(props: AyahCellProps): ReactElement {
   const { index, ayah, ayahProvider, page, hub, isLast, background, screenWidth } = props;
@@ -258,6 +280,7 @@ export function AyahCell(props: AyahCellProps): ReactElement {
           </span>
         ) : null}
         <span style={{ flex: 1 }} />
+        <SessionEndMark hub={hub} ayah={ayah} />
       </div>
       <div style={{ display: "flex", alignItems: "center", paddingInline: 4 }}>
         {props.onOpenActions ? (

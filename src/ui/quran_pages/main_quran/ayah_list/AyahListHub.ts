@@ -1,6 +1,7 @@
 import type { TB_Glyph } from "../../../../data/entity/TB_Glyph";
 import type { TB_Reader } from "../../../../data/entity/TB_Reader";
 import type { AyahPosition } from "../../../../data/models/AyahPosition";
+import type { KhatmahSummaryState } from "../../../../data/models/KhatmahSummaryState";
 import type { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import type { Surah } from "../../../../data/models/Surah";
 import type { ValueNotifier } from "../../../../utils/ChangeNotifier";
@@ -12,6 +13,8 @@ export interface AyahListHub {
   readonly surahList: readonly Surah[];
   readonly recitedAyahNotifier: ValueNotifier<RecitedAyahAndWord>;
   readonly highlightedSearchedAyah: AyahPosition | null;
+  /** The selected reading plan, whose current session's last ayah carries the session-end mark. */
+  readonly khatmahSummaryState: ValueNotifier<KhatmahSummaryState | null>;
   readonly selectedAyahPlayCount: number;
   readonly surahWordGlyph: TB_Glyph | null;
   readonly bismillahGlyph: TB_Glyph | null;
