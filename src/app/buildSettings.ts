@@ -51,6 +51,8 @@ export const buildSettings = {
     "VITE_STORE_LISTING_URL",
     "https://play.google.com/store/apps/details?id=com.tarnvale.velmora",
   ),
+  /** The short link to the app that shared texts end with. */
+  appShortLink: setting("VITE_APP_SHORT_LINK", "https://velmora.app/get"),
   /** The maker's contact addresses behind the contact buttons. */
   contact: {
     whatsAppNumber: setting("VITE_CONTACT_WHATSAPP", "000000000000"),
