@@ -105,3 +105,89 @@ test("the unpacking worker gives every entry in archive order and fails plainly 
   expect(result.broken).toMatch(/^The archive could not be unpacked: /);
   expect(result.afterFailure).toBe(2);
 });
+
+test("after an unclean end the file is checked on open: a sound one is rolled back, a damaged one is reported", async ({
+  page,
+}) => {
+  await openHarness(page);
+  const result = await page.evaluate(async () => {
+    const harness = (window as unknown as { platformHarness: PlatformHarness }).platformHarness;
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    /** A file with rows, then a write left half done when its worker is stopped: a hot journal. */
+    async function crashMidWrite(path: string): Promise<void> {
+      const engine = await harness.newEngine();
+      const db = await engine.open(path);
+      await db.execute("CREATE TABLE t (x TEXT)");
+      await db.batch(
+        Array.from({ length: 3000 }, (_, i) => ({
+          sql: "INSERT INTO t VALUES (?)",
+          args: [`row ${i} `.repeat(25)],
+        })),
+      );
+      await db.execute("CREATE TABLE u (y INTEGER)");
+      void db.transaction(async (tx) => {
+        await tx.execute("INSERT INTO u VALUES (1)");
+        await tx.execute("DELETE FROM t WHERE rowid % 7 = 0");
+        await new Promise(() => undefined);
+      });
+      await pause(300);
+      engine.terminate();
+      await pause(300);
+    }
+
+    /** Overwrites one page in the middle of the pool's copy of the file, as a torn write would. */
+    async function tearPage(path: string): Promise<void> {
+      const files: FileSystemFileHandle[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle) => {
+        for await (const entry of (
+          dir as unknown as { values(): AsyncIterable<FileSystemHandle> }
+        ).values()) {
+          if (entry.kind === "file") files.push(entry as FileSystemFileHandle);
+          else await walk(entry as FileSystemDirectoryHandle);
+        }
+      };
+      await walk(await (await navigator.storage.getDirectory()).getDirectoryHandle(".sqlite-pool"));
+      for (const handle of files) {
+        const header = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+        const name = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
+        if (name !== "/" + path) continue;
+        const writable = await handle.createWritable({ keepExistingData: true });
+        await writable.write({
+          type: "write",
+          position: 4096 + 4096 * 60,
+          data: new Uint8Array(4096).fill(0xab),
+        });
+        await writable.close();
+        return;
+      }
+      throw new Error(`No pool file holds ${path}`);
+    }
+
+    const reopen = async (path: string) => {
+      const engine = await harness.newEngine();
+      const db = await engine.open(path);
+      const facts = {
+        damaged: db.damaged,
+        check: await db.rawQuery("PRAGMA quick_check").then(
+          (rows) => rows[0].quick_check,
+          (error: Error) => error.message,
+        ),
+        unfinished: db.damaged ? null : (await db.rawQuery("SELECT count(*) AS c FROM u"))[0].c,
+      };
+      await db.close();
+      engine.terminate();
+      return facts;
+    };
+
+    await crashMidWrite("databases/sound.db");
+    const sound = await reopen("databases/sound.db");
+    await crashMidWrite("databases/torn.db");
+    await tearPage("databases/torn.db");
+    const torn = await reopen("databases/torn.db");
+    return { sound, torn };
+  });
+  expect(result.sound).toEqual({ damaged: false, check: "ok", unfinished: 0 });
+  expect(result.torn).toMatchObject({ damaged: true });
+  expect(result.torn.check).not.toBe("ok");
+});

@@ -13,6 +13,8 @@ let engine: Promise<WebSqlEngine> | null = null;
 const harness = {
   files: () => OpfsFileStore.open(),
   engine: () => (engine ??= OpfsFileStore.open().then((files) => new WebSqlEngine(files))),
+  /** An engine of its own (its own worker), to be stopped as a crash would stop it. */
+  newEngine: () => OpfsFileStore.open().then((files) => new WebSqlEngine(files)),
   async runContractCase(index: number, path: string): Promise<void> {
     await sqlContractCases[index].run(await harness.engine(), path);
   },
