@@ -1,26 +1,73 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import type { Connect, Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { appIcons } from "./tools/build-app/appIcons.ts";
+import { devServiceWorker } from "./tools/build-app/devServiceWorker.ts";
+import { pageFonts } from "./tools/build-app/pageFonts.ts";
+import { webManifest } from "./src/app/webManifest.ts";
+import { PAGE_FONT_CACHE } from "./src/platform/offline/pageFontCache.ts";
 
-/** The Mushaf's page fonts change only with a new data build: browsers keep them for a year. */
-function longLivedFonts(): Plugin {
-  const cacheFonts: Connect.NextHandleFunction = (req, res, next) => {
-    if (req.url?.startsWith("/fonts/")) res.setHeader("Cache-Control", "public, max-age=31536000, immutable");
-    next();
-  };
-  return {
-    name: "long-lived-fonts",
-    configureServer: (server) => void server.middlewares.use(cacheFonts),
-    configurePreviewServer: (server) => void server.middlewares.use(cacheFonts),
-  };
+const root = import.meta.dirname;
+
+/** The browser tests' and benchmarks' own pages, built beside the app when APP_BUILD_HARNESS is set. */
+function harnessPages(): Record<string, string> {
+  if (process.env.APP_BUILD_HARNESS !== "1") return {};
+  const pages: Record<string, string> = { index: join(root, "index.html") };
+  for (const folder of ["e2e/pages", "bench/pages"])
+    for (const file of readdirSync(join(root, folder)).filter((f) => f.endsWith(".html")))
+      pages[`${folder}/${file}`] = join(root, folder, file);
+  return pages;
 }
 
+const inputs = harnessPages();
+
 export default defineConfig({
-  root: import.meta.dirname,
-  plugins: [react(), longLivedFonts()],
+  root,
+  plugins: [
+    react(),
+    pageFonts(join(root, "public/fonts")),
+    appIcons(join(root, "src/ui/assets/images/ravu_logo.svg")),
+    devServiceWorker(),
+    VitePWA({
+      injectRegister: false,
+      registerType: "prompt",
+      filename: "sw.js",
+      manifest: webManifest,
+      workbox: {
+        // The shell, its wasm and workers, the interface fonts, the flags and the shipped zip.
+        globPatterns: ["**/*.{html,js,css,wasm,woff2,png,svg,webp,zip}"],
+        globIgnores: ["fonts/**", "**/*.map"],
+        maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/^\/(e2e|bench)\//],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        // A new build waits until the next start, which hands over to it before opening anything.
+        skipWaiting: false,
+        runtimeCaching: [
+          {
+            urlPattern: /\/fonts\/[^/?]+\.woff2(\?.*)?$/,
+            handler: "CacheFirst",
+            options: {
+              cacheName: PAGE_FONT_CACHE,
+              cacheableResponse: { statuses: [200] },
+              // A font asked for by the page (with an Origin) or by the fill (without) is one file.
+              matchOptions: { ignoreVary: true },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: "127.0.0.1" },
   preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: "127.0.0.1" },
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    ...(Object.keys(inputs).length > 0 ? { rolldownOptions: { input: inputs } } : {}),
+  },
 });

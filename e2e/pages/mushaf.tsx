@@ -9,8 +9,7 @@ import { RecitedAyahAndWord } from "../../src/data/models/RecitedAyahAndWord";
 import type { Surah } from "../../src/data/models/Surah";
 import { setDevice } from "../../src/platform/device";
 import { WebDevice } from "../../src/platform/device/web";
-import { glyphFontLoader, setGlyphFontLoader } from "../../src/platform/fonts";
-import { WebGlyphFontLoader } from "../../src/platform/fonts/web";
+import { glyphFontLoader } from "../../src/platform/fonts";
 import { installWebPlatform } from "../../src/app/platformWeb";
 import { AppThemeMode } from "../../src/utils/AppThemeMode";
 import { ChangeNotifier, ValueNotifier } from "../../src/utils/ChangeNotifier";
@@ -126,7 +125,6 @@ async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   await installWebPlatform();
   setDevice(new WebDevice());
-  setGlyphFontLoader(new WebGlyphFontLoader());
   await MyConstants.setup();
   MyConstants.isTablet = ScreenUtils.isTablet();
   await installShippedDatabase();

@@ -44,6 +44,8 @@ export const buildSettings = {
   versionName: setting("VITE_VERSION_NAME", "0.1.0"),
   /** The build number sent to the content server and analytics. */
   buildNumber: setting("VITE_BUILD_NUMBER", "1"),
+  /** The page fonts' content hash, carried by their addresses so that a new set is never mixed with a kept one. */
+  pageFontsVersion: setting("VITE_PAGE_FONTS_VERSION", ""),
   /** The platform SDK level the permission rules compare against (a browser has no SDK level). */
   platformSdkLevel: Number(setting("VITE_PLATFORM_SDK_LEVEL", "34")),
   /** The app's page in the store, opened for rating and for updates. */

@@ -3,6 +3,7 @@ import { AppLocalizationsEn } from "../gen_l10n/AppLocalizationsEn";
 import { isSupportedAppLocale, lookupAppLocalizations } from "../gen_l10n/lookupAppLocalizations";
 import { WebUncaughtErrorHooks } from "../platform/errors/web";
 import { storageFailureCode } from "../platform/storageFailure";
+import { offlineDelivery } from "../platform/offline";
 import "../ui/fonts";
 import { MyApp } from "./MyApp";
 import { installWebPlatform } from "./platformWeb";
@@ -21,10 +22,14 @@ function startFailureText(error: unknown): string {
 }
 
 // The log tree is planted first, with the ports; each later step waits for the one before.
-installWebPlatform()
-  .then(() => startUp(new WebUncaughtErrorHooks()))
-  .then(async () => {
-    if (import.meta.env.DEV) (await import("./testHooks")).installTestHooks();
+// A newer build of the app that waits takes over first, before anything is opened.
+installWebPlatform(import.meta.url)
+  .then(() => offlineDelivery().start())
+  .then(async (delivery) => {
+    if (delivery === "reloading") return;
+    await startUp(new WebUncaughtErrorHooks());
+    if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1")
+      (await import("./testHooks")).installTestHooks();
     root.render(<MyApp />);
   })
   .catch((error: unknown) => {

@@ -27,6 +27,8 @@ import { WebDeviceLocale } from "../platform/locale/web";
 import { DebugTree, Log } from "../platform/log";
 import { setNotifications } from "../platform/notifications";
 import { WebNotifications } from "../platform/notifications/web";
+import { setOfflineDelivery } from "../platform/offline";
+import { WebOfflineDelivery } from "../platform/offline/web";
 import { setPermissions } from "../platform/permissions";
 import { WebPermissions } from "../platform/permissions/web";
 import { setPreferences } from "../platform/preferences";
@@ -38,14 +40,18 @@ import { WebSqlEngine } from "../platform/sqlite/web";
 import { setZipDecoder } from "../platform/zip";
 import { WorkerZipDecoder } from "../platform/zip/web";
 import { StorageUtils } from "../utils/StorageUtils";
+import { buildSettings } from "./buildSettings";
 
 /** Plants the debug log tree for the levels D, I, W and E. */
 export function plantLogTree(): void {
   Log.plant(new DebugTree());
 }
 
-/** Installs the browser implementations of the platform ports and the storage root. */
-export async function installWebPlatform(): Promise<void> {
+/**
+ * Installs the browser implementations of the platform ports and the storage root; `entryUrl` is
+ * the address of the running build's entry script.
+ */
+export async function installWebPlatform(entryUrl: string = import.meta.url): Promise<void> {
   plantLogTree();
   const documents = await OpfsFileStore.open();
   setFiles(documents);
@@ -62,7 +68,16 @@ export async function installWebPlatform(): Promise<void> {
   setLinks(new WebLinks());
   setShare(new WebShare());
   setClipboard(new WebClipboard());
-  setGlyphFontLoader(new WebGlyphFontLoader());
+  const base = import.meta.env.BASE_URL;
+  setGlyphFontLoader(new WebGlyphFontLoader(`${base}fonts/`, buildSettings.pageFontsVersion));
+  setOfflineDelivery(
+    new WebOfflineDelivery({
+      enabled: import.meta.env.PROD,
+      baseUrl: base,
+      fontsVersion: buildSettings.pageFontsVersion,
+      entryUrl,
+    }),
+  );
   setAnalytics(new ConsoleAnalytics());
   setAudioEngineFactory(() => new WebAudioEngine());
   setMediaSession(new WebMediaSession());

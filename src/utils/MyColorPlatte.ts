@@ -1,4 +1,4 @@
-import { HexColor, type Color } from "./Color";
+import { HexColor, type Color } from "./Color.ts";
 
 /** The fixed palette: colours that no theme changes. */
 export class MyColorPlatte {

@@ -5,6 +5,7 @@ import type { Color } from "./Color";
 import { DateTimeUtils } from "./DateTimeUtils";
 import { MyColorThemed } from "./MyColorThemed";
 import type { AppLocalizationKey } from "../gen_l10n/AppLocalizations";
+import { APP_NAME_ARABIC, APP_NAME_LATIN } from "./AppName";
 import { MyConstants } from "./MyConstants";
 import { Utils } from "./Utils";
 
@@ -58,10 +59,6 @@ const dayNames: Readonly<Record<number, AppLocalizationKey>> = {
   6: "friday",
   7: "saturday",
 };
-
-/** The product's name in the interface's script. */
-const APP_NAME_LATIN = "Ravu";
-const APP_NAME_ARABIC = "رافو";
 
 /** Interface texts composed from catalogue texts and numbers. */
 export class MyStrings {

@@ -10,6 +10,8 @@ import { setDevice } from "../../platform/device";
 import { FakeDevice } from "../../platform/device/fake";
 import { files, setFiles } from "../../platform/files";
 import { MemoryFileStore } from "../../platform/files/memory";
+import { setOfflineDelivery } from "../../platform/offline";
+import { FakeOfflineDelivery } from "../../platform/offline/fake";
 import { setPreferences } from "../../platform/preferences";
 import { MemoryPreferences } from "../../platform/preferences/memory";
 import { AppMigrationManager } from "../../utils/AppMigrationManager";
@@ -18,12 +20,16 @@ import { StorageUtils } from "../../utils/StorageUtils";
 import { MasterProvider } from "../MasterProvider";
 import { HomePageProvider } from "./HomePageProvider";
 
+let offline: FakeOfflineDelivery;
+
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   setFiles(new MemoryFileStore());
   setPreferences(new MemoryPreferences());
   setDevice(new FakeDevice());
+  offline = new FakeOfflineDelivery();
+  setOfflineDelivery(offline);
   await StorageUtils.init();
 });
 afterEach(() => {
@@ -70,6 +76,8 @@ describe("start paths", () => {
     vi.advanceTimersByTime(1);
     // Only a finished install lets the splash fade on its own, 1.2 s after the start.
     expect(provider.splashStatus.value).toBe(pending ? "visible" : "hiddenAnimation");
+    // The page fonts are filled in the background only on an installed app.
+    expect(offline.fills).toBe(pending ? 0 : 1);
     provider.dispose();
   });
 });
@@ -83,7 +91,9 @@ test("the install's success fades the splash; a language pick switches the app a
   await provider.onLanguagePicked(master);
   expect(provider.showPickLanguage).toBe(false);
   expect(rebuilt).toHaveBeenCalledOnce();
+  expect(offline.fills).toBe(0);
   provider.onDownloadMainDataSuccess();
+  expect(offline.fills).toBe(1);
   expect(provider.isInstallPending).toBe(false);
   expect(provider.splashStatus.value).toBe("hiddenAnimation");
   provider.removeSplashScreenLayer();

@@ -2,6 +2,7 @@ import { AppDatabase } from "../../data/database/AppDatabase";
 import { ScaffoldMessengerStateExt } from "../../ext/ScaffoldMessengerStateExt";
 import { files } from "../../platform/files";
 import { AppEnv } from "../../utils/AppEnv";
+import { offlineDelivery } from "../../platform/offline";
 import { AppMigrationManager } from "../../utils/AppMigrationManager";
 import { ChangeNotifier, ValueNotifier } from "../../utils/ChangeNotifier";
 import { MyConstants } from "../../utils/MyConstants";
@@ -66,7 +67,9 @@ export class HomePageProvider extends ChangeNotifier {
     this.notifyListeners();
     this.holdTimer = setTimeout(() => {
       this.holdTimer = null;
-      if (!this.isInstallPending && !this.isDisposed) this.splashStatus.value = "hiddenAnimation";
+      if (this.isInstallPending || this.isDisposed) return;
+      this.splashStatus.value = "hiddenAnimation";
+      this.fillPageFonts();
     }, SPLASH_HOLD_MS);
   }
 
@@ -101,6 +104,19 @@ export class HomePageProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     this.splashStatus.value = "hiddenAnimation";
+    this.fillPageFonts();
+  }
+
+  /** Once installed, the page fonts not yet kept for use offline are fetched in the background. */
+  private fillPageFonts(): void {
+    offlineDelivery()
+      .fillPageFonts()
+      .then(
+        (fetched) => {
+          if (fetched > 0) console.log(`Page fonts kept for use offline: ${fetched} fetched`);
+        },
+        (error: unknown) => console.warn("The page fonts could not all be kept for use offline", error),
+      );
   }
 
   /** After the first-run pick: the app in the new language, then the install path. */
