@@ -37,6 +37,35 @@ test("a fresh start picks the language, installs online and opens the reading sc
         .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
     )
     .toBe(23);
+  // Names in scripts the interface font lacks are drawn in web fonts that cover them, loaded.
+  const nameFonts = {
+    zh: "Noto Sans",
+    hi: "Noto Sans Devanagari",
+    bn: "Bangla_Shonar",
+    th: "Noto Sans Thai",
+  };
+  for (const [code, family] of Object.entries(nameFonts)) {
+    await expect
+      .poll(() =>
+        picker.locator(`[data-language="${code}"]`).evaluateAll(
+          (cells, f) =>
+            cells.every((cell) => {
+              const name = [...cell.querySelectorAll("span")].find((el) =>
+                /[^\p{ASCII}]/u.test(el.textContent ?? ""),
+              )!;
+              const used = getComputedStyle(name).fontFamily.split(",")[0].replaceAll('"', "");
+              const loaded = [...document.fonts].some(
+                (face) => face.family.replaceAll('"', "") === used && face.status === "loaded",
+              );
+              return (
+                used.startsWith(f) && loaded && document.fonts.check(`700 14px "${used}"`, name.textContent!)
+              );
+            }),
+          family,
+        ),
+      )
+      .toBe(true);
+  }
   // English alone shows one name line.
   await expect(picker.locator('[data-language="en"]')).toHaveText("English");
   await expect(picker.locator('[data-language="fr"]')).toHaveText(/français.*French/);

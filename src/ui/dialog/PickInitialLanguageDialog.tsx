@@ -1,3 +1,9 @@
+// The native names in the scripts the interface fonts lack; each family is split by unicode range,
+// so only the faces of the characters shown are loaded.
+import "@fontsource/noto-sans-sc/700.css";
+import "@fontsource/noto-sans-tc/700.css";
+import "@fontsource/noto-sans-devanagari/700.css";
+import "@fontsource/noto-sans-thai/700.css";
 import type { ReactElement } from "react";
 import { AppEnv } from "../../utils/AppEnv";
 import { cssColor } from "../../utils/Color";
@@ -93,6 +99,7 @@ PickInitialLanguageDialog._item = function Item({
       </div>
       <div style={{ flex: 1, textAlign: "center", display: "flex", flexDirection: "column", gap: 2 }}>
         {UiFactory.richText(language.nativeName, {
+          fontFamily: nativeNameFont(language),
           fontWeight: 700,
           textAlign: "center",
           textColor: MyColorThemed.transAyahTextColor(),
@@ -124,6 +131,27 @@ PickInitialLanguageDialog._item = function Item({
     },
   );
 };
+
+/**
+ * The web font of a language's native name where the interface font does not cover its script,
+ * so that it is drawn on a device without that script's fonts too.
+ */
+export function nativeNameFont(language: SupportedAppLanguages): string | undefined {
+  switch (language) {
+    case SupportedAppLanguages.Chinese_Traditional:
+      return "Noto Sans TC";
+    case SupportedAppLanguages.Chinese_Simplified:
+      return "Noto Sans SC";
+    case SupportedAppLanguages.Hindi:
+      return "Noto Sans Devanagari";
+    case SupportedAppLanguages.Thai:
+      return "Noto Sans Thai";
+    case SupportedAppLanguages.Bengali:
+      return "Bangla_Shonar";
+    default:
+      return undefined;
+  }
+}
 
 /** The toolkit's language mark: a globe. */
 function LanguageIcon({ color }: { color: number }): ReactElement {
