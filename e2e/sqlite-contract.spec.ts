@@ -38,7 +38,7 @@ sqlContractCases.forEach((c, index) => {
   });
 });
 
-test("a database file put into the documents folder is opened from there, once", async () => {
+test("a database file put into the documents folder is opened from there, once, and never over stored rows", async () => {
   const result = await page.evaluate(async () => {
     const harness = (window as unknown as { platformHarness: PlatformHarness }).platformHarness;
     const engine = await harness.engine();
@@ -62,6 +62,14 @@ test("a database file put into the documents folder is opened from there, once",
     const again = await engine.open(path);
     const count = (await again.rawQuery("SELECT count(*) AS c FROM k"))[0].c;
     await again.close();
+    // A file put over a stored database that holds rows never replaces it: it is dropped.
+    await files.writeBytes(path, new TextEncoder().encode("not a database at all, not at all"));
+    const kept = await engine.open(path);
+    const countAfterRefusedFile = (await kept.rawQuery("SELECT count(*) AS c FROM k"))[0].c;
+    await kept.close();
+    const refusedFileLeft = await files.exists(path);
+    // Into an empty place, a file that is no database fails the open and stays where it was.
+    await engine.deleteDatabase(path);
     await files.writeBytes(path, new TextEncoder().encode("not a database at all, not at all"));
     let badImport = "";
     try {
@@ -76,6 +84,8 @@ test("a database file put into the documents folder is opened from there, once",
       rows,
       leftInDocuments,
       count,
+      countAfterRefusedFile,
+      refusedFileLeft,
       badImport,
       keptAfterBadImport,
       gone: !(await engine.exists(path)),
@@ -86,6 +96,8 @@ test("a database file put into the documents folder is opened from there, once",
     rows: [{ v: "from the documents folder" }],
     leftInDocuments: false,
     count: 2,
+    countAfterRefusedFile: 2,
+    refusedFileLeft: false,
     keptAfterBadImport: true,
     gone: true,
   });
