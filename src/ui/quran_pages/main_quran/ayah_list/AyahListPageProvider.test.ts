@@ -4,6 +4,7 @@ import { Ayah } from "../../../../data/models/Ayah";
 import { AyahList } from "../../../../data/models/AyahList";
 import { Bookmark } from "../../../../data/models/Bookmark";
 import { Surah } from "../../../../data/models/Surah";
+import { Word } from "../../../../data/models/Word";
 import { setGlyphFontLoader } from "../../../../platform/fonts";
 import { FakeGlyphFontLoader } from "../../../../platform/fonts/fake";
 import { setPreferences } from "../../../../platform/preferences";
@@ -18,10 +19,13 @@ import { noLayout } from "./KeyedLayout";
 
 const surah = (id: number, ayahs: number) => new Surah(id, `سورة ${id}`, `S${id}`, "", ayahs, "Medinan", 1);
 
+/** Ayah n has one word, on page 2 + n / 5. */
 function ayahsOf(surahId: number, count: number): ListAyah[] {
   return Array.from({ length: count }, (_, i) => {
     const ayah: ListAyah = new Ayah(surahId);
     ayah.ayahNumber = i + 1;
+    const page = 2 + Math.floor((i + 1) / 5);
+    ayah.words = [new Word(i + 1, 0xfc41, 1, null, i + 1, null, "", "", 1, page, "")];
     return ayah;
   });
 }
@@ -51,13 +55,13 @@ async function pageOf(surahId: number, count: number, initialAyah = 0, data = da
 
 const at = (...indexes: number[]) => indexes.map((i) => new ItemPosition(i, 0, 0.1));
 
-function attach(page: AyahListPageProvider): { scrolledTo: number[] } {
+function attach(page: AyahListPageProvider, at = { offset: 0 }): { scrolledTo: number[] } {
   const scrolledTo: number[] = [];
   const handle: PositionedListHandle = {
     jumpTo: () => {},
     scrollTo: async (index) => void scrolledTo.push(index),
     ensureVisible_withExtraOffset: async () => {},
-    currentScrollControllerOffset: () => 0,
+    currentScrollControllerOffset: () => at.offset,
     maxScrollExtent: () => 1000,
     jumpToPixel: () => {},
     animateTo: () => {},
@@ -138,6 +142,16 @@ describe("ayah list page state", () => {
     expect(list.scrolledTo).toEqual(scrolled);
   });
 
+  test("opening at an ayah loads the glyph fonts of the ayahs around it only", async () => {
+    const page = await pageOf(2, 286, 100);
+    pages.push(page);
+    const requested = new Set(fonts.requested);
+    expect(requested.has("QCF2022")).toBe(true);
+    expect(requested.has("QCF2BSML")).toBe(true);
+    expect(requested.has("QCF2002")).toBe(false);
+    expect(requested.has("QCF2059")).toBe(false);
+  });
+
   test("bookmarks go to their ayah, none to the header items", async () => {
     const marks = [
       new Bookmark(1, -1, 2, 5, null, "ff64b469", 0),
@@ -196,5 +210,42 @@ describe("ayah list page state", () => {
     await vi.waitUntil(() => !page.isLoading);
     expect(page.loadError).toBeNull();
     expect(page.items).toHaveLength(7);
+  });
+
+  test.each<[string, (auto: AutoScrollState, at: { offset: number }) => void, number]>([
+    ["it stays there for 3 s: the next surah is asked for", () => {}, 1],
+    ["a finger is on the screen when the 3 s end", (auto) => auto.setTempPauseScroll(true), 0],
+    ["auto-scroll was paused meanwhile", (auto) => auto.setAutoScrollRunningState(false), 0],
+    ["the list left its end meanwhile", (_auto, at) => (at.offset = 400), 0],
+  ])("auto-scroll with automatic move at the end of the list: %s", async (_name, meanwhile, calls) => {
+    vi.useFakeTimers();
+    try {
+      const auto = new AutoScrollState();
+      const onReachListEnd = vi.fn();
+      const page = new AyahListPageProvider(
+        auto,
+        0,
+        () => {},
+        onReachListEnd,
+        surah(5, 120),
+        dataOf(5, 120),
+        noLayout,
+      );
+      pages.push(page);
+      await vi.advanceTimersByTimeAsync(0);
+      const at = { offset: 1000 };
+      attach(page, at);
+      auto.toggleAutoMove();
+      auto.setAutoScrollMode(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      meanwhile(auto, at);
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(onReachListEnd).toHaveBeenCalledTimes(calls);
+      page.dispose();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(onReachListEnd).toHaveBeenCalledTimes(calls);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -5,6 +5,7 @@ import type { Surah } from "../../../../data/models/Surah";
 import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
 import { AppEnv } from "../../../../utils/AppEnv";
 import { TextInputDialog } from "../../../dialog/TextInputDialog";
+import { QuranNavigationDialog } from "../../quran_navigation_dialog/QuranNavigationDialog";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import type { AyahListPageActions } from "./AyahListPageActions";
 import { showAyahQuickActions } from "./AyahQuickActionsDialog";
@@ -18,7 +19,7 @@ async function saveNote(position: AyahPosition, text: string): Promise<void> {
   else await dao.insertItem(new TB_AyahNote(null, text, position.surahId, position.ayahId, time));
 }
 
-/** What the reading screen's ayah list opens and starts: the player, the ayah's actions and its note. */
+/** What the reading screen's ayah list opens and starts: the player, the ayah's actions, the navigation at a juz mark and the ayah's note. */
 export function readingScreenListActions(provider: MainQuranProvider): AyahListPageActions {
   const failed = (error: unknown) =>
     provider.showSnackBarNormalMsg(error instanceof Error ? error.message : String(error));
@@ -30,6 +31,8 @@ export function readingScreenListActions(provider: MainQuranProvider): AyahListP
       const title = `${surah?.theName() ?? position.surahId} : ${position.ayahId}`;
       return showAyahQuickActions(title, position, onAction);
     },
+    showNavigation: (mark) =>
+      void QuranNavigationDialog.mShowDialog(provider, { initialScrollJuzaHizb: mark }),
     showNoteDialog: (surah: Surah, position: AyahPosition, onDone: () => void) => {
       void (async () => {
         const dao = (await AppDatabase.build()).AyahNoteDao;
