@@ -225,6 +225,12 @@ describe("toggles", () => {
       texts.push(player.repeatAyahCount());
     }
     expect(texts).toEqual(["1", "2", "3", "∞", "1"]);
+    player.resetToDefaultDisc();
+    expect([
+      player.repeatAyahCount(),
+      player.canGoNextTrack(),
+      player.currentAyahRangeOfCurrentGroup(),
+    ]).toEqual(["1", false, null]);
   });
 
   test.each([

@@ -505,6 +505,11 @@ export class QuranAudioPlayer {
     void this._setupAudioSourceFromCurrentGroupThenPlay(false, { addBismillahTrack: true });
   }
 
+  /** Puts the empty disc back (when a screen that loaded its own disc closes). */
+  resetToDefaultDisc(): void {
+    this.currentDisc = QuranAudioDiscSeparatedAyahs.buildDummy();
+  }
+
   // ---- Queries ----
 
   private recitationDisc(): IQuranRecitationAudioDisc | null {
