@@ -16,6 +16,8 @@ export interface AyahListPageActions {
   ): Promise<void>;
   showBooksSheet?(position: AyahPosition): Promise<void>;
   playAyah?(position: AyahPosition, playCount: number): Promise<void>;
+  /** Recites from the ayah to the end of the Quran, each ayah `playCount` times. */
+  playUntilEndOfMushaf?(position: AyahPosition, playCount: number): Promise<void>;
   showSurahInfo?(surah: Surah): void;
   showNavigation?(mark: AyahJuzaHizbItem): void;
   /** Opens the note dialog of the ayah; `onDone` runs after it saved. */

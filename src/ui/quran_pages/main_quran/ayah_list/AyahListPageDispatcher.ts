@@ -65,6 +65,13 @@ export class AyahListPageDispatcher {
       case AyahUserActions.PLAY_AYAH:
         this.playAyahAction(position, this.hub.selectedAyahPlayCount);
         return;
+      case AyahUserActions.PLAY_UNTIL_MUSHAF:
+        if (this.actions.playUntilEndOfMushaf)
+          logFailure(
+            this.actions.playUntilEndOfMushaf(position, this.hub.selectedAyahPlayCount),
+            "Playing to the end of the Quran",
+          );
+        return;
       default:
         return;
     }

@@ -12,6 +12,7 @@ const CHOICES: readonly { action: AyahUserActions; text: () => string }[] = [
   { action: AyahUserActions.LAST_READ, text: () => AppEnv.text("lastRead") },
   { action: AyahUserActions.NOTE, text: () => AppEnv.text("note") },
   { action: AyahUserActions.PLAY_AYAH, text: () => AppEnv.text("playAyahDesc") },
+  { action: AyahUserActions.PLAY_UNTIL_MUSHAF, text: () => AppEnv.text("playUntilMushafDesc") },
 ];
 
 function QuickActions({

@@ -26,6 +26,12 @@ export function readingScreenListActions(provider: MainQuranProvider): AyahListP
   return {
     playAyah: (position, playCount) =>
       provider.quranAudioPlayer.playSingleAyah(QuranPlayerSourceType.MainSource, position, playCount),
+    playUntilEndOfMushaf: (position, playCount) =>
+      provider.quranAudioPlayer.playFromAyahUntilEndOfMushaf(
+        QuranPlayerSourceType.MainSource,
+        position,
+        playCount,
+      ),
     showAyahActionSheet: (position, onAction) => {
       const surah = provider.surahList[position.surahId - 1];
       const title = `${surah?.theName() ?? position.surahId} : ${position.ayahId}`;
