@@ -78,7 +78,7 @@ export interface LayoutOptions {
   readonly lineDistance: number;
   /** A surah's last line at least this full (of the line width) is justified, a shorter one centred. */
   readonly justifyFrom: number;
-  /** Any other line less full than this is centred too, rather than spread with wide gaps. */
+  /** Another line of a surah's closing run less full than this is centred too, not spread wide. */
   readonly spreadFrom: number;
 }
 
@@ -89,8 +89,8 @@ export const DEFAULT_LAYOUT: LayoutOptions = {
   markerWidth: 0.96,
   markerGap: 0.1,
   referenceGlyphSize: 22.4,
-  justifyFrom: 0.85,
-  spreadFrom: 0.7,
+  justifyFrom: 0.8,
+  spreadFrom: 0.65,
   lineDistance: 2.05,
 };
 
@@ -202,15 +202,17 @@ export function layoutPage<T extends LayoutToken>(
       continue;
     }
     const runStarts = starts[run];
+    let closing = false;
     runStarts.forEach((start, k) => {
       const end = k + 1 < runStarts.length ? runStarts[k + 1] : block.tokens.length;
       const tokens = block.tokens.slice(start, end);
       const natural = lineSpacing(tokens, scale, o, false);
       const lastOfSurah = block.endsSurah && k === runStarts.length - 1;
-      const centered =
-        centredPage ||
-        tokens.length < 2 ||
-        natural.width < (lastOfSurah ? o.justifyFrom : o.spreadFrom) * o.lineWidth;
+      // Only the closing lines of a surah may stay short (and once one does, the rest follow
+      // centred); every other line is justified.
+      closing ||=
+        block.endsSurah && natural.width < (lastOfSurah ? o.justifyFrom : o.spreadFrom) * o.lineWidth;
+      const centered = centredPage || tokens.length < 2 || closing;
       const drawn = centered ? natural : lineSpacing(tokens, scale, o, true);
       lines.push({
         type: "ayah",
