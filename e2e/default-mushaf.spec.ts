@@ -43,7 +43,7 @@ for (const n of [1, 2, 42, 50, 255, 582, 604]) {
     await page.route("**/assets/mainDataFile.zip", (route) =>
       route.fulfill({ contentType: "application/zip", body: readFileSync(zipFile) }),
     );
-    await page.route("**/fonts/QCF2*.woff2", (route) => {
+    await page.route(/\/fonts\/QCF2[^/]*\.woff2(\?.*)?$/, (route) => {
       const name = new URL(route.request().url()).pathname.split("/").pop()!;
       return route.fulfill({ contentType: "font/woff2", body: readFileSync(join(fontsDir, name)) });
     });
