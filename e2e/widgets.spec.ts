@@ -84,6 +84,9 @@ for (const look of looks) {
     const contrasts = await page.evaluate(flatBoxContrasts);
     expect(contrasts.length).toBeGreaterThan(10);
     expect(contrasts.filter(([, ratio]) => ratio < 2.5)).toEqual([]);
+    // The selected one of two overlapping tabs is opaque: the other tab does not show through it.
+    const selectedTab = page.locator('[role="tablist"] [aria-selected="true"]');
+    expect(await selectedTab.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
 
     await page.getByText("Page picker").click();
     const dialog = page.getByRole("dialog");

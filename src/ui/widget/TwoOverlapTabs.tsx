@@ -49,7 +49,11 @@ export function TwoOverlapTabs({
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
-      background: selected ? cssGradient(MyColorThemed.secondaryGradient()) : cssColor(unselectedBg),
+      // The selected tab is laid over the panel colour it sits on, so that where it covers the other
+      // tab a see-through theme colour does not show the other one through it.
+      background: selected
+        ? `${cssGradient(MyColorThemed.secondaryGradient())}, ${cssColor(MyColorThemed.currentThemeMode.secondaryBackground)}`
+        : cssColor(unselectedBg),
     };
     return (
       <div

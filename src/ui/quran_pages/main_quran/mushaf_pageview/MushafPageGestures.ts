@@ -9,6 +9,12 @@ import type { MushafHub } from "./MushafHub";
 import type { MushafPageActions } from "./MushafPageActions";
 import type { MushafPageViewProvider } from "./MushafPageViewProvider";
 
+/** What the gestures read and change of a page's state. */
+export type GesturePage = Pick<
+  MushafPageViewProvider,
+  "pressedAyah" | "lastTapTime" | "pageNumber" | "notifyListeners"
+>;
+
 /** Taps closer together than this open a sheet only once. */
 const SHEET_TAP_INTERVAL_MS = 1000;
 
@@ -23,7 +29,7 @@ interface Stoppable {
  */
 export class MushafPageGestures {
   constructor(
-    private readonly page: MushafPageViewProvider,
+    private readonly page: GesturePage,
     private readonly hub: MushafHub | null,
     private readonly actions: MushafPageActions,
     private readonly config: PageViewConfig,
