@@ -134,3 +134,23 @@ test("the play button recites the ayah with the synthetic reciter: the highlight
   expect(later.bottom).toBeLessThanOrEqual(480);
   await page.evaluate(() => window.ayahList.stopRecitation());
 });
+
+test("an ayah navigated to with the highlight shows it until it leaves the screen", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openList(page, "surah=2&ayah=250");
+  await expect(cellOf(page, 250).locator(".ayah-words")).toHaveAttribute("data-fonts", "ready", {
+    timeout: 30_000,
+  });
+  const plain = await cellOf(page, 250).evaluate((e) => getComputedStyle(e).backgroundColor);
+  await page.evaluate(() => window.ayahList.navigateWithHighlight(2, 251));
+  const target = cellOf(page, 251);
+  await expect(target).toBeInViewport();
+  await expect(target).not.toHaveCSS("background-color", plain);
+  await page
+    .locator("[data-positioned-list]")
+    .first()
+    .evaluate((e) => e.scrollBy(0, 20_000));
+  await expect
+    .poll(() => page.evaluate(() => window.ayahList.highlightedAyah()), { timeout: 2000 })
+    .toBeNull();
+});

@@ -140,6 +140,9 @@ const harness = {
     return [position.surahId, position.ayahId];
   },
   stopRecitation: () => state.hub?.onAudioStopClicked(),
+  navigateWithHighlight: (surah: number, ayah: number) =>
+    state.hub?.navigateToAyah(surah, ayah, { withHighlight: true }),
+  highlightedAyah: () => state.hub?.highlightedSearchedAyah?.ayahId ?? null,
   reciterLinks: () => state.hub?.reciterList.map((r) => r.link) ?? [],
   reopenAt,
   /** The list query of a surah alone, as the page runs it. */
