@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts", "server/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",
+    // Dates in tests read the same on every machine; a test that needs a zone sets its own.
+    env: { TZ: "UTC" },
     testTimeout: 30_000,
     hookTimeout: 120_000,
     pool: "forks",

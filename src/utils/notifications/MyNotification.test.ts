@@ -17,6 +17,13 @@ import { NotificationEventTypes } from "./NotificationEventTypes";
 import { NotificationPayload } from "./NotificationPayload";
 
 let reminders: FakeNotifications;
+// Nine hours ahead of UTC all year: a reminder stored at 17:30 UTC is chosen for 02:30 local.
+const zoneBefore = process.env.TZ;
+process.env.TZ = "Asia/Tokyo";
+afterAll(() => {
+  if (zoneBefore === undefined) delete process.env.TZ;
+  else process.env.TZ = zoneBefore;
+});
 
 beforeEach(() => {
   reminders = new FakeNotifications();
@@ -79,13 +86,14 @@ describe("scheduling", () => {
     await MyNotification.scheduleNotificationOfKhatmahClass(row);
     const reminder = reminders.scheduled.get(1013);
     expect(reminder).toMatchObject({
-      hour: 17,
+      hour: 2,
       minute: 30,
-      timeZone: "UTC",
+      timeZone: "Asia/Tokyo",
       repeat: { kind: "weekly", weekday: 5 },
     });
+    // 02:30 on a Friday in Tokyo is 17:30 on the Thursday in UTC.
     const first = new Date(reminder!.firstAt);
-    expect([first.getUTCDay(), first.getUTCHours(), first.getUTCMinutes()]).toEqual([5, 17, 30]);
+    expect([first.getUTCDay(), first.getUTCHours(), first.getUTCMinutes()]).toEqual([4, 17, 30]);
     expect(reminder!.firstAt).toBeGreaterThan(before);
     expect(reminder!.firstAt - before).toBeLessThanOrEqual(7 * 24 * 3600 * 1000);
   });
