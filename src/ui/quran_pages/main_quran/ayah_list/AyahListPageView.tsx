@@ -124,7 +124,15 @@ export function AyahListPageView({
     <div
       className="ayah-list-page"
       data-surah={surah.ID}
-      style={{ background, height: screen.height, width: "100%", boxSizing: "border-box" }}
+      style={{
+        background,
+        height: screen.height,
+        width: "100%",
+        boxSizing: "border-box",
+        // In landscape the text keeps clear of a notch on either side; the top and bottom are the bars'.
+        paddingLeft: "env(safe-area-inset-left)",
+        paddingRight: "env(safe-area-inset-right)",
+      }}
     >
       <TapPanListener
         onPointerDown={() => hub.setTempPauseScroll(true)}
