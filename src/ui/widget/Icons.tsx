@@ -99,3 +99,71 @@ export function NoteIcon(props: IconProps): ReactElement {
 export function MessageIcon(props: IconProps): ReactElement {
   return icon("M4 4 H20 V16 H9 L4 20 Z", props, true);
 }
+
+/** A bookmark ribbon in outline. */
+export function BookmarkOutlineIcon(props: IconProps): ReactElement {
+  return icon("M6.5 3.5 H17.5 V20.5 L12 16.5 L6.5 20.5 Z", props, true);
+}
+
+/** Lines of a list (the ayah list). */
+export function ListIcon(props: IconProps): ReactElement {
+  return icon("M8 6 H20 M8 12 H20 M8 18 H20 M4 6 H4.5 M4 12 H4.5 M4 18 H4.5", props, true);
+}
+
+/** An open book (the Mushaf). */
+export function OpenBookIcon(props: IconProps): ReactElement {
+  return icon(
+    "M12 6.5 C9.5 4.5 6 4.5 3.5 5.5 V19 C6 18 9.5 18 12 20 C14.5 18 18 18 20.5 19 V5.5 C18 4.5 14.5 4.5 12 6.5 Z M12 6.5 V20",
+    props,
+    true,
+  );
+}
+
+/** A gear (the settings). */
+export function SettingsIcon(props: IconProps): ReactElement {
+  return icon(
+    "M12 8.5 a3.5 3.5 0 1 1 0 7 a3.5 3.5 0 1 1 0 -7 Z M12 2.5 V5 M12 19 V21.5 M2.5 12 H5 M19 12 H21.5 M5.3 5.3 L7 7 M17 17 L18.7 18.7 M5.3 18.7 L7 17 M17 7 L18.7 5.3",
+    props,
+    true,
+  );
+}
+
+/** An upward arrow. */
+export function ArrowUpIcon(props: IconProps): ReactElement {
+  return icon("M12 19 V5 M6 11 L12 5 L18 11", props, true);
+}
+
+/** Two chevrons one over the other, pointing down (scrolling on its own). */
+export function DoubleArrowIcon(props: IconProps): ReactElement {
+  return icon("M6 5 L12 11 L18 5 M6 13 L12 19 L18 13", props, true);
+}
+
+/** A compass rose (moving to a surah or juz). */
+export function NavigationIcon(props: IconProps): ReactElement {
+  return icon("M12 2.5 L15 12 L12 21.5 L9 12 Z M2.5 12 L12 9 L21.5 12 L12 15 Z", props, true);
+}
+
+/** A flag on a pole (reading plans). */
+export function PlanFlagIcon(props: IconProps): ReactElement {
+  return icon("M6 21 V3.5 M6 4 H18 L15 8 L18 12 H6", props, true);
+}
+
+/** A play triangle. */
+export function PlayIcon(props: IconProps): ReactElement {
+  return icon("M8 5 V19 L19 12 Z", props);
+}
+
+/** The books of translations and tafsir: a stack of books. */
+export function BooksIcon(props: IconProps): ReactElement {
+  return icon("M4 5 H8 V19 H4 Z M10 5 H14 V19 H10 Z M16 6 L19.5 5 L22 18.5 L18.5 19.5 Z", props, true);
+}
+
+/** Two bars: pause. */
+export function PauseIcon(props: IconProps): ReactElement {
+  return icon("M7 5 H10 V19 H7 Z M14 5 H17 V19 H14 Z", props);
+}
+
+/** A square: stop. */
+export function StopIcon(props: IconProps): ReactElement {
+  return icon("M7 7 H17 V17 H7 Z", props);
+}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactElement } from "react";
+import { useEffect, useMemo, useState, type ReactElement } from "react";
 import { cssColor } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { AppUpdateDialog } from "../../dialog/AppUpdateDialog";
@@ -10,6 +10,9 @@ import { MushafPagerTabView } from "./mushaf_pageview/MushafPagerTabView";
 import { AyahListPagerTabView } from "./ayah_list/AyahListPagerTabView";
 import { readingScreenListActions } from "./ayah_list/ReadingScreenListActions";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
+import { QuranBottomBar } from "./bottom_bar/QuranBottomBar";
+import { QuranSettingsDrawer } from "./settings_drawer/QuranSettingsDrawer";
+import { QuranTopToolbar } from "./top_bar/QuranTopToolbar";
 
 /**
  * The reading screen: the view of the current mode in its slot, with the bars, the rating
@@ -18,6 +21,12 @@ import { FailureWithRetry } from "../../widget/FailureWithRetry";
  */
 export function MainQuranPage(): ReactElement {
   const provider = useStateObject(() => new MainQuranProvider());
+  const [endDrawerOpen, setEndDrawerOpen] = useState(false);
+  const openEndDrawer = (open: boolean): void => {
+    setEndDrawerOpen(open);
+    // Auto-scroll pauses while a drawer is open.
+    provider.setTempPauseScroll(open);
+  };
   const update = provider.pendingAppUpdate;
   useEffect(() => {
     if (update === null || provider.loading) return;
@@ -50,7 +59,14 @@ export function MainQuranPage(): ReactElement {
         ) : (
           <MushafPagerSlot provider={provider} />
         )}
+        <QuranTopToolbar provider={provider} openEndDrawer={() => openEndDrawer(true)} />
+        <QuranBottomBar provider={provider} />
         <BottomSystemHeightCalculator />
+        {endDrawerOpen && (
+          <Drawer side="end" onClose={() => openEndDrawer(false)}>
+            <QuranSettingsDrawer provider={provider} close={() => openEndDrawer(false)} />
+          </Drawer>
+        )}
       </div>
     </ScaffoldMessenger>
   );
@@ -79,6 +95,39 @@ function AyahListPagerSlot({ provider }: { provider: MainQuranProvider }): React
       style={{ height: "100%" }}
     >
       <AyahListPagerTabView hub={provider} actions={actions} />
+    </div>
+  );
+}
+
+/** A side panel over the reading screen; a tap beside it closes it. */
+function Drawer({
+  side,
+  onClose,
+  children,
+}: {
+  side: "start" | "end";
+  onClose: () => void;
+  children: ReactElement;
+}): ReactElement {
+  return (
+    <div data-drawer={side} style={{ position: "absolute", inset: 0, zIndex: 30 }}>
+      <div
+        data-drawer-barrier=""
+        onClick={onClose}
+        style={{ position: "absolute", inset: 0, background: cssColor(0x8a000000) }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          insetBlock: 0,
+          [side === "start" ? "insetInlineStart" : "insetInlineEnd"]: 0,
+          width: "75%",
+          overflowY: "auto",
+          background: cssColor(MyColorThemed.currentThemeMode.secondaryBackground),
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,6 @@
 import { CheckAppVersionResponse } from "../../../data/api_model/CheckAppVersionResponse";
+import { QuranBottomBarProvider } from "./bottom_bar/QuranBottomBarProvider";
+import { QuranTopToolbarProvider } from "./top_bar/QuranTopToolbarProvider";
 import { AppDatabase } from "../../../data/database/AppDatabase";
 import { DAO_TB_Glyph } from "../../../data/database/dao/DAO_TB_Glyph";
 import { DAO_TB_Surah } from "../../../data/database/dao/DAO_TB_Surah";
@@ -36,12 +38,7 @@ import { AutoScrollState } from "../../widget/auto_scroll/AutoScrollState";
 import { QuranAudioPlayer } from "../../../quran_player/QuranAudioPlayer";
 import type { QuranAudioPlayerHost } from "../../../quran_player/QuranAudioPlayerHost";
 import { QuranPlayerSourceType } from "../../../quran_player/QuranPlayerSourceType";
-import {
-  PlainBarState,
-  windowSystemBars,
-  type AyahBookPlayerClient,
-  type SystemBars,
-} from "./ReadingScreenParts";
+import { windowSystemBars, type AyahBookPlayerClient, type SystemBars } from "./ReadingScreenParts";
 
 const REMINDER_TAP_NAVIGATION_DELAY_MS = 200;
 
@@ -74,9 +71,9 @@ const OPEN_COUNT_LIMIT = 16;
 export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlayerHost {
   listPagerProvider: AyahListPagerState | null = null;
   mushafPagerProvider: MushafPagerState | null = null;
-  readonly topToolbarProvider = new PlainBarState();
+  readonly topToolbarProvider = new QuranTopToolbarProvider();
   readonly messengerKey = new ScaffoldMessengerKey();
-  readonly bottomBarProvider = new PlainBarState();
+  readonly bottomBarProvider = new QuranBottomBarProvider();
   readonly quranAudioPlayer: QuranAudioPlayer;
   ayahBookPlayerClient: AyahBookPlayerClient | null = null;
   pageSurahPairs: PageSurahPair[] = [];
@@ -128,6 +125,8 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.background(this.quranAudioPlayer.releasePlayer(), "releasePlayer");
+    this.topToolbarProvider.dispose();
+    this.bottomBarProvider.dispose();
     super.dispose();
   }
 

@@ -1,5 +1,4 @@
 import type { RecitedAyahAndWord } from "../../../data/models/RecitedAyahAndWord";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 
 /**
  * The parts of the reading screen that `MainQuranProvider` owns but that are built on their own:
@@ -7,6 +6,11 @@ import { ChangeNotifier } from "../../../utils/ChangeNotifier";
  * Each is reached through the small interface below; until the real part exists, a plain
  * stand-in keeps the screen working without it.
  */
+
+/** A laid-out box whose height a bar's state object reads (the view hands it over). */
+export interface MeasuredBox {
+  readonly offsetHeight: number;
+}
 
 /** The state object of a bar: whether it is shown. */
 export interface BarState {
@@ -35,24 +39,6 @@ export interface SystemBars {
 export interface AyahBookPlayerClient {
   onWordRecited(value: RecitedAyahAndWord, ayahChanged: boolean): void;
   onPlayingError(): void;
-}
-
-/** A bar that only remembers whether it is shown. */
-export class PlainBarState extends ChangeNotifier implements TopBarState, BottomBarState {
-  isVisible = true;
-  sliderValue = 1;
-  title = "";
-
-  setToolbarMode(visible: boolean): void {
-    if (this.isVisible === visible) return;
-    this.isVisible = visible;
-    this.notifyListeners();
-  }
-
-  setTitle(title: string): void {
-    this.title = title;
-    this.notifyListeners();
-  }
 }
 
 /** A browser window has no system bars of its own to show or hide. */

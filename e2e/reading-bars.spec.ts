@@ -1,0 +1,90 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./browser";
+
+const topBar = (page: Page) => page.getByTestId("top-bar");
+const bottomBar = (page: Page) => page.getByTestId("bottom-bar");
+
+/** A first start in English with no content server: the shipped data alone, then the reading screen. */
+async function startOffline(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.context().route("**/ravuapp/api/**", (route) => route.abort("connectionrefused"));
+  await page.goto("/");
+  await page.getByTestId("pick-initial-language").getByLabel("English").click();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
+}
+
+/** Moves the navigation slider to a value as a drag does, then lets it go. */
+async function slideTo(page: Page, value: number): Promise<void> {
+  await page.locator("[data-navigation-slider]").evaluate((input, v) => {
+    const slider = input as HTMLInputElement;
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(slider, String(v));
+    slider.dispatchEvent(new Event("input", { bubbles: true }));
+  }, value);
+}
+
+async function releaseSlider(page: Page): Promise<void> {
+  await page
+    .locator("[data-navigation-slider]")
+    .evaluate((input) => input.dispatchEvent(new PointerEvent("pointerup", { bubbles: true })));
+}
+
+test("the bars: a tap hides and shows them, the slider moves the page and hides them, the actions open their dialogs", async ({
+  page,
+}) => {
+  await startOffline(page);
+  // The English interface reads in the list; the mode switch of the top bar goes to the Mushaf.
+  await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "list");
+  await expect(topBar(page)).toHaveAttribute("data-visible", "true");
+  await expect(topBar(page).locator("[data-top-bar-title]")).toHaveText("1. Al-Fatihah");
+  await topBar(page).getByLabel("reading mode").click();
+  await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf");
+  await expect(topBar(page).locator("[data-top-bar-title]")).toHaveText("");
+  const slot = page.getByTestId("mushaf-pager-slot");
+  await expect(slot.locator('[data-page="1"]')).toBeAttached();
+  await expect(bottomBar(page)).toHaveAttribute("data-content", "actions");
+  await page.screenshot({ path: "test-results/reading-bars-shown.png" });
+
+  // One tap on the page, one toggle: the bars slide out (the bottom one then leaves the layout) and back.
+  await page.mouse.click(195, 420);
+  await expect(topBar(page)).toHaveAttribute("data-visible", "false");
+  await expect(bottomBar(page)).toHaveCount(0);
+  await page.mouse.click(195, 420);
+  await expect(topBar(page)).toHaveAttribute("data-visible", "true");
+  await expect(bottomBar(page)).toHaveAttribute("data-visible", "true");
+
+  // Dragged, the slider shows the surah and page it would open; let go, it opens it and hides the bars.
+  await slideTo(page, 50);
+  await expect(page.locator("[data-slider-info]")).toHaveText("3. Ali 'Imran\n50");
+  await releaseSlider(page);
+  await expect(page.locator("[data-slider-info]")).toHaveCount(0);
+  await expect(slot.locator('[data-page="50"]')).toBeInViewport({ ratio: 0.9 });
+  await expect(topBar(page)).toHaveAttribute("data-visible", "false");
+
+  // Search and navigation open from the bottom bar.
+  await page.mouse.click(195, 420);
+  await bottomBar(page).getByLabel("search", { exact: true }).click();
+  await expect(page.locator("[data-ayah-search-dialog]")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("[data-ayah-search-dialog]")).toHaveCount(0);
+  await bottomBar(page).getByLabel("navigation", { exact: true }).click();
+  await expect(page.locator("[data-navigation-dialog]")).toBeVisible();
+  await page.locator("[data-surah-filter]").fill("kah");
+  await page.locator('[data-navigation-surah="18"]').click();
+  await expect(slot.locator('[data-page="293"]')).toBeInViewport({ ratio: 0.9 });
+
+  // Auto-scroll takes the bottom bar over.
+  await expect(bottomBar(page)).toHaveAttribute("data-visible", "true");
+  await bottomBar(page).getByLabel("auto-scroll").click();
+  await expect(bottomBar(page)).toHaveAttribute("data-content", "autoScroll");
+});
+
+test("the settings drawer opens over the screen and its theme entry opens the theme dialog", async ({
+  page,
+}) => {
+  await startOffline(page);
+  await topBar(page).getByLabel("settings").click();
+  await expect(page.getByTestId("settings-drawer")).toBeVisible();
+  await page.locator('[data-settings-entry="theme"]').click();
+  await expect(page.getByTestId("settings-drawer")).toHaveCount(0);
+  await expect(page.getByText("Theme").first()).toBeVisible();
+});

@@ -1,0 +1,297 @@
+import { useRef, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import { AppEnv } from "../../../../utils/AppEnv";
+import { cssColor, cssGradient } from "../../../../utils/Color";
+import { MyColorThemed } from "../../../../utils/MyColorThemed";
+import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
+import { MySizes } from "../../../../utils/MySizes";
+import { useListenable, useValue } from "../../../hooks/useListenable";
+import { AutoScrollBottomBar } from "../../../widget/auto_scroll/AutoScrollBottomBar";
+import { GlowCircle } from "../../../widget/GlowCircle";
+import {
+  BooksIcon,
+  DoubleArrowIcon,
+  NavigationIcon,
+  PauseIcon,
+  PlanFlagIcon,
+  PlayIcon,
+  SearchIcon,
+  StopIcon,
+} from "../../../widget/Icons";
+import { AyahSearchDialog } from "../../ayah_search/AyahSearchDialog";
+import { QuranNavigationDialog } from "../../quran_navigation_dialog/QuranNavigationDialog";
+import type { MainQuranProvider } from "../MainQuranProvider";
+import { bottomBarContent } from "./bottomBarContent";
+
+/** The space between the bottom of the screen and the shown bar. */
+export const BOTTOM_BAR_MARGIN = 8;
+
+function actionButton(
+  label: string,
+  icon: ReactNode,
+  onTap: (() => void) | undefined,
+  badge?: ReactNode,
+): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-bottom-bar-action={label}
+      disabled={onTap === undefined}
+      onClick={onTap}
+      style={{
+        position: "relative",
+        border: "none",
+        background: "none",
+        padding: 6,
+        display: "flex",
+        cursor: onTap === undefined ? "default" : "pointer",
+        opacity: onTap === undefined ? 0.45 : 1,
+      }}
+    >
+      {icon}
+      {badge !== undefined && (
+        <span style={{ position: "absolute", top: 4, right: 2, display: "flex" }}>{badge}</span>
+      )}
+    </button>
+  );
+}
+
+/** The dot over the reading-plans button: yellow one or two sessions late, red three or more. */
+function lateSessionsBadge(late: number, tablet: boolean): ReactNode {
+  const size = 0.35 * (tablet ? 28 : 24);
+  if (late >= 3) return <GlowCircle size={size} />;
+  if (late >= 1) return <GlowCircle size={size} color={0xffffc107} glowBase={0xefffc107} />;
+  return undefined;
+}
+
+/** The navigation slider over pages (Mushaf) or surahs (list), always with its first value at the right end. */
+function NavigationSlider({ provider }: { provider: MainQuranProvider }): ReactElement {
+  const bar = provider.bottomBarProvider;
+  const value = useValue(bar.sliderValueNotifier);
+  const dragged = useRef(false);
+  const listMode = provider.listMode;
+  const release = (element: HTMLInputElement): void => {
+    if (!dragged.current) return;
+    dragged.current = false;
+    const chosen = Math.trunc(Number(element.value));
+    bar.hideSliderInfoBox();
+    provider.onSliderValueChanged(chosen);
+    provider.toolbarModeChange();
+  };
+  return (
+    <div style={{ paddingInline: 10, paddingBlock: 6, borderRadius: 12, background: cssColor(0xff2e7d32) }}>
+      <input
+        type="range"
+        dir="rtl"
+        data-navigation-slider=""
+        aria-label="navigation slider"
+        min={1}
+        max={listMode ? 114 : 604}
+        step={1}
+        value={value}
+        onChange={(event) => {
+          dragged.current = true;
+          const next = Math.trunc(Number(event.target.value));
+          bar.sliderValue = next;
+          const surah = listMode ? (provider.surahList[next - 1] ?? null) : surahOfPage(provider, next);
+          bar.showSliderInfoBox(listMode, next, surah);
+        }}
+        onPointerUp={(event) => release(event.currentTarget)}
+        onKeyUp={(event) => release(event.currentTarget)}
+        style={{ width: "100%", height: 20, margin: 0, accentColor: "#ffffff" }}
+      />
+    </div>
+  );
+}
+
+function surahOfPage(provider: MainQuranProvider, page: number) {
+  const number = provider.surahOfPageToShowInSlider(page);
+  return number === null ? null : (provider.surahList[number - 1] ?? null);
+}
+
+/** While a recitation is under way: previous, play or pause, next and stop. */
+function PlayerControls({ provider }: { provider: MainQuranProvider }): ReactElement {
+  const player = provider.quranAudioPlayer;
+  const size = AppEnv.isTablet() ? 38 : 34;
+  const white = 0xffffffff;
+  const fail = (error: unknown) => console.error("A player control failed", error);
+  return (
+    <div
+      data-player-controls=""
+      style={{
+        display: "flex",
+        justifyContent: "space-around",
+        alignItems: "center",
+        borderRadius: 16,
+        paddingBlock: 2,
+        background: cssGradient(MyColorThemed.primaryGradient()),
+      }}
+    >
+      {actionButton(
+        "previous",
+        <PlayIcon size={size * 0.8} color={white} />,
+        player.canGoPreviousTrack() ? () => player.previousTrack().catch(fail) : undefined,
+      )}
+      {player.isPlayingOrLoading()
+        ? actionButton("pause", <PauseIcon size={size} color={white} />, () =>
+            player.pausePlayer().catch(fail),
+          )
+        : actionButton("resume", <PlayIcon size={size} color={white} />, () => player.resumePlayer())}
+      {actionButton(
+        "next",
+        <PlayIcon size={size * 0.8} color={white} />,
+        player.canGoNextTrack() ? () => player.nextTrack().catch(fail) : undefined,
+      )}
+      {actionButton(
+        "stop",
+        <StopIcon size={size} color={white} />,
+        () => void provider.onAudioStopClicked().catch(fail),
+      )}
+    </div>
+  );
+}
+
+/** The usual content: the books button (list), the slider, and the five actions laid out right to left. */
+function ActionsAndSlider({ provider }: { provider: MainQuranProvider }): ReactElement {
+  const bar = provider.bottomBarProvider;
+  const summary = useValue(provider.khatmahSummaryState);
+  const bookUpdate = useValue(provider.bookUpdateAvailable);
+  const tablet = AppEnv.isTablet();
+  const size = tablet ? 42 : 38;
+  const white = 0xffffffff;
+  return (
+    <div
+      ref={(element) => {
+        bar.actionAndSliderBoxElement = element;
+      }}
+      style={{ display: "flex", flexDirection: "column", gap: 6 }}
+    >
+      {provider.listMode && (
+        <div style={{ display: "flex" }}>
+          <span
+            data-books-button=""
+            style={{ position: "relative", display: "flex", padding: 6, borderRadius: 10, opacity: 0.45 }}
+            title={AppEnv.text("theBooks")}
+          >
+            <BooksIcon size={tablet ? 32 : 28} color={MyColorThemed.textSemiBlack_softWhite} />
+            {bookUpdate && (
+              <span
+                style={{
+                  position: "absolute",
+                  bottom: 2,
+                  [AppEnv.isRTL() ? "left" : "right"]: 2,
+                  display: "flex",
+                }}
+              >
+                <GlowCircle size={0.35 * (tablet ? 32 : 28)} />
+              </span>
+            )}
+          </span>
+        </div>
+      )}
+      {bar.navigationSliderVisible && <NavigationSlider provider={provider} />}
+      <div
+        dir="rtl"
+        data-action-row=""
+        style={{
+          display: "flex",
+          justifyContent: "space-around",
+          alignItems: "center",
+          borderRadius: 16,
+          paddingBlock: 2,
+          background: cssGradient(MyColorThemed.primaryGradient()),
+        }}
+      >
+        {actionButton("search", <SearchIcon size={size} color={white} />, () => {
+          AyahSearchDialog.showFromReadingScreen(provider);
+        })}
+        {actionButton("auto-scroll", <DoubleArrowIcon size={size} color={white} />, () => {
+          provider.setAutoScrollMode(true);
+          MyFirebaseUtils.logEvent("bottomBar_action_autoScroll");
+        })}
+        {actionButton("navigation", <NavigationIcon size={size + 6} color={white} />, () => {
+          QuranNavigationDialog.showFromReadingScreen(provider);
+        })}
+        {actionButton(
+          "reading plans",
+          <PlanFlagIcon size={size * 0.75} color={white} />,
+          undefined,
+          lateSessionsBadge(summary?.maxLateSessions ?? 0, tablet),
+        )}
+        {actionButton("play", <PlayIcon size={size * 1.1} color={white} />, undefined)}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The reading screen's bottom bar: the auto-scroll bar while auto-scroll is on, else the usual
+ * content; it slides out of view with the top bar and leaves the layout once hidden.
+ */
+export function QuranBottomBar({ provider }: { provider: MainQuranProvider }): ReactElement | null {
+  const bar = provider.bottomBarProvider;
+  useListenable(bar);
+  useListenable(provider.autoScrollState.modelNotifier);
+  const player = provider.quranAudioPlayer;
+  useSyncExternalStore(
+    (onChange) => player.playerStateStream.listen(onChange),
+    () => `${player.isPlayingOrLoading()}:${player.isStarted}:${player.isRecitationAudioDiscWithUi()}`,
+  );
+  const content = bottomBarContent(provider.autoScrollState.state.enabled, {
+    hasBar: player.isRecitationAudioDiscWithUi(),
+    playingOrLoading: player.isPlayingOrLoading(),
+    started: player.isStarted,
+  });
+  if (!bar.visible && bar.hiddenAfterAnimation) return null;
+  return (
+    <div
+      ref={(element) => {
+        bar.barElement = element;
+      }}
+      data-testid="bottom-bar"
+      data-visible={bar.visible}
+      data-content={content}
+      aria-hidden={!bar.visible}
+      onTransitionEnd={(event) => event.target === event.currentTarget && bar.onSlideEnded()}
+      style={{
+        position: "absolute",
+        insetInline: 4,
+        bottom: BOTTOM_BAR_MARGIN,
+        zIndex: 20,
+        transform: bar.visible ? "none" : `translateY(calc(100% + ${BOTTOM_BAR_MARGIN}px))`,
+        transition: `transform ${MySizes.showHideBarsAnimationDuration()}ms ease-in`,
+      }}
+    >
+      {bar.sliderInfoText !== null && (
+        <div
+          data-slider-info=""
+          style={{
+            position: "absolute",
+            bottom: `calc(100% + ${BOTTOM_BAR_MARGIN}px)`,
+            insetInline: 0,
+            marginInline: "auto",
+            width: "fit-content",
+            minHeight: 35,
+            padding: "6px 14px",
+            borderRadius: 12,
+            whiteSpace: "pre-line",
+            textAlign: "center",
+            fontWeight: 700,
+            fontSize: AppEnv.isTablet() ? 14.5 : 12,
+            color: cssColor(MyColorThemed.textSemiBlack_softWhite),
+            background: cssColor(MyColorThemed.currentThemeMode.secondaryBackground),
+          }}
+        >
+          {bar.sliderInfoText}
+        </div>
+      )}
+      {content === "autoScroll" ? (
+        <AutoScrollBottomBar autoScrollState={provider.autoScrollState} host={provider} />
+      ) : content === "player" ? (
+        <PlayerControls provider={provider} />
+      ) : (
+        <ActionsAndSlider provider={provider} />
+      )}
+    </div>
+  );
+}
