@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
-import { withBrowserPage } from "./browser";
+import { PLAIN_PATH, withBrowserPage } from "./browser";
 import { describeFigures, figures } from "./stats";
 import type { AyahListHarness } from "../e2e/pages/ayahList";
 
@@ -68,10 +68,8 @@ export async function run(): Promise<void> {
     return;
   }
   await withContentServer(() =>
-    withBrowserPage("/", async (page) => {
+    withBrowserPage(PLAIN_PATH, async (page) => {
       await page.setViewportSize({ width: 390, height: 844 });
-      // Others edit the shared tree while this runs: the dev server's reload messages are kept out.
-      await page.routeWebSocket(/./, () => {});
       // The first load lets the dev server finish optimising its dependencies, which reloads the page.
       await open(page);
       await page.waitForTimeout(2000);

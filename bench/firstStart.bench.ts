@@ -1,14 +1,18 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Page } from "@playwright/test";
-import { withBrowserPage } from "./browser";
+import { APP_ONLY_DIST, PLAIN_PATH, withBrowserPage } from "./browser";
 import { figures } from "./stats";
 
-export const name = "first start (empty origin to the reading screen, offline) and later start";
+export const name =
+  "first start (empty origin to the reading screen, offline), later start, and the JS fetched before the first page";
 
 const RUNS = 3;
-const FIRST_START_TARGET_MS = 4000;
-const LATER_START_TARGET_MS = 1500;
+const FIRST_START_TARGET_MS = 2000;
+const LATER_START_TARGET_MS = 250;
+const FIRST_PAGE_JS_TARGET_KB = 200;
 
 // Page code as text: the Node-side compiler would wrap functions in helpers the page lacks.
 /** Milliseconds since navigation when the element first exists. */
@@ -18,6 +22,8 @@ const APPEARS = `(selector) => new Promise((resolve) => {
 })`;
 
 const CLEAR_ORIGIN = `async () => {
+  for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+  for (const name of await caches.keys()) await caches.delete(name);
   localStorage.clear();
   await new Promise((resolve) => {
     const request = indexedDB.deleteDatabase("app-preferences");
@@ -49,6 +55,31 @@ async function firstStart(page: Page): Promise<FirstStart> {
 }
 
 const ms = (v: number) => `${Math.round(v)} ms`;
+const met = (ok: boolean) => (ok ? "met" : "MISSED");
+
+/** The JS files the page and its workers fetched from the app, by path, with the time of each answer. */
+function jsFetched(page: Page): { path: string; at: number }[] {
+  const fetched: { path: string; at: number }[] = [];
+  const origin = new URL(page.url()).origin;
+  page.context().on("response", (response) => {
+    const url = new URL(response.url());
+    if (url.origin !== origin || !url.pathname.endsWith(".js") || response.request().serviceWorker()) return;
+    fetched.push({ path: url.pathname, at: Date.now() });
+  });
+  return fetched;
+}
+
+/** The compressed size of the built files, as a server that compresses sends them. */
+function gzipKb(paths: readonly string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const path of new Set(paths)) {
+    const bytes = readFileSync(join(APP_ONLY_DIST, path));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw: raw / 1024, gzip: gzip / 1024 };
+}
 
 function contentServer(port: number): ChildProcess | null {
   if (!existsSync("content")) return null;
@@ -63,64 +94,92 @@ export async function run(): Promise<void> {
   process.env.VITE_CONTENT_SERVER_DEV_PORT = String(contentPort);
   const server = contentServer(contentPort);
   try {
-    await withBrowserPage("/", async (page) => {
-      const offline = async () =>
-        page.context().route("**/ravuapp/api/**", (r) => r.abort("connectionrefused"));
-      const online = async () => page.context().unroute("**/ravuapp/api/**");
-      const home = page.url();
-      // The origin is cleared from a plain file of it, where no tab holds the database files.
-      const fresh = async () => {
-        await page.goto(new URL("/src/app/app.css", home).href);
-        await page.evaluate(`(${CLEAR_ORIGIN})()`);
-        await page.goto(home);
-      };
+    await withBrowserPage(
+      "/",
+      async (page) => {
+        const offline = async () =>
+          page.context().route("**/ravuapp/api/**", (r) => r.abort("connectionrefused"));
+        const online = async () => page.context().unroute("**/ravuapp/api/**");
+        const home = page.url();
+        const cdp = await page.context().newCDPSession(page);
+        const js = jsFetched(page);
+        // The origin is cleared from a plain file of it, where no tab holds the database files:
+        // the stored data, the service worker, its caches and the browser's HTTP cache.
+        const fresh = async () => {
+          await page.goto(new URL(PLAIN_PATH, home).href);
+          await page.evaluate(`(${CLEAR_ORIGIN})()`);
+          await cdp.send("Network.clearBrowserCache");
+          js.length = 0;
+          await page.goto(home);
+        };
 
-      await offline();
-      // A warm-up start: the dev server may optimise dependencies and reload the page on the way.
-      await page.getByTestId("pick-initial-language").getByLabel("English").click({ timeout: 60_000 });
-      await page.waitForSelector('[data-testid="reading-screen"]', { timeout: 60_000 });
-      await page.waitForTimeout(1000);
-      const firsts: FirstStart[] = [];
-      const laters: { ready: number; splashGone: number }[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        await fresh();
-        firsts.push(await firstStart(page));
-        await page.reload();
-        const ready = await appears(page, "reading-screen");
-        await page.waitForSelector('[data-testid="splash-layer"]', { state: "detached" });
-        laters.push({ ready, splashGone: await page.evaluate(() => performance.now()) });
-      }
-      const first = figures(firsts.map((f) => f.ready));
-      const install = figures(firsts.map((f) => f.readingScreen - f.installShown));
-      const load = figures(firsts.map((f) => f.ready - f.readingScreen));
-      const later = figures(laters.map((l) => l.ready));
-      console.log(
-        `first start, offline: median ${ms(first.median)}, max ${ms(first.max)} to the reading screen ready ` +
-          `(target < ${FIRST_START_TARGET_MS} ms; includes the install panel's fixed 1400 ms wait)`,
-      );
-      console.log(`  picker shown: median ${ms(figures(firsts.map((f) => f.picker)).median)}`);
-      console.log(`  unpacking and install, panel to reading screen: median ${ms(install.median)}`);
-      console.log(`  reading screen's start data: median ${ms(load.median)}`);
-      console.log(
-        `later start: median ${ms(later.median)}, max ${ms(later.max)} to the reading screen ready ` +
-          `(target < ${LATER_START_TARGET_MS} ms); splash gone after its fixed 1200 + 300 ms: ` +
-          `median ${ms(figures(laters.map((l) => l.splashGone)).median)}`,
-      );
-
-      if (server === null) {
+        await offline();
+        // A warm-up start, so that the browser has compiled what it keeps compiled across origins.
+        await page.getByTestId("pick-initial-language").getByLabel("English").click({ timeout: 60_000 });
+        await page.waitForSelector('[data-testid="reading-screen"]', { timeout: 60_000 });
+        await page.waitForTimeout(1000);
+        let firstPageJs: string[] = [];
+        const firsts: FirstStart[] = [];
+        const laters: { ready: number; splashGone: number }[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          await fresh();
+          firsts.push(await firstStart(page));
+          const readyAt = Date.now();
+          firstPageJs = js.filter((f) => f.at <= readyAt).map((f) => f.path);
+          // The service worker finishes keeping the app before the later start.
+          await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+            timeout: 60_000,
+          });
+          await page.reload();
+          const ready = await appears(page, "reading-screen");
+          await page.waitForSelector('[data-testid="splash-layer"]', { state: "detached" });
+          laters.push({ ready, splashGone: await page.evaluate(() => performance.now()) });
+        }
+        const first = figures(firsts.map((f) => f.ready));
+        const install = figures(firsts.map((f) => f.readingScreen - f.installShown));
+        const load = figures(firsts.map((f) => f.ready - f.readingScreen));
+        const later = figures(laters.map((l) => l.ready));
         console.log(
-          "suggested downloads: not timed (no content folder for the stand-in; npm run build:content)",
+          `first start, offline: median ${ms(first.median)}, max ${ms(first.max)} to the reading screen ready ` +
+            `(target < ${FIRST_START_TARGET_MS} ms, includes the install panel's fixed 1400 ms wait: ` +
+            `${met(first.median < FIRST_START_TARGET_MS)})`,
         );
-        return;
-      }
-      await online();
-      await fresh();
-      const timed = await firstStart(page);
-      console.log(
-        `first start online with the suggested downloads: ${ms(timed.ready)}; ` +
-          `install panel to reading screen ${ms(timed.readingScreen - timed.installShown)}`,
-      );
-    });
+        // The page's own scripts, as first measured, and the workers' scripts beside them.
+        const pageJs = firstPageJs.filter((p) => !/\/worker-[^/]+\.js$/.test(p));
+        const size = gzipKb(pageJs);
+        const workers = gzipKb(firstPageJs.filter((p) => !pageJs.includes(p)));
+        console.log(
+          `JS fetched by the page before the first page: ${size.gzip.toFixed(1)} KB compressed ` +
+            `(${size.raw.toFixed(0)} KB raw; target < ${FIRST_PAGE_JS_TARGET_KB} KB: ` +
+            `${met(size.gzip < FIRST_PAGE_JS_TARGET_KB)}); its workers' scripts: ${workers.gzip.toFixed(1)} KB ` +
+            `compressed (${workers.raw.toFixed(0)} KB raw)`,
+        );
+        console.log(`  picker shown: median ${ms(figures(firsts.map((f) => f.picker)).median)}`);
+        console.log(`  unpacking and install, panel to reading screen: median ${ms(install.median)}`);
+        console.log(`  reading screen's start data: median ${ms(load.median)}`);
+        console.log(
+          `later start: median ${ms(later.median)}, max ${ms(later.max)} to the reading screen ready ` +
+            `(target < ${LATER_START_TARGET_MS} ms: ${met(later.median < LATER_START_TARGET_MS)}); ` +
+            `splash gone after its fixed 1200 + 300 ms: ` +
+            `median ${ms(figures(laters.map((l) => l.splashGone)).median)}`,
+        );
+
+        if (server === null) {
+          console.log(
+            "suggested downloads: not timed (no content folder for the stand-in; npm run build:content)",
+          );
+          return;
+        }
+        await online();
+        await fresh();
+        const timed = await firstStart(page);
+        console.log(
+          `first start online with the suggested downloads: ${ms(timed.ready)}; ` +
+            `install panel to reading screen ${ms(timed.readingScreen - timed.installShown)}`,
+        );
+      },
+      { appOnly: true },
+    );
   } finally {
     server?.kill();
   }

@@ -4,7 +4,7 @@
 // the JS heap after 100 turns.
 import type { Page } from "@playwright/test";
 import { existsSync } from "node:fs";
-import { withBrowserPage } from "./browser";
+import { PLAIN_PATH, withBrowserPage } from "./browser";
 import { describeFigures, figures } from "./stats";
 import type { MushafHarness } from "../e2e/pages/mushaf";
 
@@ -49,11 +49,9 @@ export async function run(): Promise<void> {
     console.log("the shipped database and page fonts are not built (npm run build:data): skipped");
     return;
   }
-  await withBrowserPage("/", async (page) => {
+  await withBrowserPage(PLAIN_PATH, async (page) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    // Others edit the shared tree while this runs: the dev server's reload messages are kept out.
-    await page.routeWebSocket(/./, () => {});
-    // The first loads let the dev server finish optimising its dependencies, which reloads the page.
+    // Warm-up loads: the browser compiles the bundle and reads the shipped database once.
     await open(page, `page=${FIRST_PAGE}&plain=1`);
     await open(page, `page=${FIRST_PAGE}`);
     await page.waitForTimeout(2000);
@@ -69,11 +67,11 @@ export async function run(): Promise<void> {
     const met = (ok: boolean) => (ok ? "met" : "MISSED");
     console.log(
       describeFigures("glyph fonts, neighbours preloaded", glyph).replace("queries", "turns") +
-        ` (targets median < 16 ms: ${met(glyph.median < 16)}, p95 < 50 ms: ${met(glyph.p95 < 50)})`,
+        ` (targets median ≤ 8.3 ms: ${met(glyph.median <= 8.3)}, p95 ≤ 16.7 ms: ${met(glyph.p95 <= 16.7)})`,
     );
     const ratio = glyph.median / plain.median;
     console.log(
-      `glyph fonts / plain text, median: ${ratio.toFixed(2)} (target no slower than the baseline: ${met(ratio <= 1.1)})`,
+      `glyph fonts / plain text, median: ${ratio.toFixed(2)} (target no slower than the baseline: ${met(ratio <= 1)})`,
     );
     await turnPages(page, FIRST_PAGE + TURNS, HEAP_TURNS - TURNS, true);
     const heapAfter = await heapMb(page);

@@ -6,7 +6,7 @@
 // several times longer there than in the production bundle.
 import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
-import { withBrowserPage } from "./browser";
+import { PLAIN_PATH, withBrowserPage } from "./browser";
 import { describeFigures, figures } from "./stats";
 import type { LitGlyph, PlayerHarness } from "../e2e/pages/player";
 import type { Handover } from "../src/platform/audio/web";
@@ -56,9 +56,8 @@ export async function run(): Promise<void> {
   process.env.VITE_CONTENT_SERVER_DEV_PORT = String(contentPort);
   try {
     await waitForContentServer(contentPort);
-    await withBrowserPage("/", async (page) => {
+    await withBrowserPage(PLAIN_PATH, async (page) => {
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.routeWebSocket(/./, () => {});
       const url = `/e2e/pages/player.html?page=${FIRST_PAGE}&from=${FROM}&to=${TO}`;
       // The first load lets the dev server finish optimising its dependencies, which reloads the page.
       await page.goto(new URL(url, page.url()).href);
