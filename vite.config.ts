@@ -14,7 +14,10 @@ const root = import.meta.dirname;
 /** The browser tests' and benchmarks' own pages, built beside the app when APP_BUILD_HARNESS is set. */
 function harnessPages(): Record<string, string> {
   if (process.env.APP_BUILD_HARNESS !== "1") return {};
-  const pages: Record<string, string> = { index: join(root, "index.html"), widgets: join(root, "widgets.html") };
+  const pages: Record<string, string> = {
+    index: join(root, "index.html"),
+    widgets: join(root, "widgets.html"),
+  };
   for (const folder of ["e2e/pages", "bench/pages"])
     for (const file of readdirSync(join(root, folder)).filter((f) => f.endsWith(".html")))
       pages[`${folder}/${file}`] = join(root, folder, file);
