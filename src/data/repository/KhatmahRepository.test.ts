@@ -353,6 +353,29 @@ describe("changing plans", () => {
     ]);
   });
 
+  test("a reset or a delete that fails part-way changes nothing and touches no reminder", async () => {
+    await KhatmahRepository.insertItem(row({ time: "5:0" }), BROWN);
+    let [plan] = await load();
+    await markAt(plan, new AyahPosition(3, 5));
+    [plan] = await load();
+    const connection = (await db()).connection;
+    await connection.execute(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON TB_Khatmah BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    reminders.calls.length = 0;
+    await expect(KhatmahRepository.resetKhatmah(plan)).rejects.toThrow(/refused/);
+    expect(await marksOf(plan.bookmarkGroup.id!)).toEqual(["3:5"]);
+    await connection.execute("DROP TRIGGER refuse");
+    await connection.execute(
+      "CREATE TRIGGER refuse BEFORE DELETE ON TB_Bookmark BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(KhatmahRepository.deleteKhatmah(plan)).rejects.toThrow(/refused/);
+    expect(await (await db()).khatmahDao.findAll()).toHaveLength(1);
+    expect(await (await db()).BookmarkGroupDao.findByType(2)).toHaveLength(1);
+    expect(reminders.calls).toEqual([]);
+    expect([...reminders.scheduled.keys()]).toEqual([1000]);
+  });
+
   test("a reset of a Friday plan derives its days again and keeps its amount", async () => {
     await KhatmahRepository.insertItem(
       row({ from: 1, to: 1, weekDays: "0000010", days: 12, amount: 4, start: new Date(2024, 2, 4, 20) }),

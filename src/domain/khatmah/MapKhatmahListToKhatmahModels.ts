@@ -138,6 +138,7 @@ export class MapKhatmahListToKhatmahModels {
     rows: readonly TB_Khatmah[],
     now: Date = new Date(),
   ): Promise<KhatmahModel[]> {
+    if (rows.length === 0) return [];
     const db = await AppDatabase.build();
     const groups = await db.BookmarkGroupDao.findByType(BookmarkGroupType.khatmah);
     const juza = await JuzaHizbRepository.getAllJuza();
