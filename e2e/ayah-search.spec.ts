@@ -57,7 +57,7 @@ test("a typed query shows its counts and coloured matches, and a result opens wh
   await expect(counts(page)).toHaveText(/^Surahs: 0, {2}Ayahs: [1-9]\d* \(Word count: \d+\)$/);
   const ayahs = Number(/Ayahs: (\d+)/.exec((await counts(page).textContent()) ?? "")?.[1]);
   expect(ayahs).toBeGreaterThan(3);
-  const match = firstAyah.locator("[data-search-match]").first();
+  const match = firstAyah.locator(".ayah-item-text span span", { hasText: "الحمد" }).first();
   await expect(match).toHaveText("الحمد");
   await expect(match).toHaveCSS("color", "rgb(33, 150, 243)");
   await page.screenshot({ path: "test-results/ayah-search-results.png" });
@@ -111,7 +111,9 @@ test("a typed query shows its counts and coloured matches, and a result opens wh
     "true",
   );
   await expect(dialog(page).locator('[data-search-ayah="112:1"]')).toContainText("Say, He is Allah");
-  await expect(dialog(page).locator('[data-search-ayah="112:1"] [data-search-match]')).toHaveText("Allah");
+  const allah = dialog(page).locator('[data-search-ayah="112:1"] .ayah-item-text span span');
+  await expect(allah).toHaveText("Allah");
+  await expect(allah).toHaveCSS("color", "rgb(33, 150, 243)");
 });
 
 test("typing quickly runs one query after the last key, and a stale answer never shows", async ({ page }) => {
