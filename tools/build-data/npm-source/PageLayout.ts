@@ -94,8 +94,8 @@ export const DEFAULT_LAYOUT: LayoutOptions = {
   lineDistance: 2.05,
 };
 
-/** The drawn width of a line's markers: medallions plus the page view's gap on their left. */
-function markersWidth(count: number, o: LayoutOptions): number {
+/** The drawn width of a line's markers, in em: medallions plus the page view's gap on their left. */
+export function markersWidth(count: number, o: LayoutOptions = DEFAULT_LAYOUT): number {
   return count * (o.markerWidth + markerLeftSpace(count) / o.referenceGlyphSize);
 }
 

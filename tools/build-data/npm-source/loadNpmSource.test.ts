@@ -8,6 +8,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { compareAyah, fontFileName, JUZ_STARTS, type MushafSource } from "../MushafSource";
 import { pageCodePoints } from "../fonts-gen/glyphCodes";
 import { loadNpmSource } from "./loadNpmSource";
+import { DEFAULT_LAYOUT, markersWidth } from "./PageLayout";
 import { checkedQuarterStarts } from "./quarterStarts";
 import { readQuranText } from "./QuranJsonText";
 import { toSearchSpelling } from "./searchSpelling";
@@ -45,6 +46,43 @@ describe("the default Mushaf built from npm packages", () => {
     expect(fontOf(fontFileName(0)).familyName).toBe("QCF2BSML");
     const bytes = source.fonts.reduce((n, f) => n + statSync(f.path!).size, 0);
     expect(bytes).toBeLessThan(30e6);
+  });
+
+  it("justifies every line but the centred ones: its glyphs' advances and its markers fill the line width", () => {
+    let justified = 0;
+    expect(source.words.every((w, i) => w.id === i + 1)).toBe(true);
+    for (let page = 1; page <= 604; page++) {
+      const font = fontOf(fontFileName(page));
+      const em = font.unitsPerEm;
+      for (const line of source.lines.filter((l) => l.page === page && l.type === "ayah")) {
+        const words = source.words.slice(line.firstWordId! - 1, line.lastWordId!); // ids run from 1
+        const markers = words.filter((w) => w.isAyahMarker).length;
+        const advances = words
+          .filter((w) => !w.isAyahMarker)
+          .reduce((sum, w) => sum + font.glyphForCodePoint(w.codePoints[0]).advanceWidth / em, 0);
+        const width = advances + markersWidth(markers);
+        if (line.centered) {
+          expect(width).toBeLessThan(DEFAULT_LAYOUT.lineWidth);
+        } else {
+          expect(Math.abs(width - DEFAULT_LAYOUT.lineWidth), `page ${page} line ${line.line}`).toBeLessThan(
+            0.02,
+          );
+          justified++;
+        }
+      }
+    }
+    // The opening pages and a surah's closing lines are centred; all others are justified.
+    expect(justified).toBeGreaterThan(8700);
+  }, 120_000);
+
+  it("puts a surah's header on its first page, or at the foot of a much sparser page before", () => {
+    const firstPage = new Map<number, number>();
+    for (const w of source.words) if (!firstPage.has(w.surah)) firstPage.set(w.surah, w.page);
+    for (const line of source.lines.filter((l) => l.type === "surah_name")) {
+      const page = firstPage.get(line.surah)!;
+      if (line.page !== page) expect([line.page, line.line]).toEqual([page - 1, 15]);
+    }
+    expect(source.lines.find((l) => l.type === "surah_name" && l.surah === 3)?.page).toBe(50);
   });
 
   it("opens juz, hizb and quarters where the text marks them, keeping 15:49 over quran-meta's 15:50", () => {
