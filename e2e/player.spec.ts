@@ -52,3 +52,27 @@ test("without a reachable recording the reader is told, and nothing is left play
   await expect(page.getByRole("status")).toContainText("Error while playing, Check your connection");
   expect(await page.evaluate(() => window.player.isPlaying())).toBe(false);
 });
+
+test("paused, resumed, stopped and asked again, the range plays on, then again from its start", async ({
+  page,
+}) => {
+  await page.goto(`/e2e/pages/player.html?page=575&from=${FROM}&to=${TO}`);
+  await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
+  await page.click("#play");
+  const litCount = () => page.evaluate(() => window.player.lit().length);
+  await page.waitForFunction(() => window.player.lit().length >= 2, undefined, { timeout: 20_000 });
+  await page.evaluate(() => window.player.pause());
+  expect(await page.evaluate(() => [window.player.isPlaying(), window.player.isStarted()])).toEqual([
+    false,
+    true,
+  ]);
+  await page.evaluate(() => window.player.resume());
+  await page.waitForFunction(() => window.player.lit().length >= 3, undefined, { timeout: 20_000 });
+  await page.evaluate(() => window.player.stop());
+  await expect(page.locator(".quran-glyph > span[style*='rgb(33, 150, 243)']")).toHaveCount(0);
+  const before = await litCount();
+  await page.click("#play");
+  await page.waitForFunction((n) => window.player.lit().length > n, before, { timeout: 20_000 });
+  const again = await page.evaluate((n) => window.player.lit()[n], before);
+  expect([again.ayah, again.wordTimeMs]).toEqual([18, 0]);
+});

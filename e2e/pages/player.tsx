@@ -102,6 +102,10 @@ const harness = {
   startRange,
   lit: (): readonly LitGlyph[] => lit,
   isStarted: () => player().isStarted,
+  /** The player bar's stop button. */
+  stop: () => provider?.onAudioStopClicked(),
+  pause: () => player().pausePlayer(),
+  resume: () => player().resumePlayer(),
   isPlaying: () => player().audioPlayer.playerState.playing,
   pageInView: () => provider?.getCurrentPageNumber() ?? 0,
   pageOfAyah: (surah: number, ayah: number) => DAO_TB_Glyph.getPageNumberOfAyah(surah, ayah),
