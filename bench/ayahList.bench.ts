@@ -70,7 +70,7 @@ export async function run(): Promise<void> {
   await withContentServer(() =>
     withBrowserPage(PLAIN_PATH, async (page) => {
       await page.setViewportSize({ width: 390, height: 844 });
-      // The first load lets the dev server finish optimising its dependencies, which reloads the page.
+      // The first load installs the database and the books; the second starts from the installed data.
       await open(page);
       await page.waitForTimeout(2000);
       await open(page);

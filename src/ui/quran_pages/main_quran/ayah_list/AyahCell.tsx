@@ -29,8 +29,8 @@ const PLAY_GREEN = { light: 0xff2e7d32, dark: 0xff528d56 };
 const LAST_READ_GROUP = -1;
 const PLAN_GROUP_TYPE = 2;
 const FOOTNOTE_BOX_HEIGHT = { tablet: 440, phone: 280 };
-/** Room under the last ayah so that it can be scrolled clear of the bottom bar (its box and 20 px). */
-const LAST_ITEM_BOTTOM_SPACE = 100 + 20;
+/** Room under the last ayah besides the bottom bar's box, so that it can be scrolled clear of the bar. */
+const LAST_ITEM_BOTTOM_SPACE = 20;
 
 export interface AyahCellCallbacks {
   /** A plain tap on the cell. */
@@ -348,7 +348,9 @@ export function AyahCell(props: AyahCellProps): ReactElement {
       <div
         style={{ height: isLast ? 0 : 1, marginInline: 8, background: cssColor(MyColorThemed.borderColor) }}
       />
-      {isLast ? <div style={{ height: LAST_ITEM_BOTTOM_SPACE }} /> : null}
+      {isLast ? (
+        <div style={{ height: hub.bottomBarProvider.actionAndSliderBoxHeight() + LAST_ITEM_BOTTOM_SPACE }} />
+      ) : null}
       <FootNoteSlot ayahProvider={ayahProvider} page={page} screenWidth={screenWidth} />
     </div>
   );

@@ -28,6 +28,9 @@ export interface AyahListHub {
     readonly isSingleWordDisc: boolean;
     isPlayingOrLoading(): boolean;
   };
+  /** The bars over the list: the surah frame starts below the top one, the last ayah can scroll clear of the bottom one. */
+  readonly topToolbarProvider: { topBarHeight(): number };
+  readonly bottomBarProvider: { actionAndSliderBoxHeight(): number };
   setListProvider(pager: AyahListPagerState): void;
   toolbarModeChange(options?: { handleAutoScrollPauseStart?: boolean }): void;
   setTempPauseScroll(pause: boolean): void;

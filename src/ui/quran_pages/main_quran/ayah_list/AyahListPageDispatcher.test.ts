@@ -39,6 +39,8 @@ function setUp(player: { isSingleWordDisc: boolean; playing: boolean }) {
       isSingleWordDisc: player.isSingleWordDisc,
       isPlayingOrLoading: () => player.playing,
     },
+    topToolbarProvider: { topBarHeight: () => 56 },
+    bottomBarProvider: { actionAndSliderBoxHeight: () => 100 },
     setListProvider: vi.fn(),
     toolbarModeChange: vi.fn(),
     setTempPauseScroll: vi.fn(),

@@ -27,8 +27,8 @@ const BROWN_PAGE_BACKGROUND: Color = 0xfffff8eb;
 const LAST_SURAH = 114;
 const NO_ACTIONS: AyahListPageActions = {};
 const SHORT_ITEM_HEIGHT = 260;
-/** Room above the surah frame so that the top bar does not hide it at the list's top. */
-const FRAME_TOP_SPACE = 56 + 28;
+/** Room above the surah frame besides the top bar's height, so that the bar does not hide it at the list's top. */
+const FRAME_TOP_SPACE = 28;
 
 export interface AyahListPageViewProps {
   surah: Surah;
@@ -258,7 +258,10 @@ function SurahFrameItem({
   return (
     <div
       className="ayah-list-surah-frame"
-      style={{ paddingBlockStart: FRAME_TOP_SPACE, visibility: fonts.ready ? "visible" : "hidden" }}
+      style={{
+        paddingBlockStart: hub.topToolbarProvider.topBarHeight() + FRAME_TOP_SPACE,
+        visibility: fonts.ready ? "visible" : "hidden",
+      }}
     >
       {Quran_Ui.surahFrame(
         screenWidth,
