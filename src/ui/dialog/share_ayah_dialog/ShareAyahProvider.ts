@@ -77,6 +77,8 @@ export class ShareAyahProvider extends ChangeNotifier {
   previewTextItems: PreviewTextItem[] = [];
   imagePageLines: AyahPageLine[] = [];
   imageAyahs: Ayah[] = [];
+  /** The chosen books' texts of the range, drawn under the ayahs of the image. */
+  imageBookItems: PreviewTextItem[] = [];
   isPageLinesLayout = true;
   /** Set when the start-up load or a validation failed; cleared by the next good one. */
   loadFailed = false;
@@ -285,7 +287,22 @@ export class ShareAyahProvider extends ChangeNotifier {
       this.fromAyah,
       this.toAyah,
     );
+    const books = this.selectedBooks.map(shareBook);
+    const bookItems =
+      books.length === 0
+        ? []
+        : (
+            await composeSharePreview(
+              this.textSource(),
+              books,
+              { fromAyah: this.fromAyah, toAyah: this.toAyah },
+              true,
+              this.textSettings(await SHP.getHarakatVisible()),
+              { forceRangeThenBooks: true },
+            )
+          ).items.slice(1);
     if (stale()) return;
+    this.imageBookItems = bookItems;
     const lines = new Map<string, PageWord[]>();
     const ayahs = new Map<number, PageWord[]>();
     for (const word of words) {
@@ -332,6 +349,11 @@ export class ShareAyahProvider extends ChangeNotifier {
       if (word.suraNumber === surah && word.ayahNumber > last) last = word.ayahNumber;
     }
     this.lastAyahInFromPage = last;
+  }
+
+  showSnackBarError(text: string): void {
+    if (this.isDisposed) return;
+    ScaffoldMessengerStateExt.showSnackBarErrorMsg(this.messengerKey.currentState, text);
   }
 
   showSnackBarMsg(text: string, durationMs?: number): void {
