@@ -106,7 +106,7 @@ async function checkPage(page: Page, n: number): Promise<void> {
     const linesOutside = [...root.querySelectorAll('.mushaf-line[data-line-type="ayah"] > *')].filter(
       (word) => !inside(word.getBoundingClientRect(), box),
     ).length;
-    const digits = footer.querySelector(".mushaf-page-number span")!.getBoundingClientRect();
+    const digits = footer.querySelector(".mushaf-page-number span > span")!.getBoundingClientRect();
     const frame = footer.querySelector(".mushaf-page-number img")!.getBoundingClientRect();
     return {
       markersOutside,

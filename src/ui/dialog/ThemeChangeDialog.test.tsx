@@ -78,7 +78,7 @@ describe("theme dialog", () => {
     act(() => DialogRoutes.instance.closeAll());
     setAppEnv({ isArabic: () => arabic, isTablet: () => false });
     act(() => void ThemeChangeDialog.show());
-    const box = screen.getByTestId("preview-page-number");
+    const box = screen.getByTestId("preview-page-number").firstElementChild as HTMLElement;
     expect(box.style.width).toBe(width);
     const number = box.querySelector("span")!;
     expect(number.textContent).toBe(digits);

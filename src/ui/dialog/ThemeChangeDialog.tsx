@@ -1,15 +1,13 @@
 import type { ReactElement } from "react";
-import { StringExt } from "../../ext/StringExt";
 import { device } from "../../platform/device";
 import { AppEnv } from "../../utils/AppEnv";
 import { AppThemeMode } from "../../utils/AppThemeMode";
 import { cssColor, type Color } from "../../utils/Color";
 import { MyAssets } from "../../utils/MyAssets";
 import { MyColorThemed } from "../../utils/MyColorThemed";
-import { MyFonts } from "../../utils/MyFonts";
+import { PageNumberFrame } from "../widget/quran_ui/PageNumberFrame";
 import { MySizes } from "../../utils/MySizes";
 import { SurahAyahFrameType } from "../../utils/SurahAyahFrameType";
-import { assetImageUrl } from "../assets/AssetImages";
 import { useStateObject } from "../hooks/useStateObject";
 import { MasterProvider, useMasterProvider } from "../MasterProvider";
 import { MyActionBox } from "../widget/MyActionBox";
@@ -111,36 +109,9 @@ function FrameOptionsSection({ provider }: { provider: ThemeChangeProvider }): R
 
 /** The box of page 604's number in the current frame style. */
 function PageNumberBox(): ReactElement {
-  const arabic = AppEnv.isArabic();
-  const textSize = arabic ? (AppEnv.isTablet() ? 18.5 : 16) : AppEnv.isTablet() ? 16.5 : 14;
-  const qfc = MyColorThemed.currentSurahAyahFrame === SurahAyahFrameType.QfcFrame;
-  const width = (arabic ? 5 : 6) * textSize;
-  const asset = qfc ? MyAssets.pageNumberFrame_qfcType : MyAssets.pageNumberFrame;
   return (
-    <div data-testid="preview-page-number" style={{ display: "grid", placeItems: "center", width }}>
-      <img
-        alt=""
-        src={assetImageUrl(asset)}
-        style={{
-          gridArea: "1 / 1",
-          width,
-          height: 2 * textSize,
-          objectFit: "fill",
-          opacity: qfc ? MyColorThemed.ayahFrameOpacity() : undefined,
-        }}
-      />
-      <span
-        style={{
-          gridArea: "1 / 1",
-          fontFamily: MyFonts.cssFamily("arabicNumbers"),
-          fontSize: textSize,
-          fontWeight: arabic ? 700 : 400,
-          color: cssColor(MyColorThemed.arabicAyahText_AyahNum_MushafText()),
-          paddingRight: qfc ? 30 : 0,
-        }}
-      >
-        {arabic ? StringExt.numberToUthmaniArabic("604") : "604"}
-      </span>
+    <div data-testid="preview-page-number">
+      <PageNumberFrame pageNumber={604} />
     </div>
   );
 }
