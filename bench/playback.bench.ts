@@ -2,8 +2,6 @@
 // file per ayah, one tone per word at its timing), on the reading screen's Mushaf: (a) the gap
 // between the end of one ayah's audio and the start of the next, (b) the highlight lag, the
 // audio's position when a word's colour is committed to the page minus the word's timing.
-// It runs on the dev server, whose React is the development build: rendering the page takes
-// several times longer there than in the production bundle.
 import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
 import { PLAIN_PATH, withBrowserPage } from "./browser";
