@@ -277,9 +277,9 @@ test("auto-scroll shows the pages as one moving list, built two screens beyond e
   expect(built).toContain(302);
 });
 
-// Known fault: in full parallel runs the pager sometimes takes back page 309 after a jump to 310
-// in the moving list; it has not been reproduced in a run of this file alone.
-test.fixme("auto-scroll carries the page back to the pager after a jump in the list", async ({ page }) => {
+// The list reports the page it jumped to a frame or more later: leaving before that must not
+// hand back the page it stood at or settled through.
+test("auto-scroll carries the page back to the pager after a jump in the list", async ({ page }) => {
   const offset = await startAutoScroll(page);
   const start = await offset();
   await expect.poll(offset, { timeout: 5_000 }).toBeGreaterThan(start + 50);

@@ -8,6 +8,7 @@ import { MemoryPreferences } from "../../../../platform/preferences/memory";
 import { SHP } from "../../../../utils/SHP";
 import { AutoScrollState } from "../../../widget/auto_scroll/AutoScrollState";
 import { ItemPosition } from "../../../widget/scrollable_positioned_list/ItemPosition";
+import type { PositionedListHandle } from "../../../widget/scrollable_positioned_list/ItemScrollController";
 import { PageViewAction } from "../../pageview_config_dialog/PageViewAction";
 import { PageViewConfig } from "../../pageview_config_dialog/PageViewConfig";
 import type { MushafHub } from "./MushafHub";
@@ -125,6 +126,37 @@ test("a page change is stored, moves the hub's slider and clears a shown searche
   expect(made.searchedHighlightShown).toBe(false);
   made.onPageChanged(10);
   expect(hub.removeHighlightedSearchedAyah).toHaveBeenCalledTimes(1);
+});
+
+const at = (index: number, leading: number) => new ItemPosition(index, leading, leading + 1);
+
+test.each([
+  // After a jump to page 310, the list still reports where it stood before, or is settling on it.
+  ["a jump not yet reported", [at(299, -0.3), at(300, 0.7)], true, 309],
+  ["a jump settling on the page before", [at(308, -0.6), at(309, 0.4)], true, 309],
+  ["a jump reported", [at(309, 0), at(310, 1)], true, 309],
+  // A leftover edge of the page above is not the page in view.
+  ["the page above showing a sliver", [at(308, -0.998), at(309, 0.002)], false, 309],
+  ["the page above showing a strip", [at(308, -0.9), at(309, 0.1)], false, 308],
+])("leaving auto-scroll after %s hands back the page in view", async (_name, positions, jump, index) => {
+  vi.useFakeTimers();
+  try {
+    const state = new AutoScrollState();
+    const made = new MushafPagerTabViewProvider([], state, null);
+    await vi.advanceTimersByTimeAsync(0);
+    made.pageController?.attach({ page: () => 299, jumpToPage: () => {} });
+    state.setAutoScrollMode(true);
+    const list = { jumpTo: vi.fn() } as unknown as PositionedListHandle;
+    made.itemScrollController.attach(list);
+    if (jump) made.goToPageNumber(310);
+    made.itemPositionsListener.publish(positions);
+    state.setAutoScrollMode(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(made.pageController?.initialPage).toBe(index);
+    made.dispose();
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 test("auto-scroll starts the list at the pager's page and hands the list's page back to a new pager", async () => {

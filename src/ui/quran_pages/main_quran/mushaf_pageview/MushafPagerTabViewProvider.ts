@@ -9,6 +9,7 @@ import { ChangeNotifier, ValueNotifier } from "../../../../utils/ChangeNotifier"
 import { SHP } from "../../../../utils/SHP";
 import { AUTO_SCROLL_TICK_MS, AutoScrollHandler } from "../../../widget/auto_scroll/AutoScrollHandler";
 import type { AutoScrollState } from "../../../widget/auto_scroll/AutoScrollState";
+import type { ItemPosition } from "../../../widget/scrollable_positioned_list/ItemPosition";
 import { ItemPositionsListener } from "../../../widget/scrollable_positioned_list/ItemPositionsListener";
 import { ItemScrollController } from "../../../widget/scrollable_positioned_list/ItemScrollController";
 import { PageViewConfig } from "../../pageview_config_dialog/PageViewConfig";
@@ -30,6 +31,15 @@ function store(task: Promise<void>, what: string): void {
   task.catch((error: unknown) => Log.e(`${what} could not be stored: ${String(error)}`));
 }
 
+/** Less of an item than this share of the viewport is an edge left over, not a page in view. */
+const SLIVER = 0.005;
+
+/** The first item of the list that shows more than a sliver, else the first reported one. */
+function firstShownIndex(positions: readonly ItemPosition[]): number | null {
+  if (positions.length === 0) return null;
+  return (positions.find((p) => p.itemTrailingEdge > SLIVER) ?? positions[0]).index;
+}
+
 /** The state of the Mushaf pager: the page in view, its live pages, zoom, gestures and auto-scroll. */
 export class MushafPagerTabViewProvider extends ChangeNotifier implements MushafPagerState {
   scale = 1;
@@ -47,6 +57,8 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
   private loopTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly stopListeningAutoScroll: () => void;
   private detachListPositions: (() => void) | null = null;
+  /** The auto-scroll list's page index of a jump that the list has not reported yet. */
+  private listJumpTarget: number | null = null;
   constructor(
     readonly surahList: readonly Surah[],
     readonly autoScrollState: AutoScrollState,
@@ -83,8 +95,8 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
 
   currentPageIndex(): number | null {
     if (this.autoScrollMode) {
-      const positions = this.itemPositionsListener.itemPositions.value;
-      return positions.length > 0 ? positions[0].index : 0;
+      if (this.listJumpTarget !== null) return this.listJumpTarget;
+      return firstShownIndex(this.itemPositionsListener.itemPositions.value) ?? 0;
     }
     const page = this.pageController?.page ?? null;
     return page === null ? null : Math.round(page);
@@ -171,7 +183,11 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
   goToPageNumber(page: number): void {
     if (this.autoScrollMode) {
       this.savedPageIndex = page - 1;
-      if (this.itemScrollController.isAttached) this.itemScrollController.jumpTo(page - 1);
+      if (this.itemScrollController.isAttached) {
+        // Until the list reports the page it jumped to, that page is the one in view.
+        this.listJumpTarget = page - 1;
+        this.itemScrollController.jumpTo(page - 1);
+      }
       return;
     }
     this.pageController?.jumpToPage(page - 1);
@@ -248,12 +264,15 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
     if (enabled) {
       this.autoScrollMode = true;
       this.detachListPositions ??= this.itemPositionsListener.itemPositions.addListener(() => {
-        const positions = this.itemPositionsListener.itemPositions.value;
-        if (positions.length > 0) store(SHP.setLastPageNum(positions[0].index + 1), "lasPageNum");
+        const shown = firstShownIndex(this.itemPositionsListener.itemPositions.value);
+        if (shown === null) return;
+        if (shown === this.listJumpTarget) this.listJumpTarget = null;
+        if (this.listJumpTarget === null) store(SHP.setLastPageNum(shown + 1), "lasPageNum");
       });
       this.autoScrollLoop();
     } else {
       this.autoScrollMode = false;
+      this.listJumpTarget = null;
       this.detachListPositions?.();
       this.detachListPositions = null;
     }
