@@ -12,6 +12,7 @@ import { cssColor } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { MyFonts } from "../../../utils/MyFonts";
 import { MySizes } from "../../../utils/MySizes";
+import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
 import { StorageUtils } from "../../../utils/StorageUtils";
 import { useListenable } from "../../hooks/useListenable";
 import { MyActionBox } from "../../widget/MyActionBox";
@@ -216,12 +217,19 @@ function ImagePreview({
   return <div ref={box} style={{ width: "100%" }} />;
 }
 
+function logShareEvent(
+  key: "shareWindow_text_copy" | "shareWindow_text_share" | "shareWindow_image_share",
+): void {
+  MyFirebaseUtils.logEvent(key, { withAppendAppSource: ShareAyahProvider.withAppendAppSource });
+}
+
 function reportFailure(provider: ShareAyahProvider, error: unknown): void {
   console.log(`Share: ${String(error)}`);
   provider.showSnackBarError(text("error_something_went_wrong"));
 }
 
 async function copyText(provider: ShareAyahProvider): Promise<void> {
+  logShareEvent("shareWindow_text_copy");
   try {
     await clipboard().setText(provider.contentTextToShareOrCopy(false));
     provider.showSnackBarMsg(text("copied"), 2000);
@@ -231,6 +239,7 @@ async function copyText(provider: ShareAyahProvider): Promise<void> {
 }
 
 async function shareText(provider: ShareAyahProvider): Promise<void> {
+  logShareEvent("shareWindow_text_share");
   try {
     const content = provider.contentTextToShareOrCopy(true);
     if ((await share().shareText(content)) === "unavailable") {
@@ -245,6 +254,7 @@ async function shareText(provider: ShareAyahProvider): Promise<void> {
 
 /** The picture at four image pixels per logical pixel, as PNG, to the share sheet or the Download folder. */
 async function shareImage(provider: ShareAyahProvider, host: ShareDialogHost, width: number): Promise<void> {
+  logShareEvent("shareWindow_image_share");
   try {
     const spec = await buildShareImageSpec(provider, host, width);
     const bytes = await pngBytes(paintShareImage(spec, SHARE_IMAGE_PIXEL_RATIO));
@@ -373,12 +383,14 @@ function ShareAyahWidget({
                     </span>
                   ) : null}
                 </span>,
-                () =>
+                () => {
+                  MyFirebaseUtils.logEvent("shareWindow_booksClicked");
                   BookSelectionDialog.show(
                     () => void provider.validateRangeThenPreview(),
                     (books) => provider.setSelectedBooks(books),
                     provider.selectedBooks,
-                  ),
+                  );
+                },
                 {
                   bgColor: MyColorThemed.secondaryBackground_mainBgInDarkMode,
                   customPadding: { start: 8, end: 8, top: 4, bottom: 4 },

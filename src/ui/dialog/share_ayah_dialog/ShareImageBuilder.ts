@@ -5,6 +5,8 @@ import { glyphFontFamily, glyphFontLoader } from "../../../platform/fonts";
 import { AppEnv } from "../../../utils/AppEnv";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { MyFonts } from "../../../utils/MyFonts";
+import { MySizes } from "../../../utils/MySizes";
+import { assetImageUrl } from "../../assets/AssetImages";
 import { SURAH_NAME_FONT } from "../../widget/quran_ui/Quran_Ui";
 import { ShareAyahProvider } from "./ShareAyahProvider";
 import type {
@@ -106,5 +108,21 @@ export async function buildShareImageSpec(
     rows,
     numberFontFamily: MyFonts.cssFamily("arabicNumbers"),
     paragraphs,
+    logo: ShareAyahProvider.withAppendAppSource ? await appLogo() : null,
   };
+}
+
+/** The logo image, its height by the device; none when it cannot be drawn, and the app's name stays. */
+async function appLogo(): Promise<ShareImageSpec["logo"]> {
+  const image = new Image();
+  image.src = assetImageUrl("assets/images/ravu_logo.png");
+  try {
+    await image.decode();
+  } catch (error) {
+    console.log(`Share picture without the logo: ${String(error)}`);
+    return null;
+  }
+  const height = MySizes.byDevice(32, 28);
+  const ratio = image.naturalHeight > 0 ? image.naturalWidth / image.naturalHeight : 1;
+  return { image, width: height * ratio, height };
 }

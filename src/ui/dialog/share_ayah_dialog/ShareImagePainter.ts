@@ -36,6 +36,12 @@ export interface ShareImageSpec {
   readonly rows: readonly (readonly ShareImageItem[])[];
   readonly numberFontFamily: string;
   readonly paragraphs: readonly ShareImageParagraph[];
+  /** The app's logo at the foot of the picture, while the app link is on. */
+  readonly logo: {
+    readonly image: CanvasImageSource;
+    readonly width: number;
+    readonly height: number;
+  } | null;
 }
 
 const PADDING_X = 4;
@@ -148,6 +154,12 @@ function layout(spec: ShareImageSpec, measure: CanvasRenderingContext2D): { heig
       });
       y += PARAGRAPH_SIZE * 1.5;
     }
+  }
+  if (spec.logo !== null) {
+    const logo = spec.logo;
+    const top = y + 8;
+    steps.push((ctx) => ctx.drawImage(logo.image, centre - logo.width / 2, top, logo.width, logo.height));
+    y = top + logo.height;
   }
   return { height: Math.ceil(y + PADDING_Y), steps };
 }
