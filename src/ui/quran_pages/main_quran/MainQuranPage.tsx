@@ -11,6 +11,7 @@ import { AyahListPagerTabView } from "./ayah_list/AyahListPagerTabView";
 import { readingScreenListActions } from "./ayah_list/ReadingScreenListActions";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
 import { QuranBottomBar } from "./bottom_bar/QuranBottomBar";
+import { BookMarkDrawer } from "./bookmark_drawer/BookMarkDrawer";
 import { QuranSettingsDrawer } from "./settings_drawer/QuranSettingsDrawer";
 import { QuranTopToolbar } from "./top_bar/QuranTopToolbar";
 
@@ -21,11 +22,11 @@ import { QuranTopToolbar } from "./top_bar/QuranTopToolbar";
  */
 export function MainQuranPage(): ReactElement {
   const provider = useStateObject(() => new MainQuranProvider());
-  const [endDrawerOpen, setEndDrawerOpen] = useState(false);
-  const openEndDrawer = (open: boolean): void => {
-    setEndDrawerOpen(open);
+  const [drawer, setDrawer] = useState<"start" | "end" | null>(null);
+  const openDrawer = (side: "start" | "end" | null): void => {
+    setDrawer(side);
     // Auto-scroll pauses while a drawer is open.
-    provider.setTempPauseScroll(open);
+    provider.setTempPauseScroll(side !== null);
   };
   const update = provider.pendingAppUpdate;
   useEffect(() => {
@@ -59,12 +60,21 @@ export function MainQuranPage(): ReactElement {
         ) : (
           <MushafPagerSlot provider={provider} />
         )}
-        <QuranTopToolbar provider={provider} openEndDrawer={() => openEndDrawer(true)} />
+        <QuranTopToolbar
+          provider={provider}
+          openStartDrawer={() => openDrawer("start")}
+          openEndDrawer={() => openDrawer("end")}
+        />
         <QuranBottomBar provider={provider} />
         <BottomSystemHeightCalculator />
-        {endDrawerOpen && (
-          <Drawer side="end" onClose={() => openEndDrawer(false)}>
-            <QuranSettingsDrawer provider={provider} close={() => openEndDrawer(false)} />
+        {drawer === "start" && (
+          <Drawer side="start" onClose={() => openDrawer(null)}>
+            <BookMarkDrawer screen={provider} close={() => openDrawer(null)} />
+          </Drawer>
+        )}
+        {drawer === "end" && (
+          <Drawer side="end" onClose={() => openDrawer(null)}>
+            <QuranSettingsDrawer provider={provider} close={() => openDrawer(null)} />
           </Drawer>
         )}
       </div>

@@ -1,0 +1,108 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./browser";
+
+type Hooked = { __test: import("../src/app/testHooks").TestHooks };
+
+async function startOffline(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.context().route("**/ravuapp/api/**", (route) => route.abort("connectionrefused"));
+  await page.goto("/");
+  await page.getByTestId("pick-initial-language").getByLabel("English").click();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
+}
+
+/** The reader's marks: group 5 with two bookmarks, a last-read mark and a note. */
+function addMarks(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const db = (await (window as unknown as Hooked).__test.AppDatabase.build()).connection;
+    await db.insert("TB_Bookmark_Group", { id: 5, name: "Study", color: "#fff44336", type: 0 });
+    await db.insert("TB_Bookmark", {
+      groupId: 5,
+      suarhId: 18,
+      ayahId: 10,
+      creationDatetime: "2024-05-02T10:00:00.000Z",
+    });
+    await db.insert("TB_Bookmark", {
+      groupId: 5,
+      suarhId: 2,
+      ayahId: 255,
+      creationDatetime: "2024-05-01T10:00:00.000Z",
+    });
+    await db.insert("TB_Bookmark", { groupId: -1, suarhId: 36, ayahId: 1, creationDatetime: null });
+    await db.insert("TB_AyahNote", {
+      text: "Remember this",
+      surahId: 112,
+      ayahId: 1,
+      creationDatetime: null,
+    });
+  });
+}
+
+const drawer = (page: Page) => page.getByTestId("bookmark-drawer");
+const tabIds = (page: Page) =>
+  drawer(page)
+    .locator("[data-bookmark-tab]")
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute("data-bookmark-tab")));
+
+test("the drawer lists the marks by group, opens one at its ayah, and keeps a new tab order after a reload", async ({
+  page,
+}) => {
+  await startOffline(page);
+  await page.getByTestId("top-bar").getByLabel("reading mode").click();
+  await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf");
+  await addMarks(page);
+  await page.getByTestId("top-bar").getByLabel("bookmarks").click();
+  await expect(drawer(page)).toBeVisible();
+  expect(await tabIds(page)).toEqual(["-1", "-2", "5"]);
+  await drawer(page).locator('[data-bookmark-tab="5"]').click();
+  // By date (with no stored order) the newest first; by surah 2:255 before 18:10.
+  const items = drawer(page).locator("[data-bookmark-item]");
+  await expect(items).toHaveCount(2);
+  await expect(items.first()).toHaveAttribute("data-bookmark-item", "18:10");
+  await expect(drawer(page).locator("[data-sort-items]")).toHaveText(/Date/);
+  await drawer(page).locator("[data-sort-items]").click();
+  await expect(items.first()).toHaveAttribute("data-bookmark-item", "2:255");
+  await drawer(page).locator("[data-sort-items]").click();
+  await page.screenshot({ path: "test-results/bookmark-drawer.png" });
+  // The note tab shows the note under its ayah.
+  await drawer(page).locator('[data-bookmark-tab="-2"]').click();
+  await expect(drawer(page).locator("[data-note-text]")).toHaveText("Remember this");
+
+  // A mark opens its ayah: 18:10 is on page 294.
+  await drawer(page).locator('[data-bookmark-tab="5"]').click();
+  await items.first().locator(".ayah-item-cell").click();
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(page.getByTestId("mushaf-pager-slot").locator('[data-page="294"]')).toBeInViewport({
+    ratio: 0.9,
+  });
+
+  // Tabs reordered by a drag and saved keep their order in the next opening, after a reload too.
+  await page.getByTestId("top-bar").getByLabel("bookmarks").click();
+  await drawer(page).getByLabel("sort tabs").click();
+  await drawer(page)
+    .locator('[data-bookmark-tab="5"]')
+    .dragTo(drawer(page).locator('[data-bookmark-tab="-1"]'));
+  expect(await tabIds(page)).toEqual(["5", "-1", "-2"]);
+  await drawer(page).getByLabel("sort tabs").click();
+  await page.reload();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
+  await page.getByTestId("top-bar").getByLabel("bookmarks").click();
+  await expect.poll(() => tabIds(page)).toEqual(["5", "-1", "-2"]);
+
+  // A new category appears as a tab; deleting it asks first and removes it with its marks.
+  await drawer(page).getByLabel("add group").click();
+  await page.locator("[data-group-save]").click();
+  await expect(page.locator("[data-group-error]")).toHaveText("Must enter name");
+  await page.locator("[data-group-name]").fill("Study");
+  await page.locator("[data-group-save]").click();
+  await expect(page.locator("[data-group-error]")).toHaveText("Name already exist");
+  await page.locator("[data-group-name]").fill("Recite");
+  await page.locator('[data-group-type="single"]').click();
+  await page.locator("[data-group-save]").click();
+  await expect(drawer(page).locator("[data-tab-name]", { hasText: "Recite" })).toBeVisible();
+  await drawer(page).getByLabel("edit groups").click();
+  const recite = drawer(page).locator("[data-bookmark-tab]", { hasText: "Recite" });
+  await recite.locator("[data-delete-group]").click();
+  await page.getByText("Yes", { exact: true }).click();
+  await expect(drawer(page).locator("[data-tab-name]", { hasText: "Recite" })).toHaveCount(0);
+});
