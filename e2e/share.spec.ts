@@ -93,3 +93,25 @@ test("the image of 112:1-4 with one book is a PNG at four times the preview's si
   expect(image.height).toBe(Math.round(cssHeight * 4));
   expect(image.inked).toBeGreaterThan(100);
 });
+
+test("text goes to the share sheet, or to the clipboard with a message when there is none", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openShareDialog(page, 112, 2, []);
+  await expect(page.getByTestId("share-text-preview")).toContainText("[Al-Ikhlas: 2]");
+  const share = page.getByTestId("share-button").getByRole("button");
+  await share.click();
+  await expect.poll(() => page.evaluate(() => window.share.sharedTexts().length)).toBe(1);
+  const shared = (await page.evaluate(() => window.share.sharedTexts()))[0];
+  expect(shared).toMatch(/^\{ .+ \}\n\[Al-Ikhlas: 2\]\n\nBy Ravu App:\n\S+$/);
+  // Without the app link, and without a share sheet: copied, and the reader is told.
+  await page.getByTestId("share-app-link").getByRole("button").click();
+  await page.evaluate(() => window.share.shareAnswers("unavailable"));
+  await share.click();
+  await expect(page.getByRole("status")).toContainText("Copied!");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    shared.slice(0, shared.indexOf("\n\n")),
+  );
+});

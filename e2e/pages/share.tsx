@@ -83,6 +83,11 @@ const harness = {
     if (screen === null) throw new Error("open first");
     ShareAyahDialog.show(screen, new AyahPosition(surah, ayah), books);
   },
+  /** What the share sheet answers from now on ("unavailable" stands for a browser without one). */
+  shareAnswers(result: "shared" | "unavailable"): void {
+    shares.result = result;
+  },
+  sharedTexts: () => shares.texts.map((t) => t.text),
   /** The last shared picture: its size, and how many of a sample of its pixels differ from the first. */
   async sharedImage(): Promise<{ width: number; height: number; mimeType: string; inked: number } | null> {
     const last = shares.fileShares.at(-1);

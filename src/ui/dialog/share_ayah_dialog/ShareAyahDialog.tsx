@@ -13,6 +13,7 @@ import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { MyFonts } from "../../../utils/MyFonts";
 import { MySizes } from "../../../utils/MySizes";
 import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
+import { useScreenSize } from "../../../utils/ScreenUtils";
 import { StorageUtils } from "../../../utils/StorageUtils";
 import { useListenable } from "../../hooks/useListenable";
 import { MyActionBox } from "../../widget/MyActionBox";
@@ -281,6 +282,8 @@ function ShareAyahWidget({
     provider.onScrollToTop = () => preview.current?.scrollTo({ top: 0 });
   }, [provider]);
   const swipe = useRef<{ x: number; t: number } | null>(null);
+  const screen = useScreenSize();
+  const landscape = screen.width > screen.height;
   const surah = provider.selectedSurah;
   const isImage = provider.isImageMode;
 
@@ -295,10 +298,52 @@ function ShareAyahWidget({
     />
   );
 
+  const previewBox = (
+    <div
+      ref={preview}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        borderRadius: 6,
+        margin: "4px 0 12px",
+        background: cssColor(MyColorThemed.secondaryBackground_mainBgInDarkMode),
+      }}
+    >
+      {provider.loadFailed ? (
+        <div role="alert" style={{ padding: 12 }}>
+          {label(text("error_something_went_wrong"), { color: SNACK_BAR_ERROR_COLOR })}
+        </div>
+      ) : isImage ? (
+        <ImagePreview provider={provider} host={host} />
+      ) : (
+        <TextPreview provider={provider} />
+      )}
+    </div>
+  );
+  const shareButton = (
+    <div data-testid="share-button" style={{ display: "flex", justifyContent: "center" }}>
+      {MyActionBox.flatBox(
+        label(text("share"), { bold: true }),
+        () =>
+          void (isImage
+            ? shareImage(provider, host, preview.current?.clientWidth || window.innerWidth)
+            : shareText(provider)),
+        { boxRadius: 6, customPadding: { start: 32, end: 32, top: 8, bottom: 8 } },
+      )}
+    </div>
+  );
   return (
     <div
       data-testid="share-dialog"
-      style={{ display: "flex", flexDirection: "column", gap: 8, margin: 8, height: "75vh", minHeight: 0 }}
+      style={{
+        display: "flex",
+        flexDirection: landscape ? "row" : "column",
+        gap: 8,
+        margin: 8,
+        height: "75vh",
+        minHeight: 0,
+      }}
       onPointerDown={(e) => (swipe.current = { x: e.clientX, t: e.timeStamp })}
       onPointerUp={(e) => {
         const start = swipe.current;
@@ -308,143 +353,119 @@ function ShareAyahWidget({
         provider.onSwipePage(((e.clientX - start.x) / (e.timeStamp - start.t)) * 1000);
       }}
     >
-      <div role="tablist" style={{ display: "flex", justifyContent: "space-evenly" }}>
-        {tab(false, text("text"))}
-        {tab(true, text("image"))}
-      </div>
-      <div style={{ display: "flex", gap: 8, marginInline: 10 }}>
-        <RangeBox
-          title={text("surah")}
-          name="surah"
-          grow={2}
-          value={surah.ID}
-          options={host.surahList.map((s) => ({
-            value: s.ID,
-            label: s.theNameWithNum({ withLocalized: false, withSuraWordInAra: true }),
-          }))}
-          onPick={(id) => void provider.changeSurah(host.surahList[id - 1])}
-        />
-        <RangeBox
-          title={text("from")}
-          name="from"
-          grow={1}
-          value={provider.fromAyah}
-          options={numbers(1, surah.numberOfAyahs)}
-          onPick={(ayah) => void provider.changeFromAyah(ayah)}
-        />
-        <RangeBox
-          title={text("to")}
-          name="to"
-          grow={1}
-          value={provider.toAyah}
-          options={numbers(provider.fromAyah, Math.min(provider.maxToAyah, surah.numberOfAyahs))}
-          onPick={(ayah) => void provider.changeToAyah(ayah)}
-        />
-      </div>
-      <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
-        {isImage ? (
-          <span style={{ flex: 1 }} />
-        ) : (
-          <>
-            {toggleButton(
-              "ḥ",
-              host.harakatVisible,
-              () => {
-                void host.toggleHarakatVisible().then(async () => {
-                  await provider.validateRangeThenPreview();
-                  setTimeout(() => host.notifyListeners(), 600);
-                });
-              },
-              "share-harakat",
-            )}
-            <div data-testid="share-books" style={{ flex: 1, minWidth: 0 }}>
-              {MyActionBox.flatBox(
-                <span style={{ display: "flex", gap: 8, alignItems: "center" }}>
-                  <span style={{ flex: 1, minWidth: 0, overflow: "hidden", whiteSpace: "nowrap" }}>
-                    {label(provider.selectedBooksText.trim() || "-")}
-                  </span>
-                  {provider.selectedBooks.length > 0 ? (
-                    <span
-                      data-testid="share-books-count"
-                      style={{
-                        minWidth: 20,
-                        height: 20,
-                        borderRadius: 16,
-                        background: cssColor(GREEN),
-                        display: "inline-flex",
-                        alignItems: "center",
-                        justifyContent: "center",
-                      }}
-                    >
-                      {label(String(provider.selectedBooks.length), {
-                        bold: true,
-                        color: MyColorThemed.white_softWhite,
-                      })}
-                    </span>
-                  ) : null}
-                </span>,
+      <div style={{ display: "flex", flexDirection: "column", gap: 8, flex: 1, minWidth: 0, minHeight: 0 }}>
+        <div role="tablist" style={{ display: "flex", justifyContent: "space-evenly" }}>
+          {tab(false, text("text"))}
+          {tab(true, text("image"))}
+        </div>
+        <div style={{ display: "flex", gap: 8, marginInline: 10 }}>
+          <RangeBox
+            title={text("surah")}
+            name="surah"
+            grow={2}
+            value={surah.ID}
+            options={host.surahList.map((s) => ({
+              value: s.ID,
+              label: s.theNameWithNum({ withLocalized: false, withSuraWordInAra: true }),
+            }))}
+            onPick={(id) => void provider.changeSurah(host.surahList[id - 1])}
+          />
+          <RangeBox
+            title={text("from")}
+            name="from"
+            grow={1}
+            value={provider.fromAyah}
+            options={numbers(1, surah.numberOfAyahs)}
+            onPick={(ayah) => void provider.changeFromAyah(ayah)}
+          />
+          <RangeBox
+            title={text("to")}
+            name="to"
+            grow={1}
+            value={provider.toAyah}
+            options={numbers(provider.fromAyah, Math.min(provider.maxToAyah, surah.numberOfAyahs))}
+            onPick={(ayah) => void provider.changeToAyah(ayah)}
+          />
+        </div>
+        <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+          {isImage ? (
+            <span style={{ flex: 1 }} />
+          ) : (
+            <>
+              {toggleButton(
+                "ḥ",
+                host.harakatVisible,
                 () => {
-                  MyFirebaseUtils.logEvent("shareWindow_booksClicked");
-                  BookSelectionDialog.show(
-                    () => void provider.validateRangeThenPreview(),
-                    (books) => provider.setSelectedBooks(books),
-                    provider.selectedBooks,
-                  );
+                  void host.toggleHarakatVisible().then(async () => {
+                    await provider.validateRangeThenPreview();
+                    setTimeout(() => host.notifyListeners(), 600);
+                  });
                 },
-                {
-                  bgColor: MyColorThemed.secondaryBackground_mainBgInDarkMode,
-                  customPadding: { start: 8, end: 8, top: 4, bottom: 4 },
-                },
+                "share-harakat",
               )}
-            </div>
-          </>
-        )}
-        {isImage
-          ? toggleButton(
-              "≡",
-              provider.isPageLinesLayout,
-              () => void provider.togglePageLinesLayout(),
-              "share-lines",
-            )
-          : null}
-        {toggleButton(
-          text("byApp"),
-          ShareAyahProvider.withAppendAppSource,
-          () => provider.toggleAppSource(),
-          "share-app-link",
-        )}
+              <div data-testid="share-books" style={{ flex: 1, minWidth: 0 }}>
+                {MyActionBox.flatBox(
+                  <span style={{ display: "flex", gap: 8, alignItems: "center" }}>
+                    <span style={{ flex: 1, minWidth: 0, overflow: "hidden", whiteSpace: "nowrap" }}>
+                      {label(provider.selectedBooksText.trim() || "-")}
+                    </span>
+                    {provider.selectedBooks.length > 0 ? (
+                      <span
+                        data-testid="share-books-count"
+                        style={{
+                          minWidth: 20,
+                          height: 20,
+                          borderRadius: 16,
+                          background: cssColor(GREEN),
+                          display: "inline-flex",
+                          alignItems: "center",
+                          justifyContent: "center",
+                        }}
+                      >
+                        {label(String(provider.selectedBooks.length), {
+                          bold: true,
+                          color: MyColorThemed.white_softWhite,
+                        })}
+                      </span>
+                    ) : null}
+                  </span>,
+                  () => {
+                    MyFirebaseUtils.logEvent("shareWindow_booksClicked");
+                    BookSelectionDialog.show(
+                      () => void provider.validateRangeThenPreview(),
+                      (books) => provider.setSelectedBooks(books),
+                      provider.selectedBooks,
+                    );
+                  },
+                  {
+                    bgColor: MyColorThemed.secondaryBackground_mainBgInDarkMode,
+                    customPadding: { start: 8, end: 8, top: 4, bottom: 4 },
+                  },
+                )}
+              </div>
+            </>
+          )}
+          {isImage
+            ? toggleButton(
+                "≡",
+                provider.isPageLinesLayout,
+                () => void provider.togglePageLinesLayout(),
+                "share-lines",
+              )
+            : null}
+          {toggleButton(
+            text("byApp"),
+            ShareAyahProvider.withAppendAppSource,
+            () => provider.toggleAppSource(),
+            "share-app-link",
+          )}
+        </div>
+        {landscape ? <span style={{ flex: 1 }} /> : previewBox}
+        {shareButton}
       </div>
-      <div
-        ref={preview}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          borderRadius: 6,
-          margin: "4px 0 12px",
-          background: cssColor(MyColorThemed.secondaryBackground_mainBgInDarkMode),
-        }}
-      >
-        {provider.loadFailed ? (
-          <div role="alert" style={{ padding: 12 }}>
-            {label(text("error_something_went_wrong"), { color: SNACK_BAR_ERROR_COLOR })}
-          </div>
-        ) : isImage ? (
-          <ImagePreview provider={provider} host={host} />
-        ) : (
-          <TextPreview provider={provider} />
-        )}
-      </div>
-      <div data-testid="share-button" style={{ display: "flex", justifyContent: "center" }}>
-        {MyActionBox.flatBox(
-          label(text("share"), { bold: true }),
-          () =>
-            void (isImage
-              ? shareImage(provider, host, preview.current?.clientWidth || window.innerWidth)
-              : shareText(provider)),
-          { boxRadius: 6, customPadding: { start: 32, end: 32, top: 8, bottom: 8 } },
-        )}
-      </div>
+      {landscape ? (
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>{previewBox}</div>
+      ) : null}
     </div>
   );
 }
