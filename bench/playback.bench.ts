@@ -57,9 +57,6 @@ export async function run(): Promise<void> {
     await withBrowserPage(PLAIN_PATH, async (page) => {
       await page.setViewportSize({ width: 390, height: 844 });
       const url = `/e2e/pages/player.html?page=${FIRST_PAGE}&from=${FROM}&to=${TO}`;
-      // The first load lets the dev server finish optimising its dependencies, which reloads the page.
-      await page.goto(new URL(url, page.url()).href);
-      await page.waitForTimeout(3000);
       await page.goto(new URL(url, page.url()).href);
       await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
       await page.waitForSelector(`.mushaf-page[data-page="${FIRST_PAGE}"][data-state="ready"]`);
