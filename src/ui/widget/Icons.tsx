@@ -167,3 +167,13 @@ export function PauseIcon(props: IconProps): ReactElement {
 export function StopIcon(props: IconProps): ReactElement {
   return icon("M7 7 H17 V17 H7 Z", props);
 }
+
+/** Two overlapping sheets: copy. */
+export function CopyIcon(props: IconProps): ReactElement {
+  return icon("M9 9 H19 V20 H9 Z M5 15 V4 H15", props, true);
+}
+
+/** Three joined dots: share. */
+export function ShareIcon(props: IconProps): ReactElement {
+  return icon("M6 12 L17 6 M6 12 L17 18 M6 12 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0", props, true);
+}

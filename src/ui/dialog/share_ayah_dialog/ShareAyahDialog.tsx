@@ -16,6 +16,7 @@ import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
 import { useScreenSize } from "../../../utils/ScreenUtils";
 import { StorageUtils } from "../../../utils/StorageUtils";
 import { useListenable } from "../../hooks/useListenable";
+import { BooksIcon, CopyIcon, ShareIcon, ThreeLinesIcon } from "../../widget/Icons";
 import { MyActionBox } from "../../widget/MyActionBox";
 import { TabItemWidget } from "../../widget/TabItemWidget";
 import { UiFactory } from "../../widget/UiFactory";
@@ -105,10 +106,17 @@ function numbers(from: number, to: number): { value: number; label: string }[] {
   }));
 }
 
-function toggleButton(title: string, isOn: boolean, onTap: () => void, testId: string): ReactElement {
+function toggleButton(
+  title: string | ((color: number) => ReactElement),
+  isOn: boolean,
+  onTap: () => void,
+  testId: string,
+): ReactElement {
+  const color = isOn ? GREEN : 0xff9e9e9e;
+  const face = typeof title === "string" ? label(title, { bold: true, color }) : title(color);
   return (
     <div data-testid={testId} aria-pressed={isOn}>
-      {MyActionBox.flatBox(label(title, { bold: true, color: isOn ? GREEN : 0xff9e9e9e }), onTap, {
+      {MyActionBox.flatBox(face, onTap, {
         customPadding: { start: 8, end: 8, top: 4, bottom: 4 },
       })}
     </div>
@@ -145,7 +153,7 @@ function TextPreview({ provider }: { provider: ShareAyahProvider }): ReactElemen
       <span style={{ flex: 1 }} />
       <div data-testid="share-copy">
         {MyActionBox.flatBox(
-          label("⧉", { bold: true, color: GREEN, size: MySizes.byDevice(32, 28) }),
+          <CopyIcon size={MySizes.byDevice(32, 28)} color={GREEN} label={text("copied")} />,
           () => void copyText(provider),
         )}
       </div>
@@ -324,7 +332,13 @@ function ShareAyahWidget({
   const shareButton = (
     <div data-testid="share-button" style={{ display: "flex", justifyContent: "center" }}>
       {MyActionBox.flatBox(
-        label(text("share"), { bold: true }),
+        <span style={{ display: "inline-flex", alignItems: "center", gap: 16 }}>
+          <ShareIcon
+            size={MySizes.byDevice(28, 24)}
+            color={MyColorThemed.isCurrentThemeDark() ? 0xff528d56 : 0xff2e7d32}
+          />
+          {label(text("share"), { bold: true })}
+        </span>,
         () =>
           void (isImage
             ? shareImage(provider, host, preview.current?.clientWidth || window.innerWidth)
@@ -393,7 +407,8 @@ function ShareAyahWidget({
           ) : (
             <>
               {toggleButton(
-                "ḥ",
+                // The letter with a fatha: the harakat shown or hidden.
+                "حَ",
                 host.harakatVisible,
                 () => {
                   void host.toggleHarakatVisible().then(async () => {
@@ -406,6 +421,7 @@ function ShareAyahWidget({
               <div data-testid="share-books" style={{ flex: 1, minWidth: 0 }}>
                 {MyActionBox.flatBox(
                   <span style={{ display: "flex", gap: 8, alignItems: "center" }}>
+                    <BooksIcon size={MySizes.byDevice(32, 28)} color={MyColorThemed.transAyahTextColor()} />
                     <span style={{ flex: 1, minWidth: 0, overflow: "hidden", whiteSpace: "nowrap" }}>
                       {label(provider.selectedBooksText.trim() || "-")}
                     </span>
@@ -447,7 +463,7 @@ function ShareAyahWidget({
           )}
           {isImage
             ? toggleButton(
-                "≡",
+                (color) => <ThreeLinesIcon size={MySizes.byDevice(32, 28)} color={color} />,
                 provider.isPageLinesLayout,
                 () => void provider.togglePageLinesLayout(),
                 "share-lines",
