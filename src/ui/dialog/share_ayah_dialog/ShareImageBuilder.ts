@@ -7,7 +7,8 @@ import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { MyFonts } from "../../../utils/MyFonts";
 import { MySizes } from "../../../utils/MySizes";
 import { assetImageUrl } from "../../assets/AssetImages";
-import { SURAH_NAME_FONT } from "../../widget/quran_ui/Quran_Ui";
+import { Quran_Ui, SURAH_NAME_FONT } from "../../widget/quran_ui/Quran_Ui";
+import { ScreenUtils } from "../../../utils/ScreenUtils";
 import { ShareAyahProvider } from "./ShareAyahProvider";
 import type {
   ShareImageGlyph,
@@ -102,6 +103,7 @@ export async function buildShareImageSpec(
     frameColor: MyColorThemed.isCurrentThemeDark() ? 0xff528d56 : 0xff64b469,
     title: arabicDigits ? null : surah.theNameWithNum(),
     titleFontFamily: MyFonts.cssFamily(MyFonts.currentFont()),
+    frameGlyphCap: Quran_Ui.surahFrameSize(Number.POSITIVE_INFINITY, ScreenUtils.getScreenWidth()),
     surahWord: surahGlyph(glyphs.surahWordGlyph),
     surahName: surahGlyph(surah.surahNameGlyph),
     bismillah: surah.isHaveBismallah() && provider.fromAyah === 1 ? surahGlyph(glyphs.bismillahGlyph) : null,

@@ -29,6 +29,8 @@ export interface ShareImageSpec {
   /** The surah's number and name above the frame; null in the Arabic interface. */
   readonly title: string | null;
   readonly titleFontFamily: string;
+  /** The largest glyph size of the surah frame (a share of the screen's width). */
+  readonly frameGlyphCap: number;
   readonly surahWord: ShareImageGlyph | null;
   readonly surahName: ShareImageGlyph | null;
   readonly bismillah: ShareImageGlyph | null;
@@ -84,7 +86,7 @@ function layout(spec: ShareImageSpec, measure: CanvasRenderingContext2D): { heig
     y = top + 20;
   }
 
-  const frameSize = g * 1.24;
+  const frameSize = Math.min(g * 1.24, spec.frameGlyphCap);
   const frameHeight = frameSize * 1.9;
   const frameTop = y;
   steps.push((ctx) => {
