@@ -97,3 +97,53 @@ test("the quarter list: a tab slides to it, juz 30 opens highlighted, and from a
   await dialog(page).locator('[data-tab="first"]').click();
   await expect(dialog(page).locator('[data-navigation-page="surahs"]')).toBeInViewport({ ratio: 0.9 });
 });
+
+test("a surah row's navigator opens the ayah picker, which finds an ayah by its text and lands on it", async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.evaluate(async () => {
+    const h = window.dialogs;
+    await h.insert("TB_Translations", [
+      {
+        ID: 932,
+        translation_name: "Test English",
+        subTitle: "",
+        language_id: 10,
+        isTafsir: 0,
+        isDownloaded: 1,
+        lastTimeFileUpdated: "2024-01-01T00:00:00.000Z",
+        downloadDataTime: "2024-01-02T00:00:00.000Z",
+      },
+    ]);
+    await h.insert(
+      "TB_Quran",
+      [
+        "Say, He is Allah, the One",
+        "Allah, the Eternal Refuge",
+        "He neither begets nor is born",
+        "Nor is there to Him any equivalent",
+      ].map((AyahText, i) => ({ TranslationID: 932, SuraID: 112, AyahID: i + 1, AyahText })),
+    );
+    await h.setTranslationList([932]);
+  });
+  await page.evaluate(() => window.dialogs.navigate(true, 1, []));
+  await dialog(page).locator("[data-surah-filter]").fill("112");
+  const row = dialog(page).locator('[data-navigation-surah="112"]');
+  await expect(row).toHaveCount(1);
+  await row.getByLabel("navigate").click();
+
+  const picker = page.locator("[data-picker-ayah]");
+  await expect(page.getByText("Choose ayah")).toBeVisible();
+  await expect(picker).toHaveCount(4);
+  await expect(picker.first()).toContainText("Say, He is Allah");
+  await page.getByLabel("search").fill("begets");
+  await expect(picker).toHaveCount(1);
+  await picker.first().click();
+
+  await expect(picker).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
+  const seen = await visits(page);
+  expect(seen.at(-1)).toBe("ayah 112:3 highlighted");
+  expect(seen).not.toContain("surah 112");
+});

@@ -25,6 +25,7 @@ import { Quran_Ui, SURAH_NAME_FONT } from "../../widget/quran_ui/Quran_Ui";
 import { useGlyphFonts } from "../main_quran/ayah_list/useGlyphFonts";
 import { ScrollablePositionedList } from "../../widget/scrollable_positioned_list/ScrollablePositionedList";
 import { UiFactory } from "../../widget/UiFactory";
+import { AyahPickerDialog } from "../../dialog/AyahPickerDialog";
 import { AyahSearchResultCell } from "./AyahSearchResultCell";
 import { AyahSearchDialogProvider, getLastSearchText } from "./AyahSearchDialogProvider";
 import { LastSearchTextListBar } from "./LastSearchTextListBar";
@@ -147,6 +148,7 @@ export function AyahSearchDialog(props: AyahSearchDialogProps): ReactElement {
                 close();
                 props.onAyahClicked(props.surahList[position.surahId - 1], position.ayahId);
               },
+              AyahPickerDialog.pickAyahOfSurah,
             )}
           </div>
         );

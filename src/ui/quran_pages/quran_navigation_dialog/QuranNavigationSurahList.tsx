@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { AppEnv } from "../../../utils/AppEnv";
+import { AyahPickerDialog } from "../../dialog/AyahPickerDialog";
 import { cssColor } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { useValue } from "../../hooks/useListenable";
@@ -113,6 +114,7 @@ export function QuranNavigationSurahList({
                       .navigateToAyah(position.surahId, position.ayahId, { withHighlight: true })
                       .catch((error: unknown) => console.error("Navigation failed", error));
                   },
+                  AyahPickerDialog.pickAyahOfSurah,
                 )}
               </div>
             );

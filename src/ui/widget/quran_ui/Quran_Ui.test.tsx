@@ -181,6 +181,7 @@ describe("surah row", () => {
       expect(container.textContent).toContain("D"); // Medinan
       fireEvent.click(getByLabelText("navigate"));
       expect(picked).toEqual([new AyahPosition(2, 255)]);
+      expect(onTap).not.toHaveBeenCalled();
       fireEvent.click(container.querySelector(".surah-item-cell")!);
       expect(onTap).toHaveBeenCalled();
     } finally {

@@ -49,16 +49,19 @@ export function SurahItemCell(props: SurahItemCellProps): ReactElement {
       <b style={{ gridArea: "1 / 1", fontSize: tablet ? 14.5 : 12 }}>{surah.numberText()}</b>
     </span>
   );
-  const navigate = props.pickAyah
-    ? MyActionBox.flatBox(
+  // The navigator's tap is its own: it does not reach the row, which would open the surah.
+  const navigate = props.pickAyah ? (
+    <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+      {MyActionBox.flatBox(
         <NavigateIcon size={tablet ? 24 : 20} />,
         () => props.pickAyah?.(surah, props.onAyahPicked),
         {
           bgColor: MyColorThemed.currentThemeMode.secondaryBackground,
           customPadding: { start: 14, end: 14, top: 6, bottom: 6 },
         },
-      )
-    : null;
+      )}
+    </span>
+  ) : null;
   const secondary = cssColor(MyColorThemed.secondaryDark_softWhite);
   const body = AppEnv.isArabic() ? (
     <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 10px 10px 4px" }}>
