@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { AppLocalizationsEn } from "../gen_l10n/AppLocalizationsEn";
-import { isSupportedAppLocale, lookupAppLocalizations } from "../gen_l10n/lookupAppLocalizations";
+import { isSupportedAppLocale, loadAppLocalizations } from "../gen_l10n/lookupAppLocalizations";
 import { WebUncaughtErrorHooks } from "../platform/errors/web";
 import { storageFailureCode } from "../platform/storageFailure";
 import { offlineDelivery } from "../platform/offline";
@@ -12,11 +12,13 @@ import { startUp } from "./startUp";
 const root = createRoot(document.getElementById("root")!);
 
 /** A start that failed, in the device's language when the browser cannot keep the app's data. */
-function startFailureText(error: unknown): string {
+async function startFailureText(error: unknown): Promise<string> {
   if (storageFailureCode(error) === "STORAGE_UNSUPPORTED") {
     const locale = { languageCode: navigator.language.split("-")[0].toLowerCase(), scriptCode: null };
-    return (isSupportedAppLocale(locale) ? lookupAppLocalizations(locale) : AppLocalizationsEn)
-      .storageUnsupported;
+    const texts = isSupportedAppLocale(locale)
+      ? await loadAppLocalizations(locale).catch(() => AppLocalizationsEn)
+      : AppLocalizationsEn;
+    return texts.storageUnsupported;
   }
   return `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
 }
@@ -32,6 +34,6 @@ installWebPlatform(import.meta.url)
       (await import("./testHooks")).installTestHooks();
     root.render(<MyApp />);
   })
-  .catch((error: unknown) => {
-    root.render(<p role="alert">{startFailureText(error)}</p>);
+  .catch(async (error: unknown) => {
+    root.render(<p role="alert">{await startFailureText(error)}</p>);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import { SupportedAppLanguages } from "../utils/SupportedAppLanguages";
 import type { AppLocalizationKey, AppLocalizations } from "./AppLocalizations";
 import { AppLocalizationsEn } from "./AppLocalizationsEn";
@@ -7,11 +7,15 @@ import { AppLocalizationsId } from "./AppLocalizationsId";
 import { AppLocalizationsTh } from "./AppLocalizationsTh";
 import { AppLocalizationsZh } from "./AppLocalizationsZh";
 import { AppLocalizationsZhHans } from "./AppLocalizationsZhHans";
-import { isSupportedAppLocale, lookupAppLocalizations } from "./lookupAppLocalizations";
+import { isSupportedAppLocale, loadAppLocalizations, lookupAppLocalizations } from "./lookupAppLocalizations";
 
 const englishKeys = Object.keys(AppLocalizationsEn).sort() as AppLocalizationKey[];
 const placeholders = (text: string) => text.split("%s").length - 1;
 const catalogueOf = (language: SupportedAppLanguages) => lookupAppLocalizations(language.asLocaleObject());
+
+beforeAll(() =>
+  Promise.all(SupportedAppLanguages.values.map((l) => loadAppLocalizations(l.asLocaleObject()))),
+);
 
 describe("every interface language", () => {
   test("English has the 221 keys", () => {
@@ -73,6 +77,17 @@ describe("catalogue of a locale", () => {
     expect(() => lookupAppLocalizations(locale)).toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "(pt|he|iw)"\. .*report/,
     );
+  });
+
+  test("a catalogue is at hand once loaded, English from the start", async () => {
+    vi.resetModules();
+    const { lookupAppLocalizations: lookup, loadAppLocalizations: load } =
+      await import("./lookupAppLocalizations");
+    const fr = { languageCode: "fr", scriptCode: null };
+    expect(lookup({ languageCode: "en", scriptCode: null }).cancel).toBe("Cancel");
+    expect(() => lookup(fr)).toThrow(/"fr" are asked for before they were loaded/);
+    expect((await load(fr)).cancel).toBe("Annuler");
+    expect(lookup(fr).cancel).toBe("Annuler");
   });
 
   test("every language the interface offers has its catalogue", () => {

@@ -1,7 +1,7 @@
 import { buildSettings } from "../app/buildSettings";
 import type { AppLocalizations } from "../gen_l10n/AppLocalizations";
 import { AppLocalizationsEn } from "../gen_l10n/AppLocalizationsEn";
-import { lookupAppLocalizations } from "../gen_l10n/lookupAppLocalizations";
+import { loadAppLocalizations } from "../gen_l10n/lookupAppLocalizations";
 import { documentLanguage } from "../platform/document";
 import { setAppEnv } from "./AppEnv";
 import { DeviceUtils } from "./DeviceUtils";
@@ -77,7 +77,7 @@ export class MyConstants {
         ? SupportedAppLanguages.fromAppLangId(storedId)
         : SupportedAppLanguages.fromLanguageCode(DeviceUtils.getDeviceLanguage());
     MyConstants.appLanguage = language ?? SupportedAppLanguages.English;
-    MyConstants.appLocalizations = lookupAppLocalizations(MyConstants.appLanguage.asLocaleObject());
+    MyConstants.appLocalizations = await loadAppLocalizations(MyConstants.appLanguage.asLocaleObject());
     documentLanguage().apply(MyConstants.appLanguage.languageTag(), MyConstants.appLanguage.textDirection);
   }
 

@@ -1,5 +1,3 @@
-import { unzipSync } from "fflate";
-
 /** One entry of a zip archive, in archive order. */
 export interface ZipEntry {
   /** The name as the archive stores it ("a/b/c.txt"; a folder entry ends in "/"). */
@@ -14,26 +12,10 @@ export interface ZipDecoder {
   unzip(archive: Uint8Array): Promise<ZipEntry[]>;
 }
 
-/** Inflates every entry; fails on an archive that cannot be read. Runs where it is called. */
-export function unzipEntries(archive: Uint8Array): ZipEntry[] {
-  const order: string[] = [];
-  const contents = unzipSync(archive, {
-    filter: (file) => {
-      order.push(file.name);
-      return true;
-    },
-  });
-  return order.map((name) => ({
-    name,
-    isDirectory: name.endsWith("/"),
-    data: contents[name] ?? new Uint8Array(),
-  }));
-}
-
-/** Decodes on the calling thread (Node, tests, small archives). */
+/** Decodes on the calling thread (Node, tests, small archives); the inflater loads when first needed. */
 export class InlineZipDecoder implements ZipDecoder {
   async unzip(archive: Uint8Array): Promise<ZipEntry[]> {
-    return unzipEntries(archive);
+    return (await import("./unzipEntries")).unzipEntries(archive);
   }
 }
 

@@ -1,5 +1,5 @@
 import { WorkerRequests } from "../WorkerRequests";
-import { unzipEntries, type ZipDecoder, type ZipEntry } from "./index";
+import { InlineZipDecoder, type ZipDecoder, type ZipEntry } from "./index";
 
 /** Archives above this size are inflated in a worker so the page stays responsive. */
 export const WORKER_THRESHOLD_BYTES = 256 * 1024;
@@ -11,10 +11,12 @@ export class WorkerZipDecoder implements ZipDecoder {
     "unpacking worker",
   );
 
+  private readonly inline = new InlineZipDecoder();
+
   constructor(private readonly threshold = WORKER_THRESHOLD_BYTES) {}
 
   async unzip(archive: Uint8Array): Promise<ZipEntry[]> {
-    if (archive.byteLength < this.threshold) return unzipEntries(archive);
+    if (archive.byteLength < this.threshold) return this.inline.unzip(archive);
     // A copy goes to the worker, so the caller's bytes stay usable.
     const copy = archive.slice();
     try {

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { failureReply, type WorkerReply } from "../WorkerRequests";
-import { unzipEntries } from "./index";
+import { unzipEntries } from "./unzipEntries";
 
 /** Inflates one archive per message and sends its entries back, their buffers transferred. */
 self.onmessage = (event: MessageEvent<{ id: number; archive: Uint8Array }>) => {
