@@ -241,3 +241,27 @@ describe("shared text of a range", () => {
     expect(footNoteReplaceLogic("abc{[1]}", "not json", true)).toBe("abc (1)");
   });
 });
+
+describe("footnotes of the shown books", () => {
+  const noted: ShareRow = { ...row(L1.id, 1, "Text{[1]}"), footNotes: '[{"number":1,"footnote":"note"}]' };
+  const src: ShareTextSource = {
+    arabicRows: async () => [row(1, 1, "A1"), row(1, 2, "A2")],
+    bookRows: async () => [noted, row(L1.id, 2, "Plain")],
+    row: async () => null,
+    sortedBooksMap: async (args) => buildSortedBooksMap(args),
+  };
+  test.each([
+    ["ayah by ayah", false, [1, 2], "- English - One:\nText (1)\n(1): note"],
+    ["ayahs then books", true, [1, 2], "- English - One:\nText (1)\n(1): note\nPlain"],
+  ] as const)("%s: found and written out", async (_name, thenBooks, [fromAyah, toAyah], expected) => {
+    const settings = { ...english, showFootNotes: true };
+    const preview = await composeSharePreview(src, [L1], { fromAyah, toAyah }, thenBooks, settings);
+    expect(preview.hasFootNotes).toBe(true);
+    expect(finalShareText(preview.items, false, null)).toContain(expected);
+  });
+  test("no books: no footnote option", async () => {
+    expect((await composeSharePreview(src, [], { fromAyah: 1, toAyah: 2 }, true, english)).hasFootNotes).toBe(
+      false,
+    );
+  });
+});
