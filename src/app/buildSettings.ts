@@ -53,6 +53,13 @@ export const buildSettings = {
     "VITE_STORE_LISTING_URL",
     "https://play.google.com/store/apps/details?id=com.tarnvale.velmora",
   ),
+  /** The app's page in Apple's store, shared in the invitation text beside the store listing. */
+  iosStoreListingUrl: setting(
+    "VITE_IOS_STORE_LISTING_URL",
+    "https://apps.apple.com/app/velmora/id0000000000",
+  ),
+  /** The site where readers vote on features to come. */
+  suggestionSiteUrl: setting("VITE_SUGGESTION_SITE_URL", "https://velmora.app/features"),
   /** The short link to the app that shared texts end with. */
   appShortLink: setting("VITE_APP_SHORT_LINK", "https://velmora.app/get"),
   /** The maker's contact addresses behind the contact buttons. */

@@ -177,3 +177,39 @@ export function CopyIcon(props: IconProps): ReactElement {
 export function ShareIcon(props: IconProps): ReactElement {
   return icon("M6 12 L17 6 M6 12 L17 18 M6 12 m-2 0 a2 2 0 1 0 4 0 a2 2 0 1 0 -4 0", props, true);
 }
+
+/** Two opposed arrows (moving data out and in). */
+export function ImportExportIcon(props: IconProps): ReactElement {
+  return icon("M8 3 V17 M4 7 L8 3 L12 7 M16 21 V7 M12 17 L16 21 L20 17", props, true);
+}
+
+/** A letter beside script (the interface language). */
+export function TranslateIcon(props: IconProps): ReactElement {
+  return icon(
+    "M3 5 H13 M8 3 V5 M5 5 C6 9 9 12 12 13 M11 5 C10 9 7 12 4 14 M13 21 L17 11 L21 21 M14.5 17.5 H19.5",
+    props,
+    true,
+  );
+}
+
+/** A five-pointed star (rating). */
+export function StarIcon(props: IconProps): ReactElement {
+  return icon(
+    "M12 2.5 L14.9 8.6 L21.5 9.3 L16.6 13.8 L18 20.4 L12 17 L6 20.4 L7.4 13.8 L2.5 9.3 L9.1 8.6 Z",
+    props,
+    true,
+  );
+}
+
+/** Three dots one above the other (more choices). */
+export function MoreVertIcon(props: IconProps): ReactElement {
+  return icon(
+    "M12 4 a2 2 0 1 1 0 4 a2 2 0 1 1 0 -4 Z M12 10 a2 2 0 1 1 0 4 a2 2 0 1 1 0 -4 Z M12 16 a2 2 0 1 1 0 4 a2 2 0 1 1 0 -4 Z",
+    props,
+  );
+}
+
+/** A light bulb (ideas and wishes). */
+export function LightBulbIcon(props: IconProps): ReactElement {
+  return icon("M9 18 H15 M10 21 H14 M12 3 a6 6 0 0 1 3.5 10.9 V16 H8.5 V13.9 A6 6 0 0 1 12 3 Z", props, true);
+}
