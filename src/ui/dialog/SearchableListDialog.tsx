@@ -47,11 +47,18 @@ export function isShadedRow(r: number, selectedIndex: number): boolean {
   return Math.abs(r % 2) !== Math.abs(selectedIndex % 2);
 }
 
-function SearchField({
+/** What the search field drives: the query as last given and the filter it feeds. */
+export interface SearchFieldTarget {
+  readonly searchText: string | null;
+  filterList(query: string): void;
+}
+
+/** The picker dialogs' search strip: icon, centred field and, while there is text, a clear mark. */
+export function SearchField({
   provider,
   isNumberInputs,
 }: {
-  provider: SearchDialogProvider;
+  provider: SearchFieldTarget;
   isNumberInputs: boolean;
 }): ReactElement {
   const [text, setText] = useState("");
