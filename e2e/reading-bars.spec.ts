@@ -88,3 +88,20 @@ test("the settings drawer opens over the screen and its theme entry opens the th
   await expect(page.getByTestId("settings-drawer")).toHaveCount(0);
   await expect(page.getByText("Theme").first()).toBeVisible();
 });
+
+test("a snack bar comes up above the bottom bar", async ({ page }) => {
+  await startOffline(page);
+  await expect(bottomBar(page)).toHaveAttribute("data-visible", "true");
+  // Offline, the reciter's recording cannot be had: playing an ayah ends in a message.
+  await page.getByTestId("ayah-list-pager-slot").getByLabel("play").first().click();
+  const snack = page.locator(".snack-bar");
+  await expect(snack).toContainText("Error while playing");
+  // Once it has slid in, its foot stands above the bar's top.
+  const barTop = (await bottomBar(page).boundingBox())!.y;
+  await expect
+    .poll(async () => {
+      const box = (await snack.boundingBox())!;
+      return box.y + box.height <= barTop;
+    })
+    .toBe(true);
+});

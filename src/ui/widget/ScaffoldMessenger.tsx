@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from "react";
-import { ChangeNotifier } from "../../utils/ChangeNotifier";
+import { ChangeNotifier, ValueNotifier } from "../../utils/ChangeNotifier";
 import { cssColor, type Color } from "../../utils/Color";
-import { useListenable } from "../hooks/useListenable";
+import { useListenable, useValue } from "../hooks/useListenable";
 import { UiFactory } from "./UiFactory";
 import { tapProps } from "./tap";
 
@@ -56,8 +56,17 @@ export class ScaffoldMessengerKey {
   readonly currentState = new ScaffoldMessengerState();
 }
 
-function SnackBarView({ state }: { state: ScaffoldMessengerState }): ReactElement | null {
+const NO_CLEARANCE = new ValueNotifier(0);
+
+function SnackBarView({
+  state,
+  bottomClearance = NO_CLEARANCE,
+}: {
+  state: ScaffoldMessengerState;
+  bottomClearance?: ValueNotifier<number>;
+}): ReactElement | null {
   useListenable(state);
+  const clearance = useValue(bottomClearance);
   const spec = state.current;
   if (spec === null) return null;
   return (
@@ -68,8 +77,8 @@ function SnackBarView({ state }: { state: ScaffoldMessengerState }): ReactElemen
         // Fixed to the screen, so that it shows on a page scrolled anywhere; clear of the system's bottom inset.
         position: "fixed",
         insetInline: 8,
-        bottom: "calc(8px + env(safe-area-inset-bottom, 0px))",
-        zIndex: 10,
+        bottom: `calc(${8 + clearance}px + env(safe-area-inset-bottom, 0px))`,
+        zIndex: 25,
         display: "flex",
         alignItems: "center",
         gap: 8,
@@ -87,19 +96,25 @@ function SnackBarView({ state }: { state: ScaffoldMessengerState }): ReactElemen
   );
 }
 
-/** The area whose snack bars, shown through `messengerKey`, come up at the bottom of the screen above its content. */
+/**
+ * The area whose snack bars, shown through `messengerKey`, come up at the bottom of the screen above
+ * its content; `bottomClearance` is the height of what stands at the screen's foot (a bar), so that
+ * a snack bar comes up above it.
+ */
 export function ScaffoldMessenger({
   messengerKey,
+  bottomClearance,
   children,
 }: {
   messengerKey: ScaffoldMessengerKey;
+  bottomClearance?: ValueNotifier<number>;
   children?: ReactNode;
 }): ReactElement {
   useEffect(() => () => messengerKey.currentState.removeCurrentSnackBar(), [messengerKey]);
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>
       {children}
-      <SnackBarView state={messengerKey.currentState} />
+      <SnackBarView state={messengerKey.currentState} bottomClearance={bottomClearance} />
     </div>
   );
 }

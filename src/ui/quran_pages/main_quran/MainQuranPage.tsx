@@ -43,7 +43,10 @@ export function MainQuranPage(): ReactElement {
     );
   }
   return (
-    <ScaffoldMessenger messengerKey={provider.messengerKey}>
+    <ScaffoldMessenger
+      messengerKey={provider.messengerKey}
+      bottomClearance={provider.bottomBarProvider.clearance}
+    >
       <div
         data-testid="reading-screen"
         data-mode={provider.listMode ? "list" : "mushaf"}

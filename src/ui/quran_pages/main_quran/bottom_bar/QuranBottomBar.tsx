@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { AppEnv } from "../../../../utils/AppEnv";
 import { cssColor, cssGradient } from "../../../../utils/Color";
 import { MyColorThemed } from "../../../../utils/MyColorThemed";
@@ -242,10 +242,26 @@ export function QuranBottomBar({ provider }: { provider: MainQuranProvider }): R
     playingOrLoading: player.isPlayingOrLoading(),
     started: player.isStarted,
   });
-  if (!bar.visible && bar.hiddenAfterAnimation) return null;
+  const box = useRef<HTMLDivElement | null>(null);
+  const gone = !bar.visible && bar.hiddenAfterAnimation;
+  // Snack bars keep clear of the shown bar, whatever its content's height.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null || !bar.visible) {
+      bar.clearance.value = 0;
+      return;
+    }
+    const measure = () => (bar.clearance.value = element.offsetHeight + BOTTOM_BAR_MARGIN);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [bar, bar.visible, gone]);
+  if (gone) return null;
   return (
     <div
       ref={(element) => {
+        box.current = element;
         bar.barElement = element;
       }}
       data-testid="bottom-bar"

@@ -13,6 +13,8 @@ export class QuranBottomBarProvider extends ChangeNotifier implements BottomBarS
   sliderInfoText: string | null = null;
   navigationSliderVisible = true;
   barElement: MeasuredBox | null = null;
+  /** How far from the screen's foot the shown bar reaches (0 while hidden): snack bars come up above it. */
+  readonly clearance = new ValueNotifier(0);
   actionAndSliderBoxElement: MeasuredBox | null = null;
 
   constructor() {
@@ -79,6 +81,7 @@ export class QuranBottomBarProvider extends ChangeNotifier implements BottomBarS
   }
 
   override dispose(): void {
+    this.clearance.dispose();
     this.sliderValueNotifier.dispose();
     super.dispose();
   }
