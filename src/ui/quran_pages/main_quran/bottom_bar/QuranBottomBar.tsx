@@ -17,6 +17,7 @@ import {
   SearchIcon,
   StopIcon,
 } from "../../../widget/Icons";
+import { openReadingPlans } from "../../../khatmah/ReadingPlansOpener";
 import { AyahSearchDialog } from "../../ayah_search/AyahSearchDialog";
 import { QuranNavigationDialog } from "../../quran_navigation_dialog/QuranNavigationDialog";
 import type { MainQuranProvider } from "../MainQuranProvider";
@@ -215,7 +216,7 @@ function ActionsAndSlider({ provider }: { provider: MainQuranProvider }): ReactE
         {actionButton(
           "reading plans",
           <PlanFlagIcon size={size * 0.75} color={white} />,
-          undefined,
+          () => openReadingPlans(provider),
           lateSessionsBadge(summary?.maxLateSessions ?? 0, tablet),
         )}
         {actionButton("play", <PlayIcon size={size * 1.1} color={white} />, undefined)}

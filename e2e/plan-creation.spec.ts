@@ -1,0 +1,101 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./browser";
+import type { TestHooks } from "../src/app/testHooks";
+
+/** A first start in English with no content server: the shipped data alone, then the reading screen. */
+async function startOffline(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.context().route("**/ravuapp/api/**", (route) => route.abort("connectionrefused"));
+  await page.goto("/");
+  await page.getByTestId("pick-initial-language").getByLabel("English").click();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
+}
+
+/** Moves a range thumb as a drag does, then lets it go. */
+async function dragRange(page: Page, which: "from" | "to", value: number): Promise<void> {
+  await page.locator(`[data-plan-range="${which}"]`).evaluate((input, v) => {
+    const slider = input as HTMLInputElement;
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(slider, String(v));
+    slider.dispatchEvent(new Event("input", { bubbles: true }));
+    slider.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+  }, value);
+}
+
+test("a plan over juz 30 on three weekdays with a reminder is stored and its session end takes the plan's colour on the Mushaf page", async ({
+  context,
+  page,
+}) => {
+  await context.grantPermissions(["notifications"]);
+  await startOffline(page);
+  await page.evaluate(async () => {
+    const { SHP } = (window as unknown as { __test: TestHooks }).__test;
+    await SHP.setIsListMode(false);
+    await SHP.setLastPageNum(584);
+  });
+  await page.reload();
+  await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf", {
+    timeout: 45_000,
+  });
+  await page.getByTestId("bottom-bar").getByLabel("reading plans").click();
+  const dialog = page.locator("[data-create-plan]");
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator("[data-plan-days]")).toHaveText("30");
+  await expect(dialog.locator("[data-plan-amount]")).toHaveText(/1 Juz/);
+
+  await dragRange(page, "from", 30);
+  await expect(dialog.locator("[data-plan-range-from]")).toHaveText(/30/);
+
+  // Monday, Wednesday and Friday: Sunday, Tuesday, Thursday and Saturday are unselected.
+  await dialog.locator("[data-plan-reading-days]").click();
+  for (const row of [0, 2, 4, 6]) await page.locator(`[data-row="${row}"]`).click();
+  await page.keyboard.press("Escape");
+  await expect(dialog.locator("[data-plan-reading-days]")).toHaveText("Monday, Wednesday, Friday");
+  // The day count stays nearest to the former 8 days, which is more than a rub' a session; one rub' takes longer.
+  await expect(dialog.locator("[data-plan-amount]")).not.toHaveText("1 Ruba");
+  const daysBefore = Number(await dialog.locator("[data-plan-days]").textContent());
+  await dialog.locator("[data-plan-amount]").click();
+  await page.getByRole("menu").getByRole("button", { name: "1 Ruba", exact: true }).click();
+  await expect(dialog.locator("[data-plan-amount]")).toHaveText("1 Ruba");
+  expect(Number(await dialog.locator("[data-plan-days]").textContent())).toBeGreaterThan(daysBefore);
+
+  await dialog.locator("[data-plan-reminder-time]").click();
+  await page.getByLabel("Reminder Time", { exact: true }).fill("07:30");
+  await page.getByText("OK", { exact: true }).click();
+  await expect(dialog.locator("[data-plan-reminder-time]")).toHaveText(/7:30/);
+  await dialog.getByLabel("Plan name").fill("Juz Amma");
+
+  await dialog.locator("[data-plan-create]").getByText("Create", { exact: true }).click();
+  const confirmation = page.locator("[data-plan-confirmation]");
+  await expect(confirmation).toContainText("Juz Amma");
+  await page.getByText("Create", { exact: true }).last().click();
+  await expect(dialog).toHaveCount(0);
+
+  const stored = await page.evaluate(async () => {
+    const { AppDatabase } = (window as unknown as { __test: TestHooks }).__test;
+    return (await AppDatabase.build()).connection.rawQuery(
+      "SELECT name, fromRange, toRange, readingWeekDays, sessionAmount, notificationTime FROM TB_Khatmah",
+      [],
+    );
+  });
+  expect(stored).toHaveLength(1);
+  expect(stored[0]).toMatchObject({
+    name: "Juz Amma",
+    fromRange: 30,
+    toRange: 30,
+    readingWeekDays: "0101010",
+    sessionAmount: 1,
+  });
+  expect(stored[0].notificationTime).not.toBeNull();
+
+  // The first session is juz 30's first rub', 78:1 to 79:46, the last ayah of page 584: its words take the plan's colour.
+  const planColoured = (n: number) =>
+    page
+      .locator(`[data-page="${n}"] .mushaf-word`)
+      .evaluateAll(
+        (words) =>
+          words.filter((w) => getComputedStyle(w).backgroundColor.startsWith("rgba(0, 150, 136")).length,
+      );
+  await expect.poll(() => planColoured(584)).toBeGreaterThan(0);
+  await expect(page.locator('[data-page="585"] .mushaf-word').first()).toBeAttached();
+  expect(await planColoured(585)).toBe(0);
+});
