@@ -9,6 +9,7 @@ import { MainQuranProvider } from "./MainQuranProvider";
 import { MushafPagerTabView } from "./mushaf_pageview/MushafPagerTabView";
 import { AyahListPagerTabView } from "./ayah_list/AyahListPagerTabView";
 import { readingScreenListActions } from "./ayah_list/ReadingScreenListActions";
+import { readingScreenMushafActions } from "./mushaf_pageview/ReadingScreenMushafActions";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
 import { QuranBottomBar } from "./bottom_bar/QuranBottomBar";
 import { BookMarkDrawer } from "./bookmark_drawer/BookMarkDrawer";
@@ -87,12 +88,14 @@ export function MainQuranPage(): ReactElement {
 
 /** The Mushaf pager; it registers its state with the reading screen's state object as it builds. */
 function MushafPagerSlot({ provider }: { provider: MainQuranProvider }): ReactElement {
+  const actions = useMemo(() => readingScreenMushafActions(provider), [provider]);
   return (
     <div data-testid="mushaf-pager-slot" style={{ height: "100%" }}>
       <MushafPagerTabView
         surahList={provider.surahList}
         autoScrollState={provider.autoScrollState}
         hub={provider}
+        actions={actions}
       />
     </div>
   );

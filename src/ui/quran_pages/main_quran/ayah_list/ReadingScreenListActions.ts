@@ -1,11 +1,11 @@
 import type { AyahPosition } from "../../../../data/models/AyahPosition";
 import type { Surah } from "../../../../data/models/Surah";
 import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
+import { AyahActionDialogPager } from "../../ayah_action/AyahActionDialogPager";
 import { AyahNoteDialog } from "../../ayah_note/AyahNoteDialog";
 import { QuranNavigationDialog } from "../../quran_navigation_dialog/QuranNavigationDialog";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import type { AyahListPageActions } from "./AyahListPageActions";
-import { showAyahQuickActions } from "./AyahQuickActionsDialog";
 
 /** What the reading screen's ayah list opens and starts: the player, the ayah's actions, the navigation at a juz mark and the ayah's note. */
 export function readingScreenListActions(provider: MainQuranProvider): AyahListPageActions {
@@ -18,11 +18,15 @@ export function readingScreenListActions(provider: MainQuranProvider): AyahListP
         position,
         playCount,
       ),
-    showAyahActionSheet: (position, onAction) => {
-      const surah = provider.surahList[position.surahId - 1];
-      const title = `${surah?.theName() ?? position.surahId} : ${position.ayahId}`;
-      return showAyahQuickActions(title, position, onAction);
-    },
+    showAyahActionSheet: (position, onAction, { wordId, onBookmarksChanged }) =>
+      AyahActionDialogPager.mShowDialog(
+        provider,
+        position,
+        onAction,
+        wordId,
+        onBookmarksChanged,
+        (surah, ayah) => void provider.navigateToAyah(surah.ID, ayah, { withHighlight: true }),
+      ),
     showNavigation: (mark) =>
       void QuranNavigationDialog.mShowDialog(provider, { initialScrollJuzaHizb: mark }),
     showNoteDialog: (surah: Surah, position: AyahPosition, onDone: () => void) =>

@@ -191,6 +191,8 @@ function MushafPageViewImpl({
           key={word.widgetKey}
           className="mushaf-word"
           data-word-key={word.widgetKey}
+          data-ayah={`${word.suraNumber}:${word.ayahNumber}`}
+          data-mark={bg?.rule}
           style={{ ...style, paddingLeft: word.glyphId === SPACED_GLYPH_ID ? 8 : undefined }}
           {...gestures.wordHandlers(word)}
         >

@@ -1,0 +1,75 @@
+// The ayah action sheet on the Mushaf: a long press opens it at the word's ayah, a swipe moves
+// to the next ayah, and its note action writes and deletes the ayah's note, which the page marks.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./browser";
+
+async function startOffline(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.context().route("**/ravuapp/api/**", (route) => route.abort("connectionrefused"));
+  await page.goto("/");
+  await page.getByTestId("pick-initial-language").getByLabel("English").click();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
+}
+
+const sheet = (page: Page) => page.locator("[data-ayah-action-sheet]");
+const words = (page: Page, ayah: string) =>
+  page.getByTestId("mushaf-pager-slot").locator(`[data-page="1"] .mushaf-word[data-ayah="${ayah}"]`);
+
+async function longPress(page: Page, ayah: string): Promise<void> {
+  const box = (await words(page, ayah).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(sheet(page)).toBeVisible();
+  await page.mouse.up();
+}
+
+test("a long press opens the sheet at its ayah, a swipe goes to the next ayah, and a note follows on the page", async ({
+  page,
+}) => {
+  await startOffline(page);
+  await page.getByTestId("top-bar").getByLabel("reading mode").click();
+  await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf");
+  await expect(words(page, "1:2").first()).toBeVisible();
+
+  await longPress(page, "1:2");
+  await expect(sheet(page)).toHaveAttribute("data-ayah", "1:2");
+  await expect(sheet(page).locator("[data-sheet-juz]")).toHaveText("Juza 1");
+  const current = sheet(page).locator('[data-sheet-page="1:2"]');
+  await expect(current.locator("[data-word-id]").first()).toHaveAttribute("aria-pressed", "true");
+
+  // The next ayah lies to the left: a drag to the right brings it in.
+  const pager = (await sheet(page).locator("[data-sheet-pager]").boundingBox())!;
+  const y = pager.y + pager.height / 2;
+  await page.mouse.move(pager.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(pager.x + 160, y, { steps: 4 });
+  await page.mouse.move(pager.x + 260, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(sheet(page)).toHaveAttribute("data-ayah", "1:3");
+  const next = sheet(page).locator('[data-sheet-page="1:3"]');
+  await expect(next.locator("[data-has-note]")).toHaveAttribute("data-has-note", "false");
+  await page.screenshot({ path: "test-results/ayah-action-sheet.png" });
+
+  // The note action closes the sheet and opens the note dialog of that ayah.
+  await next.locator('[data-sheet-action="note"]').click();
+  await expect(sheet(page)).toHaveCount(0);
+  const field = page.locator("[data-note-field]");
+  await expect(field).toHaveValue("");
+  await field.fill("Mercy, twice");
+  await page.locator("[data-note-save]").click();
+  await expect(field).toHaveCount(0);
+  await expect(words(page, "1:3").first()).toHaveAttribute("data-mark", "note");
+
+  // Opened again, the sheet knows the note; emptied and saved, the note and its mark are gone.
+  await longPress(page, "1:3");
+  await expect(sheet(page).locator('[data-sheet-page="1:3"] [data-has-note]')).toHaveAttribute(
+    "data-has-note",
+    "true",
+  );
+  await sheet(page).locator('[data-sheet-page="1:3"] [data-sheet-action="note"]').click();
+  await expect(field).toHaveValue("Mercy, twice");
+  await field.fill("  \n ");
+  await page.locator("[data-note-save]").click();
+  await expect(field).toHaveCount(0);
+  await expect(words(page, "1:3").first()).not.toHaveAttribute("data-mark", "note");
+});

@@ -1,0 +1,194 @@
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import type { AyahPosition } from "../../../data/models/AyahPosition";
+import { AyahUserActions } from "../../../data/models/AyahUserActions";
+import type { Surah } from "../../../data/models/Surah";
+import { StringExt } from "../../../ext/StringExt";
+import { AppEnv } from "../../../utils/AppEnv";
+import { cssColor, type Color } from "../../../utils/Color";
+import { MyColorThemed } from "../../../utils/MyColorThemed";
+import { useDialogRoute } from "../../dialog/DialogHost";
+import { DEFAULT_BARRIER_COLOR, showDialogRoute } from "../../dialog/DialogRoutes";
+import { useListenable } from "../../hooks/useListenable";
+import { useStateObject } from "../../hooks/useStateObject";
+import { useMasterProvider } from "../../MasterProvider";
+import type { MainQuranProvider } from "../main_quran/MainQuranProvider";
+import { AyahActionDialogPagerProvider } from "./AyahActionDialogPagerProvider";
+import { AyahActionPage } from "./AyahActionPage";
+
+/** A horizontal drag longer than this moves to the neighbouring ayah. */
+const SWIPE_DISTANCE = 50;
+/** The wait after a page change before the header's juz is looked up again. */
+const JUZ_LOOKUP_DELAY_MS = 200;
+
+export interface AyahActionSheetOptions {
+  barrierColor?: Color;
+  showBooksAction?: boolean;
+  showPlayOnSwipeAction?: boolean;
+}
+
+interface SheetProps {
+  main: MainQuranProvider;
+  position: AyahPosition;
+  onAction: (position: AyahPosition, action: AyahUserActions) => void;
+  wordId: number | null;
+  onBookmarksChanged: () => void;
+  onNavigate: (surah: Surah, ayah: number) => void;
+  showPlayOnSwipeAction: boolean;
+}
+
+function SheetContent(props: SheetProps): ReactElement {
+  useMasterProvider();
+  const { main } = props;
+  const route = useDialogRoute();
+  const pager = useStateObject(
+    () => new AyahActionDialogPagerProvider(main.allAyahPositions, main.reciterList, props.position),
+  );
+  useListenable(pager.downloadProgressText);
+  const index = pager.currentPageIndex;
+  const current = pager.currentAyahPosition;
+  const dragStart = useRef<number | null>(null);
+  const [drag, setDrag] = useState(0);
+
+  useEffect(() => {
+    if (index === pager.initialPageIndex) return;
+    const timer = setTimeout(() => void pager.setJuzaHizbItem(current), JUZ_LOOKUP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [pager, index, current]);
+
+  const move = (by: number) => pager.setCurrentPageIndex(index + by);
+  const act = (position: AyahPosition, action: AyahUserActions) => {
+    route.close();
+    props.onAction(position, action);
+  };
+  const height =
+    500 +
+    (main.wordLemmaVisible ? 22 : 0) +
+    (main.wordTransVisible ? 22 : 0) +
+    (props.showPlayOnSwipeAction ? 55 : 0);
+  const surah = main.surahList[current.surahId - 1];
+  const digits = (n: number) => (AppEnv.isArabic() ? StringExt.localizedNumber(String(n)) : String(n));
+  const juz = pager.juzaHizbItem;
+  const green = MyColorThemed.isCurrentThemeDark() ? 0xff2e5e31 : 0xff2e7d32;
+  // The next ayah always lies to the left, as in the Mushaf.
+  const slots = [-1, 0, 1].filter((d) => index + d >= 0 && index + d < main.allAyahPositions.length);
+  return (
+    <div
+      data-ayah-action-sheet=""
+      data-ayah={`${current.surahId}:${current.ayahId}`}
+      style={{
+        position: "absolute",
+        insetInline: 0,
+        insetBlockEnd: 0,
+        maxHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        borderStartStartRadius: 20,
+        borderStartEndRadius: 20,
+        overflow: "hidden",
+      }}
+    >
+      <div
+        data-sheet-header=""
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+          padding: "8px 16px",
+          background: cssColor(green),
+        }}
+      >
+        <span style={{ fontWeight: 700, color: "#ffffff" }}>{surah?.theName() ?? ""}</span>
+        <span data-sheet-ayah="" style={{ fontWeight: 700, color: "#ffffff", fontSize: 12 }}>
+          {digits(current.ayahId)}
+        </span>
+        <span data-sheet-juz="" style={{ fontWeight: 700, color: "#ffffff99", fontSize: 12 }}>
+          {juz === null ? "" : `${AppEnv.text("theJuza")} ${digits(juz.value)}`}
+        </span>
+      </div>
+      <div
+        data-sheet-pager=""
+        onPointerDown={(e) => (dragStart.current = e.clientX)}
+        onPointerMove={(e) => dragStart.current !== null && setDrag(e.clientX - dragStart.current)}
+        onPointerUp={(e) => {
+          const start = dragStart.current;
+          dragStart.current = null;
+          setDrag(0);
+          if (start === null) return;
+          const dx = e.clientX - start;
+          if (dx > SWIPE_DISTANCE) move(1);
+          else if (dx < -SWIPE_DISTANCE) move(-1);
+        }}
+        onPointerCancel={() => {
+          dragStart.current = null;
+          setDrag(0);
+        }}
+        style={{
+          position: "relative",
+          height,
+          maxHeight: "80vh",
+          overflow: "hidden",
+          touchAction: "pan-y",
+          background: cssColor(
+            MyColorThemed.isCurrentThemeDark()
+              ? MyColorThemed.currentThemeMode.secondaryBackground
+              : 0xffece1bd,
+          ),
+        }}
+      >
+        {slots.map((d) => {
+          const at = index + d;
+          const position = main.allAyahPositions[at];
+          const opening =
+            position.surahId === props.position.surahId && position.ayahId === props.position.ayahId;
+          return (
+            <div
+              key={at}
+              data-sheet-page={`${position.surahId}:${position.ayahId}`}
+              aria-hidden={d !== 0}
+              style={{
+                position: "absolute",
+                inset: 0,
+                transform: `translateX(calc(${-d * 100}% + ${drag}px))`,
+                visibility: d === 0 || drag !== 0 ? "visible" : "hidden",
+              }}
+            >
+              <AyahActionPage
+                pager={pager}
+                index={at}
+                position={position}
+                wordId={opening ? props.wordId : null}
+                onAction={act}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The bottom sheet of actions on one ayah; it pages across every ayah and sends the chosen action back. */
+export const AyahActionDialogPager = {
+  mShowDialog(
+    main: MainQuranProvider,
+    position: AyahPosition,
+    onAction: (position: AyahPosition, action: AyahUserActions) => void,
+    wordId: number | null,
+    onBookmarksChanged: () => void,
+    onNavigate: (surah: Surah, ayah: number) => void,
+    { barrierColor = DEFAULT_BARRIER_COLOR, showPlayOnSwipeAction = false }: AyahActionSheetOptions = {},
+  ): Promise<void> {
+    return showDialogRoute(
+      <SheetContent
+        main={main}
+        position={position}
+        onAction={onAction}
+        wordId={wordId}
+        onBookmarksChanged={onBookmarksChanged}
+        onNavigate={onNavigate}
+        showPlayOnSwipeAction={showPlayOnSwipeAction}
+      />,
+      { barrierColor },
+    ).closed;
+  },
+};

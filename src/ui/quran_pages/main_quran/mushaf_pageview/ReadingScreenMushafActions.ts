@@ -1,0 +1,62 @@
+import { AyahPosition } from "../../../../data/models/AyahPosition";
+import { AyahUserActions } from "../../../../data/models/AyahUserActions";
+import { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
+import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
+import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
+import { AyahActionDialogPager } from "../../ayah_action/AyahActionDialogPager";
+import { AyahNoteDialog } from "../../ayah_note/AyahNoteDialog";
+import type { MainQuranProvider } from "../MainQuranProvider";
+import type { MushafPageActions } from "./MushafPageActions";
+
+/** What the ayah action sheet's answer does on the Mushaf: the note dialog and the plays. */
+export function mushafAyahActionDispatcher(
+  provider: MainQuranProvider,
+): (position: AyahPosition, action: AyahUserActions) => void {
+  const failed = (error: unknown) =>
+    provider.showSnackBarNormalMsg(error instanceof Error ? error.message : String(error));
+  return (position, action) => {
+    const surah = provider.surahList[position.surahId - 1];
+    switch (action) {
+      case AyahUserActions.NOTE:
+        if (surah) void AyahNoteDialog.mShowDialog(surah, position, () => provider.onAyahNotesEdited());
+        return;
+      case AyahUserActions.PLAY_AYAH:
+        provider.recitedAyahNotifier.value = new RecitedAyahAndWord(
+          new AyahPosition(position.surahId, position.ayahId),
+          [-1],
+        );
+        provider.quranAudioPlayer
+          .playSingleAyah(QuranPlayerSourceType.MainSource, position, provider.selectedAyahPlayCount)
+          .catch(failed);
+        return;
+      case AyahUserActions.PLAY_UNTIL_MUSHAF:
+        provider.quranAudioPlayer
+          .playFromAyahUntilEndOfMushaf(
+            QuranPlayerSourceType.MainSource,
+            position,
+            provider.selectedAyahPlayCount,
+          )
+          .catch(failed);
+        return;
+      default:
+        return;
+    }
+  };
+}
+
+/** What the reading screen's Mushaf pages open from their gestures. */
+export function readingScreenMushafActions(provider: MainQuranProvider): MushafPageActions {
+  return {
+    showAyahActionSheet: (word) => {
+      MyFirebaseUtils.logEvent("ayahAction_from_mushaf");
+      void AyahActionDialogPager.mShowDialog(
+        provider,
+        word.asAyahPosition(),
+        mushafAyahActionDispatcher(provider),
+        word.wordId,
+        () => provider.onLastReadChanged(),
+        (surah, ayah) => void provider.navigateToAyah(surah.ID, ayah, { withHighlight: true }),
+      );
+    },
+  };
+}
