@@ -1,5 +1,6 @@
 // The ayah action sheet on the Mushaf: a long press opens it at the word's ayah, a swipe moves
-// to the next ayah, and its note action writes and deletes the ayah's note, which the page marks.
+// to the next ayah, its note action writes and deletes the ayah's note, which the page marks, and
+// its share button opens the share dialog.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 
@@ -72,4 +73,10 @@ test("a long press opens the sheet at its ayah, a swipe goes to the next ayah, a
   await page.locator("[data-note-save]").click();
   await expect(field).toHaveCount(0);
   await expect(words(page, "1:3").first()).not.toHaveAttribute("data-mark", "note");
+
+  // The header's share button closes the sheet and opens the share dialog.
+  await longPress(page, "1:3");
+  await sheet(page).locator("[data-sheet-share]").click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId("share-dialog")).toBeVisible();
 });

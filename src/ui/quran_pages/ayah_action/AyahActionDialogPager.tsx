@@ -6,11 +6,14 @@ import { StringExt } from "../../../ext/StringExt";
 import { AppEnv } from "../../../utils/AppEnv";
 import { cssColor, type Color } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
+import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
 import { useDialogRoute } from "../../dialog/DialogHost";
+import { ShareAyahDialog } from "../../dialog/share_ayah_dialog/ShareAyahDialog";
 import { DEFAULT_BARRIER_COLOR, showDialogRoute } from "../../dialog/DialogRoutes";
 import { useListenable } from "../../hooks/useListenable";
 import { useStateObject } from "../../hooks/useStateObject";
 import { useMasterProvider } from "../../MasterProvider";
+import { ShareIcon } from "../../widget/Icons";
 import type { MainQuranProvider } from "../main_quran/MainQuranProvider";
 import { AyahActionDialogPagerProvider } from "./AyahActionDialogPagerProvider";
 import { AyahActionPage } from "./AyahActionPage";
@@ -104,6 +107,20 @@ function SheetContent(props: SheetProps): ReactElement {
         <span data-sheet-juz="" style={{ fontWeight: 700, color: "#ffffff99", fontSize: 12 }}>
           {juz === null ? "" : `${AppEnv.text("theJuza")} ${digits(juz.value)}`}
         </span>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          data-sheet-share=""
+          aria-label={AppEnv.text("share")}
+          onClick={() => {
+            route.close();
+            ShareAyahDialog.show(main, current);
+            MyFirebaseUtils.logEvent("shareWindow_from_ayahAction");
+          }}
+          style={{ border: "none", background: "none", padding: 0, display: "flex", cursor: "pointer" }}
+        >
+          <ShareIcon size={24} color={0xffffffff} />
+        </button>
       </div>
       <div
         data-sheet-pager=""
