@@ -1,22 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import type { ReadingDialogsHarness } from "./pages/readingDialogs";
-import { shippedDatabaseBytes } from "../test/fixtures/shippedDatabase";
+import { openReadingDialogs } from "./readingDialogs";
 
 declare const window: { dialogs: ReadingDialogsHarness };
 
 async function openHarness(page: Page): Promise<void> {
-  const bytes = Buffer.from(shippedDatabaseBytes());
-  await page.route("**/e2e-data/shipped.db", (route) =>
-    route.fulfill({ body: bytes, contentType: "application/octet-stream" }),
-  );
-  // The dev server may reload the page once when it meets a dependency it has not bundled yet.
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto("/e2e/pages/readingDialogs.html", { waitUntil: "networkidle" });
-  await page.waitForFunction(() => "dialogs" in window);
-  await page.evaluate(async (url) => {
+  await openReadingDialogs(page);
+  await page.evaluate(async () => {
     const h = window.dialogs;
-    await h.open(url);
     await h.insert("TB_Translations", [
       {
         ID: 931,
@@ -34,7 +26,7 @@ async function openHarness(page: Page): Promise<void> {
       { TranslationID: 931, SuraID: 112, AyahID: 1, AyahText: "Say, He is Allah, the One and Only" },
     ]);
     await h.setTranslationList([931]);
-  }, "/e2e-data/shipped.db");
+  });
 }
 
 const dialog = (page: Page) => page.locator("[data-ayah-search-dialog]");

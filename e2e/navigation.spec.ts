@@ -1,21 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import type { ReadingDialogsHarness } from "./pages/readingDialogs";
-import { shippedDatabaseBytes } from "../test/fixtures/shippedDatabase";
+import { openReadingDialogs } from "./readingDialogs";
 
 declare const window: { dialogs: ReadingDialogsHarness };
 
-async function openHarness(page: Page): Promise<void> {
-  const bytes = Buffer.from(shippedDatabaseBytes());
-  await page.route("**/e2e-data/shipped.db", (route) =>
-    route.fulfill({ body: bytes, contentType: "application/octet-stream" }),
-  );
-  await page.setViewportSize({ width: 390, height: 844 });
-  // The dev server may reload the page once when it meets a dependency it has not bundled yet.
-  await page.goto("/e2e/pages/readingDialogs.html", { waitUntil: "networkidle" });
-  await page.waitForFunction(() => "dialogs" in window);
-  await page.evaluate((url) => window.dialogs.open(url), "/e2e-data/shipped.db");
-}
+const openHarness = openReadingDialogs;
 
 const dialog = (page: Page) => page.locator("[data-navigation-dialog]");
 const visits = (page: Page) => page.evaluate(() => window.dialogs.visits());

@@ -83,7 +83,7 @@ test("a plan that is behind shows the late dot on the bottom bar and its session
   await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf", {
     timeout: 45_000,
   });
-  await expect(page.locator('[data-bottom-bar-action="reading plans"] [data-glow-circle]')).toBeAttached();
+  await expect(page.locator('[data-bar-action="bottom:reading plans"] [data-glow-circle]')).toBeAttached();
 
   // The first session ends at 2:141, the last ayah of page 21: its words take the plan's colour, page 22's do not.
   const planColoured = (n: number) =>

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { AppEnv } from "../../../../utils/AppEnv";
-import { cssColor, cssGradient } from "../../../../utils/Color";
+import { cssColor } from "../../../../utils/Color";
 import { MyColorThemed } from "../../../../utils/MyColorThemed";
 import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
 import { MySizes } from "../../../../utils/MySizes";
@@ -20,6 +20,7 @@ import {
 import { openReadingPlans } from "../../../khatmah/ReadingPlansOpener";
 import { AyahSearchDialog } from "../../ayah_search/AyahSearchDialog";
 import { QuranNavigationDialog } from "../../quran_navigation_dialog/QuranNavigationDialog";
+import { BarButton, barRowStyle } from "../BarButton";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import { bottomBarContent } from "./bottomBarContent";
 
@@ -32,29 +33,7 @@ function actionButton(
   onTap: (() => void) | undefined,
   badge?: ReactNode,
 ): ReactElement {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-bottom-bar-action={label}
-      disabled={onTap === undefined}
-      onClick={onTap}
-      style={{
-        position: "relative",
-        border: "none",
-        background: "none",
-        padding: 6,
-        display: "flex",
-        cursor: onTap === undefined ? "default" : "pointer",
-        opacity: onTap === undefined ? 0.45 : 1,
-      }}
-    >
-      {icon}
-      {badge !== undefined && (
-        <span style={{ position: "absolute", top: 4, right: 2, display: "flex" }}>{badge}</span>
-      )}
-    </button>
-  );
+  return <BarButton bar="bottom" label={label} icon={icon} onTap={onTap} badge={badge} />;
 }
 
 /** The dot over the reading-plans button: yellow one or two sessions late, red three or more. */
@@ -117,17 +96,7 @@ function PlayerControls({ provider }: { provider: MainQuranProvider }): ReactEle
   const white = 0xffffffff;
   const fail = (error: unknown) => console.error("A player control failed", error);
   return (
-    <div
-      data-player-controls=""
-      style={{
-        display: "flex",
-        justifyContent: "space-around",
-        alignItems: "center",
-        borderRadius: 16,
-        paddingBlock: 2,
-        background: cssGradient(MyColorThemed.primaryGradient()),
-      }}
-    >
+    <div data-player-controls="" style={barRowStyle()}>
       {actionButton(
         "previous",
         <PlayIcon size={size * 0.8} color={white} />,
@@ -191,18 +160,7 @@ function ActionsAndSlider({ provider }: { provider: MainQuranProvider }): ReactE
         </div>
       )}
       {bar.navigationSliderVisible && <NavigationSlider provider={provider} />}
-      <div
-        dir="rtl"
-        data-action-row=""
-        style={{
-          display: "flex",
-          justifyContent: "space-around",
-          alignItems: "center",
-          borderRadius: 16,
-          paddingBlock: 2,
-          background: cssGradient(MyColorThemed.primaryGradient()),
-        }}
-      >
+      <div dir="rtl" data-action-row="" style={barRowStyle()}>
         {actionButton("search", <SearchIcon size={size} color={white} />, () => {
           AyahSearchDialog.showFromReadingScreen(provider);
         })}

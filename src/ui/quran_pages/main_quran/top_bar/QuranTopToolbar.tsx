@@ -12,6 +12,7 @@ import {
   OpenBookIcon,
   SettingsIcon,
 } from "../../../widget/Icons";
+import { BarButton } from "../BarButton";
 import type { MainQuranProvider } from "../MainQuranProvider";
 
 /** The space between the top of the screen and the shown bar. */
@@ -26,25 +27,7 @@ interface QuranTopToolbarProps {
 }
 
 function barButton(label: string, icon: ReactNode, onTap: (() => void) | undefined): ReactElement {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-top-bar-action={label}
-      disabled={onTap === undefined}
-      onClick={onTap}
-      style={{
-        border: "none",
-        background: "none",
-        padding: 6,
-        display: "flex",
-        cursor: onTap === undefined ? "default" : "pointer",
-        opacity: onTap === undefined ? 0.45 : 1,
-      }}
-    >
-      {icon}
-    </button>
-  );
+  return <BarButton bar="top" label={label} icon={icon} onTap={onTap} />;
 }
 
 /** The reading screen's top bar: bookmarks, the bars' hide tab, the list's title, the mode switch and the settings. */
