@@ -21,7 +21,7 @@ async function dragRange(page: Page, which: "from" | "to", value: number): Promi
   }, value);
 }
 
-test("a plan over juz 30 on three weekdays with a reminder is stored and its session end takes the plan's colour on the Mushaf page", async ({
+test("a plan over juz 30 on three weekdays with a reminder is stored and its session end shows on the Mushaf page; finishing a session and deleting it from the plan sheet", async ({
   context,
   page,
 }) => {
@@ -36,7 +36,10 @@ test("a plan over juz 30 on three weekdays with a reminder is stored and its ses
   await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf", {
     timeout: 45_000,
   });
-  await page.getByTestId("bottom-bar").getByLabel("reading plans").click();
+  const bottomBar = page.getByTestId("bottom-bar");
+  const sheet = page.locator("[data-plans-sheet]");
+  await bottomBar.getByLabel("reading plans").click();
+  await sheet.locator("[data-plans-create]").click();
   const dialog = page.locator("[data-create-plan]");
   await expect(dialog).toBeVisible();
   await expect(dialog.locator("[data-plan-days]")).toHaveText("30");
@@ -95,7 +98,38 @@ test("a plan over juz 30 on three weekdays with a reminder is stored and its ses
         (words) =>
           words.filter((w) => getComputedStyle(w).backgroundColor.startsWith("rgba(0, 150, 136")).length,
       );
+  await expect(sheet.locator("[data-plan-card]")).toHaveCount(1);
+  await expect(sheet.locator("[data-current-session]")).toContainText("Current Session (1):");
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
   await expect.poll(() => planColoured(584)).toBeGreaterThan(0);
   await expect(page.locator('[data-page="585"] .mushaf-word').first()).toBeAttached();
   expect(await planColoured(585)).toBe(0);
+
+  // Finishing the session moves the mark to 80:1; the next session ends at 80:42, on page 585.
+  await bottomBar.getByLabel("reading plans").click();
+  await sheet.locator('[data-session-action="finish"]').click();
+  await page.getByText("Yes", { exact: true }).click();
+  await expect(sheet.locator("[data-current-session]")).toContainText("Current Session (2):");
+  await page.keyboard.press("Escape");
+  await expect.poll(() => planColoured(584)).toBe(0);
+
+  // A long press deletes the plan with its group and mark.
+  await bottomBar.getByLabel("reading plans").click();
+  await sheet.locator("[data-plan-card]").click({ button: "right" });
+  await page.getByText("Yes", { exact: true }).click();
+  await expect(sheet.locator("[data-plans-empty]")).toBeVisible();
+  const left = await page.evaluate(async () => {
+    const { AppDatabase } = (window as unknown as { __test: TestHooks }).__test;
+    const connection = (await AppDatabase.build()).connection;
+    const count = async (sql: string) => (await connection.rawQuery(sql, [])).length;
+    return [
+      await count("SELECT id FROM TB_Khatmah"),
+      await count("SELECT id FROM TB_Bookmark_Group WHERE type = 2"),
+      await count(
+        "SELECT b.id FROM TB_Bookmark b JOIN TB_Bookmark_Group g ON g.id = b.groupId WHERE g.type = 2",
+      ),
+    ];
+  });
+  expect(left).toEqual([0, 0, 0]);
 });

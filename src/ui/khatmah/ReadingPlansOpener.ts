@@ -1,22 +1,26 @@
+import type { TB_Surah } from "../../data/entity/TB_Surah";
+import type { KhatmahModel } from "../../data/models/KhatmahModel";
 import { ScaffoldMessengerStateExt } from "../../ext/ScaffoldMessengerStateExt";
 import { MyConstants } from "../../utils/MyConstants";
 import { MyFirebaseUtils } from "../../utils/MyFirebaseUtils";
 import type { ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
-import { CreateKhatmahDialog } from "./create_khatmah/CreateKhatmahDialog";
+import { KhatmahBottomSheet } from "./khatmah_sheet/KhatmahBottomSheet";
 
 /** What the reading screen offers the plan screens. */
 export interface ReadingPlansHost {
   readonly messengerKey: ScaffoldMessengerKey;
+  readonly surahList: readonly TB_Surah[];
   clearFootNotesBox(): void;
   removeHighlightedSearchedAyah(notify: boolean): boolean;
-  refreshKhatmahSummaryStateByLoadingKhatmahList(): Promise<void>;
+  navigateToAyah(surah: number, ayah: number): Promise<void>;
+  refreshKhatmahSummaryState(plans: readonly KhatmahModel[]): Promise<void>;
   notifyAllMushafPages(): void;
   onLastReadChanged(): void;
 }
 
 /**
- * The reading-plans button: opens plan creation; when it closes, the reading screen's plan
- * summary and marks are loaded again.
+ * The reading-plans button: opens the plan sheet; when it closes, the reading screen's plan
+ * summary follows the latest plans and the pages show the new session marks.
  */
 export function openReadingPlans(host: ReadingPlansHost): void {
   host.clearFootNotesBox();
@@ -24,17 +28,22 @@ export function openReadingPlans(host: ReadingPlansHost): void {
   MyFirebaseUtils.logEvent("bottomBar_action_khatmah");
   const showError = (text: string) =>
     ScaffoldMessengerStateExt.showSnackBarErrorMsg(host.messengerKey.currentState, text);
-  void CreateKhatmahDialog.show(
-    (created) => {
-      if (!created) return;
+  const fail = (error: unknown) => {
+    console.error("A reading-plan action failed", error);
+    showError(MyConstants.appLocalizations.error_something_went_wrong);
+  };
+  KhatmahBottomSheet.show(host.surahList, {
+    navigate: (ayah) => void host.navigateToAyah(ayah.surahId, ayah.ayahId).catch(fail),
+    close: (plans, navigated) => {
       host
-        .refreshKhatmahSummaryStateByLoadingKhatmahList()
+        .refreshKhatmahSummaryState(plans)
         .then(() => {
-          host.notifyAllMushafPages();
-          host.onLastReadChanged();
+          if (!navigated) host.notifyAllMushafPages();
         })
-        .catch(() => showError(MyConstants.appLocalizations.error_something_went_wrong));
+        .catch(fail);
     },
-    () => showError(MyConstants.appLocalizations.notificationPermissionSettings),
-  );
+    change: () => host.onLastReadChanged(),
+    fail,
+    reminderFailed: () => showError(MyConstants.appLocalizations.notificationPermissionSettings),
+  });
 }

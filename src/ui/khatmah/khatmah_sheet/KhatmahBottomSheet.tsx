@@ -1,0 +1,391 @@
+import { useEffect, useRef, type ReactElement } from "react";
+import type { TB_Surah } from "../../../data/entity/TB_Surah";
+import type { AyahPosition } from "../../../data/models/AyahPosition";
+import type { KhatmahModel } from "../../../data/models/KhatmahModel";
+import { KhatmahCommitment } from "../../../domain/khatmah/KhatmahCommitment";
+import type { FirebaseAnalyticsKey } from "../../../utils/FirebaseAnalyticsKeys";
+import { ScaffoldMessengerStateExt } from "../../../ext/ScaffoldMessengerStateExt";
+import { cssColor } from "../../../utils/Color";
+import { MyColorThemed } from "../../../utils/MyColorThemed";
+import { MyConstants } from "../../../utils/MyConstants";
+import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
+import { MySizes } from "../../../utils/MySizes";
+import { ConfirmationDialog } from "../../dialog/ConfirmationDialog";
+import { useDialogRoute } from "../../dialog/DialogHost";
+import { showDialogRoute } from "../../dialog/DialogRoutes";
+import { useListenable } from "../../hooks/useListenable";
+import { useMasterProvider } from "../../MasterProvider";
+import { CircularPercentageProgress } from "../../widget/CircularPercentageProgress";
+import { PlanFlagIcon } from "../../widget/Icons";
+import { RoundedCardBox } from "../../widget/RoundedCardBox";
+import { ScaffoldMessenger, ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
+import { tapProps } from "../../widget/tap";
+import { UiFactory } from "../../widget/UiFactory";
+import { CreateKhatmahDialog } from "../create_khatmah/CreateKhatmahDialog";
+import { KhatmahBottomSheetProvider } from "./KhatmahBottomSheetProvider";
+
+const texts = () => MyConstants.appLocalizations;
+const GREEN = 0xff528d56;
+const DARK_GREEN = 0xff2e7d32;
+const LIGHT_GREEN = 0xff64b469;
+const BARRIER = 0x61000000;
+const LONG_PRESS_MS = 500;
+
+export interface KhatmahSheetCallbacks {
+  navigate: (ayah: AyahPosition) => void;
+  close: (plans: readonly KhatmahModel[], navigated: boolean) => void;
+  change: () => void;
+  /** Shows a failure on the opener's screen. */
+  fail: (error: unknown) => void;
+  reminderFailed: () => void;
+}
+
+interface ViewProps {
+  provider: KhatmahBottomSheetProvider;
+  callbacks: KhatmahSheetCallbacks;
+}
+
+function ayahText(surahs: readonly TB_Surah[], ayah: AyahPosition, withHarakat = true): string {
+  return ayah.asDisplayText(surahs, { withSuraWordInAra: false, withHarakat }).trim();
+}
+
+function openCreation({ provider, callbacks }: ViewProps): void {
+  MyFirebaseUtils.logEvent("khatmahCreate_from_bottomSheet");
+  void CreateKhatmahDialog.show(() => {
+    provider.reloadData().catch(callbacks.fail);
+  }, callbacks.reminderFailed);
+}
+
+function Header(props: ViewProps): ReactElement {
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        padding: "8px 14px",
+        borderRadius: 14,
+        background: cssColor(GREEN),
+      }}
+    >
+      {UiFactory.richText(texts().khatamat, { fontWeight: 700, maxLines: 1 })}
+      {props.provider.plans.length > 0 && (
+        <span
+          aria-label={texts().createKhatmah}
+          {...tapProps(() => openCreation(props))}
+          style={{ color: "#fff", fontSize: 24, fontWeight: 700, lineHeight: 1 }}
+        >
+          +
+        </span>
+      )}
+    </div>
+  );
+}
+
+function EmptyView(props: ViewProps): ReactElement {
+  const textColor = MyColorThemed.transAyahTextColor();
+  return (
+    <div
+      data-plans-empty=""
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, padding: 12 }}
+    >
+      <PlanFlagIcon
+        size={MySizes.byDevice(36, 32)}
+        color={MyColorThemed.isCurrentThemeDark() ? GREEN : DARK_GREEN}
+      />
+      {UiFactory.richText(texts().startCreatingPlan, { fontWeight: 700, textColor })}
+      {UiFactory.richText(texts().readingQuranHadithOfProphetMohammadPeaceBeUponOnHim, {
+        textSize: 12,
+        textColor: 0xff9e9e9e,
+        textAlign: "center",
+      })}
+      <div
+        data-plans-create=""
+        {...tapProps(() => openCreation(props))}
+        style={{ padding: "6px 14px", borderRadius: 10, background: cssColor(LIGHT_GREEN) }}
+      >
+        {UiFactory.richText(`+ ${texts().createKhatmah}`, { fontWeight: 700 })}
+      </div>
+    </div>
+  );
+}
+
+function askDelete({ provider, callbacks }: ViewProps, plan: KhatmahModel): void {
+  void ConfirmationDialog.mShowDialog(
+    texts().deleteKhatmahMsg.replace("%s", () => plan.name),
+    () => {
+      provider
+        .deletePlan(plan)
+        .then(() => {
+          callbacks.change();
+          MyFirebaseUtils.logEvent("khatmahDeleted_from_bottomSheet");
+        })
+        .catch(callbacks.fail);
+    },
+    { barrierColor: BARRIER },
+  );
+}
+
+function PlanCard(props: ViewProps & { plan: KhatmahModel }): ReactElement {
+  const { plan, provider } = props;
+  const timer = useRef<number | null>(null);
+  const textColor = MyColorThemed.transAyahTextColor();
+  const cancelPress = () => {
+    if (timer.current !== null) window.clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const pair = (label: string, value: string) => (
+    <div style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
+      {UiFactory.richText(`${label}:`, { fontWeight: 700, textSize: 12, textColor: 0xff9e9e9e })}
+      {UiFactory.richText(value, { textSize: 12, textColor })}
+    </div>
+  );
+  const done = plan.actualDoneSessionCount();
+  return (
+    <div
+      data-plan-card={plan.name}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        askDelete(props, plan);
+      }}
+      onPointerDown={() => {
+        cancelPress();
+        timer.current = window.setTimeout(() => askDelete(props, plan), LONG_PRESS_MS);
+      }}
+      onPointerUp={cancelPress}
+      onPointerLeave={cancelPress}
+      style={{ flex: "0 0 90%", scrollSnapAlign: "center" }}
+    >
+      <RoundedCardBox
+        child={
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 6 }}>
+              {UiFactory.richText(plan.name, { fontWeight: 700, textColor: DARK_GREEN })}
+              {pair(
+                texts().khatmahRange,
+                `(${ayahText(provider.surahs, plan.startAyah)}) ${texts().to} (${ayahText(provider.surahs, plan.endAyah)})`,
+              )}
+              {pair(
+                texts().commitmentRate,
+                KhatmahCommitment.text(plan.expectedDoneSessionCount, done, plan.sessions.length),
+              )}
+            </div>
+            <CircularPercentageProgress percent={plan.totalProgressPercent} size={MySizes.byDevice(36, 32)} />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+function Cards(props: ViewProps): ReactElement {
+  const { provider } = props;
+  const pager = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = pager.current;
+    const card = element?.children[provider.pageIndex] as HTMLElement | undefined;
+    if (element === null || card === undefined) return;
+    element.scrollTo({ left: card.offsetLeft - (element.clientWidth - card.clientWidth) / 2 });
+  }, [provider.pageIndex, provider.plans.length]);
+  return (
+    <div
+      ref={pager}
+      data-plans-pager=""
+      onScroll={(e) => {
+        const element = e.currentTarget;
+        const cards = Array.from(element.children) as HTMLElement[];
+        const middle = element.scrollLeft + element.clientWidth / 2;
+        let nearest = 0;
+        cards.forEach((c, i) => {
+          const d = Math.abs(c.offsetLeft + c.clientWidth / 2 - middle);
+          const best = cards[nearest];
+          if (d < Math.abs(best.offsetLeft + best.clientWidth / 2 - middle)) nearest = i;
+        });
+        void provider.changePage(nearest).catch(props.callbacks.fail);
+      }}
+      style={{ display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", gap: 4 }}
+    >
+      {provider.plans.map((plan) => (
+        <PlanCard key={plan.id} {...props} plan={plan} />
+      ))}
+    </div>
+  );
+}
+
+function CurrentSession(props: ViewProps & { plan: KhatmahModel }): ReactElement {
+  const { plan, provider, callbacks } = props;
+  const route = useDialogRoute();
+  const session = plan.currentSession;
+  const percent = plan.currentSessionProgressPercent;
+  const textColor = MyColorThemed.transAyahTextColor();
+  const go = (ayah: AyahPosition, event: FirebaseAnalyticsKey) => {
+    provider.navigated = true;
+    route.close();
+    callbacks.navigate(ayah);
+    MyFirebaseUtils.logEvent(event);
+  };
+  const link = (ayah: AyahPosition, event: FirebaseAnalyticsKey, name: string) => (
+    <span data-session-ayah={name} {...tapProps(() => go(ayah, event))}>
+      {UiFactory.richText(ayahText(provider.surahs, ayah, false), { fontWeight: 700, textColor: DARK_GREEN })}
+    </span>
+  );
+  const finish = () => {
+    MyFirebaseUtils.logEvent("khatmahSheet_finish_session");
+    const range = `\n(${ayahText(provider.surahs, session.startAyah)}) ${texts().to} (${ayahText(provider.surahs, session.endAyah)})`;
+    void ConfirmationDialog.mShowDialog(
+      texts().finishSessionConfirmMsg.replace("%s", () => range),
+      () => {
+        provider
+          .finishSession(plan)
+          .then(() => {
+            callbacks.change();
+            MyFirebaseUtils.logEvent("khatmahSheet_finish_session_yes");
+          })
+          .catch(callbacks.fail);
+      },
+      { barrierColor: BARRIER },
+    );
+  };
+  const reset = () => {
+    void ConfirmationDialog.mShowDialog(
+      texts().resetKhatmahConfirmMsg.replace("%s", () => plan.name),
+      () => {
+        provider
+          .resetPlan(plan)
+          .then(() => callbacks.change())
+          .catch(callbacks.fail);
+      },
+      { barrierColor: BARRIER },
+    );
+  };
+  const complete = plan.totalProgressPercent === 1;
+  const dark = MyColorThemed.isCurrentThemeDark();
+  return (
+    <div data-current-session="" style={{ display: "flex", flexDirection: "column", gap: 8, padding: 12 }}>
+      {UiFactory.richText(`${texts().currentSession} (${session.index}):`, { fontWeight: 700, textColor })}
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <span style={{ width: `${Math.max(0, percent * 100 - 10)}%` }} />
+        <span
+          data-session-current=""
+          {...tapProps(() => go(plan.currentAyah, "khatmahSheet_currentAyah_clicked"))}
+          style={{ display: "flex", alignItems: "center", gap: 4 }}
+        >
+          <PlanFlagIcon size={MySizes.byDevice(28, 24)} color={plan.color} />
+          <span style={{ padding: "2px 6px", borderRadius: 6, background: cssColor(LIGHT_GREEN) }}>
+            {UiFactory.richText(ayahText(provider.surahs, plan.currentAyah, false), { textSize: 12 })}
+          </span>
+        </span>
+      </div>
+      <div
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(percent * 100)}
+        style={{
+          height: 20,
+          borderRadius: 10,
+          overflow: "hidden",
+          background: cssColor(dark ? MyColorThemed.currentThemeMode.secondaryBackground : 0xffffffff),
+        }}
+      >
+        <div
+          style={{
+            width: `${percent * 100}%`,
+            height: "100%",
+            background: cssColor(dark ? GREEN : LIGHT_GREEN),
+            transition: "width 800ms ease-in",
+          }}
+        />
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between" }}>
+        {link(session.startAyah, "khatmahSheet_fromAyah_clicked", "from")}
+        {link(session.endAyah, "khatmahSheet_toAyah_clicked", "to")}
+      </div>
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <div
+          data-session-action={complete ? "reset" : "finish"}
+          {...tapProps(complete ? reset : finish)}
+          style={{ padding: "6px 16px", borderRadius: 10, background: cssColor(LIGHT_GREEN) }}
+        >
+          {UiFactory.richText(complete ? `↻ ${texts().resetKhatmah}` : `✓ ${texts().sessionDone}`, {
+            fontWeight: 700,
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function KhatmahSheetView({
+  messengerKey,
+  ...props
+}: ViewProps & { messengerKey: ScaffoldMessengerKey }): ReactElement {
+  useMasterProvider();
+  useListenable(props.provider);
+  const route = useDialogRoute();
+  const { provider } = props;
+  const plan = provider.currentPlan;
+  return (
+    <div style={{ position: "absolute", inset: 0 }}>
+      <ScaffoldMessenger messengerKey={messengerKey}>
+        <div style={{ position: "absolute", inset: 0 }} onClick={() => route.close()}>
+          <div
+            data-plans-sheet=""
+            onClick={(e) => e.stopPropagation()}
+            style={{
+              position: "absolute",
+              insetInline: 0,
+              bottom: 0,
+              maxHeight: "100%",
+              overflowY: "auto",
+              padding: 8,
+              borderStartStartRadius: 20,
+              borderStartEndRadius: 20,
+              background: cssColor(MyColorThemed.secondaryBackground_3),
+            }}
+          >
+            <Header {...props} />
+            <div style={{ minHeight: MySizes.byDevice(250, 165) }}>
+              {!provider.loaded ? null : provider.plans.length === 0 ? (
+                <EmptyView {...props} />
+              ) : (
+                <Cards {...props} />
+              )}
+            </div>
+            {plan !== null && <CurrentSession key={plan.id} {...props} plan={plan} />}
+          </div>
+        </div>
+      </ScaffoldMessenger>
+    </div>
+  );
+}
+
+/** The plan sheet: the plans as cards, the selected plan's current session and its actions. */
+export const KhatmahBottomSheet = {
+  /** Opens the sheet and returns at once; `close` gets the latest plans when it closes. */
+  show(surahs: readonly TB_Surah[], opener: KhatmahSheetCallbacks): void {
+    const provider = new KhatmahBottomSheetProvider(surahs);
+    const messengerKey = new ScaffoldMessengerKey();
+    // Failures inside the sheet show on the sheet, above the screen it covers.
+    const callbacks: KhatmahSheetCallbacks = {
+      ...opener,
+      fail: (error) => {
+        console.error("A reading-plan action failed", error);
+        ScaffoldMessengerStateExt.showSnackBarErrorMsg(
+          messengerKey.currentState,
+          texts().error_something_went_wrong,
+        );
+      },
+    };
+    provider.reloadData().catch(callbacks.fail);
+    const route = showDialogRoute(
+      <KhatmahSheetView provider={provider} callbacks={callbacks} messengerKey={messengerKey} />,
+      { barrierColor: BARRIER },
+    );
+    void route.closed.then(() => {
+      const { plans, navigated } = provider;
+      provider.dispose();
+      callbacks.close(plans, navigated);
+    });
+  },
+};

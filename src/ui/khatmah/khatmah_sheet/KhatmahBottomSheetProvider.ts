@@ -1,0 +1,89 @@
+import type { TB_Surah } from "../../../data/entity/TB_Surah";
+import { AyahPosition } from "../../../data/models/AyahPosition";
+import type { KhatmahModel } from "../../../data/models/KhatmahModel";
+import { BookmarkRepository } from "../../../data/repository/BookmarkRepository";
+import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
+import { ChangeNotifier } from "../../../utils/ChangeNotifier";
+import { MyNotification } from "../../../utils/notifications/MyNotification";
+import { SHP } from "../../../utils/SHP";
+
+/** Where finishing a plan's current session leaves its mark, and whether that completes the plan. */
+export function markAfterSession(
+  plan: KhatmahModel,
+  surahs: readonly TB_Surah[],
+): { mark: AyahPosition; completes: boolean } {
+  const end = plan.currentSession.endAyah;
+  const completes = end.equals(plan.endAyah);
+  return { mark: completes ? end : AyahPosition.getAfterAyahPositionOf(surahs, end), completes };
+}
+
+/**
+ * The plan sheet's state: the plans, the one on screen (the selected plan) and the actions on
+ * it. It lives as long as the sheet is open.
+ */
+export class KhatmahBottomSheetProvider extends ChangeNotifier {
+  plans: KhatmahModel[] = [];
+  loaded = false;
+  pageIndex = 0;
+  navigated = false;
+  /** Only the newest load writes the plans. */
+  private loadSequence = 0;
+
+  constructor(readonly surahs: readonly TB_Surah[]) {
+    super();
+  }
+
+  get currentPlan(): KhatmahModel | null {
+    return this.plans[this.pageIndex] ?? null;
+  }
+
+  /** Loads every plan; the first load opens on the selected plan (else the first, which becomes selected). */
+  async reloadData(): Promise<void> {
+    const token = ++this.loadSequence;
+    const plans = await KhatmahRepository.getAllKhatmahModels(this.surahs);
+    if (token !== this.loadSequence || this.isDisposed) return;
+    this.plans = plans;
+    if (!this.loaded) {
+      const stored = await SHP.getSelectedKhatmahId();
+      const index = plans.findIndex((p) => p.id === stored);
+      this.pageIndex = Math.max(0, index);
+      if (index < 0 && plans.length > 0) await SHP.setSelectedKhatmahId(plans[0].id);
+      this.loaded = true;
+    }
+    this.pageIndex = Math.min(this.pageIndex, Math.max(0, plans.length - 1));
+    this.notifyListeners();
+  }
+
+  /** Turning to another card selects its plan. */
+  async changePage(index: number): Promise<void> {
+    const plan = this.plans[index];
+    if (plan === undefined || index === this.pageIndex) return;
+    this.pageIndex = index;
+    this.notifyListeners();
+    await SHP.setSelectedKhatmahId(plan.id);
+  }
+
+  /** Moves the plan's mark past its current session; true when that completes the plan. */
+  async finishSession(plan: KhatmahModel): Promise<boolean> {
+    const { mark, completes } = markAfterSession(plan, this.surahs);
+    await BookmarkRepository.saveBookmark(mark, plan.bookmarkGroup);
+    if (completes) await MyNotification.cancelNotificationsByKhatmahId(plan.id);
+    await this.reloadData();
+    return completes;
+  }
+
+  async resetPlan(plan: KhatmahModel): Promise<void> {
+    if (await KhatmahRepository.resetKhatmah(plan)) await this.reloadData();
+  }
+
+  /** Deletes the plan and stays on the card before it (or the first). */
+  async deletePlan(plan: KhatmahModel): Promise<void> {
+    const before = this.pageIndex - 1;
+    await KhatmahRepository.deleteKhatmah(plan);
+    await this.reloadData();
+    this.pageIndex = before >= 0 && before < this.plans.length ? before : 0;
+    const selected = this.plans[this.pageIndex];
+    if (selected !== undefined) await SHP.setSelectedKhatmahId(selected.id);
+    this.notifyListeners();
+  }
+}
