@@ -1,6 +1,6 @@
 // The ayah action sheet on the Mushaf: a long press opens it at the word's ayah, a swipe moves
-// to the next ayah, its note action writes and deletes the ayah's note, which the page marks, and
-// its share button opens the share dialog.
+// to the next ayah, a group made there shows on its pages, its note action writes and deletes the
+// ayah's note, which the page marks, and its share button opens the share dialog.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 
@@ -50,6 +50,13 @@ test("a long press opens the sheet at its ayah, a swipe goes to the next ayah, a
   const next = sheet(page).locator('[data-sheet-page="1:3"]');
   await expect(next.locator("[data-has-note]")).toHaveAttribute("data-has-note", "false");
   await page.screenshot({ path: "test-results/ayah-action-sheet.png" });
+
+  // A new group made from the sheet shows on its pages.
+  await next.locator('[data-sheet-action="new-group"]').click();
+  await page.locator("[data-group-name]").fill("Review");
+  await page.locator("[data-group-save]").click();
+  await expect(page.locator("[data-add-bookmark-dialog]")).toHaveCount(0);
+  await expect(next.locator("[data-group-chip]").filter({ hasText: "Review" })).toBeVisible();
 
   // The note action closes the sheet and opens the note dialog of that ayah.
   await next.locator('[data-sheet-action="note"]').click();

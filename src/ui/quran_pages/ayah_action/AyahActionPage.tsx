@@ -7,6 +7,7 @@ import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { useListenable } from "../../hooks/useListenable";
 import { useStateObject } from "../../hooks/useStateObject";
 import { NoteIcon, PlayCircleIcon } from "../../widget/Icons";
+import { AddBookmarkDialog } from "../AddBookmarkDialog";
 import { AyahActionDialogProvider } from "./AyahActionDialogProvider";
 import type { AyahActionDialogPagerProvider } from "./AyahActionDialogPagerProvider";
 
@@ -186,6 +187,17 @@ export function AyahActionPage({
             {`${c.title} (${c.groups.length})`}
           </span>
         ))}
+        <ActionButton
+          name="new-group"
+          onTap={() =>
+            void AddBookmarkDialog.mShowDialog(
+              [...page.bookmarkGroups, ...page.bookmarkGroupCells.flatMap((c) => c.groups)],
+              () => pager.refreshBookmarkGroupsOfAllPages(),
+            )
+          }
+        >
+          {`+ ${AppEnv.text("newBookmarkGroup")}`}
+        </ActionButton>
       </div>
       <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
         <ActionButton name="note" onTap={() => onAction(position, AyahUserActions.NOTE)}>
