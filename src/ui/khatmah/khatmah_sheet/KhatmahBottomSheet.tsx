@@ -21,6 +21,7 @@ import { RoundedCardBox } from "../../widget/RoundedCardBox";
 import { ScaffoldMessenger, ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
 import { tapProps } from "../../widget/tap";
 import { UiFactory } from "../../widget/UiFactory";
+import { KhatmahCongratulation } from "../KhatmahCongratulation";
 import { CreateKhatmahDialog } from "../create_khatmah/CreateKhatmahDialog";
 import { KhatmahBottomSheetProvider } from "./KhatmahBottomSheetProvider";
 
@@ -237,7 +238,19 @@ function CurrentSession(props: ViewProps & { plan: KhatmahModel }): ReactElement
       () => {
         provider
           .finishSession(plan)
-          .then(() => {
+          .then((completed) => {
+            if (completed) {
+              KhatmahCongratulation.show(
+                plan,
+                () => {
+                  provider
+                    .reloadData()
+                    .then(() => callbacks.change())
+                    .catch(callbacks.fail);
+                },
+                callbacks.fail,
+              );
+            }
             callbacks.change();
             MyFirebaseUtils.logEvent("khatmahSheet_finish_session_yes");
           })

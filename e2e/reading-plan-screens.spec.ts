@@ -133,3 +133,59 @@ test("a plan over juz 30 on three weekdays with a reminder is stored and its ses
   });
   expect(left).toEqual([0, 0, 0]);
 });
+
+test("finishing a plan's last session shows the completion dialog, and the plan is then reset from the sheet", async ({
+  page,
+}) => {
+  await startOffline(page);
+  // Juz 30 in one session, its mark on the session's first ayah.
+  await page.evaluate(async () => {
+    const { AppDatabase } = (window as unknown as { __test: TestHooks }).__test;
+    const connection = (await AppDatabase.build()).connection;
+    await connection.insert("TB_Bookmark_Group", { id: 60, name: "One day", color: "#ff009688", type: 2 });
+    await connection.insert("TB_Bookmark", {
+      id: null,
+      groupId: 60,
+      suarhId: 78,
+      ayahId: 1,
+      creationDatetime: null,
+    });
+    await connection.insert("TB_Khatmah", {
+      id: 1,
+      name: "One day",
+      fromRange: 30,
+      toRange: 30,
+      rangeType: 1,
+      isCompanionTahzeeb: 0,
+      durationDaysCount: 1,
+      sessionAmount: 8,
+      readingWeekDays: "1111111",
+      bookmarkGroupId: 60,
+      startDate: new Date().toISOString(),
+      notificationTime: null,
+    });
+  });
+  const sheet = page.locator("[data-plans-sheet]");
+  await page.getByTestId("bottom-bar").getByLabel("reading plans").click();
+  await expect(sheet.locator("[data-plan-card]")).toContainText("One day");
+  await sheet.locator('[data-session-action="finish"]').click();
+  await page.getByText("Yes", { exact: true }).click();
+  await expect(page.locator("[data-plan-congratulation]")).toBeVisible();
+  await page.locator('[data-congrats-action="later"]').click();
+  await expect(page.locator("[data-plan-congratulation]")).toHaveCount(0);
+  await expect(sheet.locator("[data-plan-card]")).toContainText("Plan is Completed");
+  const mark = () =>
+    page.evaluate(async () => {
+      const { AppDatabase } = (window as unknown as { __test: TestHooks }).__test;
+      const rows = await (
+        await AppDatabase.build()
+      ).connection.rawQuery("SELECT suarhId, ayahId FROM TB_Bookmark WHERE groupId = 60", []);
+      return rows.map((r) => `${String(r.suarhId)}:${String(r.ayahId)}`);
+    });
+  expect(await mark()).toEqual(["114:6"]);
+
+  await sheet.locator('[data-session-action="reset"]').click();
+  await page.getByText("Yes", { exact: true }).click();
+  await expect(sheet.locator('[data-session-action="finish"]')).toBeVisible();
+  expect(await mark()).toEqual(["78:1"]);
+});
