@@ -1,6 +1,7 @@
 import type { SqlDatabase } from "../../../platform/sqlite";
 import { TB_Glyph } from "../../entity/TB_Glyph";
 import type { AyahList } from "../../models/AyahList";
+import { AyahPosition } from "../../models/AyahPosition";
 import type { PageModel } from "../../models/PageModel";
 import { PageSurahPair } from "../../models/PageSurahPair";
 import type { PageWord } from "../../models/PageWord";
@@ -63,6 +64,18 @@ export class DAO_TB_Glyph extends QueryDao<TB_Glyph> {
       [surah, ayah],
       `ayah ${surah}:${ayah}`,
     );
+  }
+
+  /** The first ayah that has a glyph on the page, in reading order. */
+  static async getFirstAyahOfPage(page: number): Promise<AyahPosition> {
+    const db = await AppDatabase.build();
+    const rows = await db.connection.rawQuery(
+      "SELECT sura_number, ayah_number FROM TB_Glyph WHERE page_number = ?1 AND ayah_number >= 1" +
+        " ORDER BY `order` LIMIT 1",
+      [page],
+    );
+    if (rows.length === 0) throw new Error(`The Mushaf has no ayah on page ${page}`);
+    return new AyahPosition(RowReader.int(rows[0], "sura_number"), RowReader.int(rows[0], "ayah_number"));
   }
 
   /** The page of the bismillah that opens the surah. */

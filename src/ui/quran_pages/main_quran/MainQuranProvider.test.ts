@@ -232,6 +232,18 @@ describe("mode switch", () => {
     provider.dispose();
   });
 
+  test.each([
+    [42, new AyahPosition(2, 253)],
+    [50, new AyahPosition(3, 1)],
+  ])("to the list from page %i still loading: its first ayah %j from the database", async (page, first) => {
+    await SHP.setIsListMode(false);
+    const provider = await loaded();
+    provider.setPageProvider(mushafPager({ currentPageNumber: () => page }));
+    await provider.changeMode();
+    expect(await SHP.getLastAyahListPosition()).toEqual(first);
+    provider.dispose();
+  });
+
   test("to the Mushaf at the page of the first word of the ayah in view", async () => {
     await SHP.setIsListMode(true);
     await SHP.setLastPageNum(9);

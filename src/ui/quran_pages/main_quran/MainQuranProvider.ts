@@ -312,9 +312,7 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
     const recited = this.recitedAyahNotifier.value.ayahPosition;
     const hasRecited = this.quranAudioPlayer.isPlayingOrLoading() && recited.surahId >= 1;
     if (this.listMode) {
-      const position = hasRecited
-        ? recited
-        : (this.mushafPagerProvider?.firstAyahOfCurrentPage() ?? AyahPosition.firstAyahInQuran());
+      const position = hasRecited ? recited : await this.firstAyahOfMushafPageInView();
       await SHP.setLastAyahListPosition(position);
       this.mushafPagerProvider = null;
     } else {
@@ -327,11 +325,27 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
       } else {
         const ayah = this.listPagerProvider?.currentVisibleAyah() ?? null;
         if (ayah !== null && ayah.words.length > 0) await SHP.setLastPageNum(ayah.words[0].pageNumber);
+        else if (this.listPagerProvider !== null) {
+          // The page in view is still loading: the position the list stored for it.
+          const stored = await SHP.getLastAyahListPosition();
+          await SHP.setLastPageNum(
+            await DAO_TB_Glyph.getPageNumberOfAyah(stored.surahId, Math.max(1, stored.ayahId)),
+          );
+        }
       }
       this.listPagerProvider = null;
     }
     this.background(this._checkCurrentSliderValue(), "checkCurrentSliderValue");
     this.notifyListeners();
+  }
+
+  /** The page in view's first ayah, read from the database while the page is still loading; 1:1 without a pager. */
+  private async firstAyahOfMushafPageInView(): Promise<AyahPosition> {
+    const pager = this.mushafPagerProvider;
+    if (pager === null) return AyahPosition.firstAyahInQuran();
+    return (
+      pager.firstAyahOfCurrentPage() ?? (await DAO_TB_Glyph.getFirstAyahOfPage(pager.currentPageNumber()))
+    );
   }
 
   changeNavigationSliderValue(value: number): void {

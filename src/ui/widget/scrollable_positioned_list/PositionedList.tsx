@@ -271,6 +271,8 @@ export function PositionedList(props: PositionedListProps): ReactElement {
         inset: 0,
         opacity: props.opacity,
         overflowY: "auto",
+        // A vertical list: a row a few pixels too wide must not take a sideways swipe from the pager around it.
+        overflowX: "hidden",
         overflowAnchor: "none",
         scrollbarColor: `${cssColor(scrollBar.thumbColor)} ${cssColor(scrollBar.trackColor)}`,
       }}

@@ -36,5 +36,7 @@ export interface AyahListHub {
   setTempPauseScroll(pause: boolean): void;
   removeHighlightedSearchedAyah(notify: boolean): boolean;
   onCurrentSurahChanged(surah: Surah): void;
+  /** The bottom bar's slider follows the surah in view. */
+  changeNavigationSliderValue(value: number): void;
   navigateToAyah(surah: number, ayah: number, options?: { withHighlight?: boolean }): Promise<void>;
 }

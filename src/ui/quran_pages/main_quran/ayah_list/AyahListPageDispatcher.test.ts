@@ -46,6 +46,7 @@ function setUp(player: { isSingleWordDisc: boolean; playing: boolean }) {
     setTempPauseScroll: vi.fn(),
     removeHighlightedSearchedAyah: vi.fn(() => false),
     onCurrentSurahChanged: vi.fn(),
+    changeNavigationSliderValue: vi.fn(),
     navigateToAyah: vi.fn(async () => {}),
   } satisfies AyahListHub;
   const actions = {

@@ -281,7 +281,11 @@ export class AyahListPageProvider extends ChangeNotifier {
     return this.items.find((i) => i.ayahNumber === 1) ?? null;
   }
 
+  /** False while the page is not the one the reader is on; its scrolling then stores no position. */
+  isInView: () => boolean = () => true;
+
   saveLastVisitAyah(): void {
+    if (!this.isInView()) return;
     const ayah = this.currentVisibleAyah();
     if (ayah === null) return;
     store(

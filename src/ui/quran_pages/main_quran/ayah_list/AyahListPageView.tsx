@@ -69,7 +69,7 @@ export function AyahListPageView({
         initialAyahNumber,
         () => pager.removeProvider(surah.ID, page),
         () => {
-          if (surah.ID === LAST_SURAH) return;
+          if (surah.ID === LAST_SURAH || !pager.isCurrentSurah(surah.ID)) return;
           pager.goToSurahPage(surah.ID + 1);
           hub.setTempPauseScroll(false);
         },
@@ -81,6 +81,8 @@ export function AyahListPageView({
   const dispatcher = useMemo(() => new AyahListPageDispatcher(hub, page, actions), [hub, page, actions]);
   useEffect(() => {
     pager.addProvider(surah.ID, page);
+    // A page coming in during a swipe is not yet the reader's place.
+    page.isInView = () => pager.isCurrentSurah(surah.ID);
     page.setItemPositionsListener(() => {
       const highlighted = page.highlightedSearchIndex;
       if (highlighted <= 0) return;
@@ -92,9 +94,11 @@ export function AyahListPageView({
   const loaded = !page.isLoading;
   useEffect(() => {
     if (!loaded) return;
-    const frame = requestAnimationFrame(() => hub.onCurrentSurahChanged(surah));
+    const frame = requestAnimationFrame(() => {
+      if (pager.isCurrentSurah(surah.ID)) hub.onCurrentSurahChanged(surah);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [loaded, hub, surah]);
+  }, [loaded, hub, surah, pager]);
 
   const background = cssColor(pageBackground());
   if (page.loadError !== null) {

@@ -1,47 +1,111 @@
 import type { ListAyah } from "../../../../data/database/dao/AyahListQuery";
+import { AyahPosition } from "../../../../data/models/AyahPosition";
 import type { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import type { Surah } from "../../../../data/models/Surah";
 import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
 import { SHP } from "../../../../utils/SHP";
+import { MushafPageController } from "../mushaf_pageview/MushafPageController";
 import type { AyahListPagerState } from "../ReadingPagers";
 import type { AyahListHub } from "./AyahListHub";
 import type { AyahListPageProvider } from "./AyahListPageProvider";
 
-/** The surah shown and the ayah its page opens at. */
-export interface ShownSurah {
-  readonly surah: Surah;
-  readonly initialAyahNumber: number;
-}
+/** What the pager reads from and tells the reading screen. */
+export type AyahListPagerHub = Pick<
+  AyahListHub,
+  "surahList" | "autoScrollState" | "changeNavigationSliderValue" | "onCurrentSurahChanged"
+>;
+
+/** After a page change settles, footnote boxes left open on any page close. */
+export const FOOTNOTE_CLOSE_DELAY_MS = 300;
 
 /**
- * The ayah list's state as the reading screen reaches it: the surah in view, the live page state
- * objects by surah number, and every view operation passed on to the page in view. An operation
- * does nothing while no page is registered.
+ * The ayah list's pager state as the reading screen reaches it: one page per surah (page i shows
+ * surah i + 1), the live page state objects by surah number, where the next built page of a
+ * surah opens, and every view operation passed on to the page in view. An operation does nothing
+ * while no page of the surah in view is registered.
  */
 export class AyahListPagerTabProvider extends ChangeNotifier implements AyahListPagerState {
-  shown: ShownSurah | null = null;
+  /** Null until the stored position has been read. */
+  pageController: MushafPageController | null = null;
+  /** The page index in view (surah number − 1). */
+  currentIndex = 0;
+  /** Where the page of that surah opens when it is next built; kept until another surah comes into view. */
+  pendingInitialPosition: AyahPosition | null = new AyahPosition(1, 1);
   private readonly pages = new Map<number, AyahListPageProvider>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(readonly hub: AyahListHub) {
+  constructor(readonly hub: AyahListPagerHub) {
     super();
-    void this.openAtStoredPosition();
+    void this.initData();
   }
 
-  /** Opens the stored reading position; an unknown surah opens surah 1. */
-  async openAtStoredPosition(): Promise<void> {
+  get surahList(): readonly Surah[] {
+    return this.hub.surahList;
+  }
+
+  /** Opens the stored reading position; an unknown surah opens surah 1 at its top. */
+  async initData(): Promise<void> {
     const stored = await SHP.getLastAyahListPosition();
-    const surah = this.hub.surahList[stored.surahId - 1] ?? this.hub.surahList[0];
-    if (surah === undefined || this.isDisposed) return;
-    this.show(surah, surah.ID === stored.surahId ? stored.ayahId : 0);
-  }
-
-  private show(surah: Surah, initialAyahNumber: number): void {
-    this.shown = { surah, initialAyahNumber };
+    if (this.isDisposed) return;
+    const known = stored.surahId >= 1 && stored.surahId <= this.surahList.length;
+    this.pendingInitialPosition = known ? stored : new AyahPosition(1, 1);
+    this.currentIndex = known ? stored.surahId - 1 : 0;
+    this.pageController = new MushafPageController(this.currentIndex);
     this.notifyListeners();
   }
 
+  /** The ayah the page of the surah opens at: the pending one for that surah, else 0 (its top). */
+  initialAyahOf(surahNumber: number): number {
+    const pending = this.pendingInitialPosition;
+    return pending !== null && pending.surahId === surahNumber ? pending.ayahId : 0;
+  }
+
+  isCurrentSurah(surahNumber: number): boolean {
+    return this.currentIndex === surahNumber - 1;
+  }
+
+  /** The page view reports the page that has come into view. */
+  onPageChanged(index: number): void {
+    const surah = this.surahList[index];
+    if (surah === undefined || this.isDisposed) return;
+    this.currentIndex = index;
+    const pending = this.pendingInitialPosition;
+    if (pending !== null && pending.surahId !== surah.ID) this.pendingInitialPosition = null;
+    this.storePositionOf(surah);
+    this.hub.changeNavigationSliderValue(surah.ID);
+    this.hub.onCurrentSurahChanged(surah);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.clearFootNotesBox();
+    }, FOOTNOTE_CLOSE_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  /** The ayah in view on the surah's page, the position it is about to open at, or its first ayah. */
+  private storePositionOf(surah: Surah): void {
+    const ayah = this.pages.get(surah.ID)?.currentVisibleAyah() ?? null;
+    const pending = this.pendingInitialPosition;
+    const position =
+      ayah !== null
+        ? new AyahPosition(ayah.surahId, ayah.ayahNumber)
+        : pending !== null && pending.surahId === surah.ID && pending.ayahId > 0
+          ? pending
+          : new AyahPosition(surah.ID, 1);
+    SHP.setLastAyahListPosition(position).catch((error: unknown) =>
+      console.error("lastAyahListPosition", error),
+    );
+  }
+
+  /** While auto-scroll is on, it holds still as long as the pager stands between two pages. */
+  onPageScroll(pageValue: number | null): void {
+    const autoScroll = this.hub.autoScrollState;
+    if (!autoScroll.state.enabled) return;
+    autoScroll.setTempPauseScroll(pageValue !== null && !Number.isInteger(pageValue));
+  }
+
+  /** The first registration of a surah wins. */
   addProvider(surahNumber: number, page: AyahListPageProvider): void {
-    this.pages.set(surahNumber, page);
+    if (!this.pages.has(surahNumber)) this.pages.set(surahNumber, page);
   }
 
   removeProvider(surahNumber: number, page: AyahListPageProvider): void {
@@ -49,11 +113,11 @@ export class AyahListPagerTabProvider extends ChangeNotifier implements AyahList
   }
 
   currentPage(): AyahListPageProvider | null {
-    const surah = this.shown?.surah.ID;
-    return surah === undefined ? null : (this.pages.get(surah) ?? null);
+    return this.pages.get(this.currentIndex + 1) ?? null;
   }
 
   async navigateToAyah(surah: Surah, ayah: number): Promise<void> {
+    if (this.pageController === null) return;
     const page = this.currentPage();
     if (page !== null && page.surah.ID === surah.ID) {
       await page.navigateToAyah(ayah);
@@ -62,14 +126,16 @@ export class AyahListPagerTabProvider extends ChangeNotifier implements AyahList
       return;
     }
     page?.clearFootNoteBox(false);
-    this.show(surah, ayah);
+    const built = this.pages.get(surah.ID);
+    this.pendingInitialPosition = new AyahPosition(surah.ID, ayah);
+    this.goToSurahPage(surah.ID);
+    // A page kept from an earlier visit opens at its own place: it is moved to the ayah.
+    if (built !== undefined) await built.navigateToAyah(ayah);
   }
 
   goToSurahPage(surahNumber: number): void {
-    const surah = this.hub.surahList[surahNumber - 1];
-    if (surah === undefined || surah.ID === this.shown?.surah.ID) return;
-    this.currentPage()?.clearFootNoteBox(false);
-    this.show(surah, 0);
+    if (surahNumber < 1 || surahNumber > this.surahList.length) return;
+    this.pageController?.jumpToPage(surahNumber - 1);
   }
 
   refreshList(): void {
@@ -88,8 +154,9 @@ export class AyahListPagerTabProvider extends ChangeNotifier implements AyahList
     this.currentPage()?.notifyListeners();
   }
 
-  /** Rebuilds the list and the page in view. */
+  /** Rebuilds the pager and the page in view. */
   override notifyListeners(): void {
+    if (this.isDisposed) return;
     super.notifyListeners();
     this.currentPage()?.notifyListeners();
   }
@@ -99,11 +166,12 @@ export class AyahListPagerTabProvider extends ChangeNotifier implements AyahList
   }
 
   clearFootNotesBox(): void {
-    this.currentPage()?.clearFootNoteBox(true);
+    for (const page of this.pages.values()) page.clearFootNoteBox(true);
   }
 
   firstVisibleSurah(): Surah | null {
-    return this.shown?.surah ?? null;
+    if (this.pageController === null) return null;
+    return this.surahList[this.currentIndex] ?? null;
   }
 
   currentVisibleAyah(): ListAyah | null {
@@ -116,5 +184,11 @@ export class AyahListPagerTabProvider extends ChangeNotifier implements AyahList
     if (page === null) return;
     page.refreshAyahProvider(value.ayahPosition);
     requestAnimationFrame(() => void page.ensureWordVisible(value));
+  }
+
+  override dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    super.dispose();
   }
 }

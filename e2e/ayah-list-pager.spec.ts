@@ -1,0 +1,86 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./browser";
+
+const screen = (page: Page) => page.getByTestId("reading-screen");
+const topBar = (page: Page) => page.getByTestId("top-bar");
+const pager = (page: Page) => page.locator(".ayah-list-pager");
+const listPage = (page: Page, surah: number) => page.locator(`.ayah-list-page[data-surah="${surah}"]`);
+const title = (page: Page) => topBar(page).locator("[data-top-bar-title]");
+
+/** A first start with no content server: the shipped data alone, then the reading screen. */
+async function startOffline(page: Page, language: string): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.context().route("**/ravuapp/api/**", (route) => route.abort("connectionrefused"));
+  await page.goto("/");
+  await page.getByTestId("pick-initial-language").getByLabel(language, { exact: true }).click();
+  await expect(screen(page)).toBeAttached({ timeout: 45_000 });
+}
+
+/** Scrolls the pager as a swipe of the finger from left to right across the middle of the screen does. */
+async function swipeLeftToRight(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: 80,
+    y: 420,
+    xDistance: 300,
+    yDistance: 0,
+    speed: 1500,
+    gestureSourceType: "mouse",
+  });
+  await cdp.detach();
+}
+
+/** The top bar's mode button, pressed whether or not the bars are shown. */
+async function switchMode(page: Page): Promise<void> {
+  await topBar(page).getByLabel("reading mode").dispatchEvent("click");
+}
+
+for (const language of ["English", "Arabic"]) {
+  test(`${language} interface: a swipe from left to right brings in the next surah at its top, and the place is kept`, async ({
+    page,
+  }) => {
+    await startOffline(page, language);
+    if ((await screen(page).getAttribute("data-mode")) === "mushaf") await switchMode(page);
+    await expect(listPage(page, 1)).toBeInViewport({ ratio: 0.9 });
+    // The next surah waits to the left of the one in view.
+    const slotX = (surah: number) =>
+      page.locator(`[data-surah-slot="${surah}"]`).evaluate((slot) => slot.getBoundingClientRect().x);
+    expect(await slotX(2)).toBeLessThan(await slotX(1));
+
+    await swipeLeftToRight(page);
+    await expect(pager(page)).toHaveAttribute("data-current-surah", "2");
+    await expect(listPage(page, 2)).toBeInViewport({ ratio: 0.9 });
+    await expect(page.locator("[data-navigation-slider]")).toHaveValue("2");
+    if (language === "English") await expect(title(page)).toHaveText("2. Al-Baqarah");
+    // The surah left behind is no longer built, and the new one opens at its top.
+    await expect(listPage(page, 1)).toHaveCount(0);
+    await expect(listPage(page, 2).locator('.ayah-cell[data-ayah="1"]')).toBeInViewport();
+
+    // Reopened, the reading screen shows the surah the reader swiped to.
+    await page.reload();
+    await expect(listPage(page, 2)).toBeInViewport({ ratio: 0.9, timeout: 45_000 });
+  });
+}
+
+test("the mode switch keeps the place both ways at 2:255", async ({ page }) => {
+  await startOffline(page, "English");
+  await expect(listPage(page, 1)).toBeInViewport({ ratio: 0.9 });
+  // The search opens the ayah in the list: surah 2's page, scrolled to it.
+  await page.getByTestId("bottom-bar").getByLabel("search", { exact: true }).click();
+  await page.locator("[data-search-field]").fill("لا تأخذه سنة");
+  await page.locator('[data-search-ayah="2:255"]').click();
+  await expect(pager(page)).toHaveAttribute("data-current-surah", "2");
+  await expect(listPage(page, 2).locator('.ayah-cell[data-ayah="255"]')).toBeInViewport();
+
+  await switchMode(page);
+  await expect(screen(page)).toHaveAttribute("data-mode", "mushaf");
+  const mushaf = page.getByTestId("mushaf-pager-slot");
+  await expect(mushaf.locator('[data-page="42"]')).toBeInViewport({ ratio: 0.9 });
+
+  await switchMode(page);
+  await expect(screen(page)).toHaveAttribute("data-mode", "list");
+  await expect(pager(page)).toHaveAttribute("data-current-surah", "2");
+  // The list opens at the first ayah of the Mushaf page 42 in view, 2:253.
+  await expect(listPage(page, 2).locator('.ayah-cell[data-ayah="253"]')).toBeInViewport();
+  await expect(title(page)).toHaveText("2. Al-Baqarah");
+});
