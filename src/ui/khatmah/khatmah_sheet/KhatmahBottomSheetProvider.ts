@@ -17,6 +17,17 @@ export function markAfterSession(
   return { mark: completes ? end : AyahPosition.getAfterAyahPositionOf(surahs, end), completes };
 }
 
+/** The card the sheet opens on: the stored plan's, else the first. */
+export function initialPage(planIds: readonly number[], storedId: number | null): number {
+  return Math.max(0, planIds.indexOf(storedId ?? -1));
+}
+
+/** The card shown after deleting the one at `deleted`: the card before it, else the first. */
+export function pageAfterDelete(deleted: number, remaining: number): number {
+  const before = deleted - 1;
+  return before >= 0 && before < remaining ? before : 0;
+}
+
 /**
  * The plan sheet's state: the plans, the one on screen (the selected plan) and the actions on
  * it. It lives as long as the sheet is open.
@@ -45,9 +56,9 @@ export class KhatmahBottomSheetProvider extends ChangeNotifier {
     this.plans = plans;
     if (!this.loaded) {
       const stored = await SHP.getSelectedKhatmahId();
-      const index = plans.findIndex((p) => p.id === stored);
-      this.pageIndex = Math.max(0, index);
-      if (index < 0 && plans.length > 0) await SHP.setSelectedKhatmahId(plans[0].id);
+      const ids = plans.map((p) => p.id);
+      this.pageIndex = initialPage(ids, stored);
+      if (!ids.includes(stored ?? -1) && plans.length > 0) await SHP.setSelectedKhatmahId(plans[0].id);
       this.loaded = true;
     }
     this.pageIndex = Math.min(this.pageIndex, Math.max(0, plans.length - 1));
@@ -78,10 +89,10 @@ export class KhatmahBottomSheetProvider extends ChangeNotifier {
 
   /** Deletes the plan and stays on the card before it (or the first). */
   async deletePlan(plan: KhatmahModel): Promise<void> {
-    const before = this.pageIndex - 1;
+    const deleted = this.pageIndex;
     await KhatmahRepository.deleteKhatmah(plan);
     await this.reloadData();
-    this.pageIndex = before >= 0 && before < this.plans.length ? before : 0;
+    this.pageIndex = pageAfterDelete(deleted, this.plans.length);
     const selected = this.plans[this.pageIndex];
     if (selected !== undefined) await SHP.setSelectedKhatmahId(selected.id);
     this.notifyListeners();
