@@ -21,7 +21,7 @@ async function dragRange(page: Page, which: "from" | "to", value: number): Promi
   }, value);
 }
 
-test("a plan over juz 30 on three weekdays with a reminder is stored and its session end shows on the Mushaf page; finishing a session and deleting it from the plan sheet", async ({
+test("a plan over juz 30 on three weekdays with a reminder is stored and its session end shows on the Mushaf page; finishing a session, editing and deleting it from the plan sheet", async ({
   context,
   page,
 }) => {
@@ -114,8 +114,31 @@ test("a plan over juz 30 on three weekdays with a reminder is stored and its ses
   await page.keyboard.press("Escape");
   await expect.poll(() => planColoured(584)).toBe(0);
 
-  // A long press deletes the plan with its group and mark.
+  // Editing renames the plan and its group and turns its reminder off.
   await bottomBar.getByLabel("reading plans").click();
+  await sheet.locator("[data-plan-edit]").click();
+  const edit = page.locator("[data-edit-plan]");
+  await expect(edit.locator("[data-plan-reminder-time]")).toHaveText(/7:30/);
+  await edit.locator("[data-plan-reminder-switch]").click();
+  await expect(edit.locator("[data-plan-reminder-time]")).toHaveText("None");
+  await edit.getByLabel("Plan name").fill("  ");
+  await edit.locator("[data-plan-save]").getByText("Save", { exact: true }).click();
+  await expect(page.getByRole("status")).toContainText("Must enter name");
+  await edit.getByLabel("Plan name").fill("Amma");
+  await edit.locator("[data-plan-save]").getByText("Save", { exact: true }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(sheet.locator("[data-plan-card]")).toContainText("Amma");
+  const edited = await page.evaluate(async () => {
+    const { AppDatabase } = (window as unknown as { __test: TestHooks }).__test;
+    const connection = (await AppDatabase.build()).connection;
+    return connection.rawQuery(
+      "SELECT k.name, k.notificationTime, g.name AS groupName FROM TB_Khatmah k JOIN TB_Bookmark_Group g ON g.id = k.bookmarkGroupId",
+      [],
+    );
+  });
+  expect(edited).toEqual([{ name: "Amma", notificationTime: null, groupName: "Amma" }]);
+
+  // A long press deletes the plan with its group and mark.
   await sheet.locator("[data-plan-card]").click({ button: "right" });
   await page.getByText("Yes", { exact: true }).click();
   await expect(sheet.locator("[data-plans-empty]")).toBeVisible();

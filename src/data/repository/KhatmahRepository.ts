@@ -186,6 +186,23 @@ export class KhatmahRepository {
     });
   }
 
+  /**
+   * Stores the new name, colour and reminder time, then, once that is committed, moves the
+   * plan's reminders to the stored time (or cancels them when it has none).
+   */
+  static async updateKhatmahAndReminders(
+    color: Color,
+    groupId: number,
+    planId: number,
+    name: string,
+    reminderText: string | null,
+  ): Promise<void> {
+    await KhatmahRepository.updateKhatmah(color, groupId, planId, name, reminderText);
+    await MyNotification.cancelNotificationsByKhatmahId(planId);
+    const row = await (await AppDatabase.build()).khatmahDao.findByBookmarkGroupId(groupId);
+    if (row !== null && row.notificationTime !== null) await KhatmahRepository.scheduleReminders(row);
+  }
+
   /** Deletes the plan row, its group and the group's mark together, then its reminders. */
   static async deleteKhatmah(plan: KhatmahModel): Promise<void> {
     const groupId = plan.bookmarkGroup.id ?? 0;

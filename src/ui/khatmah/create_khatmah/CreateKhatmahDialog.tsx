@@ -3,7 +3,7 @@ import { WeekDays } from "../../../data/models/WeekDays";
 import { ScaffoldMessengerStateExt } from "../../../ext/ScaffoldMessengerStateExt";
 import { permissions } from "../../../platform/permissions";
 import { cssColor, withOpacity } from "../../../utils/Color";
-import { DateTimeUtils } from "../../../utils/DateTimeUtils";
+import { DateTimeUtils, type TimeOfDay } from "../../../utils/DateTimeUtils";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { MyConstants } from "../../../utils/MyConstants";
 import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
@@ -31,13 +31,13 @@ import { CreateKhatmahProvider } from "./CreateKhatmahProvider";
 const texts = () => MyConstants.appLocalizations;
 const green = () => (MyColorThemed.isCurrentThemeDark() ? 0xff528d56 : 0xff64b469);
 const textColor = () => MyColorThemed.transAyahTextColor();
-const blur = () => (document.activeElement as HTMLElement | null)?.blur();
+export const blur = (): void => (document.activeElement as HTMLElement | null)?.blur();
 
 function label(text: string): ReactElement {
   return UiFactory.richText(text, { fontWeight: 700, textColor: textColor(), maxLines: 2 });
 }
 
-function row(children: ReactNode, hidden = false): ReactElement | null {
+export function row(children: ReactNode, hidden = false): ReactElement | null {
   if (hidden) return null;
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
@@ -46,14 +46,22 @@ function row(children: ReactNode, hidden = false): ReactElement | null {
   );
 }
 
-function ColorRow({ provider }: { provider: CreateKhatmahProvider }): ReactElement {
+export function ColorRow({
+  selectedIndex,
+  onSelect,
+  withDescription,
+}: {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  withDescription: boolean;
+}): ReactElement {
   const dark = MyColorThemed.isCurrentThemeDark();
   const size = MySizes.byDevice(32, 28);
   return (
     <div>
       <div style={{ display: "flex", justifyContent: "center", gap: 10, overflowX: "auto" }}>
         {MyColorThemed.bookMarksColorsList.map((color, i) => {
-          const selected = i === provider.selectedColorIndex;
+          const selected = i === selectedIndex;
           return (
             <div
               key={i}
@@ -62,7 +70,7 @@ function ColorRow({ provider }: { provider: CreateKhatmahProvider }): ReactEleme
               aria-label={`colour ${i + 1}`}
               {...tapProps(() => {
                 blur();
-                provider.changeSelectedColorIndex(i);
+                onSelect(i);
               })}
               style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}
             >
@@ -82,11 +90,12 @@ function ColorRow({ provider }: { provider: CreateKhatmahProvider }): ReactEleme
           );
         })}
       </div>
-      {UiFactory.richText(texts().khatmahBookmarkCreateDescription, {
-        fontWeight: 700,
-        textSize: 11,
-        textColor: 0xff9e9e9e,
-      })}
+      {withDescription &&
+        UiFactory.richText(texts().khatmahBookmarkCreateDescription, {
+          fontWeight: 700,
+          textSize: 11,
+          textColor: 0xff9e9e9e,
+        })}
     </div>
   );
 }
@@ -273,8 +282,18 @@ async function toggleReminder(provider: CreateKhatmahProvider): Promise<void> {
   });
 }
 
-function ReminderBox({ provider }: { provider: CreateKhatmahProvider }): ReactElement | null {
-  const on = provider.isReminderEnabled;
+/** The reminder time (it opens the time picker while the reminder is on) and the reminder switch. */
+export function ReminderBox({
+  on,
+  time,
+  onTime,
+  onToggle,
+}: {
+  on: boolean;
+  time: TimeOfDay;
+  onTime: (time: TimeOfDay) => void;
+  onToggle: () => void;
+}): ReactElement | null {
   return row(
     <>
       {label(texts().reminderTime)}
@@ -285,22 +304,25 @@ function ReminderBox({ provider }: { provider: CreateKhatmahProvider }): ReactEl
             on
               ? () => {
                   blur();
-                  void MyTimePickerDialog.show(provider.reminderTime).then((time) => {
-                    if (time !== null) provider.setReminderTime(time);
+                  void MyTimePickerDialog.show(time).then((picked) => {
+                    if (picked !== null) onTime(picked);
                   });
                 }
               : undefined,
           )}
         >
-          {UiFactory.richText(
-            on ? DateTimeUtils.getNiceTimeTextFromTimeOfDay(provider.reminderTime, true) : texts().none,
-            { fontWeight: 700, textColor: textColor() },
-          )}
+          {UiFactory.richText(on ? DateTimeUtils.getNiceTimeTextFromTimeOfDay(time, true) : texts().none, {
+            fontWeight: 700,
+            textColor: textColor(),
+          })}
         </span>
         <span
           data-plan-reminder-switch=""
           aria-label="reminder"
-          {...tapProps(() => void toggleReminder(provider).catch(() => undefined))}
+          {...tapProps(() => {
+            blur();
+            onToggle();
+          })}
         >
           {UiFactory.checkBoxSquare(on)}
         </span>
@@ -387,7 +409,11 @@ function CreateKhatmahDialogWidget({
   const companion = provider.isCompanionTahzeeb;
   return (
     <div data-create-plan="" style={{ display: "flex", flexDirection: "column", gap: 14, padding: 12 }}>
-      <ColorRow provider={provider} />
+      <ColorRow
+        selectedIndex={provider.selectedColorIndex}
+        onSelect={(i) => provider.changeSelectedColorIndex(i)}
+        withDescription
+      />
       <input
         data-plan-name=""
         aria-label={texts().khatmahName}
@@ -430,7 +456,12 @@ function CreateKhatmahDialogWidget({
         </>,
         companion,
       )}
-      <ReminderBox provider={provider} />
+      <ReminderBox
+        on={provider.isReminderEnabled}
+        time={provider.reminderTime}
+        onTime={(time) => provider.setReminderTime(time)}
+        onToggle={() => void toggleReminder(provider).catch(() => undefined)}
+      />
       <div style={{ display: "flex", justifyContent: "center" }} data-plan-create="">
         {MyActionBox.primaryButton(
           texts().create,

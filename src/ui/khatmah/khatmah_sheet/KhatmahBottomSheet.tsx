@@ -21,6 +21,7 @@ import { RoundedCardBox } from "../../widget/RoundedCardBox";
 import { ScaffoldMessenger, ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
 import { tapProps } from "../../widget/tap";
 import { UiFactory } from "../../widget/UiFactory";
+import { EditKhatmahDialog } from "../EditKhatmahDialog";
 import { KhatmahCongratulation } from "../KhatmahCongratulation";
 import { CreateKhatmahDialog } from "../create_khatmah/CreateKhatmahDialog";
 import { KhatmahBottomSheetProvider } from "./KhatmahBottomSheetProvider";
@@ -161,7 +162,29 @@ function PlanCard(props: ViewProps & { plan: KhatmahModel }): ReactElement {
         child={
           <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
             <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 6 }}>
-              {UiFactory.richText(plan.name, { fontWeight: 700, textColor: DARK_GREEN })}
+              <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+                {UiFactory.richText(plan.name, { fontWeight: 700, textColor: DARK_GREEN })}
+                <span
+                  data-plan-edit=""
+                  aria-label={texts().editKhatmah}
+                  {...tapProps(() => {
+                    MyFirebaseUtils.logEvent("khatmahEdit_from_bottomSheet");
+                    EditKhatmahDialog.show(
+                      plan,
+                      () => {
+                        provider
+                          .reloadData()
+                          .then(() => props.callbacks.change())
+                          .catch(props.callbacks.fail);
+                      },
+                      BARRIER,
+                    );
+                  }, true)}
+                  style={{ color: cssColor(DARK_GREEN), fontSize: 18, paddingInline: 6 }}
+                >
+                  ✎
+                </span>
+              </div>
               {pair(
                 texts().khatmahRange,
                 `(${ayahText(provider.surahs, plan.startAyah)}) ${texts().to} (${ayahText(provider.surahs, plan.endAyah)})`,
