@@ -2,6 +2,8 @@ import { CancelToken } from "../../../dio/CancelToken";
 import { MyDio } from "../../../dio/MyDio";
 import { AppDatabase } from "../../../data/database/AppDatabase";
 import { DAO_SurahInfoSource } from "../../../data/database/dao/DAO_SurahInfoSource";
+import { DAO_TB_Glyph } from "../../../data/database/dao/DAO_TB_Glyph";
+import type { TB_Glyph } from "../../../data/entity/TB_Glyph";
 import type { Surah } from "../../../data/models/Surah";
 import type { SurahInfoSource } from "../../../data/models/SurahInfoSource";
 import { InsertSurahInfoContentUseCase } from "../../../domain/InsertSurahInfoContentUseCase";
@@ -53,6 +55,8 @@ export function initialSource(
  */
 export class SurahInfoDialogProvider extends ChangeNotifier {
   surah: Surah;
+  /** The word "surah" in the surah-name glyph font; null until read. */
+  surahWordGlyph: TB_Glyph | null = null;
   surahInfoSourceList: SurahInfoSource[] = [];
   selectedSource: SurahInfoSource | null = null;
   content: string | null = null;
@@ -75,6 +79,14 @@ export class SurahInfoDialogProvider extends ChangeNotifier {
   }
 
   private async _init(surah: Surah): Promise<void> {
+    // The header's glyph is decoration: without it the header shows the surah's name alone.
+    DAO_TB_Glyph.db_getSurahWord().then(
+      (glyph) => {
+        this.surahWordGlyph = glyph;
+        this.notify();
+      },
+      (error: unknown) => console.warn("the surah word glyph could not be read", error),
+    );
     this.surahInfoSourceList = await DAO_SurahInfoSource.findAllAsSurahInfo();
     const { source, stored } = initialSource(
       this.surahInfoSourceList,

@@ -1,6 +1,7 @@
 import type { AyahPosition } from "../../../../data/models/AyahPosition";
 import type { Surah } from "../../../../data/models/Surah";
 import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
+import { SurahInfoDialog } from "../../../dialog/surah_info/SurahInfoDialog";
 import { AyahActionDialogPager } from "../../ayah_action/AyahActionDialogPager";
 import { AyahNoteDialog } from "../../ayah_note/AyahNoteDialog";
 import { QuranNavigationDialog } from "../../quran_navigation_dialog/QuranNavigationDialog";
@@ -29,6 +30,7 @@ export function readingScreenListActions(provider: MainQuranProvider): AyahListP
       ),
     showNavigation: (mark) =>
       void QuranNavigationDialog.mShowDialog(provider, { initialScrollJuzaHizb: mark }),
+    showSurahInfo: (surah) => void SurahInfoDialog.mShowDialog(provider, provider.surahList, surah),
     showNoteDialog: (surah: Surah, position: AyahPosition, onDone: () => void) =>
       void AyahNoteDialog.mShowDialog(surah, position, onDone),
   };

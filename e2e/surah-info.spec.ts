@@ -1,0 +1,41 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./browser";
+
+const dialog = (page: Page) => page.getByTestId("surah-info-dialog");
+
+/** A first start in English with the content server, then the ayah list of surah 18 from the navigation. */
+async function openSurah18(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await page.getByTestId("pick-initial-language").getByLabel("English").click();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
+  await page.getByTestId("bottom-bar").getByLabel("navigation", { exact: true }).click();
+  await page.locator("[data-surah-filter]").fill("kah");
+  await page.locator('[data-navigation-surah="18"]').click();
+  await expect(page.getByTestId("top-bar").locator("[data-top-bar-title]")).toHaveText("18. Al-Kahf");
+}
+
+test("surah information: read, step to the next surah, download a second source", async ({ page }) => {
+  await openSurah18(page);
+  await page.getByRole("button", { name: "Al-Kahf" }).first().click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).locator("[data-surah-info-title]")).toHaveText("18. Al-Kahf");
+  await expect(dialog(page).locator("[data-surah-info-text]")).toBeVisible({ timeout: 20_000 });
+  await dialog(page).getByLabel("next surah").click();
+  await expect(dialog(page).locator("[data-surah-info-title]")).toHaveText("19. Maryam");
+  await dialog(page).getByLabel("Language").click();
+  // The second source is downloaded from its row, then read from the database.
+  await page.locator('[data-surah-info-source="2"]').getByLabel("Download").click();
+  await page.getByText("Yes", { exact: true }).click();
+  await expect(dialog(page).locator("[data-surah-info-source-name]")).toHaveText(
+    "Pengantar surah (Indonesian)",
+  );
+  await expect(dialog(page).locator("[data-surah-info-text]")).toBeVisible();
+  await expect(dialog(page).getByLabel("Download")).toHaveCount(0);
+  await dialog(page).getByLabel("previous surah").click();
+  await expect(dialog(page).locator("[data-surah-info-title]")).toHaveText("18. Al-Kahf");
+  await expect(dialog(page).locator("[data-surah-info-source-name]")).toHaveText(
+    "Pengantar surah (Indonesian)",
+  );
+  await page.screenshot({ path: "/tmp/w34-info.png" });
+});
