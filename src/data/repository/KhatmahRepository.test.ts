@@ -399,6 +399,28 @@ describe("changing plans", () => {
     expect([group.name, group.color]).toEqual(["Evening", "#ff2196f3"]);
   });
 
+  test("an edit moves the reminders to the stored time only once it is committed", async () => {
+    await KhatmahRepository.insertItem(row({ time: "5:0" }), BROWN);
+    const { bookmarkGroupId } = await storedRow(1);
+    const connection = (await db()).connection;
+    await connection.execute(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON TB_Khatmah BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    reminders.calls.length = 0;
+    await expect(
+      KhatmahRepository.updateKhatmahAndReminders(0xff2196f3, bookmarkGroupId, 1, "Evening", "18:0"),
+    ).rejects.toThrow(/refused/);
+    expect(reminders.calls).toEqual([]);
+    await connection.execute("DROP TRIGGER refuse");
+    await KhatmahRepository.updateKhatmahAndReminders(0xff2196f3, bookmarkGroupId, 1, "Evening", "18:0");
+    expect((await storedRow(1)).notificationTime).toBe("18:0");
+    expect(reminders.calls.at(-1)).toBe("schedule 1000");
+    reminders.calls.length = 0;
+    await KhatmahRepository.updateKhatmahAndReminders(0xff2196f3, bookmarkGroupId, 1, "Evening", null);
+    expect(reminders.calls.some((c) => c.startsWith("schedule"))).toBe(false);
+    expect(reminders.scheduled.size).toBe(0);
+  });
+
   test("deleting a plan removes its row, group, mark and reminders; others stay", async () => {
     await KhatmahRepository.insertItem(row(), BROWN);
     await KhatmahRepository.insertItem(row({ weekDays: "1001000", amount: 30, time: "5:0" }), BROWN);
