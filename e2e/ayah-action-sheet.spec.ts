@@ -1,6 +1,7 @@
 // The ayah action sheet on the Mushaf: a long press opens it at the word's ayah, a swipe moves
 // to the next ayah, a group made there shows on its pages, its note action writes and deletes the
-// ayah's note, which the page marks, and its share button opens the share dialog.
+// ayah's note, which the page marks, its share button opens the share dialog, and its bookmark
+// row sets and clears the ayah's marks, which the Mushaf draws.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 
@@ -86,4 +87,54 @@ test("a long press opens the sheet at its ayah, a swipe goes to the next ayah, a
   await sheet(page).locator("[data-sheet-share]").click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId("share-dialog")).toBeVisible();
+});
+
+/** The red, green and blue of a computed CSS colour. */
+const rgb = (css: string) => css.match(/\d+/g)?.slice(0, 3).join(",") ?? css;
+const background = (page: Page, ayah: string) =>
+  words(page, ayah)
+    .first()
+    .evaluate((e) => getComputedStyle(e).backgroundColor);
+
+test("the bookmark row marks the ayah in a group and moves the last-read mark, and the Mushaf follows", async ({
+  page,
+}) => {
+  await startOffline(page);
+  await page.getByTestId("top-bar").getByLabel("reading mode").click();
+  await expect(words(page, "1:2").first()).toBeVisible();
+  const chip = (ayah: string, id: string) =>
+    sheet(page).locator(`[data-sheet-page="${ayah}"] [data-group-chip="${id}"]`);
+  const tapChip = async (ayah: string, id: string, marked: boolean) => {
+    await longPress(page, ayah);
+    await chip(ayah, id).click();
+    await expect(chip(ayah, id)).toHaveAttribute("data-marked", String(marked));
+    await page.keyboard.press("Escape");
+    await expect(sheet(page)).toHaveCount(0);
+  };
+
+  await longPress(page, "1:2");
+  await sheet(page).locator('[data-sheet-page="1:2"] [data-sheet-action="new-group"]').click();
+  await page.locator("[data-group-name]").fill("Review");
+  await page.locator("[data-group-save]").click();
+  const review = sheet(page)
+    .locator('[data-sheet-page="1:2"] [data-group-chip]')
+    .filter({ hasText: "Review" });
+  const reviewId = (await review.getAttribute("data-group-chip"))!;
+  const reviewColor = rgb(await review.evaluate((e) => getComputedStyle(e).borderTopColor));
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toHaveCount(0);
+
+  // Marked into the group, the ayah takes the group's colour; cleared, it loses it.
+  await tapChip("1:2", reviewId, true);
+  await expect(words(page, "1:2").first()).toHaveAttribute("data-mark", "bookmark");
+  expect(rgb(await background(page, "1:2"))).toBe(reviewColor);
+  await tapChip("1:2", reviewId, false);
+  await expect(words(page, "1:2").first()).not.toHaveAttribute("data-mark", "bookmark");
+
+  // The last-read mark is set on one ayah, then moves to another.
+  await tapChip("1:2", "-1", true);
+  await expect(words(page, "1:2").first()).toHaveAttribute("data-mark", "bookmark");
+  await tapChip("1:3", "-1", true);
+  await expect(words(page, "1:3").first()).toHaveAttribute("data-mark", "bookmark");
+  await expect(words(page, "1:2").first()).not.toHaveAttribute("data-mark", "bookmark");
 });

@@ -58,6 +58,11 @@ function SheetContent(props: SheetProps): ReactElement {
     return () => clearTimeout(timer);
   }, [pager, index, current]);
 
+  // Every page reloads its marks, then the opener redraws its own.
+  const marksChanged = () => {
+    pager.refreshBookmarksOfAllPages();
+    props.onBookmarksChanged();
+  };
   const move = (by: number) => pager.setCurrentPageIndex(index + by);
   const act = (position: AyahPosition, action: AyahUserActions) => {
     route.close();
@@ -175,6 +180,7 @@ function SheetContent(props: SheetProps): ReactElement {
                 position={position}
                 wordId={opening ? props.wordId : null}
                 onAction={act}
+                onMarksChanged={marksChanged}
               />
             </div>
           );

@@ -124,6 +124,57 @@ describe("a page of the sheet on a small database", () => {
     expect([onDispose.mock.calls.length, dropped.words.length, dropped.loaded]).toEqual([1, 0, false]);
   });
 
+  // Marks are written as "group:surah:ayah"; the page is on 2:5.
+  test.each<[string, number, string[], string[], boolean]>([
+    ["an ordinary group gains a mark", 3, ["3:1:1"], ["3:1:1", "3:2:5"], true],
+    ["an ordinary group's mark is cleared", 3, ["3:1:1", "3:2:5"], ["3:1:1"], true],
+    ["a single group's mark moves here", 4, ["4:1:1"], ["4:2:5"], true],
+    ["a single group's mark here is cleared", 4, ["4:2:5"], [], true],
+    ["the last-read mark moves here", -1, ["-1:1:1"], ["-1:2:5"], true],
+    ["the last-read mark here is cleared", -1, ["-1:2:5"], [], true],
+    ["a plan's mark stays where it is", 5, ["5:1:1"], ["5:1:1"], false],
+  ])("%s", async (_name, groupId, before, after, changed) => {
+    await fixture.insert(
+      "TB_Bookmark_Group",
+      [
+        [-1, 1],
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ].map(([id, type]) => ({ id, name: `g${id}`, color: "#ff112233", type })),
+    );
+    await fixture.insert(
+      "TB_Bookmark",
+      before.map((m, i) => {
+        const [g, surah, ayah] = m.split(":").map(Number);
+        return { id: i + 1, groupId: g, suarhId: surah, ayahId: ayah, creationDatetime: null };
+      }),
+    );
+    const page = new AyahActionDialogProvider(new AyahPosition(2, 5), reciters, null, null);
+    await page.initDone;
+    const target = page.bookmarkGroups.find((g) => g.id === groupId)!;
+    expect(await page.toggleMark(target)).toBe(changed);
+    const rows = await fixture.connection.rawQuery(
+      "SELECT groupId, suarhId, ayahId FROM TB_Bookmark ORDER BY groupId, suarhId, ayahId",
+    );
+    expect(rows.map((r) => `${String(r.groupId)}:${String(r.suarhId)}:${String(r.ayahId)}`)).toEqual(after);
+    await page.refreshBookmarks();
+    expect([page.markIn(target) !== null, page.changingMark, page.markError]).toEqual([
+      after.includes(`${groupId}:2:5`),
+      false,
+      null,
+    ]);
+  });
+
+  test("a failed mark change is kept as the page's message and frees the row", async () => {
+    await fixture.insert("TB_Bookmark_Group", [{ id: 3, name: "g3", color: "#ff112233", type: 0 }]);
+    const page = new AyahActionDialogProvider(new AyahPosition(2, 5), reciters, null, null);
+    await page.initDone;
+    await fixture.connection.execute("DROP TABLE TB_Bookmark");
+    expect(await page.toggleMark(page.bookmarkGroups[0])).toBe(false);
+    expect([page.changingMark, page.markError]).toEqual([false, expect.stringContaining("TB_Bookmark")]);
+  });
+
   test("a failed load is kept as the page's message", async () => {
     await fixture.connection.execute("DROP TABLE TB_Bookmark");
     const page = new AyahActionDialogProvider(new AyahPosition(2, 5), reciters, null, null);

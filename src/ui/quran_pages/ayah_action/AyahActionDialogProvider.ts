@@ -6,7 +6,7 @@ import { TB_Reader } from "../../../data/entity/TB_Reader";
 import type { AyahPosition } from "../../../data/models/AyahPosition";
 import type { Bookmark } from "../../../data/models/Bookmark";
 import type { Word } from "../../../data/models/Word";
-import { BookmarkRepository } from "../../../data/repository/BookmarkRepository";
+import { BookmarkGroupType, BookmarkRepository } from "../../../data/repository/BookmarkRepository";
 import { ChangeNotifier, ValueNotifier } from "../../../utils/ChangeNotifier";
 import { SHP } from "../../../utils/SHP";
 import { BookmarkGroupCellModel } from "./BookmarkGroupCellModel";
@@ -36,6 +36,10 @@ export class AyahActionDialogProvider extends ChangeNotifier {
   singleAndPlanMarks: TB_Bookmark[] = [];
   bookmarkGroups: TB_BookmarkGroup[] = [];
   bookmarkGroupCells: BookmarkGroupCellModel[] = [];
+  /** True while a mark is being set or cleared; further taps wait for it. */
+  changingMark = false;
+  /** The text of a failed mark change, shown on the page until the next change. */
+  markError: string | null = null;
   readonly initDone: Promise<void>;
 
   constructor(
@@ -120,8 +124,42 @@ export class AyahActionDialogProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Reloads the ayah's marks and the groups' cells, whose marks follow them. */
   refreshBookmarks(): Promise<void> {
-    return this.reload(() => this._loadBookMarks());
+    return this.reload(async () => {
+      await this._loadBookMarks();
+      await this._loadBookmarkGroups();
+    });
+  }
+
+  /** The ayah's mark in the group, or null. */
+  markIn(group: TB_BookmarkGroup): Bookmark | null {
+    return this.ayahBookmarks.find((b) => b.groupId === group.id) ?? null;
+  }
+
+  /**
+   * Sets or clears the ayah's mark in the group: a mark there is deleted, otherwise one is saved
+   * (a single-mark group's mark moves here; the last-read mark moves here). A plan's mark is moved
+   * only under the plan's rules, so its group is left as it is. Gives whether a mark changed; a
+   * failure is kept in `markError` and gives false.
+   */
+  async toggleMark(group: TB_BookmarkGroup): Promise<boolean> {
+    if (this.changingMark || group.type === BookmarkGroupType.khatmah) return false;
+    this.changingMark = true;
+    this.markError = null;
+    this.notifyListeners();
+    try {
+      const mark = this.markIn(group);
+      if (mark !== null) await BookmarkRepository.deleteBookmark(mark);
+      else await BookmarkRepository.saveBookmark(this.position, group);
+      return true;
+    } catch (error) {
+      this.markError = error instanceof Error ? error.message : String(error);
+      return false;
+    } finally {
+      this.changingMark = false;
+      this.notifyListeners();
+    }
   }
 
   refreshBookmarkGroups(): Promise<void> {

@@ -1,4 +1,5 @@
-import { useEffect, type ReactElement, type ReactNode } from "react";
+import { useEffect, useState, type ReactElement, type ReactNode } from "react";
+import type { TB_BookmarkGroup } from "../../../data/entity/TB_BookmarkGroup";
 import type { AyahPosition } from "../../../data/models/AyahPosition";
 import { AyahUserActions } from "../../../data/models/AyahUserActions";
 import { AppEnv } from "../../../utils/AppEnv";
@@ -8,6 +9,8 @@ import { useListenable } from "../../hooks/useListenable";
 import { useStateObject } from "../../hooks/useStateObject";
 import { NoteIcon, PlayCircleIcon } from "../../widget/Icons";
 import { AddBookmarkDialog } from "../AddBookmarkDialog";
+import { BookmarkGroupType } from "../../../data/repository/BookmarkRepository";
+import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
 import { AyahActionDialogProvider } from "./AyahActionDialogProvider";
 import type { AyahActionDialogPagerProvider } from "./AyahActionDialogPagerProvider";
 
@@ -19,6 +22,8 @@ interface AyahActionPageProps {
   position: AyahPosition;
   wordId: number | null;
   onAction: (position: AyahPosition, action: AyahUserActions) => void;
+  /** Called after a mark of this page's ayah was set or cleared. */
+  onMarksChanged: () => void;
 }
 
 function ActionButton({
@@ -86,6 +91,56 @@ function WordInfoDownload({ pager }: { pager: AyahActionDialogPagerProvider }): 
   );
 }
 
+/** A group's colour; an empty or unreadable colour text gives green. */
+function groupColor(group: TB_BookmarkGroup): string {
+  try {
+    return cssColor(HexColor(group.color));
+  } catch {
+    return cssColor(0xff4caf50);
+  }
+}
+
+/** One group of the bookmark row: filled when the ayah carries its mark; a tap sets or clears it. */
+function GroupChip({
+  page,
+  group,
+  onMarksChanged,
+}: {
+  page: AyahActionDialogProvider;
+  group: TB_BookmarkGroup;
+  onMarksChanged: () => void;
+}): ReactElement {
+  const marked = page.markIn(group) !== null;
+  const color = groupColor(group);
+  // A plan's mark moves only under the plan's rules, which this row does not apply.
+  const plan = group.type === BookmarkGroupType.khatmah;
+  return (
+    <button
+      type="button"
+      data-group-chip={group.id}
+      data-marked={marked}
+      aria-pressed={marked}
+      disabled={plan || page.changingMark}
+      onClick={() => {
+        MyFirebaseUtils.logEvent("ayahActionDialog_bookmarkClicked");
+        void page.toggleMark(group).then((changed) => {
+          if (changed) onMarksChanged();
+        });
+      }}
+      style={{
+        padding: "4px 10px",
+        borderRadius: 14,
+        border: `2px solid ${color}`,
+        background: marked ? color : "transparent",
+        color: cssColor(MyColorThemed.transAyahTextColor()),
+        cursor: plan ? "default" : "pointer",
+      }}
+    >
+      {group.getName()}
+    </button>
+  );
+}
+
 /** One ayah of the sheet: its words, its marks and groups, its note and the actions handed to the opener. */
 export function AyahActionPage({
   pager,
@@ -93,7 +148,9 @@ export function AyahActionPage({
   position,
   wordId,
   onAction,
+  onMarksChanged,
 }: AyahActionPageProps): ReactElement {
+  const [openCell, setOpenCell] = useState<string | null>(null);
   const page = useStateObject(() => {
     const made: AyahActionDialogProvider = new AyahActionDialogProvider(
       position,
@@ -115,7 +172,6 @@ export function AyahActionPage({
       </div>
     );
   if (!page.loaded) return <div data-page-loading="" />;
-  const marked = new Set(page.ayahBookmarks.map((b) => b.groupId));
   const selected = page.selectedWord;
   return (
     <div
@@ -162,30 +218,28 @@ export function AyahActionPage({
       <WordInfoDownload pager={pager} />
       <div data-group-chips="" style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
         {page.bookmarkGroups.map((g) => (
-          <span
-            key={g.id}
-            data-group-chip={g.id}
-            data-marked={marked.has(g.id ?? Number.NaN)}
-            style={{
-              padding: "4px 10px",
-              borderRadius: 14,
-              border: `2px solid ${cssColor(HexColor(g.color))}`,
-              background: marked.has(g.id ?? Number.NaN) ? cssColor(HexColor(g.color)) : "transparent",
-              color: text,
-            }}
-          >
-            {g.id === -1 ? AppEnv.text("lastRead") : g.name}
-          </span>
+          <GroupChip key={g.id} page={page} group={g} onMarksChanged={onMarksChanged} />
         ))}
         {page.bookmarkGroupCells.map((c) => (
-          <span
+          <button
+            type="button"
             key={c.title}
             data-group-cell={c.title}
             data-marked={c.hasMarkOfThisAyah}
-            style={{ padding: "4px 10px", color: text }}
+            aria-expanded={openCell === c.title}
+            onClick={() => setOpenCell(openCell === c.title ? null : c.title)}
+            style={{
+              padding: "4px 10px",
+              borderRadius: 14,
+              border: `2px solid ${text}`,
+              background: "transparent",
+              color: text,
+              fontWeight: c.hasMarkOfThisAyah ? 700 : 400,
+              cursor: "pointer",
+            }}
           >
-            {`${c.title} (${c.groups.length})`}
-          </span>
+            {`${c.title} (${c.groups.length}) ▾`}
+          </button>
         ))}
         <ActionButton
           name="new-group"
@@ -199,6 +253,20 @@ export function AyahActionPage({
           {`+ ${AppEnv.text("newBookmarkGroup")}`}
         </ActionButton>
       </div>
+      {openCell !== null && (
+        <div data-group-cell-list={openCell} style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
+          {page.bookmarkGroupCells
+            .find((c) => c.title === openCell)
+            ?.groups.map((g) => (
+              <GroupChip key={g.id} page={page} group={g} onMarksChanged={onMarksChanged} />
+            ))}
+        </div>
+      )}
+      {page.markError !== null && (
+        <span data-mark-error="" role="alert" style={{ color: "#e53935", fontWeight: 700 }}>
+          {page.markError}
+        </span>
+      )}
       <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
         <ActionButton name="note" onTap={() => onAction(position, AyahUserActions.NOTE)}>
           <NoteIcon size={22} color={page.hasNote ? 0xffdcc882 : MyColorThemed.transAyahTextColor()} />
