@@ -368,6 +368,7 @@ function CreateKhatmahDialogWidget({
   const route = useDialogRoute();
   const provider = useStateObject(() => new CreateKhatmahProvider());
   useEffect(() => {
+    provider.onFailure = () => showError(texts().error_something_went_wrong);
     provider.init().catch(() => showError(texts().error_something_went_wrong));
     // `showError` only reads the messenger key, which lives as long as the dialog.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -378,6 +379,10 @@ function CreateKhatmahDialogWidget({
   const create = async () => {
     blur();
     await provider.settled();
+    if (provider.optionsFailed) {
+      showError(texts().error_something_went_wrong);
+      return;
+    }
     if (!(await provider.isNameFree())) {
       showError(texts().nameAlreadyExist);
       return;

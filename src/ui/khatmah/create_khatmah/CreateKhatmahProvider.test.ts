@@ -14,6 +14,7 @@ const MONDAY = new Date(2024, 2, 4, 20, 30);
 interface Pending {
   args: CalculateAllowedDaysAndRubaCountArgs;
   resolve: () => void;
+  reject: (error: Error) => void;
 }
 
 /** Option computations that finish only when the test says so, in any order. */
@@ -23,8 +24,8 @@ function harness(storedNames: string[] = []) {
   let now = MONDAY;
   const deps: CreateKhatmahDeps = {
     computeOptions: (args) =>
-      new Promise<CalculateDaysRubaCountTaskResult>((resolve) =>
-        pending.push({ args, resolve: () => resolve(Logic.logicFunction(args)) }),
+      new Promise<CalculateDaysRubaCountTaskResult>((resolve, reject) =>
+        pending.push({ args, resolve: () => resolve(Logic.logicFunction(args)), reject }),
       ),
     nameExists: async (name) => storedNames.includes(name),
     reminderPermissionGranted: async () => true,
@@ -60,6 +61,20 @@ describe("plan creation choices", () => {
     expect(provider.allowedDays).toEqual([1, 2, 3, 4, 8]);
     expect(state(provider)).toEqual([8, 8, 1]);
     expect(provider.isCalculating).toBe(false);
+  });
+
+  test("a failed computation is reported and blocks creation until a later one succeeds", async () => {
+    const { provider, pending } = harness();
+    const failures: unknown[] = [];
+    provider.onFailure = (error) => failures.push(error);
+    const computing = provider.changeKhatmahRange(30, 30);
+    pending.shift()?.reject(new Error("worker gone"));
+    await computing;
+    expect([failures.length, provider.optionsFailed, provider.isCalculating]).toEqual([1, true, false]);
+    const again = provider.changeKhatmahRange(30, 30);
+    pending.shift()?.resolve();
+    await again;
+    expect([provider.optionsFailed, ...state(provider)]).toEqual([false, 8, 8, 1]);
   });
 
   test.each([

@@ -58,6 +58,10 @@ export class CreateKhatmahProvider extends ChangeNotifier {
   suggestedName = "";
   /** Set while a computation runs, so that Create waits for the options of the current choice. */
   isCalculating = false;
+  /** Set when the newest computation failed: the choices do not fit the range, so nothing is created. */
+  optionsFailed = false;
+  /** Told of a failed computation. */
+  onFailure: ((error: unknown) => void) | null = null;
   private sequence = 0;
   /** The newest computation; Create waits for it. */
   private pending: Promise<void> = Promise.resolve();
@@ -112,7 +116,12 @@ export class CreateKhatmahProvider extends ChangeNotifier {
         this.allowedDays = result.allowedDays;
         this.allowedRubaAmounts = result.allowedRubaAmounts;
         this.options = result.options;
+        this.optionsFailed = false;
         this.changeDayCounts(nearest(result.allowedDays, this.durationDaysCount));
+      } catch (error) {
+        if (token !== this.sequence || this.isDisposed) return;
+        this.optionsFailed = true;
+        this.onFailure?.(error);
       } finally {
         if (token === this.sequence) {
           this.isCalculating = false;
