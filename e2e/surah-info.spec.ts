@@ -39,3 +39,26 @@ test("surah information: read, step to the next surah, download a second source"
   );
   await page.screenshot({ path: "/tmp/w34-info.png" });
 });
+
+test("a long press on a surah's header on the Mushaf page opens its information, the close mark closes it", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await page.getByTestId("pick-initial-language").getByLabel("English").click();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
+  await page.getByTestId("top-bar").getByLabel("reading mode").click();
+  const header = page.locator('[data-page="1"] [data-line-type="surah"]').first();
+  await expect(header).toBeVisible();
+  const box = await header.boundingBox();
+  if (box === null) throw new Error("the surah header has no box");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(dialog(page)).toBeVisible();
+  await page.mouse.up();
+  await expect(dialog(page).locator("[data-surah-info-title]")).toHaveText("1. Al-Fatihah");
+  await expect(dialog(page).getByLabel("previous surah")).toBeHidden();
+  await expect(dialog(page).locator("[data-surah-info-text]")).toBeVisible({ timeout: 20_000 });
+  await dialog(page).getByLabel("close").click();
+  await expect(dialog(page)).toHaveCount(0);
+});

@@ -3,6 +3,7 @@ import { AyahUserActions } from "../../../../data/models/AyahUserActions";
 import { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
 import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
+import { SurahInfoDialog } from "../../../dialog/surah_info/SurahInfoDialog";
 import { AyahActionDialogPager } from "../../ayah_action/AyahActionDialogPager";
 import { AyahNoteDialog } from "../../ayah_note/AyahNoteDialog";
 import type { MainQuranProvider } from "../MainQuranProvider";
@@ -58,5 +59,6 @@ export function readingScreenMushafActions(provider: MainQuranProvider): MushafP
         (surah, ayah) => void provider.navigateToAyah(surah.ID, ayah, { withHighlight: true }),
       );
     },
+    showSurahInfo: (surah) => void SurahInfoDialog.mShowDialog(provider, provider.surahList, surah),
   };
 }
