@@ -4,14 +4,7 @@
 // row sets and clears the ayah's marks, which the Mushaf draws.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
-
-async function startOffline(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.context().route("**/ravuapp/api/**", (route) => route.abort("connectionrefused"));
-  await page.goto("/");
-  await page.getByTestId("pick-initial-language").getByLabel("English").click();
-  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
-}
+import { startOffline } from "./firstStart";
 
 const sheet = (page: Page) => page.locator("[data-ayah-action-sheet]");
 const words = (page: Page, ayah: string) =>

@@ -1,20 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { startOffline } from "./firstStart";
 
 const screen = (page: Page) => page.getByTestId("reading-screen");
 const topBar = (page: Page) => page.getByTestId("top-bar");
 const pager = (page: Page) => page.locator(".ayah-list-pager");
 const listPage = (page: Page, surah: number) => page.locator(`.ayah-list-page[data-surah="${surah}"]`);
 const title = (page: Page) => topBar(page).locator("[data-top-bar-title]");
-
-/** A first start with no content server: the shipped data alone, then the reading screen. */
-async function startOffline(page: Page, language: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.context().route("**/ravuapp/api/**", (route) => route.abort("connectionrefused"));
-  await page.goto("/");
-  await page.getByTestId("pick-initial-language").getByLabel(language, { exact: true }).click();
-  await expect(screen(page)).toBeAttached({ timeout: 45_000 });
-}
 
 /** Scrolls the pager as a swipe of the finger from left to right across the middle of the screen does. */
 async function swipeLeftToRight(page: Page): Promise<void> {

@@ -1,15 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { startOffline } from "./firstStart";
 
 type Hooked = { __test: import("../src/app/testHooks").TestHooks };
-
-async function startOffline(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.context().route("**/ravuapp/api/**", (route) => route.abort("connectionrefused"));
-  await page.goto("/");
-  await page.getByTestId("pick-initial-language").getByLabel("English").click();
-  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
-}
 
 /** The reader's marks: group 5 with two bookmarks, a last-read mark and a note. */
 function addMarks(page: Page): Promise<void> {

@@ -1,15 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { startOffline } from "./firstStart";
 import type { TestHooks } from "../src/app/testHooks";
-
-/** A first start in English with no content server: the shipped data alone, then the reading screen. */
-async function startOffline(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.context().route("**/ravuapp/api/**", (route) => route.abort("connectionrefused"));
-  await page.goto("/");
-  await page.getByTestId("pick-initial-language").getByLabel("English").click();
-  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
-}
 
 /** Moves a range thumb as a drag does, then lets it go. */
 async function dragRange(page: Page, which: "from" | "to", value: number): Promise<void> {

@@ -1,17 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { startOffline } from "./firstStart";
 
 const topBar = (page: Page) => page.getByTestId("top-bar");
 const drawer = (page: Page) => page.getByTestId("settings-drawer");
-
-/** A first start in English with no content server: the shipped data alone, then the reading screen. */
-async function startOffline(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.context().route("**/ravuapp/api/**", (route) => route.abort("connectionrefused"));
-  await page.goto("/");
-  await page.getByTestId("pick-initial-language").getByLabel("English").click();
-  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
-}
 
 async function openDrawer(page: Page): Promise<void> {
   await topBar(page).getByLabel("settings").click();
