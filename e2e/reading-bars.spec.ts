@@ -84,7 +84,8 @@ test("the settings drawer opens over the screen and its theme entry opens the th
 test("a snack bar comes up above the bottom bar", async ({ page }) => {
   await startOffline(page);
   await expect(bottomBar(page)).toHaveAttribute("data-visible", "true");
-  // Offline, the reciter's recording cannot be had: playing an ayah ends in a message.
+  // With no recording reachable, playing an ayah ends in a message.
+  await page.context().route("**/archive/**", (route) => route.abort("connectionrefused"));
   await page.getByTestId("ayah-list-pager-slot").getByLabel("play").first().click();
   const snack = page.locator(".snack-bar");
   await expect(snack).toContainText("Error while playing");
