@@ -28,6 +28,15 @@ export function HexColor(text: string): Color {
   return Number.parseInt(hex, 16) >>> 0;
 }
 
+/** A colour read as `HexColor` reads it, or the fallback when the text is not a colour (an empty text among them). */
+export function hexColorOr(text: string, fallback: Color): Color {
+  try {
+    return HexColor(text);
+  } catch {
+    return fallback;
+  }
+}
+
 /** A two-stop linear gradient from top centre to bottom centre. */
 export interface VerticalGradient {
   readonly from: Color;

@@ -3,7 +3,7 @@ import type { TB_BookmarkGroup } from "../../../data/entity/TB_BookmarkGroup";
 import type { AyahPosition } from "../../../data/models/AyahPosition";
 import { AyahUserActions } from "../../../data/models/AyahUserActions";
 import { AppEnv } from "../../../utils/AppEnv";
-import { cssColor, HexColor } from "../../../utils/Color";
+import { cssColor, hexColorOr } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { useListenable } from "../../hooks/useListenable";
 import { useStateObject } from "../../hooks/useStateObject";
@@ -93,11 +93,7 @@ function WordInfoDownload({ pager }: { pager: AyahActionDialogPagerProvider }): 
 
 /** A group's colour; an empty or unreadable colour text gives green. */
 function groupColor(group: TB_BookmarkGroup): string {
-  try {
-    return cssColor(HexColor(group.color));
-  } catch {
-    return cssColor(0xff4caf50);
-  }
+  return cssColor(hexColorOr(group.color, 0xff4caf50));
 }
 
 /** One group of the bookmark row: filled when the ayah carries its mark; a tap sets or clears it. */

@@ -2,8 +2,9 @@ import type { Bookmark } from "../../../data/models/Bookmark";
 import type { TB_BookmarkGroup } from "../../../data/entity/TB_BookmarkGroup";
 import { AppEnv } from "../../../utils/AppEnv";
 
-const PLAN_TYPE = 2;
-const LAST_READ_GROUP_ID = -1;
+import { BookmarkGroupType, LAST_READ_GROUP_ID } from "../../../data/repository/BookmarkRepository";
+
+const PLAN_TYPE = BookmarkGroupType.khatmah;
 /** Groups are folded into cells only when there are more than this many. */
 const FOLD_ABOVE = 4;
 

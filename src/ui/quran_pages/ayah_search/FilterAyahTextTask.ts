@@ -77,11 +77,6 @@ function foldAscii(text: string): string {
   return text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
 }
 
-function matches(row: SearchRow, pattern: RegExp, bare?: string): boolean {
-  const subject = bare ?? (row.bookId === 1 ? Utils.removeHarakatFromText(row.text) : row.text);
-  return pattern.test(subject);
-}
-
 /** The page named by the query, in Latin or Arabic-Indic digits, or null. */
 function pageOfQuery(query: string): number | null {
   const digits = Utils.arNumberToEnNumbers(query);
@@ -118,14 +113,15 @@ export class FilterAyahTextTask {
     const counted: SearchRow[] = [];
     const listed = new Set<string>();
     texts.arabicAyahs.forEach((row, index) => {
-      if (!matches(row, pattern, arabicBare[index])) return;
+      if (!pattern.test(arabicBare[index])) return;
       ayahEntries.push({ arabic: index });
       counted.push(row);
       listed.add(`${row.surah}:${row.ayah}`);
     });
     texts.translations.forEach((row, index) => {
       if (!translationsFolded[index].includes(likeText)) return;
-      if (args.isExactMatch && !matches(row, pattern)) return;
+      // Translation rows (never the Arabic text) are matched as they stand.
+      if (args.isExactMatch && !pattern.test(row.text)) return;
       const key = `${row.surah}:${row.ayah}`;
       if (listed.has(key)) return;
       listed.add(key);

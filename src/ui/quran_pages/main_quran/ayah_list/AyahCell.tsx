@@ -3,7 +3,7 @@ import type { ListAyah } from "../../../../data/database/dao/AyahListQuery";
 import type { Bookmark } from "../../../../data/models/Bookmark";
 import type { Word } from "../../../../data/models/Word";
 import { AppEnv } from "../../../../utils/AppEnv";
-import { cssColor, HexColor, type Color } from "../../../../utils/Color";
+import { cssColor, hexColorOr, type Color } from "../../../../utils/Color";
 import { MyColorThemed } from "../../../../utils/MyColorThemed";
 import { MyFonts } from "../../../../utils/MyFonts";
 import { MySizes } from "../../../../utils/MySizes";
@@ -55,11 +55,7 @@ export interface AyahCellProps extends AyahCellCallbacks {
 
 /** A bookmark group's colour; green when its text is not a colour. */
 function groupColor(text: string): Color {
-  try {
-    return HexColor(text);
-  } catch {
-    return GREEN;
-  }
+  return hexColorOr(text, GREEN);
 }
 
 function BookmarkIcons({

@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from "react";
 import type { TB_BookmarkGroup } from "../../../../data/entity/TB_BookmarkGroup";
-import { BookmarkRepository } from "../../../../data/repository/BookmarkRepository";
+import { BookmarkRepository, LAST_READ_GROUP_ID } from "../../../../data/repository/BookmarkRepository";
 import { AppEnv } from "../../../../utils/AppEnv";
-import { cssColor, HexColor, withOpacity, type Color } from "../../../../utils/Color";
+import { cssColor, hexColorOr, withOpacity, type Color } from "../../../../utils/Color";
 import { MyColorThemed } from "../../../../utils/MyColorThemed";
 import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
 import { useMasterProvider } from "../../../MasterProvider";
@@ -16,7 +16,6 @@ import { AyahBookmarkPage } from "./AyahBookmarkPage";
 import {
   BookMarkDrawerProvider,
   getLastSelectedTabIndex,
-  LAST_READ_GROUP_ID,
   NOTES_GROUP_ID,
   setLastSelectedTabIndex,
   type BookmarkPagerItem,
@@ -26,12 +25,7 @@ const GREEN: Color = 0xff2e7d32;
 
 /** A group's colour; green when its text is empty or no colour. */
 function groupColor(group: TB_BookmarkGroup): Color {
-  if (group.color === "") return GREEN;
-  try {
-    return HexColor(group.color);
-  } catch {
-    return GREEN;
-  }
+  return hexColorOr(group.color, GREEN);
 }
 
 function EmptyView({ group }: { group: TB_BookmarkGroup | null }): ReactElement {

@@ -4,18 +4,20 @@ import { DAO_Bookmark } from "../../../../data/database/dao/DAO_Bookmark";
 import { TB_BookmarkGroup } from "../../../../data/entity/TB_BookmarkGroup";
 import type { BookmarkNoteAyahItem } from "../../../../data/models/BookmarkNoteAyahItem";
 import type { Surah } from "../../../../data/models/Surah";
-import { BookmarkRepository } from "../../../../data/repository/BookmarkRepository";
+import {
+  BookmarkGroupType,
+  BookmarkRepository,
+  LAST_READ_GROUP_ID,
+} from "../../../../data/repository/BookmarkRepository";
 import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
 import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
 import { SHP } from "../../../../utils/SHP";
 import { SortTypeBookmarkNote } from "./SortTypeBookmarkNote";
 
-/** The last-read mark's group. */
-export const LAST_READ_GROUP_ID = -1;
 /** The tab of all notes: a group made in memory, never stored. */
 export const NOTES_GROUP_ID = -2;
 /** Plan progress groups: never shown in the drawer. */
-const PLAN_GROUP_TYPE = 2;
+const PLAN_GROUP_TYPE = BookmarkGroupType.khatmah;
 /** The position of a tab that the saved order does not know. */
 const UNORDERED = 9999;
 
