@@ -30,7 +30,7 @@ function RouteLayer({ route, index }: { route: DialogRoute; index: number }): Re
       >
         <div
           data-barrier=""
-          onClick={() => route.barrierDismissible && route.close()}
+          onClick={() => route.barrierDismissible && route.mayDismiss() && route.close()}
           style={{ position: "absolute", inset: 0, background: cssColor(route.barrierColor) }}
         />
         {route.content}

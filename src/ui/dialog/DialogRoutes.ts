@@ -9,6 +9,8 @@ export interface DialogRoute {
   readonly barrierColor: Color;
   /** Whether a tap on the barrier and the back action close it. */
   readonly barrierDismissible: boolean;
+  /** Asked at each tap on the barrier and back action of a dismissible route; false keeps it open. */
+  readonly mayDismiss: () => boolean;
   /** Completes after the route has closed. */
   readonly closed: Promise<void>;
   /** Closes this route; later calls do nothing. */
@@ -18,6 +20,8 @@ export interface DialogRoute {
 export interface DialogRouteOptions {
   barrierColor?: Color;
   barrierDismissible?: boolean;
+  /** Asked before a barrier tap or the back action closes the route (a running download refuses). */
+  mayDismiss?: () => boolean;
 }
 
 /** The dialog system's default barrier: black at 54 %. */
@@ -43,6 +47,7 @@ export class DialogRoutes extends ChangeNotifier {
       content,
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
       barrierDismissible: options.barrierDismissible ?? true,
+      mayDismiss: options.mayDismiss ?? (() => true),
       closed,
       close: () => {
         if (!open) return;
@@ -61,7 +66,7 @@ export class DialogRoutes extends ChangeNotifier {
   back(): boolean {
     const top = this.stack[this.stack.length - 1];
     if (!top) return false;
-    if (top.barrierDismissible) top.close();
+    if (top.barrierDismissible && top.mayDismiss()) top.close();
     return true;
   }
 

@@ -7,7 +7,7 @@ interface IconProps {
   label?: string;
 }
 
-function icon(
+export function icon(
   path: string,
   { size = 24, color = 0xff000000, label }: IconProps,
   strokeOnly = false,

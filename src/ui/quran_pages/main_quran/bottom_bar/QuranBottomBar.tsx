@@ -7,6 +7,7 @@ import { MySizes } from "../../../../utils/MySizes";
 import { useListenable, useValue } from "../../../hooks/useListenable";
 import { AutoScrollBottomBar } from "../../../widget/auto_scroll/AutoScrollBottomBar";
 import { GlowCircle } from "../../../widget/GlowCircle";
+import { tapProps } from "../../../widget/tap";
 import {
   BooksIcon,
   DoubleArrowIcon,
@@ -19,6 +20,7 @@ import {
 } from "../../../widget/Icons";
 import { openReadingPlans } from "../../../khatmah/ReadingPlansOpener";
 import { AyahSearchDialog } from "../../ayah_search/AyahSearchDialog";
+import { TranslationTafsirDialog } from "../../book_dialog/TranslationTafsirDialog";
 import { QuranNavigationDialog } from "../../quran_navigation_dialog/QuranNavigationDialog";
 import { BarButton, barRowStyle } from "../BarButton";
 import type { MainQuranProvider } from "../MainQuranProvider";
@@ -121,6 +123,21 @@ function PlayerControls({ provider }: { provider: MainQuranProvider }): ReactEle
   );
 }
 
+/** The book manager over the books shown under the ayahs; the list redraws after each change. */
+function openBookManager(provider: MainQuranProvider): void {
+  MyFirebaseUtils.logEvent("bookWindow_from_bottomBar");
+  provider.clearFootNotesBox();
+  const changed = (checkUpdates: boolean) => {
+    provider.refreshAyahList();
+    if (checkUpdates) provider.checkIfBookHaveUpdates().catch((e: unknown) => console.error(e));
+  };
+  void TranslationTafsirDialog.mShowDialog(true, {
+    onBookDeleted: () => changed(true),
+    onBookDownloaded: () => changed(true),
+    onSelectionChanged: () => changed(false),
+  });
+}
+
 /** The usual content: the books button (list), the slider, and the five actions laid out right to left. */
 function ActionsAndSlider({ provider }: { provider: MainQuranProvider }): ReactElement {
   const bar = provider.bottomBarProvider;
@@ -139,8 +156,10 @@ function ActionsAndSlider({ provider }: { provider: MainQuranProvider }): ReactE
       {provider.listMode && (
         <div style={{ display: "flex" }}>
           <span
+            {...tapProps(() => openBookManager(provider))}
             data-books-button=""
-            style={{ position: "relative", display: "flex", padding: 6, borderRadius: 10, opacity: 0.45 }}
+            aria-label={AppEnv.text("theBooks")}
+            style={{ position: "relative", display: "flex", padding: 6, borderRadius: 10 }}
             title={AppEnv.text("theBooks")}
           >
             <BooksIcon size={tablet ? 32 : 28} color={MyColorThemed.textSemiBlack_softWhite} />
