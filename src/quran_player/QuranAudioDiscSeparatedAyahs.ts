@@ -21,6 +21,9 @@ export const loadTracksFromDatabase: TrackLoader = (surah, fromAyah, toAyah, rea
 /** The glyph list of an ayah recited with no word lit. */
 const NO_WORD: readonly number[] = [-1];
 
+/** The reciter id of the content server's recordings of single words. */
+export const WORD_PRONOUNCE_READER_ID = -90;
+
 /**
  * A recitation whose reciter has one audio file per ayah with word timings. The current
  * group's tracks (a bismillah track first where it applies) become one looping source each;
@@ -30,6 +33,8 @@ const NO_WORD: readonly number[] = [-1];
 export class QuranAudioDiscSeparatedAyahs extends IQuranRecitationAudioDisc {
   tracks: QuranSeparatedAyahsTrack[] = [];
   readonly isSingleWordDisc: boolean;
+  /** The word a single-word disc plays; null for a recitation. */
+  readonly singleWordPlayId: number | null;
   /** The plays per ayah of the source built last: the sequence follows them until the next build. */
   private sourcePlayCount: number;
   private readonly loadTracks: TrackLoader;
@@ -42,11 +47,13 @@ export class QuranAudioDiscSeparatedAyahs extends IQuranRecitationAudioDisc {
     ayahPlayCount: number,
     {
       isSingleWordDisc = false,
+      singleWordPlayId = null,
       loadTracks = loadTracksFromDatabase,
-    }: { isSingleWordDisc?: boolean; loadTracks?: TrackLoader } = {},
+    }: { isSingleWordDisc?: boolean; singleWordPlayId?: number | null; loadTracks?: TrackLoader } = {},
   ) {
     super(id, trackGroups, rangePlayCount, reader, ayahPlayCount);
     this.isSingleWordDisc = isSingleWordDisc;
+    this.singleWordPlayId = singleWordPlayId;
     this.sourcePlayCount = ayahPlayCount;
     this.loadTracks = loadTracks;
   }
@@ -54,6 +61,19 @@ export class QuranAudioDiscSeparatedAyahs extends IQuranRecitationAudioDisc {
   /** The disc before any play: no groups, nothing to report. */
   static buildDummy(): QuranAudioDiscSeparatedAyahs {
     return new QuranAudioDiscSeparatedAyahs("dummy", [], 1, new TB_Reader(1, "", "", 1, ""), 1);
+  }
+
+  /** A disc that holds one word of a recording: no groups, so it reports nothing at positions. */
+  static buildSingleWordDisc(id: string, reader: TB_Reader, wordId: number): QuranAudioDiscSeparatedAyahs {
+    return new QuranAudioDiscSeparatedAyahs(id, [], 1, reader, 1, {
+      isSingleWordDisc: true,
+      singleWordPlayId: wordId,
+    });
+  }
+
+  /** The stand-in reciter of the server's pronunciation recordings. */
+  static wordPronounceReader(): TB_Reader {
+    return new TB_Reader(WORD_PRONOUNCE_READER_ID, "", "", 1, "");
   }
 
   loadedSurah(): number | null {

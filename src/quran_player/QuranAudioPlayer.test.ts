@@ -15,11 +15,13 @@ import { FakeMediaSession } from "../platform/mediaSession/fake";
 import { setPreferences } from "../platform/preferences";
 import { MemoryPreferences } from "../platform/preferences/memory";
 import { DocumentsIndex } from "../utils/DocumentsIndex";
+import { RavuAPI } from "../utils/RavuAPI";
 import { StorageUtils } from "../utils/StorageUtils";
 import { AudioDurationModel } from "./AudioDurationModel";
 import { QuranAudioPlayer, type StartRequest } from "./QuranAudioPlayer";
 import type { QuranAudioPlayerHost } from "./QuranAudioPlayerHost";
 import { QuranPlayerSourceType } from "./QuranPlayerSourceType";
+import { SingleWordClip } from "./SingleWordClip";
 
 const AYAH_COUNTS: Record<number, number> = { 1: 7, 2: 286, 3: 200, 9: 129, 114: 6 };
 const SURAHS = Array.from(
@@ -367,4 +369,103 @@ test.each([
 ])("duration sample at %d of %j", (position, full, expected) => {
   const sample = AudioDurationModel.of(position, full);
   expect([sample.fullDurationMilli, sample.positionMilli, sample.progress]).toEqual(expected);
+});
+
+describe("single words and surah introductions", () => {
+  const ayah = new AyahPosition(2, 255);
+  beforeEach(() => void vi.spyOn(console, "log").mockImplementation(() => undefined));
+
+  test.each([
+    ["a middle word", [2450, 3100, 4000], 0, [2350, 3200]],
+    ["a word at 50 ms", [50, 900], 0, [0, 1000]],
+    ["the last word, to the end of the file", [0, 700, 1300.6], 2, [1200, null]],
+    ["a word timed at a fraction", [0, 612.9, 1001.4], 1, [512, 1101]],
+  ])("%s is cut from its point to the next one, 100 ms wider", (_, times, wordId, bounds) => {
+    const points = times.map((t, w) => new WordTimingPointModel(w, [w + 1], t));
+    const clip = SingleWordClip.of(points, wordId);
+    expect([clip?.startMs, clip?.endMs]).toEqual(bounds);
+  });
+
+  test("a reciter's word plays as a clip of its ayah at speed 1, lit until the end, then stops", async () => {
+    player.speed = 1.5;
+    await engine.setSpeed(1.5);
+    let completed = 0;
+    const playing = player.startPlayer_SingleWord(ayah, () => completed++, RECITER, 1);
+    await vi.waitUntil(() => engine.sequence.length === 1);
+    expect(engine.sequence[0]).toMatchObject({
+      uri: "http://archive/2/002255.mp3",
+      startMs: 200,
+      endMs: 700,
+    });
+    expect(engine.sequence[0].tag).toEqual({
+      id: "word_2_255_2_1",
+      title: "",
+      artist: "Synthetic",
+      playable: true,
+    });
+    expect([engine.speed, player.speed]).toEqual([1, 1.5]);
+    await engine.advance(600);
+    await playing;
+    expect(host.recited.map((r) => r.glyphIds)).toEqual([[glyphOf(2, 255, 1)]]);
+    expect([completed, host.cleared, player.isStarted]).toEqual([1, 1, false]);
+    expect(player.isPlayingOrLoadingOrPaused()).toBe(false);
+    expect([player.isSingleWordReciterDisc, player.isSingleWordPronounceDisc]).toEqual([true, false]);
+    // The next recitation plays at the stored speed again.
+    await player.startPlayer(range([2, 1], [2, 1]));
+    expect(engine.speed).toBe(1.5);
+  });
+
+  test("a word played during a recitation replaces it and hides the recitation's bar", async () => {
+    await player.startPlayer(range([2, 10], [2, 12]));
+    await engine.advance(500);
+    expect(player.isRecitationAudioDiscWithUi()).toBe(true);
+    void player.startPlayer_SingleWord(ayah, () => undefined, RECITER, 2);
+    await vi.waitUntil(() => engine.sequence.length === 1);
+    await engine.advance(40);
+    expect(engine.sequence[0]).toMatchObject({ startMs: 500, endMs: null });
+    expect(player.isRecitationAudioDiscWithUi()).toBe(false);
+    expect(player.currentRecitedAyah()).toBeNull();
+  });
+
+  test("a word without a timing point in its ayah plays nothing and leaves the player as it was", async () => {
+    await player.startPlayer(range([2, 10], [2, 12]));
+    const disc = player.currentDisc;
+    await player.startPlayer_SingleWord(ayah, () => undefined, RECITER, 99);
+    expect([player.currentDisc, host.errors, engine.sequence.length]).toEqual([disc, 0, 3]);
+  });
+
+  test("a word whose recording cannot be loaded falls back to its ayah, is reported and stops", async () => {
+    engine.failingUris.add("http://archive/2/002255.mp3");
+    await player.startPlayer_SingleWord(ayah, () => undefined, RECITER, 0);
+    expect(host.recited.map((r) => r.glyphIds)).toEqual([[glyphOf(2, 255, 0)], [-1]]);
+    expect([host.errors, host.cleared]).toEqual([1, 1]);
+  });
+
+  test("the server's pronunciation of a word plays under reciter −90 and reports the word once", async () => {
+    await player.startPlayer(range([2, 10], [2, 12]));
+    await engine.advance(300);
+    host.recited.length = 0;
+    await player.startPlayer_pronounceWordSound(255, [7, 8], 2, 1234, 3);
+    await engine.advance(1500);
+    expect(engine.played).toContain("wordPronounce_2-255-3");
+    expect(engine.sequence[0].uri).toBe(RavuAPI.wordSoundLink(2, 255, 3));
+    expect(host.recited.map((r) => [r.ayahPosition.ayahId, ...r.glyphIds])).toEqual([[255, 7, 8]]);
+    expect([player.isSingleWordPronounceDisc, player.isSingleWordReciterDisc]).toEqual([true, false]);
+    expect([player.isReciterHaveWordTiming(), player.isStarted, host.cleared]).toEqual([true, false, 1]);
+  });
+
+  test("a surah's introduction plays from its source's link and stays loaded after it ends", async () => {
+    const surah36 = SURAHS[35];
+    const playing = player.playSurahInfoAudio(2, surah36);
+    await vi.waitUntil(() => engine.playerState.playing);
+    expect(engine.sequence[0].uri).toBe(RavuAPI.surahInfoAudioLink(2, 36));
+    expect(engine.sequence[0].tag.id).toBe("surahInfo_2_36");
+    expect(engine.sequence[0].tag.title).toBe(surah36.theNameWithNum());
+    expect(player.surahInfoAudioDiscOrNull?.surahNumber).toBe(36);
+    await engine.advance(1100);
+    await playing;
+    expect([player.isPlayingOrLoading(), player.surahInfoAudioDiscOrNull?.surahNumber]).toEqual([false, 36]);
+    player.resetToDefaultDisc();
+    expect(player.surahInfoAudioDiscOrNull).toBeNull();
+  });
 });

@@ -1,14 +1,18 @@
 import type { TB_Reader } from "../data/entity/TB_Reader";
 import { AyahPosition } from "../data/models/AyahPosition";
 import type { Surah } from "../data/models/Surah";
-import { createAudioEngine, type AudioEngine, type PlayerState } from "../platform/audio";
+import { RecitedAyahAndWord } from "../data/models/RecitedAyahAndWord";
+import { AudioSources, createAudioEngine, type AudioEngine, type PlayerState } from "../platform/audio";
 import type { Unsubscribe } from "../platform/audio/Emitter";
+import { MyUtils } from "../utils/MyUtils";
+import { RavuAPI } from "../utils/RavuAPI";
 import { SHP } from "../utils/SHP";
 import { AudioDurationModel } from "./AudioDurationModel";
 import type { IQuranAudioDisc } from "./IQuranAudioDisc";
 import { IQuranRecitationAudioDisc, type SequencePoint } from "./IQuranRecitationAudioDisc";
 import {
   QuranAudioDiscSeparatedAyahs,
+  WORD_PRONOUNCE_READER_ID,
   loadTracksFromDatabase,
   type TrackLoader,
 } from "./QuranAudioDiscSeparatedAyahs";
@@ -16,9 +20,15 @@ import type { QuranAudioPlayerHost } from "./QuranAudioPlayerHost";
 import { QuranBackgroundPlayback } from "./QuranBackgroundPlayback";
 import { QuranPlayerSourceType } from "./QuranPlayerSourceType";
 import { QuranTrackGroup } from "./QuranTrackGroup";
+import { SingleWordClip } from "./SingleWordClip";
+import { SurahInfoAudioDisc } from "./SurahInfoAudioDisc";
 
 /** The endless repeat choice: an ordinary count of 999 plays, shown as "∞". */
 export const ENDLESS_PLAY_COUNT = 999;
+/** The glyph list of an ayah recited with no word lit. */
+const NO_WORD: readonly number[] = [-1];
+/** The media controls' artist line while a word's pronunciation plays. */
+const WORD_PRONOUNCE_CREDIT = "Word pronunciation recordings";
 const SPEED_STEPS: ReadonlyMap<number, number> = new Map([
   [0.75, 1.0],
   [1.0, 1.5],
@@ -510,6 +520,119 @@ export class QuranAudioPlayer {
     this.currentDisc = QuranAudioDiscSeparatedAyahs.buildDummy();
   }
 
+  // ---- Single words and surah introductions ----
+
+  /**
+   * Plays one word cut from the reciter's recording of its ayah, at speed 1 (the recitation
+   * speed is kept for the next recitation), lighting the word until the player stops; then
+   * runs `onComplete`. A word without a timing point in the ayah plays nothing.
+   */
+  async startPlayer_SingleWord(
+    position: AyahPosition,
+    onComplete: () => void,
+    reader: TB_Reader,
+    wordId: number,
+  ): Promise<void> {
+    this.audioPlayer.unlock?.();
+    const ticket = ++this.ticket;
+    try {
+      const tracks = await this.loadTracks(position.surahId, position.ayahId, position.ayahId, reader.ID);
+      const clip = SingleWordClip.of(tracks[0]?.wordTimings ?? [], wordId);
+      if (clip === null || ticket !== this.ticket) return;
+      await this.audioPlayer.setSpeed(1);
+      this.onCompleteAction = async () => {
+        await this.stopPlayer();
+        onComplete();
+      };
+      const id = `word_${position.surahId}_${position.ayahId}_${reader.ID}_${clip.wordId}`;
+      this.currentDisc = QuranAudioDiscSeparatedAyahs.buildSingleWordDisc(id, reader, clip.wordId);
+      this.host.onWordRecited(new RecitedAyahAndWord(position, clip.glyphIds));
+      const uri = MyUtils.getUriOfAudio(position, reader, false);
+      const tag = { id, title: "", artist: reader.getTheName(), playable: true };
+      await this.audioPlayer.setAudioSource(AudioSources.clip(uri, clip.startMs, clip.endMs, tag), {
+        preload: false,
+      });
+      if (ticket !== this.ticket) return;
+      await this.audioPlayer.play();
+    } catch (error) {
+      console.log("Player SingleWord setAudioSource catchError ", error);
+      await this.failSingleSound(ticket, error, position);
+    }
+  }
+
+  /** Plays the content server's recording of one word (its number in the ayah, from 1), lighting its glyphs. */
+  async startPlayer_pronounceWordSound(
+    ayah: number,
+    glyphIds: readonly number[],
+    surah: number,
+    wordId: number,
+    wordNumber: number,
+  ): Promise<void> {
+    this.audioPlayer.unlock?.();
+    const ticket = ++this.ticket;
+    const position = new AyahPosition(surah, ayah);
+    try {
+      await this.audioPlayer.setSpeed(1);
+      this.onCompleteAction = () => this.stopPlayer();
+      const id = `wordPronounce_${surah}-${ayah}-${wordNumber}`;
+      this.currentDisc = QuranAudioDiscSeparatedAyahs.buildSingleWordDisc(
+        id,
+        QuranAudioDiscSeparatedAyahs.wordPronounceReader(),
+        wordId,
+      );
+      if (this.audioPlayer.playerState.playing) await this.audioPlayer.stop();
+      const link = RavuAPI.wordSoundLink(surah, ayah, wordNumber);
+      console.log("wordSoundLink -->  ", link, " ");
+      const tag = { id, title: "", artist: WORD_PRONOUNCE_CREDIT, playable: true };
+      const loading = this.audioPlayer.setAudioSource(AudioSources.uri(link, tag), { preload: false });
+      this.host.onWordRecited(new RecitedAyahAndWord(position, glyphIds));
+      await loading;
+      if (ticket !== this.ticket) return;
+      // Failures while the sound loads or plays take the player's general error path.
+      this.audioPlayer.play().catch((error: unknown) => this._onErrorWhilePlaying(error));
+    } catch (error) {
+      console.log("Player pronounceWordSound setAudioSource catchError ", error);
+      await this.failSingleSound(ticket, error, position);
+    }
+  }
+
+  /** Plays the spoken introduction of a surah by a surah-information source, at speed 1. */
+  async playSurahInfoAudio(sourceId: number, surah: Surah): Promise<void> {
+    this.audioPlayer.unlock?.();
+    const ticket = ++this.ticket;
+    try {
+      await this.audioPlayer.setSpeed(1);
+      this.onCompleteAction = () => this.stopPlayer();
+      this.currentDisc = new SurahInfoAudioDisc(surah.ID);
+      if (this.audioPlayer.playerState.playing) await this.audioPlayer.stop();
+      const link = RavuAPI.surahInfoAudioLink(sourceId, surah.ID);
+      const tag = {
+        id: `surahInfo_${sourceId}_${surah.ID}`,
+        title: surah.theNameWithNum(),
+        artist: "",
+        playable: true,
+      };
+      await this.audioPlayer.setAudioSource(AudioSources.uri(link, tag));
+      if (ticket !== this.ticket) return;
+      await this.audioPlayer.play();
+    } catch (error) {
+      console.log("Player pronounceWordSound setAudioSource catchError ", error);
+      await this.failSingleSound(ticket, error, null);
+    }
+  }
+
+  /** A single word or an introduction that failed: the word falls back to its ayah, the user is told, the player stops. */
+  private async failSingleSound(
+    ticket: number,
+    error: unknown,
+    position: AyahPosition | null,
+  ): Promise<void> {
+    if (ticket !== this.ticket) return;
+    if (position !== null) this.host.onWordRecited(new RecitedAyahAndWord(position, NO_WORD));
+    this._onErrorWhilePlaying(error);
+    await this.stopPlayer();
+  }
+
   // ---- Queries ----
 
   private recitationDisc(): IQuranRecitationAudioDisc | null {
@@ -541,9 +664,30 @@ export class QuranAudioPlayer {
     return disc instanceof IQuranRecitationAudioDisc ? disc.reader : null;
   }
 
+  /** A single word is loaded: a reciter's word or the server's pronunciation of one. */
   get isSingleWordDisc(): boolean {
     const disc = this.currentDisc;
     return disc instanceof QuranAudioDiscSeparatedAyahs && disc.isSingleWordDisc;
+  }
+
+  get isSingleWordReciterOrPronounceDisc(): boolean {
+    return this.isSingleWordDisc;
+  }
+
+  /** The server's pronunciation of a word is loaded. */
+  get isSingleWordPronounceDisc(): boolean {
+    return this.isSingleWordDisc && this.currentReciter?.ID === WORD_PRONOUNCE_READER_ID;
+  }
+
+  /** A word cut from a reciter's recitation is loaded. */
+  get isSingleWordReciterDisc(): boolean {
+    return this.isSingleWordDisc && this.currentReciter?.ID !== WORD_PRONOUNCE_READER_ID;
+  }
+
+  /** The loaded surah introduction, or null when something else is loaded. */
+  get surahInfoAudioDiscOrNull(): SurahInfoAudioDisc | null {
+    const disc = this.currentDisc;
+    return disc instanceof SurahInfoAudioDisc ? disc : null;
   }
 
   /** Continuous recitations are not part of this build. */

@@ -114,6 +114,8 @@ export class FakeAudioEngine implements AudioEngine {
       return Promise.reject(new AudioPlaybackError("Playing was refused", null, "refused"));
     }
     if (this.state.playing) return Promise.resolve();
+    // As in the browser, a source set without preloading loads when it is played.
+    if (!this.loaded && this.currentItem() !== null) return this.loadCurrent().then(() => this.play());
     return new Promise<void>((resolve) => {
       this.playEnded = resolve;
       if (this.state.processingState === "completed") this.positionMs = 0;
