@@ -39,6 +39,7 @@ import { setSqlEngine } from "../platform/sqlite";
 import { WebSqlEngine } from "../platform/sqlite/web";
 import { setZipDecoder } from "../platform/zip";
 import { WorkerZipDecoder } from "../platform/zip/web";
+import { DocumentsIndex } from "../utils/DocumentsIndex";
 import { StorageUtils } from "../utils/StorageUtils";
 import { buildSettings } from "./buildSettings";
 
@@ -83,4 +84,6 @@ export async function installWebPlatform(entryUrl: string = import.meta.url): Pr
   setMediaSession(new WebMediaSession());
   setKeepAwake(new WebKeepAwake());
   await StorageUtils.init();
+  // The player looks downloaded recordings up at once, through the index of the documents folder.
+  await DocumentsIndex.install();
 }

@@ -11,7 +11,8 @@ import {
  * Which files of the documents folder exist, known without waiting: the browser's file
  * system answers only asynchronously, while the player decides at once between a
  * downloaded recording and its link. The index is read once at start and kept up to date
- * by every write, rename and delete that goes through the documents folder's port.
+ * by every write, rename and delete that goes through the documents folder's port. An
+ * empty file counts as missing: it holds no recording.
  */
 export class DocumentsIndex {
   private static readonly paths = new Set<string>();
@@ -27,6 +28,12 @@ export class DocumentsIndex {
 
   static added(path: string): void {
     DocumentsIndex.paths.add(DocumentsIndex.key(path));
+  }
+
+  /** A file written at the path: known when it holds bytes, forgotten when it is empty. */
+  static told(path: string, hasBytes: boolean): void {
+    if (hasBytes) DocumentsIndex.added(path);
+    else DocumentsIndex.paths.delete(DocumentsIndex.key(path));
   }
 
   /** Forgets the path and everything under it. */
@@ -51,7 +58,7 @@ export class DocumentsIndex {
       for (const entry of await store.list(folder)) {
         const path = folder === "" ? entry.name : `${folder}/${entry.name}`;
         if (entry.kind === "directory") await walk(path);
-        else DocumentsIndex.paths.add(path);
+        else if (((await store.sizeOf(path)) ?? 0) > 0) DocumentsIndex.paths.add(path);
       }
     };
     for (const folder of folders) await walk(folder);
@@ -76,16 +83,20 @@ export class IndexedFileStore implements FileStore {
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await this.inner.writeBytes(path, data);
-    DocumentsIndex.added(path);
+    DocumentsIndex.told(path, data.length > 0);
   }
 
   async writeText(path: string, text: string): Promise<void> {
     await this.inner.writeText(path, text);
-    DocumentsIndex.added(path);
+    DocumentsIndex.told(path, text.length > 0);
   }
 
   exists(path: string): Promise<boolean> {
     return this.inner.exists(path);
+  }
+
+  sizeOf(path: string): Promise<number | null> {
+    return this.inner.sizeOf(path);
   }
 
   kindOf(path: string): Promise<FileKind | null> {
@@ -111,6 +122,6 @@ export class IndexedFileStore implements FileStore {
   async rename(from: string, to: string): Promise<void> {
     await this.inner.rename(from, to);
     DocumentsIndex.removed(from);
-    DocumentsIndex.added(to);
+    DocumentsIndex.told(to, ((await this.inner.sizeOf(to)) ?? 0) > 0);
   }
 }

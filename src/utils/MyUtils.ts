@@ -51,4 +51,14 @@ export class MyUtils {
       ? API.linkOfBismillahByReaderId(reciter, position.surahId)
       : API.linkOfAyahByReaderId(reciter, position.surahId, position.ayahId);
   }
+
+  /**
+   * The audio of a continuous reciter's whole surah: a file URI of the downloaded recording
+   * when the device has it, else the reciter's surah link; checked like `getUriOfAudio`.
+   */
+  static getUriOfContinuousSurahAudio(reciter: ReciterLink, surah: number): string {
+    const path = StorageUtils.surahAudioPath(reciter.ID, surah);
+    if (DocumentsIndex.has(path)) return "file://" + path;
+    return API.linkOfContinuousSurahAudioByReader(reciter, surah);
+  }
 }

@@ -27,6 +27,10 @@ export const filesContractCases: readonly FilesContractCase[] = [
       eq(await store.kindOf(`${dir}/a/b/c.txt`), "file", "file kind");
       eq(await store.kindOf(`${dir}/nothing`), null, "missing kind");
       eq(await store.exists(`${dir}/a`), true, "exists");
+      eq(await store.sizeOf(`${dir}/top.bin`), 3, "size of a file");
+      eq(await store.sizeOf(`${dir}/empty.bin`), 0, "size of an empty file");
+      eq(await store.sizeOf(`${dir}/a/b`), null, "a folder has no size");
+      eq(await store.sizeOf(`${dir}/nothing`), null, "a missing file has no size");
     },
   },
   {

@@ -21,6 +21,8 @@ export interface FileStore {
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The length in bytes of the file at the path, or null when no file is there. */
+  sizeOf(path: string): Promise<number | null>;
   /** The kind of what lies at the path, or null when nothing does. */
   kindOf(path: string): Promise<FileKind | null>;
   /** Deletes a file, or a folder with everything in it; nothing happens when it is missing. */

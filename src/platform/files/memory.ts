@@ -45,6 +45,10 @@ export class MemoryFileStore implements FileStore {
     return (await this.kindOf(path)) !== null;
   }
 
+  async sizeOf(path: string): Promise<number | null> {
+    return this.fileMap.get(this.key(path))?.length ?? null;
+  }
+
   async kindOf(path: string): Promise<FileKind | null> {
     const key = this.key(path);
     if (this.fileMap.has(key)) return "file";

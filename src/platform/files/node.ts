@@ -46,6 +46,16 @@ export class NodeFileStore implements FileStore {
     return (await this.kindOf(path)) !== null;
   }
 
+  async sizeOf(path: string): Promise<number | null> {
+    try {
+      const info = await stat(this.file(path));
+      return info.isFile() ? info.size : null;
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
   async kindOf(path: string): Promise<FileKind | null> {
     try {
       return (await stat(this.file(path))).isDirectory() ? "directory" : "file";

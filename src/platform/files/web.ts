@@ -103,6 +103,16 @@ export class OpfsFileStore implements FileStore {
     return (await this.kindOf(path)) !== null;
   }
 
+  async sizeOf(path: string): Promise<number | null> {
+    try {
+      const [dir, name] = await this.parent(path, false);
+      return (await (await dir.getFileHandle(name)).getFile()).size;
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
   async kindOf(path: string): Promise<FileKind | null> {
     const parts = pathComponents(path, this.rootPath);
     if (parts.length === 0) return "directory";
