@@ -707,6 +707,14 @@ export class QuranAudioPlayer {
     return this.recitationDisc()?.currentRecitedAyah(this.audioPlayer.currentIndex ?? 0) ?? null;
   }
 
+  /** The ayah at a position of the loaded continuous recording (the seek label); null for other discs. */
+  ayahOfAudioDuration(positionMs: number): AyahPosition | null {
+    if (!this.isContinuousDisc) return null;
+    const disc = this.recitationDisc();
+    const index = this.audioPlayer.currentIndex ?? 0;
+    return disc?.currentRecitedAyahAndWord(index, positionMs, true)?.ayahPosition ?? null;
+  }
+
   currentAyahRangeOfCurrentGroup(): QuranTrackGroup | null {
     return this.recitationDisc()?.currentTrackGroup() ?? null;
   }

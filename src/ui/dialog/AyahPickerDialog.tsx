@@ -12,6 +12,9 @@ import { UiFactory } from "../widget/UiFactory";
 import { SearchableListDialog } from "./SearchableListDialog";
 import { SearchableListItemV2 } from "./SearchableListItem";
 
+/** The book of the Arabic Quran text, which every database holds. */
+const ARABIC_TEXT_BOOK_ID = 1;
+
 /** The lighter barrier behind the ayah list. */
 const AYAH_PICKER_BARRIER = 0x1f000000;
 
@@ -76,10 +79,16 @@ export class AyahPickerDialog {
     );
   }
 
-  /** The rows offered, in the default book's text. */
+  /**
+   * The rows offered, in the default book's text; in the Arabic text when that book is not
+   * installed (the default English book before any download), so that the list is never empty.
+   */
   async loadItems(): Promise<SearchableListItemV2<TB_Quran>[]> {
     const bookId = await DAO_TB_Translations.getDefaultTranslationId();
-    const rows = await DAO_TB_Quran.findListInRange(this.fromAyah, this.toAyah, [bookId]);
+    let rows = await DAO_TB_Quran.findListInRange(this.fromAyah, this.toAyah, [bookId]);
+    if (rows.length === 0 && bookId !== ARABIC_TEXT_BOOK_ID) {
+      rows = await DAO_TB_Quran.findListInRange(this.fromAyah, this.toAyah, [ARABIC_TEXT_BOOK_ID]);
+    }
     return rows.sort((a, b) => a.AyahID - b.AyahID).map(ayahPickerItem);
   }
 

@@ -140,6 +140,17 @@ describe("ayah picker", () => {
     expect(shown("data-picker-ayah")).toEqual([]);
   });
 
+  test("without rows of the default book (not yet downloaded) the Arabic text is listed", async () => {
+    const arabic = rowsOf(1, ["قُلۡ هُوَ ٱللَّهُ أَحَدٌ", "ٱللَّهُ ٱلصَّمَدُ"]);
+    vi.spyOn(DAO_TB_Translations, "getDefaultTranslationId").mockResolvedValue(17);
+    const range = vi
+      .spyOn(DAO_TB_Quran, "findListInRange")
+      .mockImplementation(async (_from, _to, books) => (books[0] === 1 ? arabic : []));
+    await act(() => AyahPickerDialog.buildSurahRange(1, () => {}, 1, 112, 2).show());
+    expect(range.mock.calls.map((call) => call[2])).toEqual([[17], [1]]);
+    expect(shown("data-picker-ayah")).toEqual([1, 2]);
+  });
+
   test("ayahs that cannot be read open the dialog with the failure message", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(DAO_TB_Translations, "getDefaultTranslationId").mockResolvedValue(17);

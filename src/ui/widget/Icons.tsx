@@ -213,3 +213,45 @@ export function MoreVertIcon(props: IconProps): ReactElement {
 export function LightBulbIcon(props: IconProps): ReactElement {
   return icon("M9 18 H15 M10 21 H14 M12 3 a6 6 0 0 1 3.5 10.9 V16 H8.5 V13.9 A6 6 0 0 1 12 3 Z", props, true);
 }
+
+/** A cloud with a downward arrow (downloading recitations). */
+export function CloudDownloadIcon(props: IconProps): ReactElement {
+  return icon(
+    "M7 18 H6.5 A4.5 4.5 0 0 1 6 9 A6 6 0 0 1 17.5 8 A4.5 4.5 0 0 1 17.5 18 H17 M12 11 V20 M9 17 L12 20 L15 17",
+    props,
+    true,
+  );
+}
+
+/** Two arrows chasing each other round a loop (repeating). */
+export function RepeatIcon(props: IconProps): ReactElement {
+  return icon(
+    "M4 11 V9 A3 3 0 0 1 7 6 H19 M16 3 L19 6 L16 9 M20 13 V15 A3 3 0 0 1 17 18 H5 M8 21 L5 18 L8 15",
+    props,
+    true,
+  );
+}
+
+/** A person with a microphone (the reciter). */
+export function ReciterIcon(props: IconProps): ReactElement {
+  return icon(
+    "M10 4 a3 3 0 1 1 0 6 a3 3 0 1 1 0 -6 Z M4 20 C4 15.5 6.5 13 10 13 C12 13 13.5 13.8 14.5 15 M18 11 V17 M16 13.5 A2 2 0 0 0 20 13.5",
+    props,
+    true,
+  );
+}
+
+/** A triangle against a bar, pointing to the end of the line (the next track). */
+export function SkipNextIcon(props: IconProps): ReactElement {
+  return icon("M6 5 L15 12 L6 19 Z M16.5 5 H18.5 V19 H16.5 Z", props);
+}
+
+/** A triangle against a bar, pointing to the start of the line (the previous track). */
+export function SkipPreviousIcon(props: IconProps): ReactElement {
+  return icon("M18 5 L9 12 L18 19 Z M5.5 5 H7.5 V19 H5.5 Z", props);
+}
+
+/** A chevron pointing down. */
+export function ArrowDownIcon(props: IconProps): ReactElement {
+  return icon("M6 9 L12 15 L18 9", props, true);
+}

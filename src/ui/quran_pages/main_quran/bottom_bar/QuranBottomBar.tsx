@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import type { ProcessingState } from "../../../../platform/audio";
 import { AppEnv } from "../../../../utils/AppEnv";
 import { cssColor } from "../../../../utils/Color";
 import { MyColorThemed } from "../../../../utils/MyColorThemed";
@@ -12,12 +13,13 @@ import {
   BooksIcon,
   DoubleArrowIcon,
   NavigationIcon,
-  PauseIcon,
   PlanFlagIcon,
   PlayIcon,
   SearchIcon,
-  StopIcon,
 } from "../../../widget/Icons";
+import { QuranRecitationAudioPlayerWidget } from "../../../widget/QuranRecitationAudioPlayerWidget";
+import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
+import { AudioPlayerBottomSheet } from "../../AudioPlayerBottomSheet";
 import { openReadingPlans } from "../../../khatmah/ReadingPlansOpener";
 import { AyahSearchDialog } from "../../ayah_search/AyahSearchDialog";
 import { TranslationTafsirDialog } from "../../book_dialog/TranslationTafsirDialog";
@@ -91,36 +93,15 @@ function surahOfPage(provider: MainQuranProvider, page: number) {
   return number === null ? null : (provider.surahList[number - 1] ?? null);
 }
 
-/** While a recitation is under way: previous, play or pause, next and stop. */
-function PlayerControls({ provider }: { provider: MainQuranProvider }): ReactElement {
-  const player = provider.quranAudioPlayer;
-  const size = AppEnv.isTablet() ? 38 : 34;
-  const white = 0xffffffff;
-  const fail = (error: unknown) => console.error("A player control failed", error);
-  return (
-    <div data-player-controls="" style={barRowStyle()}>
-      {actionButton(
-        "previous",
-        <PlayIcon size={size * 0.8} color={white} />,
-        player.canGoPreviousTrack() ? () => player.previousTrack().catch(fail) : undefined,
-      )}
-      {player.isPlayingOrLoading()
-        ? actionButton("pause", <PauseIcon size={size} color={white} />, () =>
-            player.pausePlayer().catch(fail),
-          )
-        : actionButton("resume", <PlayIcon size={size} color={white} />, () => player.resumePlayer())}
-      {actionButton(
-        "next",
-        <PlayIcon size={size * 0.8} color={white} />,
-        player.canGoNextTrack() ? () => player.nextTrack().catch(fail) : undefined,
-      )}
-      {actionButton(
-        "stop",
-        <StopIcon size={size} color={white} />,
-        () => void provider.onAudioStopClicked().catch(fail),
-      )}
-    </div>
-  );
+/** The play action: the player sheet, offering the range played last. */
+function openPlayerSheet(provider: MainQuranProvider): void {
+  provider.clearFootNotesBox();
+  provider.clearSelectedWord();
+  provider.removeHighlightedSearchedAyah(true);
+  void AudioPlayerBottomSheet.mShowDialog(provider, QuranPlayerSourceType.MainSource, {
+    withLastPlayedAyahLogic: true,
+  });
+  MyFirebaseUtils.logEvent("bottomBar_action_play");
 }
 
 /** The book manager over the books shown under the ayahs; the list redraws after each change. */
@@ -196,15 +177,20 @@ function ActionsAndSlider({ provider }: { provider: MainQuranProvider }): ReactE
           () => openReadingPlans(provider),
           lateSessionsBadge(summary?.maxLateSessions ?? 0, tablet),
         )}
-        {actionButton("play", <PlayIcon size={size * 1.1} color={white} />, undefined)}
+        {actionButton("play", <PlayIcon size={size * 1.1} color={white} />, () => openPlayerSheet(provider))}
       </div>
     </div>
   );
 }
 
+function isLoadingState(state: ProcessingState): boolean {
+  return state === "loading" || state === "buffering";
+}
+
 /**
- * The reading screen's bottom bar: the auto-scroll bar while auto-scroll is on, else the usual
- * content; it slides out of view with the top bar and leaves the layout once hidden.
+ * The reading screen's bottom bar: the auto-scroll bar while auto-scroll is on, else the player
+ * bar while a recitation is under way (also paused), else the usual content; it slides out of
+ * view with the top bar and leaves the layout once hidden.
  */
 export function QuranBottomBar({ provider }: { provider: MainQuranProvider }): ReactElement | null {
   const bar = provider.bottomBarProvider;
@@ -213,7 +199,8 @@ export function QuranBottomBar({ provider }: { provider: MainQuranProvider }): R
   const player = provider.quranAudioPlayer;
   useSyncExternalStore(
     (onChange) => player.playerStateStream.listen(onChange),
-    () => `${player.isPlayingOrLoading()}:${player.isStarted}:${player.isRecitationAudioDiscWithUi()}`,
+    () =>
+      `${player.isPlayingOrLoading()}:${player.isStarted}:${player.isRecitationAudioDiscWithUi()}:${isLoadingState(player.playerState.processingState)}`,
   );
   const content = bottomBarContent(provider.autoScrollState.state.enabled, {
     hasBar: player.isRecitationAudioDiscWithUi(),
@@ -282,7 +269,11 @@ export function QuranBottomBar({ provider }: { provider: MainQuranProvider }): R
       {content === "autoScroll" ? (
         <AutoScrollBottomBar autoScrollState={provider.autoScrollState} host={provider} />
       ) : content === "player" ? (
-        <PlayerControls provider={provider} />
+        <QuranRecitationAudioPlayerWidget
+          host={provider}
+          isPlaying={player.isPlayingOrLoading()}
+          isLoading={isLoadingState(player.playerState.processingState)}
+        />
       ) : (
         <ActionsAndSlider provider={provider} />
       )}
