@@ -83,9 +83,13 @@ export abstract class IQuranRecitationAudioDisc extends IQuranAudioDisc {
   abstract previousTrackPoint(index: number): SequencePoint | null;
   abstract isLastTrackOfGroup(index: number): boolean;
   abstract isFirstTrackOfGroup(index: number): boolean;
-  /** Asked when the group's audio ends: true when the disc itself carries on (a last-ayah repeat). */
-  carriesOnAtGroupEnd(isUserSeeking: boolean): boolean {
-    void isUserSeeking;
-    return false;
+  /** Whether the current place is the group's last (first) item of all, for the next and previous controls. */
+  isAtLastItemOfGroup(index: number): boolean {
+    return this.isLastTrackOfGroup(index);
   }
+  isAtFirstItemOfGroup(index: number): boolean {
+    return this.isFirstTrackOfGroup(index);
+  }
+  /** Told of every seek within the current item (positions in ms), before it is made. */
+  onSeekRequested(_positionMs: number): void {}
 }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { TB_Reader } from "../data/entity/TB_Reader";
 import { AyahPosition } from "../data/models/AyahPosition";
 import { QuranSeparatedAyahsTrack } from "../data/models/QuranSeparatedAyahsTrack";
-import type { RecitedAyahAndWord } from "../data/models/RecitedAyahAndWord";
 import { Surah } from "../data/models/Surah";
 import { WordTimingPointModel } from "../data/models/WordTimingPointModel";
 import { FakeAudioEngine } from "../platform/audio/fake";
@@ -17,9 +16,9 @@ import { MemoryPreferences } from "../platform/preferences/memory";
 import { DocumentsIndex } from "../utils/DocumentsIndex";
 import { RavuAPI } from "../utils/RavuAPI";
 import { StorageUtils } from "../utils/StorageUtils";
+import { RecordingPlayerHost } from "../../test/fixtures/RecordingPlayerHost";
 import { AudioDurationModel } from "./AudioDurationModel";
 import { QuranAudioPlayer, type StartRequest } from "./QuranAudioPlayer";
-import type { QuranAudioPlayerHost } from "./QuranAudioPlayerHost";
 import { QuranPlayerSourceType } from "./QuranPlayerSourceType";
 import { SingleWordClip } from "./SingleWordClip";
 
@@ -33,27 +32,8 @@ const RECITER = new TB_Reader(2, "القارئ", "Synthetic", 1, "http://archive
 const WORD_TIMES = [0, 300, 600];
 const glyphOf = (surah: number, ayah: number, word: number) => surah * 10_000 + ayah * 10 + word;
 
-class RecordingHost implements QuranAudioPlayerHost {
-  readonly recited: RecitedAyahAndWord[] = [];
-  cleared = 0;
-  errors = 0;
-  stops = 0;
-  onWordRecited(value: RecitedAyahAndWord): void {
-    this.recited.push(value);
-  }
-  onClearRecitedHover(): void {
-    this.cleared++;
-  }
-  onPlayingError(): void {
-    this.errors++;
-  }
-  async onAudioStopClicked(): Promise<void> {
-    this.stops++;
-  }
-}
-
 let engine: FakeAudioEngine;
-let host: RecordingHost;
+let host: RecordingPlayerHost;
 let player: QuranAudioPlayer;
 let session: FakeMediaSession;
 let awake: FakeKeepAwake;
@@ -72,7 +52,7 @@ beforeEach(async () => {
   awake = new FakeKeepAwake();
   setKeepAwake(awake);
   engine = new FakeAudioEngine();
-  host = new RecordingHost();
+  host = new RecordingPlayerHost();
   trackLoads = [];
   gate = null;
   player = new QuranAudioPlayer(host, {

@@ -1,4 +1,5 @@
 import type { TB_Reader } from "../data/entity/TB_Reader";
+import type { TB_RecitationTimings } from "../data/entity/TB_RecitationTimings";
 import { AyahPosition } from "../data/models/AyahPosition";
 import type { Surah } from "../data/models/Surah";
 import { RecitedAyahAndWord } from "../data/models/RecitedAyahAndWord";
@@ -6,6 +7,7 @@ import { AudioSources, createAudioEngine, type AudioEngine, type PlayerState } f
 import type { Unsubscribe } from "../platform/audio/Emitter";
 import { MyUtils } from "../utils/MyUtils";
 import { RavuAPI } from "../utils/RavuAPI";
+import { AppEnv } from "../utils/AppEnv";
 import { SHP } from "../utils/SHP";
 import { AudioDurationModel } from "./AudioDurationModel";
 import type { IQuranAudioDisc } from "./IQuranAudioDisc";
@@ -20,11 +22,15 @@ import type { QuranAudioPlayerHost } from "./QuranAudioPlayerHost";
 import { QuranBackgroundPlayback } from "./QuranBackgroundPlayback";
 import { QuranPlayerSourceType } from "./QuranPlayerSourceType";
 import { QuranTrackGroup } from "./QuranTrackGroup";
+import { databaseRecitationTimings, type RecitationTimingSource } from "./RecitationTimingSource";
+import { QuranAudioDiscContinuousAyahs } from "./QuranAudioDiscContinuousAyahs";
 import { SingleWordClip } from "./SingleWordClip";
 import { SurahInfoAudioDisc } from "./SurahInfoAudioDisc";
 
 /** The endless repeat choice: an ordinary count of 999 plays, shown as "∞". */
 export const ENDLESS_PLAY_COUNT = 999;
+/** The timing table's mark of a surah's end (ayah 0 marks its start). */
+const SURAH_END_AYAH = 999;
 /** The glyph list of an ayah recited with no word lit. */
 const NO_WORD: readonly number[] = [-1];
 /** The media controls' artist line while a word's pronunciation plays. */
@@ -53,6 +59,7 @@ export interface StartRequest {
 export interface QuranAudioPlayerOptions {
   readonly engine?: AudioEngine;
   readonly loadTracks?: TrackLoader;
+  readonly timings?: RecitationTimingSource;
 }
 
 interface SetupOptions {
@@ -87,6 +94,7 @@ export class QuranAudioPlayer {
   addBismillahTrack = false;
 
   private readonly loadTracks: TrackLoader;
+  private readonly timings: RecitationTimingSource;
   private readonly background: QuranBackgroundPlayback;
   private readonly subscriptions: Unsubscribe[] = [];
   private ticket = 0;
@@ -94,10 +102,15 @@ export class QuranAudioPlayer {
 
   constructor(
     private readonly host: QuranAudioPlayerHost,
-    { engine = createAudioEngine(), loadTracks = loadTracksFromDatabase }: QuranAudioPlayerOptions = {},
+    {
+      engine = createAudioEngine(),
+      loadTracks = loadTracksFromDatabase,
+      timings = databaseRecitationTimings,
+    }: QuranAudioPlayerOptions = {},
   ) {
     this.audioPlayer = engine;
     this.loadTracks = loadTracks;
+    this.timings = timings;
     this.background = new QuranBackgroundPlayback(engine, {
       play: () => this.resumePlayer(),
       pause: () => void this.pausePlayer(),
@@ -186,8 +199,9 @@ export class QuranAudioPlayer {
     const groups = this._quranTrackGroupListFromSurahAyahRange(request);
     if (groups.length === 0) return;
     if (reciter.isContinuous()) {
-      // Recitations of one file per surah are not played by this build.
-      this.host.onPlayingError();
+      await this.applyClipBoundsOfSurahs(groups, reciter);
+      if (ticket !== this.ticket) return;
+      await this._startPlayer_continuous(request, reciter, groups, ticket);
       return;
     }
     const id = QuranAudioPlayer.discIdOf(request, reciter);
@@ -245,6 +259,80 @@ export class QuranAudioPlayer {
       groups.push(new QuranTrackGroup(surah, fromAyah, toAyah));
     }
     return groups;
+  }
+
+  /** Each group of a continuous reciter is cut at its surah's start and end marks, where the table has them. */
+  private async applyClipBoundsOfSurahs(
+    groups: readonly QuranTrackGroup[],
+    reciter: TB_Reader,
+  ): Promise<void> {
+    const first = groups[0].surah.ID;
+    const last = groups[groups.length - 1].surah.ID;
+    const marks = await this.timings.getStartAndEndAudioTimeOfSurahRange(reciter.ID, first, last);
+    const starts = marks.filter((m) => m.ayahId === 0);
+    const ends = marks.filter((m) => m.ayahId === SURAH_END_AYAH);
+    const take = (rows: TB_RecitationTimings[], surah: number): number | null => {
+      const i = rows.findIndex((r) => r.surahId === surah);
+      return i < 0 ? null : rows.splice(i, 1)[0].timing;
+    };
+    for (const group of groups) {
+      group.clipStartMs = take(starts, group.surah.ID);
+      group.clipEndMs = take(ends, group.surah.ID);
+    }
+  }
+
+  /**
+   * A continuous reciter's range: its timing table is downloaded first when the device has
+   * none (a failure tells the user and leaves whatever was loaded), then a new disc plays it.
+   */
+  private async _startPlayer_continuous(
+    request: StartRequest,
+    reciter: TB_Reader,
+    groups: readonly QuranTrackGroup[],
+    ticket: number,
+  ): Promise<void> {
+    if ((await this.timings.countOfTimingByReciter(reciter.ID)) === 0) {
+      let stored = false;
+      try {
+        stored = await this.timings.downloadTimingTable(reciter.ID);
+      } catch (error) {
+        this.logFailure("timing table download", error);
+      }
+      if (!stored) {
+        if (ticket === this.ticket)
+          this.host.onPlayingError({ customMessage: AppEnv.text("errorWhileDownload") + " (E-201)" });
+        return;
+      }
+    }
+    if (ticket !== this.ticket) return;
+    this.onCompleteAction = () => this._onCompleteLogicForContinuousDisc();
+    const disc = new QuranAudioDiscContinuousAyahs(
+      crypto.randomUUID(),
+      groups,
+      request.rangePlayCount,
+      reciter,
+      request.ayahPlayCount,
+      (positionMs) => this.seekWithinClip(positionMs),
+      this.timings,
+    );
+    this.currentDisc = disc;
+    const { addBismillahTrack = true, customInitialAyah = null, withPlayWhenReady = true } = request;
+    if (customInitialAyah !== null) {
+      disc.changeGroupIndex(groups.findIndex((g) => g.surah.ID === customInitialAyah.surahId));
+    }
+    await this._setupAudioSourceFromCurrentGroupThenPlay(withPlayWhenReady, {
+      addBismillahTrack,
+      customInitialAyah,
+      ticket,
+    });
+  }
+
+  /** The continuous disc's seek: a clip that has just ended (a repeat of its last ayah) plays on from there. */
+  private async seekWithinClip(positionMs: number): Promise<void> {
+    const ended = this.audioPlayer.playerState.processingState === "completed";
+    this.recitationDisc()?.onSeekRequested(positionMs);
+    await this.audioPlayer.seek(positionMs);
+    if (ended) await this._playAudio({ withLoad: false });
   }
 
   async playSingleAyah(
@@ -369,6 +457,7 @@ export class QuranAudioPlayer {
       const source = disc.getAudioSourceOfCurrentGroup(addBismillahTrack);
       const point: SequencePoint =
         customInitialAyah === null ? { index: 0, positionMs: null } : disc.initialPointOf(customInitialAyah);
+      if (point.positionMs !== null) disc.onSeekRequested(point.positionMs);
       await this.audioPlayer.setAudioSource(source, {
         preload: true,
         initialIndex: point.index,
@@ -390,9 +479,17 @@ export class QuranAudioPlayer {
     await this._setupAudioSourceFromCurrentGroupThenPlay(true, { addBismillahTrack: true });
   }
 
+  /** A continuous clip ended: nothing while the slider is held; its last ayah's repeats come first. */
+  private async _onCompleteLogicForContinuousDisc(): Promise<void> {
+    const disc = this.currentDisc;
+    if (!(disc instanceof QuranAudioDiscContinuousAyahs) || this.isUserSeeking) return;
+    if (disc.repeatLastAyahInGroupIfNeeded(this.isUserSeeking)) return;
+    await this._onCompleteLogicForRecitationDefaultDisc();
+  }
+
   private async _onCompleteLogicForRecitationDefaultDisc(): Promise<void> {
     const disc = this.recitationDisc();
-    if (disc === null || disc.carriesOnAtGroupEnd(this.isUserSeeking)) return;
+    if (disc === null) return;
     if (!disc.isLastGroup()) {
       await this.playGroup((d) => d.nextGroup());
       return;
@@ -441,6 +538,8 @@ export class QuranAudioPlayer {
   }
 
   seekTo(positionMs: number, index?: number): void {
+    if (index === undefined || index === this.audioPlayer.currentIndex)
+      this.recitationDisc()?.onSeekRequested(positionMs);
     this.audioPlayer.seek(positionMs, index).catch((error: unknown) => this._onErrorWhilePlaying(error));
   }
 
@@ -479,13 +578,13 @@ export class QuranAudioPlayer {
   canGoNextTrack(): boolean {
     const disc = this.recitationDisc();
     if (disc === null || disc.trackGroups.length === 0) return false;
-    return !(disc.isLastGroup() && disc.isLastTrackOfGroup(this.audioPlayer.currentIndex ?? 0));
+    return !(disc.isLastGroup() && disc.isAtLastItemOfGroup(this.audioPlayer.currentIndex ?? 0));
   }
 
   canGoPreviousTrack(): boolean {
     const disc = this.recitationDisc();
     if (disc === null || disc.trackGroups.length === 0) return false;
-    return !(disc.isFirstGroup() && disc.isFirstTrackOfGroup(this.audioPlayer.currentIndex ?? 0));
+    return !(disc.isFirstGroup() && disc.isAtFirstItemOfGroup(this.audioPlayer.currentIndex ?? 0));
   }
 
   /** 0.75 → 1.0 → 1.5 → 0.75; any other speed becomes 1.0. */
@@ -500,6 +599,7 @@ export class QuranAudioPlayer {
     if (disc === null) return;
     const c = disc.ayahPlayCount;
     disc.ayahPlayCount = c < 3 ? c + 1 : c === ENDLESS_PLAY_COUNT ? 1 : ENDLESS_PLAY_COUNT;
+    if (disc instanceof QuranAudioDiscContinuousAyahs) disc.onSinglePlayCountChange();
   }
 
   onReciterChanged(): void {
@@ -690,9 +790,8 @@ export class QuranAudioPlayer {
     return disc instanceof SurahInfoAudioDisc ? disc : null;
   }
 
-  /** Continuous recitations are not part of this build. */
   get isContinuousDisc(): boolean {
-    return false;
+    return this.currentDisc instanceof QuranAudioDiscContinuousAyahs;
   }
 
   isRecitationAudioDiscWithUi(): boolean {
