@@ -1,12 +1,14 @@
 // The ayah list of one surah over the shipped database, with books installed from the content
 // server, for browser tests and the list benchmark: ?surah=S&ayah=A stores the reading position
-// before start, ?books=40,50 installs and chooses those books (none by default).
+// before start, ?books=40,50 installs and chooses those books (none by default), ?wordPack=5 installs
+// and chooses that word-translation pack.
 import { unzipSync } from "fflate";
 import { createRoot, type Root } from "react-dom/client";
 import { AppDatabase } from "../../src/data/database/AppDatabase";
 import { AyahPosition } from "../../src/data/models/AyahPosition";
 import { AyahListQuery } from "../../src/data/database/dao/AyahListQuery";
 import { InsertBookItemUseCase } from "../../src/domain/InsertBookItemUseCase";
+import { InsertWordTransUseCase } from "../../src/domain/InsertWordTransUseCase";
 import { installWebPlatform } from "../../src/app/platformWeb";
 import { setDevice } from "../../src/platform/device";
 import { WebDevice } from "../../src/platform/device/web";
@@ -21,6 +23,7 @@ import { ScreenUtils } from "../../src/utils/ScreenUtils";
 import { StorageUtils } from "../../src/utils/StorageUtils";
 import { MainQuranProvider } from "../../src/ui/quran_pages/main_quran/MainQuranProvider";
 import { readingScreenListActions } from "../../src/ui/quran_pages/main_quran/ayah_list/ReadingScreenListActions";
+import { DialogHost } from "../../src/ui/dialog/DialogHost";
 import { AyahListPagerTabView } from "../../src/ui/quran_pages/main_quran/ayah_list/AyahListPagerTabView";
 import type { AyahListPagerTabProvider } from "../../src/ui/quran_pages/main_quran/ayah_list/AyahListPagerTabProvider";
 import { RecitedAyahAndWord } from "../../src/data/models/RecitedAyahAndWord";
@@ -51,6 +54,16 @@ async function installBooks(ids: readonly number[]): Promise<void> {
   await SHP.setTranslationListId(ids);
 }
 
+/** Downloads and stores a word-translation pack and chooses it. */
+async function installWordPack(id: number): Promise<void> {
+  const answer = await fetch(RavuAPI.translationOfWordsAsZip(id));
+  if (!answer.ok) throw new Error(`Word pack ${id}: the content server answered ${answer.status}`);
+  const zip = StorageUtils.zipTransOfWordsPath(id);
+  await files().writeBytes(zip, new Uint8Array(await answer.arrayBuffer()));
+  await InsertWordTransUseCase.start(id, zip, new Date().toISOString());
+  await SHP.setSelectedWordTranslation(id);
+}
+
 const state: { pager: AyahListPagerTabProvider | null; hub: MainQuranProvider | null } = {
   pager: null,
   hub: null,
@@ -78,6 +91,7 @@ function render(hub: MainQuranProvider): void {
         actions={readingScreenListActions(hub)}
         onProvider={(p) => (state.pager = p)}
       />
+      <DialogHost />
     </div>,
   );
 }
@@ -140,6 +154,14 @@ const harness = {
     return [position.surahId, position.ayahId];
   },
   stopRecitation: () => state.hub?.onAudioStopClicked(),
+  barsVisible: () => state.hub?.topToolbarProvider.isVisible ?? null,
+  /** Shows or hides the meaning and lemma rows under the words, as the settings drawer does. */
+  setWordRows(meaning: boolean, lemma: boolean): void {
+    const hub = state.hub;
+    if (hub === null) return;
+    if (hub.wordTransVisible !== meaning) hub.toggleWordTrans();
+    if (hub.wordLemmaVisible !== lemma) hub.toggleWordLemma();
+  },
   navigateWithHighlight: (surah: number, ayah: number) =>
     state.hub?.navigateToAyah(surah, ayah, { withHighlight: true }),
   highlightedAyah: () => state.hub?.highlightedSearchedAyah?.ayahId ?? null,
@@ -174,6 +196,8 @@ async function start(): Promise<void> {
     .filter((b) => b !== "")
     .map(Number);
   if (books.length > 0) await installBooks(books);
+  const wordPack = params.get("wordPack");
+  if (wordPack !== null) await installWordPack(Number(wordPack));
   await SHP.setIsListMode(true);
   await SHP.setLastAyahListPosition(
     new AyahPosition(Number(params.get("surah") ?? 1), Number(params.get("ayah") ?? 1)),

@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type SyntheticEvent,
+} from "react";
+import { createPortal } from "react-dom";
 import { ChangeNotifier } from "../../utils/ChangeNotifier";
 import { cssColor, type Color } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
@@ -39,6 +47,10 @@ export interface MyPopupMenuProps {
   itemHeight?: number;
   bgColor?: Color;
   openAbove?: boolean;
+}
+
+function stop(event: SyntheticEvent): void {
+  event.stopPropagation();
 }
 
 /** A popup menu of numbered items opened by a tap on its anchor. */
@@ -87,49 +99,60 @@ export function MyPopupMenu({
         ref={anchorRef}
         data-menu-anchor=""
         data-menu-offset={`${used.dx},${used.dy}`}
-        {...tapProps(show)}
+        {...tapProps(show, true)}
         style={{ display: "inline-block" }}
       >
         {child}
       </div>
-      {open ? (
-        <div style={{ position: "fixed", inset: 0, zIndex: 2000 }} onClick={() => setOpen(false)}>
-          <div
-            role="menu"
-            onClick={(e) => e.stopPropagation()}
-            style={{
-              position: "fixed",
-              top,
-              left,
-              minWidth: 112,
-              maxHeight,
-              overflowY: "auto",
-              borderRadius: 12,
-              background: cssColor(bgColor ?? MyColorThemed.secondaryBackground_mainInSoftTheme),
-              paddingBlock: 8,
-            }}
-          >
-            {Array.from({ length: itemCount }, (_, i) => (
+      {open
+        ? createPortal(
+            // On the document's body, so that no transformed ancestor moves it; its touches stay its own.
+            <div
+              style={{ position: "fixed", inset: 0, zIndex: 2000 }}
+              onPointerDown={stop}
+              onClick={(e) => {
+                e.stopPropagation();
+                setOpen(false);
+              }}
+            >
               <div
-                key={i}
-                role="menuitem"
-                {...tapProps(() => {
-                  setOpen(false);
-                  onSelected(i);
-                })}
+                role="menu"
+                onClick={(e) => e.stopPropagation()}
                 style={{
-                  minHeight: itemHeight ?? 48,
-                  display: "flex",
-                  alignItems: "center",
-                  paddingInline: 12,
+                  position: "fixed",
+                  top,
+                  left,
+                  minWidth: 112,
+                  maxHeight,
+                  overflowY: "auto",
+                  borderRadius: 12,
+                  background: cssColor(bgColor ?? MyColorThemed.secondaryBackground_mainInSoftTheme),
+                  paddingBlock: 8,
                 }}
               >
-                {itemBuilder(i)}
+                {Array.from({ length: itemCount }, (_, i) => (
+                  <div
+                    key={i}
+                    role="menuitem"
+                    {...tapProps(() => {
+                      setOpen(false);
+                      onSelected(i);
+                    })}
+                    style={{
+                      minHeight: itemHeight ?? 48,
+                      display: "flex",
+                      alignItems: "center",
+                      paddingInline: 12,
+                    }}
+                  >
+                    {itemBuilder(i)}
+                  </div>
+                ))}
               </div>
-            ))}
-          </div>
-        </div>
-      ) : null}
+            </div>,
+            document.body,
+          )
+        : null}
     </>
   );
 }

@@ -69,6 +69,8 @@ function cancelPress(): void {
   pressTimer = null;
 }
 
+const claimedPresses = new WeakSet<Event>();
+
 /**
  * A long press: the callback runs when the pointer stays down 500 ms; the click that ends it is
  * stopped before it reaches the handlers of the element or its parents, so a long press is never also a tap.
@@ -76,7 +78,10 @@ function cancelPress(): void {
 export function longPressHandlers(onLongPress: (() => void) | undefined): Record<string, unknown> {
   if (!onLongPress) return {};
   return {
-    onPointerDown: () => {
+    onPointerDown: (e: { nativeEvent: Event }) => {
+      // The innermost element with a long press owns the press; those around it leave it alone.
+      if (claimedPresses.has(e.nativeEvent)) return;
+      claimedPresses.add(e.nativeEvent);
       cancelPress();
       longPressFired = false;
       pressTimer = setTimeout(() => {
@@ -204,6 +209,8 @@ export class Quran_Ui {
         <span
           key={word.widgetKey}
           data-word-key={options.takeWidgetKeyOfTheWord ? word.widgetKey : undefined}
+          // A word that takes taps owns them: what lies under it does not see them.
+          onClick={options.onWordClicked ? (e) => e.stopPropagation() : undefined}
           style={{ display: "inline-flex", paddingLeft: space, paddingBottom: bottomPadding }}
           {...longPressHandlers(onLongPressed ? () => onLongPressed(word, i) : undefined)}
         >

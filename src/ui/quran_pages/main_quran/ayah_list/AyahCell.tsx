@@ -14,10 +14,13 @@ import { MenuIcon, NoteIcon, PlayCircleIcon } from "../../../widget/Icons";
 import { longPressHandlers, Quran_Ui } from "../../../widget/quran_ui/Quran_Ui";
 import { AyahBookTexts } from "./AyahBookTexts";
 import type { AyahListHub } from "./AyahListHub";
+import type { AyahListPageDispatcher } from "./AyahListPageDispatcher";
 import type { AyahListPageProvider } from "./AyahListPageProvider";
+import type { AyahListPagerTabProvider } from "./AyahListPagerTabProvider";
 import type { AyahProvider } from "./AyahProvider";
 import { GLOBAL_KEY_ATTRIBUTE } from "./KeyedLayout";
 import { useGlyphFonts } from "./useGlyphFonts";
+import { WordBox } from "./word_box/WordBox";
 import { useListenable } from "../../../hooks/useListenable";
 import {
   KhatmahEndSessionIndicator,
@@ -44,6 +47,8 @@ export interface AyahCellCallbacks {
 
 export interface AyahCellProps extends AyahCellCallbacks {
   index: number;
+  pager: AyahListPagerTabProvider;
+  dispatcher: AyahListPageDispatcher;
   ayah: ListAyah;
   ayahProvider: AyahProvider;
   page: AyahListPageProvider;
@@ -222,7 +227,9 @@ function SessionEndMark({ hub, ayah }: { hub: AyahListHub; ayah: ListAyah }): Re
 
 /** One ayah of the list: its reference and marks, its buttons, its words and books, and the open footnote. */
 export function AyahCell(props: AyahCellProps): ReactElement {
-  const { index, ayah, ayahProvider, page, hub, isLast, background, screenWidth } = props;
+  const { index, ayah, ayahProvider, page, hub, isLast, background, screenWidth, dispatcher } = props;
+  const position = ayah.asAyahPosition();
+  const selectedWord = page.selectedWord[0] === index ? ayah.words[page.selectedWord[1]] : undefined;
   const fontNames = [...new Set(ayah.words.map((w) => w.getFontName()))];
   const fonts = useGlyphFonts(fontNames);
   const iconSize = MySizes.byDevice(32, 28);
@@ -316,6 +323,9 @@ export function AyahCell(props: AyahCellProps): ReactElement {
                 withLemma: hub.wordLemmaVisible,
                 withTrans: hub.wordTransVisible,
                 wordHoverLogic: (word, wordIndex) => isWordHover(hub, page, ayah, index, word, wordIndex),
+                onWordClicked: (word, wordIndex) =>
+                  void dispatcher.onWordClicked(ayahProvider, word, [index, wordIndex]),
+                onWordLongPressed: (word) => dispatcher.openAyahActionDialog(position, true, word.wordId),
               },
             )}
           </div>
@@ -346,6 +356,18 @@ export function AyahCell(props: AyahCellProps): ReactElement {
       />
       {isLast ? (
         <div style={{ height: hub.bottomBarProvider.actionAndSliderBoxHeight() + LAST_ITEM_BOTTOM_SPACE }} />
+      ) : null}
+      {selectedWord !== undefined ? (
+        <WordBox
+          word={selectedWord}
+          ayah={ayah}
+          ayahProvider={ayahProvider}
+          page={page}
+          pager={props.pager}
+          hub={hub}
+          dispatcher={dispatcher}
+          screenWidth={screenWidth}
+        />
       ) : null}
       <FootNoteSlot ayahProvider={ayahProvider} page={page} screenWidth={screenWidth} />
     </div>

@@ -7,6 +7,7 @@ import type { Surah } from "../../../../data/models/Surah";
 import type { ValueNotifier } from "../../../../utils/ChangeNotifier";
 import type { AutoScrollState } from "../../../widget/auto_scroll/AutoScrollState";
 import type { AyahListPagerState } from "../ReadingPagers";
+import type { WordPlayer } from "./word_box/wordPlayback";
 
 /** What the ayah list and its pages read from and ask of the reading screen's state object. */
 export interface AyahListHub {
@@ -23,11 +24,15 @@ export interface AyahListHub {
   readonly selectedTranslationOfWords: { readonly language_id: number } | null;
   readonly harakatVisible: boolean;
   readonly autoScrollState: AutoScrollState;
-  readonly quranAudioPlayer: {
-    readonly currentReciter: TB_Reader | null;
-    readonly isSingleWordDisc: boolean;
+  readonly quranAudioPlayer: WordPlayer & {
     isPlayingOrLoading(): boolean;
   };
+  /** Every reciter, in the list's order. */
+  readonly reciterList: readonly TB_Reader[];
+  /** The reciter of the stored word reciter id; null when it names none. */
+  getWordReader(): Promise<TB_Reader | null>;
+  /** Shows or hides the harakat of book texts, and stores the choice. */
+  toggleHarakatVisible(): Promise<void>;
   /** The bars over the list: the surah frame starts below the top one, the last ayah can scroll clear of the bottom one. */
   readonly topToolbarProvider: { topBarHeight(): number };
   readonly bottomBarProvider: { actionAndSliderBoxHeight(): number };

@@ -2,10 +2,16 @@ import { AyahPosition } from "../../../../data/models/AyahPosition";
 import { AyahUserActions } from "../../../../data/models/AyahUserActions";
 import { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import { BookmarkRepository } from "../../../../data/repository/BookmarkRepository";
+import type { Word } from "../../../../data/models/Word";
+import { AppEnv } from "../../../../utils/AppEnv";
 import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
+import { SHP } from "../../../../utils/SHP";
 import type { AyahListHub } from "./AyahListHub";
 import type { AyahListPageActions } from "./AyahListPageActions";
 import type { AyahListPageProvider } from "./AyahListPageProvider";
+import type { AyahProvider } from "./AyahProvider";
+import { decideWordTap } from "./word_box/WordBoxLogic";
+import { isSingleWordReciterDisc, startPlaySingleWord } from "./word_box/wordPlayback";
 
 function logFailure(task: Promise<unknown>, what: string): void {
   task.catch((error: unknown) => console.error(`${what} failed`, error));
@@ -29,6 +35,44 @@ export class AyahListPageDispatcher {
     // Redrawn at once: a box left on screen after the tap would answer nothing.
     this.page.clearFootNoteBox(true);
     this.hub.toolbarModeChange({ handleAutoScrollPauseStart: true });
+  }
+
+  /**
+   * A tap on a drawn glyph of an ayah: the word may sound (at once when the reader asked for it),
+   * its box opens, or, when neither, the tap acts as a tap on the page. The word owns the tap: the
+   * cell under it does not see it.
+   */
+  async onWordClicked(
+    ayahProvider: AyahProvider,
+    word: Word,
+    selection: readonly [number, number],
+  ): Promise<void> {
+    MyFirebaseUtils.logEvent("wordClicked_from_ayahList");
+    const player = this.hub.quranAudioPlayer;
+    const { canPlay, showBox } = decideWordTap({
+      glyphTypeId: word.glyphTypeId,
+      playerBusy: player.isPlayingOrLoadingOrPaused(),
+      singleWordReciterDisc: isSingleWordReciterDisc(player),
+      arabicInterface: AppEnv.isArabic(),
+    });
+    const position = ayahProvider.ayah.asAyahPosition();
+    if (canPlay && (await SHP.getAutoPlayWordSound())) this.startPlaySingleWord(word, position);
+    if (showBox) {
+      // Unshifted without a redraw: the selection below redraws the page.
+      ayahProvider.isShifted = false;
+      this.page.setSelectedWord(ayahProvider, word, selection);
+    }
+    if (!canPlay && !showBox) {
+      this.page.clearFootNoteBox(false);
+      this.hub.toolbarModeChange({ handleAutoScrollPauseStart: true });
+    }
+  }
+
+  startPlaySingleWord(word: Word, position: AyahPosition): void {
+    logFailure(
+      startPlaySingleWord(this.hub.quranAudioPlayer, word, position, () => this.hub.getWordReader()),
+      "Playing the word",
+    );
   }
 
   openAyahActionDialog(position: AyahPosition, forceWordTabSelected: boolean, wordId: number | null): void {

@@ -3,6 +3,7 @@ import { Ayah } from "../../../../data/models/Ayah";
 import { AyahPosition } from "../../../../data/models/AyahPosition";
 import type { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import type { Surah } from "../../../../data/models/Surah";
+import type { Word } from "../../../../data/models/Word";
 import { glyphFontLoader } from "../../../../platform/fonts";
 import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
 import { AppEnv } from "../../../../utils/AppEnv";
@@ -19,6 +20,7 @@ import { ItemScrollController } from "../../../widget/scrollable_positioned_list
 import { AyahProvider } from "./AyahProvider";
 import { databasePageData, type AyahListPageData } from "./AyahListPageData";
 import { placeFootNoteBox } from "./FootNoteBoxPlacement";
+import { centredWordBoxX, WORD_TOP_GAP } from "./word_box/WordBoxLogic";
 import { documentLayout, type KeyedLayout } from "./KeyedLayout";
 
 /** How long auto-scroll with automatic move waits at the end of a surah before it moves on. */
@@ -59,6 +61,9 @@ export class AyahListPageProvider extends ChangeNotifier {
   readonly itemScrollController = new ItemScrollController();
   readonly itemPositionsNotifier = new ItemPositionsNotifier();
   selectedWord: readonly [number, number] = NO_SELECTION;
+  /** The word box's top-left corner in its ayah cell, before it is lifted over the word. */
+  wordBoxOffset: { x: number; y: number } = { x: -1, y: -1 };
+  selectedWordWidth = 0;
   highlightedSearchIndex = -1;
   footNoteViewModel: FootNoteViewModel | null = null;
   lastSelectionAyah: AyahPosition | null = null;
@@ -226,6 +231,30 @@ export class AyahListPageProvider extends ChangeNotifier {
   }
 
   // ---- Selection and footnote ----
+
+  /** Selects the word (item index, word index) and puts its box's origin over it, from where both are drawn. */
+  setSelectedWord(ayahProvider: AyahProvider, word: Word, selection: readonly [number, number]): void {
+    const drawn = this.layout.rectOfKey(word.widgetKey);
+    const cell = this.layout.rectOfKey(ayahProvider.cellKey);
+    this.selectedWordWidth = drawn?.width ?? 0;
+    this.selectedWord = selection;
+    this.wordBoxOffset = {
+      x: (drawn?.x ?? 0) - (cell?.x ?? 0),
+      y: (drawn?.y ?? 0) - (cell?.y ?? 0) - WORD_TOP_GAP,
+    };
+    this.notifyListeners();
+  }
+
+  /** Once the box is laid out: centres it over the word, kept on the screen. The caller redraws. */
+  fixSelectedWordAxisDependOnWordBox(ayahProvider: AyahProvider, screenWidth: number): void {
+    const x = centredWordBoxX(
+      this.wordBoxOffset.x,
+      ayahProvider.wordBox_widthFromKey(),
+      this.selectedWordWidth,
+      screenWidth,
+    );
+    this.wordBoxOffset = { x, y: this.wordBoxOffset.y };
+  }
 
   clearSelectedWord(): boolean {
     if (this.selectedWord[0] === -1 && this.selectedWord[1] === -1) return false;

@@ -166,6 +166,7 @@ export function AyahListPageView({
                   index={index}
                   ayah={ayah}
                   page={page}
+                  pager={pager}
                   hub={hub}
                   actions={actions}
                   dispatcher={dispatcher}
@@ -186,6 +187,7 @@ interface ListItemProps {
   index: number;
   ayah: ListAyah;
   page: AyahListPageProvider;
+  pager: AyahListPagerTabProvider;
   hub: AyahListHub;
   actions: AyahListPageActions;
   dispatcher: AyahListPageDispatcher;
@@ -201,6 +203,7 @@ const ListItem = memo(function ListItem({
   index,
   ayah,
   page,
+  pager,
   hub,
   actions,
   dispatcher,
@@ -224,6 +227,8 @@ const ListItem = memo(function ListItem({
   return (
     <AyahCell
       index={index}
+      pager={pager}
+      dispatcher={dispatcher}
       ayah={ayah}
       ayahProvider={ayahProvider}
       page={page}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { TB_Reader } from "../../../../data/entity/TB_Reader";
 import { Ayah } from "../../../../data/models/Ayah";
 import { AyahPosition } from "../../../../data/models/AyahPosition";
 import { Surah } from "../../../../data/models/Surah";
@@ -19,6 +20,8 @@ const surahList = Array.from(
 );
 
 let hub: AyahListPagerHub;
+const reciters = new Map([2, 6].map((id) => [id, new TB_Reader(id, `ق${id}`, `R${id}`, 1, "")]));
+const findReader = async (id: number) => reciters.get(id) ?? null;
 
 beforeEach(() => {
   setPreferences(new MemoryPreferences());
@@ -33,7 +36,7 @@ afterEach(() => vi.useRealTimers());
 
 /** A pager with its stored position read and a page view attached that reports every jump. */
 async function openPager(): Promise<{ pager: AyahListPagerTabProvider; jumps: number[] }> {
-  const pager = new AyahListPagerTabProvider(hub);
+  const pager = new AyahListPagerTabProvider(hub, findReader);
   await vi.waitUntil(() => pager.pageController !== null);
   const jumps: number[] = [];
   pager.pageController!.attach({
@@ -56,6 +59,7 @@ function fakePage(surahId: number, visibleAyah: number | null) {
     notifyListeners: vi.fn(),
     clearFootNoteBox: vi.fn(() => true),
     clearSelectedWord: vi.fn(() => true),
+    sortTransTafsirList: vi.fn(async (_map: Record<string, number>) => {}),
     currentVisibleAyah: () => (visibleAyah === null ? null : ayah),
   };
   // The pager reaches a page only through these members.
@@ -163,4 +167,34 @@ test.each([
   hub.autoScrollState.state.enabled = enabled;
   pager.onPageScroll(value);
   expect(hub.autoScrollState.state.tempPause).toBe(paused);
+});
+
+describe("word reciter and book order", () => {
+  test.each([
+    [null, 2],
+    [6, 6],
+    [99, null],
+  ])("stored word reciter %j: the pager plays single words with reciter %j", async (stored, expected) => {
+    if (stored !== null) await SHP.setWordReciterId(stored);
+    const { pager } = await openPager();
+    await vi.waitUntil(() => pager.wordReciter.value !== null || expected === null);
+    expect(pager.wordReciter.value?.ID ?? null).toBe(expected);
+    await pager.setWordReciter(reciters.get(6)!);
+    expect(await SHP.getWordReciterId()).toBe(6);
+  });
+
+  test("confirming an ayah's order takes its books' positions (a repeated book keeps its first) for the page in view", async () => {
+    const { pager } = await openPager();
+    const page = fakePage(1, 1);
+    const other = fakePage(2, 1);
+    pager.addProvider(1, page);
+    pager.addProvider(2, other);
+    pager.startSortingBookMode();
+    expect(pager.sortingBookMode).toBe(true);
+    expect(other.notifyListeners).toHaveBeenCalled();
+    await pager.submitSortingBooks([{ id: 51 }, { id: 40 }, { id: 51 }, { id: 17 }] as never);
+    expect(pager.sortingBookMode).toBe(false);
+    expect(page.sortTransTafsirList).toHaveBeenCalledWith({ "51": 0, "40": 1, "17": 3 });
+    expect(other.sortTransTafsirList).not.toHaveBeenCalled();
+  });
 });

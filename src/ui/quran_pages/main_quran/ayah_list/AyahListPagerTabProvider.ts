@@ -2,18 +2,27 @@ import type { ListAyah } from "../../../../data/database/dao/AyahListQuery";
 import { AyahPosition } from "../../../../data/models/AyahPosition";
 import type { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import type { Surah } from "../../../../data/models/Surah";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
+import { AppDatabase } from "../../../../data/database/AppDatabase";
+import type { TB_Reader } from "../../../../data/entity/TB_Reader";
+import type { TranslationTafsirViewItem } from "../../../../data/models/TranslationTafsirViewItem";
+import { ChangeNotifier, ValueNotifier } from "../../../../utils/ChangeNotifier";
 import { SHP } from "../../../../utils/SHP";
 import { MushafPageController } from "../mushaf_pageview/MushafPageController";
 import type { AyahListPagerState } from "../ReadingPagers";
 import type { AyahListHub } from "./AyahListHub";
 import type { AyahListPageProvider } from "./AyahListPageProvider";
+import { bookOrderMap } from "./book_boxes/BookOrder";
 
 /** What the pager reads from and tells the reading screen. */
 export type AyahListPagerHub = Pick<
   AyahListHub,
   "surahList" | "autoScrollState" | "changeNavigationSliderValue" | "onCurrentSurahChanged"
 >;
+
+/** Finds a reciter by id; null when there is none. */
+export type FindReader = (id: number) => Promise<TB_Reader | null>;
+
+const databaseFindReader: FindReader = async (id) => (await AppDatabase.build()).ReaderDao.findById(id);
 
 /** After a page change settles, footnote boxes left open on any page close. */
 export const FOOTNOTE_CLOSE_DELAY_MS = 300;
@@ -31,10 +40,17 @@ export class AyahListPagerTabProvider extends ChangeNotifier implements AyahList
   currentIndex = 0;
   /** Where the page of that surah opens when it is next built; kept until another surah comes into view. */
   pendingInitialPosition: AyahPosition | null = new AyahPosition(1, 1);
+  /** The reciter whose recording plays single words from the word box; null when the stored one is unknown. */
+  readonly wordReciter = new ValueNotifier<TB_Reader | null>(null);
+  /** While true, every book box of the list is a header that can be dragged into a new order. */
+  sortingBookMode = false;
   private readonly pages = new Map<number, AyahListPageProvider>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(readonly hub: AyahListPagerHub) {
+  constructor(
+    readonly hub: AyahListPagerHub,
+    private readonly findReader: FindReader = databaseFindReader,
+  ) {
     super();
     void this.initData();
   }
@@ -51,7 +67,38 @@ export class AyahListPagerTabProvider extends ChangeNotifier implements AyahList
     this.pendingInitialPosition = known ? stored : new AyahPosition(1, 1);
     this.currentIndex = known ? stored.surahId - 1 : 0;
     this.pageController = new MushafPageController(this.currentIndex);
+    void this._loadCurrentWordReciter();
     this.notifyListeners();
+  }
+
+  async _loadCurrentWordReciter(): Promise<void> {
+    try {
+      const reader = await this.findReader(await SHP.getWordReciterId());
+      if (!this.isDisposed) this.wordReciter.value = reader;
+    } catch (error) {
+      console.error("The word reciter could not be read", error);
+    }
+  }
+
+  /** The word box's reciter picker chose another reciter: it plays single words from now on. */
+  async setWordReciter(reader: TB_Reader): Promise<void> {
+    this.wordReciter.value = reader;
+    await SHP.setWordReciterId(reader.ID);
+  }
+
+  /** Every live page shows its book boxes as headers to drag. */
+  startSortingBookMode(): void {
+    this.sortingBookMode = true;
+    this.notifyListeners();
+    for (const page of this.pages.values()) page.notifyListeners();
+  }
+
+  /** Takes one ayah's books in the order the reader left them as the order of every ayah, and stores it. */
+  async submitSortingBooks(books: readonly TranslationTafsirViewItem[]): Promise<void> {
+    this.sortingBookMode = false;
+    const order = bookOrderMap(books);
+    for (const page of this.pages.values()) if (page !== this.currentPage()) page.notifyListeners();
+    await this.currentPage()?.sortTransTafsirList(order);
   }
 
   /** The ayah the page of the surah opens at: the pending one for that surah, else 0 (its top). */
