@@ -62,6 +62,18 @@ test("a tapped word opens its box with the pack's meaning, centred over it; a ta
   await expect(page.getByRole("menu")).toHaveCount(0);
   await expect(box).toBeVisible();
   expect(await page.evaluate(() => window.ayahList.barsVisible())).toBe(bars);
+  // The short sound ends by itself.
+  await expect.poll(() => page.evaluate(() => window.ayahList.playerBusy()), { timeout: 20_000 }).toBe(false);
+
+  // The play buttons sound the word: the reciter's clip of it, then the server's pronunciation.
+  await box.getByRole("button", { name: "play the word" }).click();
+  await expect.poll(() => page.evaluate(() => window.ayahList.wordDisc())).toBe("reciter");
+  await box.getByRole("button", { name: "pronounce the word" }).click();
+  await expect.poll(() => page.evaluate(() => window.ayahList.wordDisc())).toBe("pronounce");
+  await expect(box).toBeVisible();
+  expect(await page.evaluate(() => window.ayahList.barsVisible())).toBe(bars);
+  // The short sound ends by itself.
+  await expect.poll(() => page.evaluate(() => window.ayahList.playerBusy()), { timeout: 20_000 }).toBe(false);
 
   // Both rows shown: the compact box, 160 px wide.
   await page.evaluate(() => window.ayahList.setWordRows(true, true));

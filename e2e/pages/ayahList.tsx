@@ -154,6 +154,13 @@ const harness = {
     return [position.surahId, position.ayahId];
   },
   stopRecitation: () => state.hub?.onAudioStopClicked(),
+  /** Which single-word disc the player has loaded: the reciter's word, the pronunciation or neither. */
+  wordDisc(): "reciter" | "pronounce" | null {
+    const player = state.hub?.quranAudioPlayer;
+    if (player?.isSingleWordReciterDisc) return "reciter";
+    return player?.isSingleWordPronounceDisc ? "pronounce" : null;
+  },
+  playerBusy: () => state.hub?.quranAudioPlayer.isPlayingOrLoading() ?? false,
   barsVisible: () => state.hub?.topToolbarProvider.isVisible ?? null,
   /** Shows or hides the meaning and lemma rows under the words, as the settings drawer does. */
   setWordRows(meaning: boolean, lemma: boolean): void {

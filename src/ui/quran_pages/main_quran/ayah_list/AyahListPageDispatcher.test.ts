@@ -60,9 +60,11 @@ function setUp(player: PlayerSetUp) {
     quranAudioPlayer: {
       currentReciter: player.reciterId === undefined ? null : new TB_Reader(player.reciterId, "", "", 1, ""),
       isSingleWordDisc: player.isSingleWordDisc,
+      isSingleWordReciterDisc: player.isSingleWordDisc && player.reciterId !== -90,
       isPlayingOrLoading: () => player.playing,
       isPlayingOrLoadingOrPaused: () => player.playing,
       startPlayer_SingleWord: vi.fn(async () => {}),
+      startPlayer_pronounceWordSound: vi.fn(async () => {}),
     },
     reciterList: [wordReader],
     getWordReader: async () => wordReader,

@@ -11,7 +11,7 @@ import type { AyahListPageActions } from "./AyahListPageActions";
 import type { AyahListPageProvider } from "./AyahListPageProvider";
 import type { AyahProvider } from "./AyahProvider";
 import { decideWordTap } from "./word_box/WordBoxLogic";
-import { isSingleWordReciterDisc, startPlaySingleWord } from "./word_box/wordPlayback";
+import { startPlaySingleWord } from "./word_box/wordPlayback";
 
 function logFailure(task: Promise<unknown>, what: string): void {
   task.catch((error: unknown) => console.error(`${what} failed`, error));
@@ -52,7 +52,7 @@ export class AyahListPageDispatcher {
     const { canPlay, showBox } = decideWordTap({
       glyphTypeId: word.glyphTypeId,
       playerBusy: player.isPlayingOrLoadingOrPaused(),
-      singleWordReciterDisc: isSingleWordReciterDisc(player),
+      singleWordReciterDisc: player.isSingleWordReciterDisc,
       arabicInterface: AppEnv.isArabic(),
     });
     const position = ayahProvider.ayah.asAyahPosition();

@@ -3,36 +3,30 @@ import type { AyahPosition } from "../../../../../data/models/AyahPosition";
 import type { Word } from "../../../../../data/models/Word";
 import { pronunciationGlyphIds, pronunciationWordNumber } from "./WordBoxLogic";
 
-/** The placeholder reciter of the content server's word pronunciations. */
-const PRONOUNCE_READER_ID = -90;
-
 /** What the word box asks of the recitation player. */
 export interface WordPlayer {
   readonly isSingleWordDisc: boolean;
+  /** A word cut from a reciter's recitation is loaded (not the server's pronunciation of one). */
+  readonly isSingleWordReciterDisc: boolean;
   readonly currentReciter: TB_Reader | null;
   isPlayingOrLoadingOrPaused(): boolean;
-  startPlayer_SingleWord?(
+  startPlayer_SingleWord(
     position: AyahPosition,
     onComplete: () => void,
     reader: TB_Reader,
     wordId: number,
   ): Promise<void>;
-  startPlayer_pronounceWordSound?(
+  startPlayer_pronounceWordSound(
     ayahNumber: number,
-    glyphIds: number[],
+    glyphIds: readonly number[],
     surahNumber: number,
     wordId: number,
     wordNumber: number,
   ): Promise<void>;
 }
 
-function logFailure(task: Promise<unknown> | undefined, what: string): void {
-  task?.catch((error: unknown) => console.error(`${what} failed`, error));
-}
-
-/** A reciter's single word is loaded (not the server's pronunciation of one). */
-export function isSingleWordReciterDisc(player: WordPlayer): boolean {
-  return player.isSingleWordDisc && player.currentReciter?.ID !== PRONOUNCE_READER_ID;
+function logFailure(task: Promise<unknown>, what: string): void {
+  task.catch((error: unknown) => console.error(`${what} failed`, error));
 }
 
 /** Plays the word cut from the word reciter's recitation of its ayah; nothing without a word reciter. */
@@ -44,10 +38,7 @@ export async function startPlaySingleWord(
 ): Promise<void> {
   const reader = await wordReader();
   if (reader === null) return;
-  logFailure(
-    player.startPlayer_SingleWord?.(position, () => {}, reader, word.wordId),
-    "Playing the word",
-  );
+  await player.startPlayer_SingleWord(position, () => {}, reader, word.wordId);
 }
 
 /** Plays the content server's pronunciation of the word. */
@@ -58,7 +49,7 @@ export function playWordPronunciation(
   position: AyahPosition,
 ): void {
   logFailure(
-    player.startPlayer_pronounceWordSound?.(
+    player.startPlayer_pronounceWordSound(
       position.ayahId,
       pronunciationGlyphIds(word),
       position.surahId,
