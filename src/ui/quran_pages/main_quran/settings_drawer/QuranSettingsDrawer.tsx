@@ -15,6 +15,7 @@ import { SupportedAppLanguages } from "../../../../utils/SupportedAppLanguages";
 import { ScaffoldMessengerStateExt } from "../../../../ext/ScaffoldMessengerStateExt";
 import { hasAssetImage } from "../../../assets/AssetImages";
 import { AboutUsDialog } from "../../../dialog/AboutUsDialog";
+import { FontSizeChangeDialog } from "../../../dialog/FontSizeChangeDialog";
 import { ContactUsRow } from "../../../dialog/ContactUsRow";
 import { nativeNameFont } from "../../../dialog/PickInitialLanguageDialog";
 import { SearchableListDialog } from "../../../dialog/SearchableListDialog";
@@ -24,6 +25,7 @@ import { useListenable } from "../../../hooks/useListenable";
 import { useStateObject } from "../../../hooks/useStateObject";
 import { useMasterProvider } from "../../../MasterProvider";
 import {
+  icon,
   InfoOutlinedIcon,
   LightBulbIcon,
   MoreVertIcon,
@@ -42,6 +44,11 @@ import {
   themeButtonSize,
   type ThemeModelItem,
 } from "./QuranSettingsDrawerProvider";
+
+/** A large and a small T: the text sizes and font. */
+function TextFieldsIcon(props: { color: number; size: number }): ReactElement {
+  return icon("M3 6 H13 M8 6 V19 M14 11 H21 M17.5 11 V19", props, true);
+}
 
 /** The language list waits this long after closing before the drawer closes and the language changes. */
 const LANGUAGE_CHANGE_DELAY_MS = 200;
@@ -306,6 +313,20 @@ export function QuranSettingsDrawer({ provider, close }: QuranSettingsDrawerProp
             />
           </>
         ) : null}
+        <IconTextEntry
+          id="customizeFont"
+          icon={<TextFieldsIcon color={iconColor} size={iconSize} />}
+          text={AppEnv.text("customizeFont")}
+          onTap={() => {
+            close();
+            provider.clearFootNotesBox();
+            void FontSizeChangeDialog.mShowDialog(
+              () => undefined,
+              () => provider.notifyAyahListPage(),
+            );
+            log(FirebaseAnalyticsKeys.arabicFontChangerAction);
+          }}
+        />
         <IconTextEntry
           id="settingsAndCustomize"
           icon={<SettingsIcon color={iconColor} size={iconSize} />}
