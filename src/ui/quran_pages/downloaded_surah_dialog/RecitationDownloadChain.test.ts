@@ -15,6 +15,7 @@ import { QuranPlayerSourceType } from "../../../quran_player/QuranPlayerSourceTy
 import { DocumentsIndex } from "../../../utils/DocumentsIndex";
 import { MyUtils } from "../../../utils/MyUtils";
 import { RavuAPI } from "../../../utils/RavuAPI";
+import { SHP } from "../../../utils/SHP";
 import { StorageUtils } from "../../../utils/StorageUtils";
 import { AyahPosition } from "../../../data/models/AyahPosition";
 import { DownloadRecitationProvider } from "./DownloadRecitationProvider";
@@ -148,6 +149,26 @@ test.each([
   [{ name: "003007.mp3/", isDirectory: true }, null],
 ])("the zip entry %o holds ayah %s", (entry, ayah) => {
   expect(ayahNumberOfZipEntry(entry)).toBe(ayah);
+});
+
+test("the range starts on the opening surah; a from surah after the to surah moves it; the stored reciter is chosen", async () => {
+  await SHP.setCurrentReaderId(7);
+  const provider = new DownloadRecitationProvider(QuranPlayerSourceType.MainSource, surahs[4]);
+  await provider.ready;
+  expect([provider.selectedReader?.ID, provider.fromSurah.ID, provider.toSurah.ID]).toEqual([7, 5, 5]);
+  provider.changeFromSurah(provider.getSurahByNumber(3)!);
+  expect([provider.fromSurah.ID, provider.toSurah.ID]).toEqual([3, 5]);
+  provider.changeFromSurah(provider.getSurahByNumber(9)!);
+  expect([provider.fromSurah.ID, provider.toSurah.ID]).toEqual([9, 9]);
+  expect(provider.surahsFromTheFromSurah().map((s) => s.ID)).toEqual(
+    Array.from({ length: 106 }, (_, i) => i + 9),
+  );
+  // A stored reciter that is no longer in the table gives the table's first.
+  await SHP.setCurrentReaderId(40);
+  const other = new DownloadRecitationProvider(QuranPlayerSourceType.MainSource, surahs[0]);
+  await other.ready;
+  expect(other.selectedReader?.ID).toBe(2);
+  await SHP.setCurrentReaderId(2);
 });
 
 describe("per-ayah reciter", () => {

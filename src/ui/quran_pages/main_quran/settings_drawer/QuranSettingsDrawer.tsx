@@ -29,6 +29,7 @@ import {
   InfoOutlinedIcon,
   LightBulbIcon,
   MoreVertIcon,
+  ReciterIcon,
   SettingsIcon,
   ShareIcon,
   StarIcon,
@@ -37,6 +38,8 @@ import {
 import { MyActionBox } from "../../../widget/MyActionBox";
 import { AssetImage } from "../../../widget/TintedImage";
 import { UiFactory } from "../../../widget/UiFactory";
+import { DownloadRecitationDialog } from "../../downloaded_surah_dialog/DownloadRecitationDialog";
+import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import {
   invitationText,
@@ -335,6 +338,20 @@ export function QuranSettingsDrawer({ provider, close }: QuranSettingsDrawerProp
             close();
             log(FirebaseAnalyticsKeys.settings_action_moreSettings);
             void SettingsDialog.show(provider);
+          }}
+        />
+      </Section>
+      <Section id="download" title={AppEnv.text("download")}>
+        <IconTextEntry
+          id="downloadRecitation"
+          icon={<ReciterIcon color={iconColor} size={iconSize} />}
+          text={AppEnv.text("downloadRecitation")}
+          onTap={() => {
+            const surah = provider.getFirstVisibleSurah() ?? provider.surahList[0];
+            if (surah === undefined) return;
+            close();
+            void DownloadRecitationDialog.mShowDialog(provider, surah, QuranPlayerSourceType.MainSource);
+            log(FirebaseAnalyticsKeys.settings_action_downloadRecitation);
           }}
         />
       </Section>
