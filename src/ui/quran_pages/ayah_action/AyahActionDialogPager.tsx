@@ -17,6 +17,8 @@ import { ShareIcon } from "../../widget/Icons";
 import type { MainQuranProvider } from "../main_quran/MainQuranProvider";
 import { AyahActionDialogPagerProvider } from "./AyahActionDialogPagerProvider";
 import { AyahActionPage } from "./AyahActionPage";
+import { KhatmahTopSlider } from "./khatmah_top_slider/KhatmahTopSlider";
+import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
 
 /** A horizontal drag longer than this moves to the neighbouring ayah. */
 const SWIPE_DISTANCE = 50;
@@ -36,6 +38,7 @@ interface SheetProps {
   wordId: number | null;
   onBookmarksChanged: () => void;
   onNavigate: (surah: Surah, ayah: number) => void;
+  showBooksAction: boolean;
   showPlayOnSwipeAction: boolean;
 }
 
@@ -80,113 +83,130 @@ function SheetContent(props: SheetProps): ReactElement {
   // The next ayah always lies to the left, as in the Mushaf.
   const slots = [-1, 0, 1].filter((d) => index + d >= 0 && index + d < main.allAyahPositions.length);
   return (
-    <div
-      data-ayah-action-sheet=""
-      data-ayah={`${current.surahId}:${current.ayahId}`}
-      style={{
-        position: "absolute",
-        insetInline: 0,
-        insetBlockEnd: 0,
-        maxHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        borderStartStartRadius: 20,
-        borderStartEndRadius: 20,
-        overflow: "hidden",
-      }}
-    >
+    <>
       <div
-        data-sheet-header=""
+        data-ayah-action-sheet=""
+        data-ayah={`${current.surahId}:${current.ayahId}`}
         style={{
+          position: "absolute",
+          insetInline: 0,
+          insetBlockEnd: 0,
+          maxHeight: "100%",
           display: "flex",
-          alignItems: "center",
-          gap: 12,
-          padding: "8px 16px",
-          background: cssColor(green),
-        }}
-      >
-        <span style={{ fontWeight: 700, color: "#ffffff" }}>{surah?.theName() ?? ""}</span>
-        <span data-sheet-ayah="" style={{ fontWeight: 700, color: "#ffffff", fontSize: 12 }}>
-          {digits(current.ayahId)}
-        </span>
-        <span data-sheet-juz="" style={{ fontWeight: 700, color: "#ffffff99", fontSize: 12 }}>
-          {juz === null ? "" : `${AppEnv.text("theJuza")} ${digits(juz.value)}`}
-        </span>
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          data-sheet-share=""
-          aria-label={AppEnv.text("share")}
-          onClick={() => {
-            route.close();
-            ShareAyahDialog.show(main, current);
-            MyFirebaseUtils.logEvent("shareWindow_from_ayahAction");
-          }}
-          style={{ border: "none", background: "none", padding: 0, display: "flex", cursor: "pointer" }}
-        >
-          <ShareIcon size={24} color={0xffffffff} />
-        </button>
-      </div>
-      <div
-        data-sheet-pager=""
-        onPointerDown={(e) => (dragStart.current = e.clientX)}
-        onPointerMove={(e) => dragStart.current !== null && setDrag(e.clientX - dragStart.current)}
-        onPointerUp={(e) => {
-          const start = dragStart.current;
-          dragStart.current = null;
-          setDrag(0);
-          if (start === null) return;
-          const dx = e.clientX - start;
-          if (dx > SWIPE_DISTANCE) move(1);
-          else if (dx < -SWIPE_DISTANCE) move(-1);
-        }}
-        onPointerCancel={() => {
-          dragStart.current = null;
-          setDrag(0);
-        }}
-        style={{
-          position: "relative",
-          height,
-          maxHeight: "80vh",
+          flexDirection: "column",
+          borderStartStartRadius: 20,
+          borderStartEndRadius: 20,
           overflow: "hidden",
-          touchAction: "pan-y",
-          background: cssColor(
-            MyColorThemed.isCurrentThemeDark()
-              ? MyColorThemed.currentThemeMode.secondaryBackground
-              : 0xffece1bd,
-          ),
         }}
       >
-        {slots.map((d) => {
-          const at = index + d;
-          const position = main.allAyahPositions[at];
-          const opening =
-            position.surahId === props.position.surahId && position.ayahId === props.position.ayahId;
-          return (
-            <div
-              key={at}
-              data-sheet-page={`${position.surahId}:${position.ayahId}`}
-              aria-hidden={d !== 0}
-              style={{
-                position: "absolute",
-                inset: 0,
-                transform: `translateX(calc(${-d * 100}% + ${drag}px))`,
-                visibility: d === 0 || drag !== 0 ? "visible" : "hidden",
-              }}
-            >
-              <AyahActionPage
-                pager={pager}
-                index={at}
-                position={position}
-                wordId={opening ? props.wordId : null}
-                onAction={act}
-                onMarksChanged={marksChanged}
-              />
-            </div>
-          );
-        })}
+        <div
+          data-sheet-header=""
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 12,
+            padding: "8px 16px",
+            background: cssColor(green),
+          }}
+        >
+          <span style={{ fontWeight: 700, color: "#ffffff" }}>{surah?.theName() ?? ""}</span>
+          <span data-sheet-ayah="" style={{ fontWeight: 700, color: "#ffffff", fontSize: 12 }}>
+            {digits(current.ayahId)}
+          </span>
+          <span data-sheet-juz="" style={{ fontWeight: 700, color: "#ffffff99", fontSize: 12 }}>
+            {juz === null ? "" : `${AppEnv.text("theJuza")} ${digits(juz.value)}`}
+          </span>
+          <span style={{ flex: 1 }} />
+          <button
+            type="button"
+            data-sheet-share=""
+            aria-label={AppEnv.text("share")}
+            onClick={() => {
+              route.close();
+              ShareAyahDialog.show(main, current);
+              MyFirebaseUtils.logEvent("shareWindow_from_ayahAction");
+            }}
+            style={{ border: "none", background: "none", padding: 0, display: "flex", cursor: "pointer" }}
+          >
+            <ShareIcon size={24} color={0xffffffff} />
+          </button>
+        </div>
+        <div
+          data-sheet-pager=""
+          onPointerDown={(e) => (dragStart.current = e.clientX)}
+          onPointerMove={(e) => dragStart.current !== null && setDrag(e.clientX - dragStart.current)}
+          onPointerUp={(e) => {
+            const start = dragStart.current;
+            dragStart.current = null;
+            setDrag(0);
+            if (start === null) return;
+            const dx = e.clientX - start;
+            if (dx > SWIPE_DISTANCE) move(1);
+            else if (dx < -SWIPE_DISTANCE) move(-1);
+          }}
+          onPointerCancel={() => {
+            dragStart.current = null;
+            setDrag(0);
+          }}
+          style={{
+            position: "relative",
+            height,
+            maxHeight: "80vh",
+            overflow: "hidden",
+            touchAction: "pan-y",
+            background: cssColor(
+              MyColorThemed.isCurrentThemeDark()
+                ? MyColorThemed.currentThemeMode.secondaryBackground
+                : 0xffece1bd,
+            ),
+          }}
+        >
+          <ScaffoldMessenger messengerKey={pager.scaffoldMessengerKey}>
+            {slots.map((d) => {
+              const at = index + d;
+              const position = main.allAyahPositions[at];
+              const opening =
+                position.surahId === props.position.surahId && position.ayahId === props.position.ayahId;
+              return (
+                <div
+                  key={at}
+                  data-sheet-page={`${position.surahId}:${position.ayahId}`}
+                  aria-hidden={d !== 0}
+                  style={{
+                    position: "absolute",
+                    inset: 0,
+                    transform: `translateX(calc(${-d * 100}% + ${drag}px))`,
+                    visibility: d === 0 || drag !== 0 ? "visible" : "hidden",
+                  }}
+                >
+                  <AyahActionPage
+                    main={main}
+                    pager={pager}
+                    showBooksAction={props.showBooksAction}
+                    showPlayOnSwipeAction={props.showPlayOnSwipeAction}
+                    index={at}
+                    position={position}
+                    wordId={opening ? props.wordId : null}
+                    onAction={act}
+                    onMarksChanged={marksChanged}
+                  />
+                </div>
+              );
+            })}
+          </ScaffoldMessenger>
+        </div>
       </div>
-    </div>
+      <KhatmahTopSlider
+        provider={pager.khatmahTopSliderProvider}
+        surahs={main.surahList}
+        onAyahTapped={(ayah) => {
+          route.close();
+          main
+            .navigateToAyah(ayah.surahId, ayah.ayahId)
+            .catch((error: unknown) => console.error("Going to the ayah failed", error));
+        }}
+      />
+    </>
   );
 }
 
@@ -199,7 +219,11 @@ export const AyahActionDialogPager = {
     wordId: number | null,
     onBookmarksChanged: () => void,
     onNavigate: (surah: Surah, ayah: number) => void,
-    { barrierColor = DEFAULT_BARRIER_COLOR, showPlayOnSwipeAction = false }: AyahActionSheetOptions = {},
+    {
+      barrierColor = DEFAULT_BARRIER_COLOR,
+      showBooksAction = true,
+      showPlayOnSwipeAction = false,
+    }: AyahActionSheetOptions = {},
   ): Promise<void> {
     return showDialogRoute(
       <SheetContent
@@ -209,6 +233,7 @@ export const AyahActionDialogPager = {
         wordId={wordId}
         onBookmarksChanged={onBookmarksChanged}
         onNavigate={onNavigate}
+        showBooksAction={showBooksAction}
         showPlayOnSwipeAction={showPlayOnSwipeAction}
       />,
       { barrierColor },

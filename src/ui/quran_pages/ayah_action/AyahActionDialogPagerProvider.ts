@@ -10,7 +10,10 @@ import { AppEnv } from "../../../utils/AppEnv";
 import { ChangeNotifier, ValueNotifier } from "../../../utils/ChangeNotifier";
 import { SHP } from "../../../utils/SHP";
 import { Utils } from "../../../utils/Utils";
+import { ScaffoldMessengerStateExt } from "../../../ext/ScaffoldMessengerStateExt";
+import { ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
 import type { AyahActionDialogProvider } from "./AyahActionDialogProvider";
+import { KhatmahTopSliderProvider } from "./khatmah_top_slider/KhatmahTopSliderProvider";
 
 /** How long the first neighbours of the opening page wait before they load. */
 export const NEXT_PAGE_DELAY_MS = 450;
@@ -33,6 +36,10 @@ export class AyahActionDialogPagerProvider extends ChangeNotifier {
   /** The message of the last failed download, until the next one starts. */
   downloadError: string | null = null;
   downloadCancelToken = new CancelToken();
+  /** The snack bars of the sheet show inside it. */
+  readonly scaffoldMessengerKey = new ScaffoldMessengerKey();
+  /** The plan progress card over the top of the sheet. */
+  readonly khatmahTopSliderProvider = new KhatmahTopSliderProvider();
   /** How many of the opening page's neighbours still load late. */
   private delayedNeighbourCount = 2;
   private juzaRequest = 0;
@@ -170,8 +177,14 @@ export class AyahActionDialogPagerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A plain snack bar inside the sheet; dropped once the sheet is gone. */
+  showNormalSnackBar(text: string): void {
+    ScaffoldMessengerStateExt.showSnackBarMsg(this.scaffoldMessengerKey.currentState, text);
+  }
+
   override dispose(): void {
     this.downloadCancelToken.cancel(USER_CANCEL);
+    this.khatmahTopSliderProvider.dispose();
     this.downloadProgressText.dispose();
     this.currentReader.dispose();
     super.dispose();

@@ -138,21 +138,41 @@ export class AyahActionDialogProvider extends ChangeNotifier {
   }
 
   /**
+   * Where the group's mark stands: this ayah when it carries it, else the first mark of a single or
+   * plan group on any ayah; null when there is none.
+   */
+  markedAyahIn(group: TB_BookmarkGroup): AyahPosition | null {
+    if (this.markIn(group) !== null) return this.position;
+    return this.singleAndPlanMarks.find((m) => m.groupId === group.id)?.asAyahPosition() ?? null;
+  }
+
+  /**
    * Sets or clears the ayah's mark in the group: a mark there is deleted, otherwise one is saved
    * (a single-mark group's mark moves here; the last-read mark moves here). A plan's mark is moved
    * only under the plan's rules, so its group is left as it is. Gives whether a mark changed; a
    * failure is kept in `markError` and gives false.
    */
-  async toggleMark(group: TB_BookmarkGroup): Promise<boolean> {
-    if (this.changingMark || group.type === BookmarkGroupType.khatmah) return false;
-    this.changingMark = true;
-    this.markError = null;
-    this.notifyListeners();
-    try {
+  toggleMark(group: TB_BookmarkGroup): Promise<boolean> {
+    if (group.type === BookmarkGroupType.khatmah) return Promise.resolve(false);
+    return this.changeMark(async () => {
       const mark = this.markIn(group);
       if (mark !== null) await BookmarkRepository.deleteBookmark(mark);
       else await BookmarkRepository.saveBookmark(this.position, group);
       return true;
+    });
+  }
+
+  /**
+   * Runs one change of the ayah's marks, one at a time: a tap while one runs is ignored. Gives
+   * whether the change was made; a failure is kept in `markError` and gives false.
+   */
+  async changeMark(change: () => Promise<boolean>): Promise<boolean> {
+    if (this.changingMark) return false;
+    this.changingMark = true;
+    this.markError = null;
+    this.notifyListeners();
+    try {
+      return await change();
     } catch (error) {
       this.markError = error instanceof Error ? error.message : String(error);
       return false;

@@ -1,28 +1,28 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from "react";
-import type { TB_BookmarkGroup } from "../../../data/entity/TB_BookmarkGroup";
+import { useEffect, type ReactElement, type ReactNode } from "react";
 import type { AyahPosition } from "../../../data/models/AyahPosition";
-import { AyahUserActions } from "../../../data/models/AyahUserActions";
+import type { AyahUserActions } from "../../../data/models/AyahUserActions";
 import { AppEnv } from "../../../utils/AppEnv";
-import { cssColor, hexColorOr } from "../../../utils/Color";
+import { cssColor } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { useListenable } from "../../hooks/useListenable";
 import { useStateObject } from "../../hooks/useStateObject";
-import { NoteIcon, PlayCircleIcon } from "../../widget/Icons";
-import { AddBookmarkDialog } from "../AddBookmarkDialog";
-import { BookmarkGroupType } from "../../../data/repository/BookmarkRepository";
-import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
+import type { MainQuranProvider } from "../main_quran/MainQuranProvider";
 import { AyahActionDialogProvider } from "./AyahActionDialogProvider";
 import type { AyahActionDialogPagerProvider } from "./AyahActionDialogPagerProvider";
+import { AyahActionSection } from "./AyahActionSection";
 
 const WORD_GLYPH_TYPE = 1;
 
 interface AyahActionPageProps {
+  main: MainQuranProvider;
   pager: AyahActionDialogPagerProvider;
+  showBooksAction: boolean;
+  showPlayOnSwipeAction: boolean;
   index: number;
   position: AyahPosition;
   wordId: number | null;
   onAction: (position: AyahPosition, action: AyahUserActions) => void;
-  /** Called after a mark of this page's ayah was set or cleared. */
+  /** Called after a mark of this page's ayah was set, moved or cleared. */
   onMarksChanged: () => void;
 }
 
@@ -91,62 +91,18 @@ function WordInfoDownload({ pager }: { pager: AyahActionDialogPagerProvider }): 
   );
 }
 
-/** A group's colour; an empty or unreadable colour text gives green. */
-function groupColor(group: TB_BookmarkGroup): string {
-  return cssColor(hexColorOr(group.color, 0xff4caf50));
-}
-
-/** One group of the bookmark row: filled when the ayah carries its mark; a tap sets or clears it. */
-function GroupChip({
-  page,
-  group,
-  onMarksChanged,
-}: {
-  page: AyahActionDialogProvider;
-  group: TB_BookmarkGroup;
-  onMarksChanged: () => void;
-}): ReactElement {
-  const marked = page.markIn(group) !== null;
-  const color = groupColor(group);
-  // A plan's mark moves only under the plan's rules, which this row does not apply.
-  const plan = group.type === BookmarkGroupType.khatmah;
-  return (
-    <button
-      type="button"
-      data-group-chip={group.id}
-      data-marked={marked}
-      aria-pressed={marked}
-      disabled={plan || page.changingMark}
-      onClick={() => {
-        MyFirebaseUtils.logEvent("ayahActionDialog_bookmarkClicked");
-        void page.toggleMark(group).then((changed) => {
-          if (changed) onMarksChanged();
-        });
-      }}
-      style={{
-        padding: "4px 10px",
-        borderRadius: 14,
-        border: `2px solid ${color}`,
-        background: marked ? color : "transparent",
-        color: cssColor(MyColorThemed.transAyahTextColor()),
-        cursor: plan ? "default" : "pointer",
-      }}
-    >
-      {group.getName()}
-    </button>
-  );
-}
-
 /** One ayah of the sheet: its words, its marks and groups, its note and the actions handed to the opener. */
 export function AyahActionPage({
+  main,
   pager,
+  showBooksAction,
+  showPlayOnSwipeAction,
   index,
   position,
   wordId,
   onAction,
   onMarksChanged,
 }: AyahActionPageProps): ReactElement {
-  const [openCell, setOpenCell] = useState<string | null>(null);
   const page = useStateObject(() => {
     const made: AyahActionDialogProvider = new AyahActionDialogProvider(
       position,
@@ -212,73 +168,16 @@ export function AyahActionPage({
         </div>
       )}
       <WordInfoDownload pager={pager} />
-      <div data-group-chips="" style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
-        {page.bookmarkGroups.map((g) => (
-          <GroupChip key={g.id} page={page} group={g} onMarksChanged={onMarksChanged} />
-        ))}
-        {page.bookmarkGroupCells.map((c) => (
-          <button
-            type="button"
-            key={c.title}
-            data-group-cell={c.title}
-            data-marked={c.hasMarkOfThisAyah}
-            aria-expanded={openCell === c.title}
-            onClick={() => setOpenCell(openCell === c.title ? null : c.title)}
-            style={{
-              padding: "4px 10px",
-              borderRadius: 14,
-              border: `2px solid ${text}`,
-              background: "transparent",
-              color: text,
-              fontWeight: c.hasMarkOfThisAyah ? 700 : 400,
-              cursor: "pointer",
-            }}
-          >
-            {`${c.title} (${c.groups.length}) ▾`}
-          </button>
-        ))}
-        <ActionButton
-          name="new-group"
-          onTap={() =>
-            void AddBookmarkDialog.mShowDialog(
-              [...page.bookmarkGroups, ...page.bookmarkGroupCells.flatMap((c) => c.groups)],
-              () => pager.refreshBookmarkGroupsOfAllPages(),
-            )
-          }
-        >
-          {`+ ${AppEnv.text("newBookmarkGroup")}`}
-        </ActionButton>
-      </div>
-      {openCell !== null && (
-        <div data-group-cell-list={openCell} style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
-          {page.bookmarkGroupCells
-            .find((c) => c.title === openCell)
-            ?.groups.map((g) => (
-              <GroupChip key={g.id} page={page} group={g} onMarksChanged={onMarksChanged} />
-            ))}
-        </div>
-      )}
-      {page.markError !== null && (
-        <span data-mark-error="" role="alert" style={{ color: "#e53935", fontWeight: 700 }}>
-          {page.markError}
-        </span>
-      )}
-      <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
-        <ActionButton name="note" onTap={() => onAction(position, AyahUserActions.NOTE)}>
-          <NoteIcon size={22} color={page.hasNote ? 0xffdcc882 : MyColorThemed.transAyahTextColor()} />
-          <span data-has-note={page.hasNote}>{AppEnv.text("note")}</span>
-        </ActionButton>
-        <ActionButton name="play" onTap={() => onAction(position, AyahUserActions.PLAY_AYAH)}>
-          <PlayCircleIcon size={22} color={MyColorThemed.transAyahTextColor()} />
-          {AppEnv.text("theAyah")}
-        </ActionButton>
-        <ActionButton
-          name="play-until-end"
-          onTap={() => onAction(position, AyahUserActions.PLAY_UNTIL_MUSHAF)}
-        >
-          {AppEnv.text("continueTxt")}
-        </ActionButton>
-      </div>
+      <AyahActionSection
+        main={main}
+        pager={pager}
+        page={page}
+        position={position}
+        onAction={onAction}
+        onBookmarksChanged={onMarksChanged}
+        showBooksAction={showBooksAction}
+        showPlayOnSwipeAction={showPlayOnSwipeAction}
+      />
     </div>
   );
 }

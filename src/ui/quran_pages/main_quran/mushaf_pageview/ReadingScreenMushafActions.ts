@@ -9,6 +9,9 @@ import { AyahNoteDialog } from "../../ayah_note/AyahNoteDialog";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import type { MushafPageActions } from "./MushafPageActions";
 
+/** Said when the player sheet is asked for: it is not part of the app yet. */
+const PLAYER_SHEET_NOT_YET = "The player settings sheet is not available yet.";
+
 /** What the ayah action sheet's answer does on the Mushaf: the note dialog and the plays. */
 export function mushafAyahActionDispatcher(
   provider: MainQuranProvider,
@@ -38,6 +41,9 @@ export function mushafAyahActionDispatcher(
             provider.selectedAyahPlayCount,
           )
           .catch(failed);
+        return;
+      case AyahUserActions.PLAY_CUSTOM:
+        provider.showSnackBarNormalMsg(PLAYER_SHEET_NOT_YET);
         return;
       default:
         return;
