@@ -4,13 +4,11 @@ import { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
 import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
 import { SurahInfoDialog } from "../../../dialog/surah_info/SurahInfoDialog";
+import { AudioPlayerBottomSheet } from "../../AudioPlayerBottomSheet";
 import { AyahActionDialogPager } from "../../ayah_action/AyahActionDialogPager";
 import { AyahNoteDialog } from "../../ayah_note/AyahNoteDialog";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import type { MushafPageActions } from "./MushafPageActions";
-
-/** Said when the player sheet is asked for: it is not part of the app yet. */
-const PLAYER_SHEET_NOT_YET = "The player settings sheet is not available yet.";
 
 /** What the ayah action sheet's answer does on the Mushaf: the note dialog and the plays. */
 export function mushafAyahActionDispatcher(
@@ -43,7 +41,9 @@ export function mushafAyahActionDispatcher(
           .catch(failed);
         return;
       case AyahUserActions.PLAY_CUSTOM:
-        provider.showSnackBarNormalMsg(PLAYER_SHEET_NOT_YET);
+        void AudioPlayerBottomSheet.mShowDialog(provider, QuranPlayerSourceType.MainSource, {
+          initialFromPosition: position,
+        });
         return;
       default:
         return;
