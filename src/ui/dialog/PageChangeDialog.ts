@@ -1,31 +1,38 @@
+import { compute } from "../../platform/compute";
 import { AppEnv } from "../../utils/AppEnv";
 import { SearchableListDialog } from "./SearchableListDialog";
 import { SearchableListItemV2 } from "./SearchableListItem";
-
-const MUSHAF_PAGES = 604;
+import { PageNumberListTask } from "./PageNumberListTask";
 
 /** The page picker: the 604 Mushaf pages in a searchable list with numeric input. */
 export class PageChangeDialog {
   private constructor() {}
 
   /** The picker's entries: each page number as its text and value. */
-  static items(): SearchableListItemV2<number>[] {
-    return Array.from({ length: MUSHAF_PAGES }, (_, i) => new SearchableListItemV2(String(i + 1), i + 1));
+  static items(pages: readonly number[]): SearchableListItemV2<number>[] {
+    return pages.map((page) => new SearchableListItemV2(String(page), page));
   }
 
   /**
-   * Opens the picker at `currentPage`; a picked page goes to `onPage` once the picker has closed,
-   * and closing it without a choice calls nothing.
+   * Builds the page list in the background, then opens the picker at `currentPage`; a picked page
+   * goes to `onPage` once the picker has closed, and closing it without a choice calls nothing.
+   * Completes when the list is being built; the picker shows when it is ready.
    */
-  static show(currentPage: number, onPage: (page: number) => void): Promise<void> {
-    const items = PageChangeDialog.items();
-    const selected = items.findIndex((item) => item.value === currentPage);
-    return SearchableListDialog.mShowDialog(
-      items,
-      (index) => onPage(items[index].value),
-      AppEnv.text("choosePage"),
-      selected,
-      { isNumberInputs: true },
+  static async show(currentPage: number, onPage: (page: number) => void): Promise<void> {
+    const pages = compute().run<string, number[]>(PageNumberListTask.taskName, "");
+    void pages.then(
+      (list) => {
+        const items = PageChangeDialog.items(list);
+        const selected = items.findIndex((item) => item.value === currentPage);
+        void SearchableListDialog.mShowDialog(
+          items,
+          (index) => onPage(items[index].value),
+          AppEnv.text("choosePage"),
+          selected,
+          { isNumberInputs: true },
+        );
+      },
+      (error: unknown) => console.error("The page list could not be built", error),
     );
   }
 }
