@@ -109,6 +109,22 @@ test("a download the server fails says so, and the manager closes afterwards", a
   await expect(snackBar(page)).toContainText("Something went wrong");
   await expect(manager(page).locator("[data-book-downloading]")).toHaveCount(0);
   await expect(manager(page).locator('[data-book-page="1"] [data-book-row="24"]')).toBeVisible();
+
+  // While a download runs neither the back action nor the close mark closes the manager; a cancel ends it.
+  let answer = () => {};
+  await page.route("**/getTranslationTafisrByIdAsZipFile/25", async (route) => {
+    await new Promise<void>((resolve) => (answer = resolve));
+    await route.abort().catch(() => undefined);
+  });
+  await row(page, 25).locator("[data-book-row-tap]").click();
+  const overlay = manager(page).locator("[data-book-downloading]");
+  await expect(overlay).toBeVisible();
+  await page.keyboard.press("Escape");
+  await manager(page).getByLabel("close").click({ force: true });
+  await expect(manager(page)).toBeVisible();
+  await overlay.locator("[data-cancel-download]").click();
+  await expect(overlay).toHaveCount(0);
+  answer();
   await page.keyboard.press("Escape");
   await expect(manager(page)).toHaveCount(0);
 });
