@@ -76,3 +76,40 @@ test("paused, resumed, stopped and asked again, the range plays on, then again f
   const again = await page.evaluate((n) => window.player.lit()[n], before);
   expect([again.ayah, again.wordTimeMs]).toEqual([18, 0]);
 });
+
+for (const mode of ["mushaf", "list"] as const) {
+  test(`the continuous reciter plays a range cut from its surah's file, its ayahs lit in turn (${mode})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const list = mode === "list" ? "&list=1" : "";
+    await page.goto(`/e2e/pages/player.html?page=575&from=74:16&to=74:18&reciter=7${list}`);
+    await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForSelector(
+      mode === "list"
+        ? '.ayah-cell[data-ayah="16"] .ayah-words[data-fonts="ready"]'
+        : '.mushaf-page[data-page="575"][data-state="ready"]',
+    );
+
+    // The reciter's timing table is not on the device yet: the first play downloads it.
+    await page.click("#play");
+    await page.waitForFunction(() => window.player.isPlaying(), undefined, { timeout: 20_000 });
+    expect(await page.evaluate(() => window.player.isContinuous())).toBe(true);
+    expect(await page.evaluate(() => window.player.mediaMetadata())).toEqual({
+      title: expect.any(String),
+      artist: "Synthetic reciter (continuous)",
+    });
+    const starts = await page.evaluate(() => window.player.clipStarts());
+    await page.waitForFunction(() => !window.player.isStarted(), undefined, { timeout: 30_000 });
+    expect(await page.evaluate(() => window.player.snackBar())).toBeNull();
+
+    const lit = await page.evaluate(() => [...window.player.litAyahs()]);
+    expect(lit.map((a) => a.key)).toEqual(["74:16", "74:17", "74:18"]);
+    // Each ayah lights when the recording reaches its start, not before and not long after.
+    for (const ayah of lit) {
+      expect(ayah.positionMs, ayah.key).toBeGreaterThanOrEqual(starts[ayah.key] - 1);
+      expect(ayah.positionMs - starts[ayah.key], ayah.key).toBeLessThan(300);
+    }
+    await expect(page.locator(".quran-glyph > span[style*='rgb(33, 150, 243)']")).toHaveCount(0);
+  });
+}

@@ -1,15 +1,21 @@
 // The reading screen's Mushaf with its recitation player, for browser tests and the playback
 // benchmark, until the player's own bar and sheet exist: ?page=N opens that page, and the play
-// button starts ?from=S:A&to=S:A with ?ayahs=N plays of each ayah and ?range=N passes;
-// ?unreachable=1 points the reciters at an address where nothing answers, as without a network.
+// button starts ?from=S:A&to=S:A with ?ayahs=N plays of each ayah and ?range=N passes by
+// ?reciter=N (2, the per-ayah reciter, by default; 7 is the continuous one); ?list=1 shows the
+// ayah list at the range's first ayah instead of the Mushaf; ?unreachable=1 points the reciters
+// at an address where nothing answers, as without a network.
 import { createRoot } from "react-dom/client";
 import { DAO_TB_Glyph } from "../../src/data/database/dao/DAO_TB_Glyph";
 import { installWebPlatform } from "../../src/app/platformWeb";
 import type { WebAudioEngine, Handover } from "../../src/platform/audio/web";
 import { QuranAudioDiscSeparatedAyahs } from "../../src/quran_player/QuranAudioDiscSeparatedAyahs";
+import { QuranAudioDiscContinuousAyahs } from "../../src/quran_player/QuranAudioDiscContinuousAyahs";
 import { QuranPlayerSourceType } from "../../src/quran_player/QuranPlayerSourceType";
 import { MainQuranProvider } from "../../src/ui/quran_pages/main_quran/MainQuranProvider";
 import { MushafPagerTabView } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafPagerTabView";
+import { AyahListPagerTabView } from "../../src/ui/quran_pages/main_quran/ayah_list/AyahListPagerTabView";
+import { readingScreenListActions } from "../../src/ui/quran_pages/main_quran/ayah_list/ReadingScreenListActions";
+import { AyahPosition } from "../../src/data/models/AyahPosition";
 import { ScaffoldMessenger } from "../../src/ui/widget/ScaffoldMessenger";
 import { MyConstants } from "../../src/utils/MyConstants";
 import { RavuAPI } from "../../src/utils/RavuAPI";
@@ -35,7 +41,14 @@ export interface LitGlyph {
   readonly reportedPositionMs: number;
 }
 
+/** An ayah that turned to the recited colour (any of its words), with the audio's clock then. */
+export interface LitAyah {
+  readonly key: string;
+  readonly positionMs: number;
+}
+
 const lit: LitGlyph[] = [];
+const litAyahs: LitAyah[] = [];
 const lastReport = { at: 0, positionMs: 0 };
 let provider: MainQuranProvider | null = null;
 
@@ -61,15 +74,40 @@ function startRange(): Promise<void> {
     toAyah,
     ayahPlayCount: Number(params.get("ayahs") ?? 1),
     rangePlayCount: Number(params.get("range") ?? 1),
-    reciterId: 2,
+    reciterId: Number(params.get("reciter") ?? 2),
     sourceType: QuranPlayerSourceType.MainSource,
   });
+}
+
+/** "surah:ayah" of the Mushaf word or the list's ayah cell that holds the glyph. */
+function ayahKeyOf(glyph: HTMLElement): string | null {
+  const holder = glyph.closest<HTMLElement>("[data-ayah]");
+  const ayah = holder?.dataset.ayah;
+  if (ayah === undefined) return null;
+  if (ayah.includes(":")) return ayah;
+  const surah = holder?.closest<HTMLElement>("[data-surah]")?.dataset.surah;
+  return surah === undefined ? null : `${surah}:${ayah}`;
+}
+
+/** Notes each ayah that newly takes the recited colour, with the audio position at that commit. */
+function noteLitAyahs(root: HTMLElement): void {
+  const keys = new Set<string>();
+  for (const el of root.querySelectorAll<HTMLElement>(".quran-glyph > span:first-child")) {
+    if (el.style.color !== HOVER_RGB) continue;
+    const key = ayahKeyOf(el);
+    if (key !== null) keys.add(key);
+  }
+  for (const key of keys) {
+    if (litAyahs.at(-1)?.key === key) continue;
+    litAyahs.push({ key, positionMs: player().audioPlayer.positionMs });
+  }
 }
 
 /** Notes every glyph that turns to the recited colour, with the audio position at that commit. */
 function watchHighlights(root: HTMLElement): void {
   const shown = new Set<number>();
   const observer = new MutationObserver(() => {
+    noteLitAyahs(root);
     const now = new Set<number>();
     for (const el of root.querySelectorAll<HTMLElement>(".quran-glyph[data-glyph-id] > span:first-child")) {
       if (el.style.color !== HOVER_RGB) continue;
@@ -101,6 +139,21 @@ function watchHighlights(root: HTMLElement): void {
 const harness = {
   startRange,
   lit: (): readonly LitGlyph[] => lit,
+  litAyahs: (): readonly LitAyah[] => litAyahs,
+  /** Where each ayah of the continuous recitation starts in the clip now playing, by "surah:ayah". */
+  clipStarts: (): Record<string, number> => {
+    const disc = player().currentDisc;
+    if (!(disc instanceof QuranAudioDiscContinuousAyahs)) return {};
+    const group = disc.currentTrackGroup();
+    if (group === null) return {};
+    return Object.fromEntries(
+      disc.ayahTimings.map((t) => [
+        `${t.ayahPosition.surahId}:${t.ayahPosition.ayahId}`,
+        t.startTimingBasedOnClippedAudio(group),
+      ]),
+    );
+  },
+  isContinuous: () => player().isContinuousDisc,
   isStarted: () => player().isStarted,
   /** The player bar's stop button. */
   stop: () => provider?.onAudioStopClicked(),
@@ -139,8 +192,13 @@ async function start(): Promise<void> {
   await MyConstants.setup();
   MyConstants.isTablet = ScreenUtils.isTablet();
   await installShippedDatabase();
-  await SHP.setIsListMode(false);
+  const listMode = params.get("list") === "1";
+  await SHP.setIsListMode(listMode);
   if (params.has("page")) await SHP.setLastPageNum(Number(params.get("page")));
+  if (listMode) {
+    const [surah, ayah] = parsePosition(params.get("from"), [2, 255]);
+    await SHP.setLastAyahListPosition(new AyahPosition(surah, ayah));
+  }
   const screen = new MainQuranProvider();
   provider = screen;
   await whenLoaded(screen);
@@ -158,11 +216,15 @@ async function start(): Promise<void> {
   createRoot(rootElement).render(
     <ScaffoldMessenger messengerKey={screen.messengerKey}>
       <div style={{ position: "relative", height: "100vh" }}>
-        <MushafPagerTabView
-          surahList={screen.surahList}
-          autoScrollState={screen.autoScrollState}
-          hub={screen}
-        />
+        {listMode ? (
+          <AyahListPagerTabView hub={screen} actions={readingScreenListActions(screen)} />
+        ) : (
+          <MushafPagerTabView
+            surahList={screen.surahList}
+            autoScrollState={screen.autoScrollState}
+            hub={screen}
+          />
+        )}
         <button
           id="play"
           type="button"
