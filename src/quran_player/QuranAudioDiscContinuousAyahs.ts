@@ -4,9 +4,7 @@ import { AyahPosition } from "../data/models/AyahPosition";
 import { RecitedAyahAndWord } from "../data/models/RecitedAyahAndWord";
 import { AudioSources, type AudioSource } from "../platform/audio";
 import { Log } from "../platform/log";
-import { API } from "../utils/API";
-import { DocumentsIndex } from "../utils/DocumentsIndex";
-import { StorageUtils } from "../utils/StorageUtils";
+import { MyUtils } from "../utils/MyUtils";
 import { AyahTimingPointModel } from "./AyahTimingPointModel";
 import { IQuranRecitationAudioDisc, type SequencePoint } from "./IQuranRecitationAudioDisc";
 import type { QuranTrackGroup } from "./QuranTrackGroup";
@@ -117,10 +115,7 @@ export class QuranAudioDiscContinuousAyahs extends IQuranRecitationAudioDisc {
     const group = this.currentTrackGroup();
     if (group === null) return AudioSources.concat([]);
     const surah = group.surah;
-    const path = StorageUtils.surahAudioPath(this.reader.ID, surah.ID);
-    const uri = DocumentsIndex.has(path)
-      ? "file://" + path
-      : API.linkOfContinuousSurahAudioByReader(this.reader, surah.ID);
+    const uri = MyUtils.getUriOfContinuousSurahAudio(this.reader, surah.ID);
     let start = group.clipStartMs;
     let end = group.clipEndMs;
     const wholeSurah = group.fromAyah === 1 && group.toAyah === surah.numberOfAyahs;
