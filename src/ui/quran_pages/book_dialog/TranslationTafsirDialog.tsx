@@ -316,6 +316,7 @@ function BookRow({
         <>
           <div
             {...tapProps(() => (item.isDescriptionOpened.value = !opened))}
+            data-description-chip=""
             style={{
               display: "inline-flex",
               alignItems: "center",
