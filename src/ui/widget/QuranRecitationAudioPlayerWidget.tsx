@@ -96,10 +96,13 @@ function SeekRow({
   host,
   sample,
   onSeekingChanged,
+  onSeekLabel,
 }: {
   host: RecitationBarHost;
   sample: AudioDurationModel;
   onSeekingChanged: () => void;
+  /** The label under the thumb while a continuous recording is dragged; null hides it. */
+  onSeekLabel: (label: string | null) => void;
 }): ReactElement {
   const player = host.quranAudioPlayer;
   const group = player.currentAyahRangeOfCurrentGroup();
@@ -110,9 +113,16 @@ function SeekRow({
     </span>
   );
   const endSeeking = () => {
+    onSeekLabel(null);
     if (!player.isUserSeeking) return;
     player.isUserSeeking = false;
     onSeekingChanged();
+  };
+  const seek = (valueMs: number) => {
+    player.seekTo(valueMs);
+    if (player.isContinuousDisc && player.isUserSeeking) {
+      onSeekLabel(seekLabelText(player, host.surahList, valueMs));
+    }
   };
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
@@ -140,7 +150,7 @@ function SeekRow({
             player.isUserSeeking = true;
             onSeekingChanged();
           }}
-          onChange={(event) => player.seekTo(Math.trunc(Number(event.target.value)))}
+          onChange={(event) => seek(Math.trunc(Number(event.target.value)))}
           onPointerUp={endSeeking}
           onPointerCancel={endSeeking}
           onKeyUp={endSeeking}
@@ -334,10 +344,7 @@ export function QuranRecitationAudioPlayerWidget({
   const player = host.quranAudioPlayer;
   const sample = useDurationModel(player);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const seekLabel =
-    player.isContinuousDisc && player.isUserSeeking
-      ? seekLabelText(player, host.surahList, sample.positionMilli)
-      : null;
+  const [seekLabel, setSeekLabel] = useState<string | null>(null);
   const textSize = MySizes.byDevice(14.5, 12);
   const recited = player.currentRecitedAyah();
   return (
@@ -356,7 +363,7 @@ export function QuranRecitationAudioPlayerWidget({
           {UiFactory.richText(seekLabel, { textSize, fontWeight: 700 })}
         </div>
       )}
-      <SeekRow host={host} sample={sample} onSeekingChanged={rebuild} />
+      <SeekRow host={host} sample={sample} onSeekingChanged={rebuild} onSeekLabel={setSeekLabel} />
       <div
         style={{
           display: "flex",

@@ -11,6 +11,7 @@ import { AyahListPagerTabView } from "./ayah_list/AyahListPagerTabView";
 import { readingScreenListActions } from "./ayah_list/ReadingScreenListActions";
 import { readingScreenMushafActions } from "./mushaf_pageview/ReadingScreenMushafActions";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
+import { RateAppWidget } from "../../widget/RateAppWidget";
 import { QuranBottomBar } from "./bottom_bar/QuranBottomBar";
 import { BookMarkDrawer } from "./bookmark_drawer/BookMarkDrawer";
 import { QuranSettingsDrawer } from "./settings_drawer/QuranSettingsDrawer";
@@ -81,6 +82,7 @@ export function MainQuranPage(): ReactElement {
             <QuranSettingsDrawer provider={provider} close={() => openDrawer(null)} />
           </Drawer>
         )}
+        <RateAppWidget host={provider} />
       </div>
     </ScaffoldMessenger>
   );
