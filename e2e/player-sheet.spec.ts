@@ -119,6 +119,10 @@ test("a range from the sheet plays each ayah twice and the whole range twice, th
   await expect(sheet(page).locator("[data-last-range]")).toHaveCount(0);
   await expect(sheet(page).getByLabel("from surah")).toHaveText("20. Taha");
   await expect(sheet(page).getByLabel("to ayah")).toHaveText("135");
+  // Its download button gives way to the recitation download dialog.
+  await sheet(page).getByLabel("download").click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId("download-recitation-dialog")).toBeVisible();
 });
 
 test("the bar's controls: pause keeps the bar, next and previous move by ayah, the slider seeks, stop ends it", async ({

@@ -25,8 +25,9 @@ import {
   lastPlayedRange,
   RANGE_REPEAT_CHOICES,
   repeatCountText,
-  type PlayerSheetHost,
 } from "./AudioPlayerBottomSheetProvider";
+import { DownloadRecitationDialog } from "./downloaded_surah_dialog/DownloadRecitationDialog";
+import type { MainQuranProvider } from "./main_quran/MainQuranProvider";
 
 const GREEN = 0xff2e7d32;
 const BARRIER = 0x61000000;
@@ -315,7 +316,7 @@ function RangeRow({ provider, onPlay }: { provider: Provider; onPlay: () => void
 interface SheetProps {
   provider: Provider;
   firstVisibleSurah: Surah | null;
-  openDownload: ((surah: Surah) => void) | null;
+  openDownload: (surah: Surah) => void;
 }
 
 function AudioPlayerSheetView({ provider, firstVisibleSurah, openDownload }: SheetProps): ReactElement {
@@ -326,7 +327,7 @@ function AudioPlayerSheetView({ provider, firstVisibleSurah, openDownload }: She
   const canPlay = provider.canPlay();
   const downloadSurah = firstVisibleSurah ?? provider.surahList[0] ?? null;
   const onDownload =
-    openDownload === null || downloadSurah === null
+    downloadSurah === null
       ? undefined
       : () => {
           route.close();
@@ -404,8 +405,6 @@ export interface AudioPlayerBottomSheetOptions {
   initialFromPosition?: AyahPosition | null;
   /** Whether the range played last is offered (the bottom bar's opening). */
   withLastPlayedAyahLogic?: boolean;
-  /** Opens the recitation download dialog for a surah; without it the download button is inert. */
-  openDownload?: ((surah: Surah) => void) | null;
 }
 
 /** The sheet from which the reader plays a chosen range of ayahs or a whole surah. */
@@ -417,13 +416,9 @@ export const AudioPlayerBottomSheet = {
 
   /** Shows the sheet over the screen; completes when it closes. */
   mShowDialog(
-    host: PlayerSheetHost,
+    host: MainQuranProvider,
     sourceType: QuranPlayerSourceType,
-    {
-      initialFromPosition = null,
-      withLastPlayedAyahLogic = false,
-      openDownload = null,
-    }: AudioPlayerBottomSheetOptions = {},
+    { initialFromPosition = null, withLastPlayedAyahLogic = false }: AudioPlayerBottomSheetOptions = {},
   ): Promise<void> {
     const provider = new AudioPlayerBottomSheetProvider(host, {
       sourceType,
@@ -434,7 +429,7 @@ export const AudioPlayerBottomSheet = {
       <AudioPlayerSheetView
         provider={provider}
         firstVisibleSurah={host.getFirstVisibleSurah()}
-        openDownload={openDownload}
+        openDownload={(surah) => void DownloadRecitationDialog.mShowDialog(host, surah, sourceType)}
       />,
       { barrierColor: BARRIER },
     );

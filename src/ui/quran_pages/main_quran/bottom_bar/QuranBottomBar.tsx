@@ -23,7 +23,6 @@ import { AudioPlayerBottomSheet } from "../../AudioPlayerBottomSheet";
 import { openReadingPlans } from "../../../khatmah/ReadingPlansOpener";
 import { AyahSearchDialog } from "../../ayah_search/AyahSearchDialog";
 import { TranslationTafsirDialog } from "../../book_dialog/TranslationTafsirDialog";
-import { DownloadRecitationDialog } from "../../downloaded_surah_dialog/DownloadRecitationDialog";
 import { QuranNavigationDialog } from "../../quran_navigation_dialog/QuranNavigationDialog";
 import { BarButton, barRowStyle } from "../BarButton";
 import type { MainQuranProvider } from "../MainQuranProvider";
@@ -101,8 +100,6 @@ function openPlayerSheet(provider: MainQuranProvider): void {
   provider.removeHighlightedSearchedAyah(true);
   void AudioPlayerBottomSheet.mShowDialog(provider, QuranPlayerSourceType.MainSource, {
     withLastPlayedAyahLogic: true,
-    openDownload: (surah) =>
-      void DownloadRecitationDialog.mShowDialog(provider, surah, QuranPlayerSourceType.MainSource),
   });
   MyFirebaseUtils.logEvent("bottomBar_action_play");
 }
