@@ -74,7 +74,16 @@ test("a surah downloaded from the settings drawer plays with the network cut, th
   await expect(dialog(page).locator('[data-download-box="from"]')).toHaveText("112. Al-Ikhlas");
   await expect(dialog(page).locator('[data-download-box="to"]')).toHaveText("112. Al-Ikhlas");
   await expect(dialog(page).locator('[data-download-box="reciter"]')).toHaveText("Synthetic reciter");
+  // The surah's zip is held back a moment: while it downloads, neither back nor the close mark closes.
+  await page.route("**/downloadRecitation**", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
   await dialog(page).locator("[data-download-button]").click();
+  await expect(dialog(page).locator("[data-download-veil]")).toContainText("112. Al-Ikhlas");
+  await page.keyboard.press("Escape");
+  await dialog(page).getByLabel("close").click();
+  await expect(dialog(page)).toBeVisible();
   await expect(page.getByRole("status")).toContainText("Successfully downloaded", { timeout: 30_000 });
   await expect(dialog(page).locator("[data-download-veil]")).toHaveCount(0);
   // Four ayahs and the reciter's bismillah, which it takes from 1:1; no zip or partial file is left.
