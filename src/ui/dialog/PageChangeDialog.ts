@@ -19,20 +19,23 @@ export class PageChangeDialog {
    * Completes when the list is being built; the picker shows when it is ready.
    */
   static async show(currentPage: number, onPage: (page: number) => void): Promise<void> {
-    const pages = compute().run<string, number[]>(PageNumberListTask.taskName, "");
-    void pages.then(
-      (list) => {
-        const items = PageChangeDialog.items(list);
-        const selected = items.findIndex((item) => item.value === currentPage);
-        void SearchableListDialog.mShowDialog(
-          items,
-          (index) => onPage(items[index].value),
-          AppEnv.text("choosePage"),
-          selected,
-          { isNumberInputs: true },
-        );
-      },
-      (error: unknown) => console.error("The page list could not be built", error),
-    );
+    const pages = Promise.resolve()
+      .then(() => compute().run<string, number[]>(PageNumberListTask.taskName, ""))
+      .catch((error: unknown) => {
+        // The list is small: without the background job it is built here, so the picker still opens.
+        console.warn("The page list job failed; building it here", error);
+        return PageNumberListTask.buildPageNumberList("");
+      });
+    void pages.then((list) => {
+      const items = PageChangeDialog.items(list);
+      const selected = items.findIndex((item) => item.value === currentPage);
+      void SearchableListDialog.mShowDialog(
+        items,
+        (index) => onPage(items[index].value),
+        AppEnv.text("choosePage"),
+        selected,
+        { isNumberInputs: true },
+      );
+    });
   }
 }

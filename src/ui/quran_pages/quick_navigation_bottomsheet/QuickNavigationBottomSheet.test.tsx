@@ -107,4 +107,14 @@ describe("page change dialog", () => {
     await tap(rowWithText("160"));
     expect(pages).toEqual([160]);
   });
+
+  test("without its background job the picker still opens with every page", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    setCompute({ run: () => Promise.reject(new Error("no worker")) });
+    await act(() => PageChangeDialog.show(1, () => undefined));
+    await settle();
+    expect(document.querySelector('[data-row="0"]')?.textContent).toBe("1");
+    await search("604");
+    expect(rows()).toEqual(["604"]);
+  });
 });
