@@ -160,6 +160,7 @@ const harness = {
     if (player?.isSingleWordReciterDisc) return "reciter";
     return player?.isSingleWordPronounceDisc ? "pronounce" : null;
   },
+  bookOrder: () => SHP.getAyahListBookOrderMap(),
   playerBusy: () => state.hub?.quranAudioPlayer.isPlayingOrLoading() ?? false,
   barsVisible: () => state.hub?.topToolbarProvider.isVisible ?? null,
   /** Shows or hides the meaning and lemma rows under the words, as the settings drawer does. */

@@ -11,6 +11,8 @@ export class TranslationTafsirViewItem {
   readonly isRangeStartAyah: boolean;
   /** Whether `text` holds harakat; the list strips them when the reader hides harakat. */
   readonly haveHarakat: boolean;
+  /** Whether a text shared by a range of ayahs is shown: at first only at the range's first ayah. */
+  rangeOpened: boolean;
 
   constructor(
     position: AyahPosition,
@@ -25,5 +27,6 @@ export class TranslationTafsirViewItem {
     this.text = TB_Quran.fixedTextForTranslationAndTafisrStatic(languageId === 1, text);
     this.haveHarakat = Utils.isTextHaveHarakat(this.text);
     this.isRangeStartAyah = ayahRange !== null && ayahRange.from.equals(position);
+    this.rangeOpened = this.isRangeStartAyah;
   }
 }

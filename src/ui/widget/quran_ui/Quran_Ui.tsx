@@ -71,6 +71,11 @@ function cancelPress(): void {
 
 const claimedPresses = new WeakSet<Event>();
 
+/** Keeps the long presses of the elements around this one from starting on this pointer-down (a text to select lies there). */
+export function claimPress(event: { nativeEvent: Event }): void {
+  claimedPresses.add(event.nativeEvent);
+}
+
 /**
  * A long press: the callback runs when the pointer stays down 500 ms; the click that ends it is
  * stopped before it reaches the handlers of the element or its parents, so a long press is never also a tap.

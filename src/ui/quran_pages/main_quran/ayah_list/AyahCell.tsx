@@ -12,7 +12,9 @@ import { FootNoteBoxWidget } from "../../../widget/FootNoteBoxWidget";
 import { FootNoteViewModel } from "../../../widget/FootNoteViewModel";
 import { MenuIcon, NoteIcon, PlayCircleIcon } from "../../../widget/Icons";
 import { longPressHandlers, Quran_Ui } from "../../../widget/quran_ui/Quran_Ui";
-import { AyahBookTexts } from "./AyahBookTexts";
+import { AyahBookBoxes } from "./book_boxes/AyahBookBoxes";
+import { AyahProviderToCheckLifeOfUi } from "./AyahProvider";
+import { useStateObject } from "../../../hooks/useStateObject";
 import type { AyahListHub } from "./AyahListHub";
 import type { AyahListPageDispatcher } from "./AyahListPageDispatcher";
 import type { AyahListPageProvider } from "./AyahListPageProvider";
@@ -43,6 +45,10 @@ export interface AyahCellCallbacks {
   onPlay?: () => void;
   onOpenNote?: () => void;
   onJuzaHizbTap?: () => void;
+  /** Opens the books sheet at this ayah with the book shown; absent while there is none. */
+  onShowBook?: (bookId: number) => void;
+  /** Opens the share dialog for this ayah with the book chosen; absent while there is none. */
+  onShareBook?: (bookId: number) => void;
 }
 
 export interface AyahCellProps extends AyahCellCallbacks {
@@ -229,6 +235,8 @@ function SessionEndMark({ hub, ayah }: { hub: AyahListHub; ayah: ListAyah }): Re
 export function AyahCell(props: AyahCellProps): ReactElement {
   const { index, ayah, ayahProvider, page, hub, isLast, background, screenWidth, dispatcher } = props;
   const position = ayah.asAyahPosition();
+  // Which book boxes are expanded, for as long as the list keeps this item built.
+  const life = useStateObject(() => new AyahProviderToCheckLifeOfUi());
   const selectedWord = page.selectedWord[0] === index ? ayah.words[page.selectedWord[1]] : undefined;
   const fontNames = [...new Set(ayah.words.map((w) => w.getFontName()))];
   const fonts = useGlyphFonts(fontNames);
@@ -236,7 +244,6 @@ export function AyahCell(props: AyahCellProps): ReactElement {
   const playColor = MyColorThemed.isCurrentThemeDark() ? PLAY_GREEN.dark : PLAY_GREEN.light;
   const textColor = MyColorThemed.transAyahTextColor();
   const mark = ayah.juzaHizbItem;
-  const books = ayah.transTafsirList ?? [];
   return (
     <div
       {...{ [GLOBAL_KEY_ATTRIBUTE]: ayahProvider.cellKey }}
@@ -331,11 +338,19 @@ export function AyahCell(props: AyahCellProps): ReactElement {
           </div>
         )}
         <div style={{ height: 8 }} />
-        <AyahBookTexts
-          books={books}
+        <AyahBookBoxes
+          ayah={ayah}
+          page={page}
+          pager={props.pager}
+          life={life}
           harakatVisible={hub.harakatVisible}
+          onToggleHarakat={() => {
+            void hub.toggleHarakatVisible().then(() => page.notifyListeners());
+          }}
+          onPlainTap={() => dispatcher.defaultPageTapLogic()}
+          onShowBook={props.onShowBook}
+          onShare={props.onShareBook}
           onFootNoteTap={(book, at, item) => {
-            const position = ayah.asAyahPosition();
             page.lastSelectionAyah = position;
             const open = page.footNoteViewModel;
             if (open !== null && open.isSameFootNote(position, item)) {

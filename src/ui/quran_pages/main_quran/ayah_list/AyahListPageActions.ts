@@ -14,7 +14,10 @@ export interface AyahListPageActions {
     onAction: (position: AyahPosition, action: AyahUserActions) => void,
     options: { wordId: number | null; forceWordTabSelected: boolean; onBookmarksChanged: () => void },
   ): Promise<void>;
-  showBooksSheet?(position: AyahPosition): Promise<void>;
+  /** Opens the books sheet at the ayah; with a book id, that book is shown and the others start collapsed. */
+  showBooksSheet?(position: AyahPosition, options?: { showThisTransTafsirId?: number }): Promise<void>;
+  /** Opens the share dialog for the ayah with those books chosen. */
+  shareAyah?(position: AyahPosition, initialSelectedBooks: readonly number[]): void;
   playAyah?(position: AyahPosition, playCount: number): Promise<void>;
   /** Recites from the ayah to the end of the Quran, each ayah `playCount` times. */
   playUntilEndOfMushaf?(position: AyahPosition, playCount: number): Promise<void>;

@@ -92,6 +92,21 @@ export class AyahListPageDispatcher {
     );
   }
 
+  /** The "show" link of a cut book text: the books sheet at the ayah with that book shown. */
+  showAyahTranslationTafsirDialog(position: AyahPosition, showThisTransTafsirId: number): void {
+    const show = this.actions.showBooksSheet;
+    if (show === undefined) return;
+    this.page.clearFootNoteBox(true);
+    logFailure(show(position, { showThisTransTafsirId }), "The books sheet");
+  }
+
+  /** The share icon of a book box: the share dialog for the ayah with that book chosen. */
+  shareAyahWithBook(position: AyahPosition, bookId: number): void {
+    if (this.actions.shareAyah === undefined) return;
+    MyFirebaseUtils.logEvent("shareWindow_from_bookItemHeader");
+    this.actions.shareAyah(position, [bookId]);
+  }
+
   onAction(position: AyahPosition, action: AyahUserActions): void {
     switch (action) {
       case AyahUserActions.TransTafsir:

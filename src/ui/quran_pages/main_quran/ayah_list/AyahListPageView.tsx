@@ -242,6 +242,10 @@ const ListItem = memo(function ListItem({
       }
       onPlay={actions.playAyah ? () => dispatcher.playAyahAction(position, 1) : undefined}
       onOpenNote={actions.showNoteDialog ? () => dispatcher.openAyahNoteDialog(position) : undefined}
+      onShowBook={
+        actions.showBooksSheet ? (id) => dispatcher.showAyahTranslationTafsirDialog(position, id) : undefined
+      }
+      onShareBook={actions.shareAyah ? (id) => dispatcher.shareAyahWithBook(position, id) : undefined}
       onJuzaHizbTap={
         ayah.juzaHizbItem && actions.showNavigation
           ? () => actions.showNavigation?.(ayah.juzaHizbItem!)

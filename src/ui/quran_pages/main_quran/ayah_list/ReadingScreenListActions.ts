@@ -1,6 +1,7 @@
 import type { AyahPosition } from "../../../../data/models/AyahPosition";
 import type { Surah } from "../../../../data/models/Surah";
 import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
+import { ShareAyahDialog } from "../../../dialog/share_ayah_dialog/ShareAyahDialog";
 import { SurahInfoDialog } from "../../../dialog/surah_info/SurahInfoDialog";
 import { AyahActionDialogPager } from "../../ayah_action/AyahActionDialogPager";
 import { AyahNoteDialog } from "../../ayah_note/AyahNoteDialog";
@@ -28,6 +29,7 @@ export function readingScreenListActions(provider: MainQuranProvider): AyahListP
         onBookmarksChanged,
         (surah, ayah) => void provider.navigateToAyah(surah.ID, ayah, { withHighlight: true }),
       ),
+    shareAyah: (position, books) => ShareAyahDialog.show(provider, position, books),
     showNavigation: (mark) =>
       void QuranNavigationDialog.mShowDialog(provider, { initialScrollJuzaHizb: mark }),
     showSurahInfo: (surah) => void SurahInfoDialog.mShowDialog(provider, provider.surahList, surah),
