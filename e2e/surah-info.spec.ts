@@ -62,3 +62,26 @@ test("a long press on a surah's header on the Mushaf page opens its information,
   await dialog(page).getByLabel("close").click();
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test("the introduction's audio plays from the dialog with its controls and pauses; another surah offers its own", async ({
+  page,
+}) => {
+  await openSurah18(page);
+  await page.getByRole("button", { name: "Al-Kahf" }).first().click();
+  const audio = dialog(page).locator("[data-surah-info-audio]");
+  await expect(audio).toHaveAttribute("data-surah-info-audio", "idle", { timeout: 20_000 });
+  await audio.click();
+  await expect(audio).toHaveAttribute("data-surah-info-audio", "playing");
+  const pause = audio.getByLabel("pause");
+  await expect(pause).toBeVisible();
+  await expect(audio.locator("[data-surah-info-audio-position]")).not.toHaveText(/^0+:0+$/, {
+    timeout: 10_000,
+  });
+  await pause.click();
+  await expect(audio.getByLabel("play")).toBeVisible();
+  // Another surah shows the play button again: the loaded introduction is surah 18's.
+  await dialog(page).getByLabel("next surah").click();
+  await expect(audio).toHaveAttribute("data-surah-info-audio", "idle");
+  await dialog(page).getByLabel("close").click();
+  await expect(dialog(page)).toHaveCount(0);
+});

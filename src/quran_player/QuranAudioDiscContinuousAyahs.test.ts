@@ -194,6 +194,12 @@ describe("clips of the surah file", () => {
       [3, 21000, 89000],
     ]);
     expect(player.isContinuousDisc).toBe(true);
+    // The slider's label reads the ayah under its thumb without moving the recited one.
+    expect([player.ayahOfAudioDuration(0), player.ayahOfAudioDuration(13_500)]).toEqual([
+      new AyahPosition(2, 0),
+      new AyahPosition(2, 2),
+    ]);
+    expect(disc().currentTimingIndex).toBe(0);
     await engine.advance(40);
     expect(host.recited[0].ayahPosition).toEqual(new AyahPosition(2, 0));
     expect(host.recited[0].glyphIds).toEqual([-99]);

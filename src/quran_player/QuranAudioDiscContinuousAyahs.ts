@@ -161,6 +161,18 @@ export class QuranAudioDiscContinuousAyahs extends IQuranRecitationAudioDisc {
     return new RecitedAyahAndWord(match.item.ayahPosition, []);
   }
 
+  /** The ayah at a clip position, moving nothing and counting no repeat (the slider's label). */
+  ayahAtClipPosition(positionMs: number): AyahPosition | null {
+    const group = this.currentTrackGroup();
+    if (group === null) return null;
+    const held = this.ayahTimings.find((t) => t.isDurationInRangeOfTheAyah(group, positionMs));
+    if (held !== undefined) return held.ayahPosition;
+    const first = this.ayahTimings[0];
+    if (first !== undefined && Math.trunc(positionMs) <= first.startTimingBasedOnClippedAudio(group))
+      return new AyahPosition(group.surah.ID, 0);
+    return null;
+  }
+
   /**
    * The item that holds the position. Passing the end of the current ayah while it still has
    * plays left seeks back to its start and answers it again; until that seek lands, positions

@@ -808,10 +808,8 @@ export class QuranAudioPlayer {
 
   /** The ayah at a position of the loaded continuous recording (the seek label); null for other discs. */
   ayahOfAudioDuration(positionMs: number): AyahPosition | null {
-    if (!this.isContinuousDisc) return null;
-    const disc = this.recitationDisc();
-    const index = this.audioPlayer.currentIndex ?? 0;
-    return disc?.currentRecitedAyahAndWord(index, positionMs, true)?.ayahPosition ?? null;
+    const disc = this.currentDisc;
+    return disc instanceof QuranAudioDiscContinuousAyahs ? disc.ayahAtClipPosition(positionMs) : null;
   }
 
   currentAyahRangeOfCurrentGroup(): QuranTrackGroup | null {

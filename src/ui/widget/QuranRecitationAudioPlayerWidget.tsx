@@ -1,12 +1,11 @@
-import { useEffect, useReducer, useState, type ReactElement, type ReactNode } from "react";
+import { useReducer, useState, type ReactElement, type ReactNode } from "react";
 import { AyahPosition } from "../../data/models/AyahPosition";
 import type { TB_Reader } from "../../data/entity/TB_Reader";
 import type { Surah } from "../../data/models/Surah";
-import { AudioDurationModel } from "../../quran_player/AudioDurationModel";
+import type { AudioDurationModel } from "../../quran_player/AudioDurationModel";
 import type { QuranAudioPlayer } from "../../quran_player/QuranAudioPlayer";
 import { AppEnv } from "../../utils/AppEnv";
 import { cssColor, cssGradient, withOpacity } from "../../utils/Color";
-import { DateTimeUtils } from "../../utils/DateTimeUtils";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { MySizes } from "../../utils/MySizes";
 import { SHP } from "../../utils/SHP";
@@ -21,6 +20,7 @@ import {
   SkipPreviousIcon,
   StopIcon,
 } from "./Icons";
+import { playerTimeText, usePlayerDurationModel } from "../hooks/usePlayerDurationModel";
 import { tapProps } from "./tap";
 import { UiFactory } from "./UiFactory";
 
@@ -38,17 +38,6 @@ export interface RecitationBarHost {
 
 function reportFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`The player bar's ${what} failed`, error);
-}
-
-/** The latest position sample of the loaded audio; zero and zero before the first. */
-function useDurationModel(player: QuranAudioPlayer): AudioDurationModel {
-  const [sample, setSample] = useState(() => AudioDurationModel.of(0, 0));
-  useEffect(() => player.listenDurationModel(setSample), [player]);
-  return sample;
-}
-
-function timeText(ms: number): string {
-  return DateTimeUtils.formatSecondsToMinAndSec(Math.trunc(ms / 1000));
 }
 
 /** The recited surah without the surah word, ": " and the ayah (the bismillah shown as 1). */
@@ -342,7 +331,7 @@ export function QuranRecitationAudioPlayerWidget({
   isLoading: boolean;
 }): ReactElement {
   const player = host.quranAudioPlayer;
-  const sample = useDurationModel(player);
+  const sample = usePlayerDurationModel(player);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [seekLabel, setSeekLabel] = useState<string | null>(null);
   const textSize = MySizes.byDevice(14.5, 12);
@@ -376,11 +365,11 @@ export function QuranRecitationAudioPlayerWidget({
       >
         <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
           <span data-player-position="">
-            {UiFactory.richText(timeText(sample.positionMilli), { textSize })}
+            {UiFactory.richText(playerTimeText(sample.positionMilli), { textSize })}
           </span>
           <ReciterButton host={host} />
           <span data-player-duration="">
-            {UiFactory.richText(timeText(sample.fullDurationMilli), { textSize })}
+            {UiFactory.richText(playerTimeText(sample.fullDurationMilli), { textSize })}
           </span>
         </div>
         <ControlRow host={host} isPlaying={isPlaying} isLoading={isLoading} onChanged={rebuild} />

@@ -20,6 +20,8 @@ import { useDialogRoute } from "../DialogHost";
 import { showDialogRoute } from "../DialogRoutes";
 import { SearchableListDialog } from "../SearchableListDialog";
 import { SurahPickerDialog } from "../SurahPickerDialog";
+import type { QuranAudioPlayer } from "../../../quran_player/QuranAudioPlayer";
+import { SurahInfoAudioPart } from "./SurahInfoAudioPart";
 import { SurahInfoDialogProvider } from "./SurahInfoDialogProvider";
 import { surahInfoPatterns } from "./surahInfoPatterns";
 
@@ -195,13 +197,18 @@ function Content({ provider }: { provider: SurahInfoDialogProvider }): ReactElem
   );
 }
 
+/** The introductions of this source have a spoken form. */
+const SOURCE_WITH_AUDIO = 1;
+
 function SurahInfoDialogView({
   surahList,
   surah,
+  player,
   onDispose,
 }: {
   surahList: readonly Surah[];
   surah: Surah;
+  player: QuranAudioPlayer;
   onDispose: () => void;
 }): ReactElement {
   useMasterProvider();
@@ -299,6 +306,9 @@ function SurahInfoDialogView({
             </ToolButton>
           </span>
         </div>
+        {source?.ID === SOURCE_WITH_AUDIO ? (
+          <SurahInfoAudioPart player={player} sourceId={source.ID} surah={shown} />
+        ) : null}
         <Content provider={provider} />
       </div>
     </div>
@@ -321,7 +331,7 @@ export const SurahInfoDialog = {
         .catch((error: unknown) => console.warn("stopping the player failed", error));
     };
     return showDialogRoute(
-      <SurahInfoDialogView surahList={surahList} surah={surah} onDispose={onDispose} />,
+      <SurahInfoDialogView surahList={surahList} surah={surah} player={player} onDispose={onDispose} />,
       {
         barrierColor: BARRIER,
       },
