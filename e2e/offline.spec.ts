@@ -1,73 +1,25 @@
 // The built app served by its own preview server, kept by its service worker: it opens with the
 // servers stopped and the network cut, fills the page fonts in the background, and a new build
 // takes over on the next start with the stored data intact.
-import { spawn, type ChildProcess } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { buildProduction, PreviewServer, PRODUCTION_BUILD } from "./productionApp";
 import type { TestHooks } from "../src/app/testHooks";
-import { buildApp } from "../tools/build-app/build.mjs";
 
 const root = join(import.meta.dirname, "..");
 const appPort = Number(process.env.APP_PORT ?? 5173);
-const previewPort = Number(process.env.PREVIEW_PORT ?? appPort + 1000);
-const origin = `http://127.0.0.1:${previewPort}`;
-const BUILD_A = ".cache/e2e-dist";
+const preview = new PreviewServer(Number(process.env.PREVIEW_PORT ?? appPort + 1000));
+const origin = preview.origin;
+const BUILD_A = PRODUCTION_BUILD;
 const BUILD_B = ".cache/e2e-dist-next";
-
-/** A production build with the test hooks, talking to the browser tests' content server. */
-function build(outDir: string, versionName: string): void {
-  buildApp(root, outDir, {
-    ...process.env,
-    VITE_CONTENT_SERVER_DEV_PORT: String(process.env.CONTENT_PORT ?? 4000),
-    VITE_TEST_HOOKS: "1",
-    VITE_VERSION_NAME: versionName,
-  });
-}
-
-let preview: ChildProcess | null = null;
-
-async function serve(outDir: string): Promise<void> {
-  const child = spawn(
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "preview",
-      "--outDir",
-      outDir,
-      "--port",
-      String(previewPort),
-      "--strictPort",
-    ],
-    { cwd: root, stdio: "ignore" },
-  );
-  preview = child;
-  for (let i = 0; i < 300 && child.exitCode === null; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error(`The preview server of ${outDir} did not answer at ${origin}`);
-}
-
-async function stopServing(): Promise<void> {
-  const child = preview;
-  preview = null;
-  if (child === null || child.exitCode !== null) return;
-  await new Promise((resolve) => {
-    child.once("exit", resolve);
-    child.kill();
-  });
-}
 
 test.beforeAll(() => {
   test.setTimeout(180_000);
-  build(BUILD_A, "0.1.0");
+  buildProduction(BUILD_A, "0.1.0");
 });
-test.afterEach(stopServing);
+test.afterEach(() => preview.stop());
 
 /** A first start in English, ended once the service worker holds the app and controls the page. */
 async function firstStart(page: Page): Promise<void> {
@@ -110,14 +62,14 @@ async function expectPageDrawn(page: Page, n: number): Promise<void> {
 }
 
 async function cutOff(page: Page): Promise<void> {
-  await stopServing();
+  await preview.stop();
   await page.context().setOffline(true);
 }
 
 test("after a first start the app opens on the stored page with every server stopped and the network cut", async ({
   page,
 }) => {
-  await serve(BUILD_A);
+  await preview.serve(BUILD_A);
   await firstStart(page);
   await storePage(page, 50);
   await page.reload();
@@ -130,7 +82,7 @@ test("after a first start the app opens on the stored page with every server sto
 });
 
 test("once the background fill has finished, a page never opened before draws offline", async ({ page }) => {
-  await serve(BUILD_A);
+  await preview.serve(BUILD_A);
   await firstStart(page);
   const list = JSON.parse(readFileSync(join(root, BUILD_A, "fonts/files.json"), "utf8")) as {
     files: string[];
@@ -151,8 +103,8 @@ test("a new build replaces the old service worker on the next start and keeps th
   page,
 }) => {
   test.setTimeout(180_000);
-  build(BUILD_B, "0.1.1");
-  await serve(BUILD_A);
+  buildProduction(BUILD_B, "0.1.1");
+  await preview.serve(BUILD_A);
   await firstStart(page);
   await storePage(page, 77);
   const bookmark = { id: 1, groupId: 1, suarhId: 2, ayahId: 255, creationDatetime: "2026-12-01 10:00:00" };
@@ -164,8 +116,8 @@ test("a new build replaces the old service worker on the next start and keeps th
     { row: bookmark },
   );
 
-  await stopServing();
-  await serve(BUILD_B);
+  await preview.stop();
+  await preview.serve(BUILD_B);
   const entryOf = (outDir: string) =>
     /src="(\/assets\/index-[^"]+\.js)"/.exec(readFileSync(join(root, outDir, "index.html"), "utf8"))![1];
   const runningEntry = () =>

@@ -305,6 +305,23 @@ describe("bars and timers", () => {
     },
   );
 
+  test.each([true, false])(
+    "bars stored open %s: a tap before the stored state settles keeps what the tap made",
+    async (open) => {
+      await SHP.setIsToolbarOpenInAyahlistPage(open);
+      const provider = await loadedOnFakeClock();
+      vi.advanceTimersByTime(500);
+      provider.toolbarModeChange();
+      vi.advanceTimersByTime(1200);
+      expect([provider.topToolbarProvider.isVisible, provider.bottomBarProvider.isVisible]).toEqual([
+        !open,
+        !open,
+      ]);
+      expect(await SHP.getIsToolbarOpenInAyahlistPage()).toBe(!open);
+      provider.dispose();
+    },
+  );
+
   test.each([
     [false, false],
     [true, true],

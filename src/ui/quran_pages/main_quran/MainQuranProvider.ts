@@ -104,6 +104,8 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
 
   private readonly systemBars: SystemBars = windowSystemBars;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** How often the bars were set, so that a delayed start state never undoes a later toggle. */
+  private barStateChanges = 0;
   private readonly unsubscribeReminderTaps: () => void;
   private searchedHighlightTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -180,7 +182,11 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
         this.topToolbarProvider.setToolbarMode(false);
         this.bottomBarProvider.setToolbarMode(false);
       }
-      this.later(BAR_STATE_DELAY_MS, () => this.toolbarState(barsOpen));
+      // The stored state settles the system bars later, unless the reader has toggled the bars meanwhile.
+      const changesBefore = this.barStateChanges;
+      this.later(BAR_STATE_DELAY_MS, () => {
+        if (this.barStateChanges === changesBefore) this.toolbarState(barsOpen);
+      });
       this.wordLemmaVisible = await SHP.getIsQuranWordLemmaEnabled();
       this.wordTransVisible = await SHP.getIsQuranWordTransEnabled();
       this.background(
@@ -517,6 +523,7 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
   // ---- Bars ----
 
   toolbarState(visible: boolean): void {
+    this.barStateChanges++;
     if (visible) this.systemBars.showEdgeToEdge();
     else this.systemBars.hide();
     this.topToolbarProvider.setToolbarMode(visible);
