@@ -12,6 +12,16 @@ export interface BookTextOfAyah {
 /** The position a book takes when the order map has no entry for it: after every ordered book. */
 const UNORDERED_BOOK = 9999;
 
+/** The items in the order of the reader's book-order map; books it lacks follow, in their old order. */
+export function sortedByBookOrder<T>(
+  items: readonly T[],
+  bookId: (item: T) => number,
+  orderMap: Readonly<Record<string, number>>,
+): T[] {
+  const position = (item: T) => orderMap[String(bookId(item))] ?? UNORDERED_BOOK;
+  return [...items].sort((a, b) => position(a) - position(b));
+}
+
 /**
  * One entry of the ayah list of a surah: an ayah with its words, book texts, bookmarks, note
  * and juz marker, or one of the two pseudo entries (the surah header and the bismillah).
@@ -56,8 +66,7 @@ export class Ayah<TBookText extends BookTextOfAyah = BookTextOfAyah, TMarker = u
   /** Puts the book texts in the order of the map (book id in decimal → position), others last. */
   sortTransTafsirList(orderMap: Readonly<Record<string, number>>): void {
     if (this.transTafsirList === null) return;
-    const position = (item: TBookText) => orderMap[String(item.id)] ?? UNORDERED_BOOK;
-    this.transTafsirList = [...this.transTafsirList].sort((a, b) => position(a) - position(b));
+    this.transTafsirList = sortedByBookOrder(this.transTafsirList, (item) => item.id, orderMap);
   }
 
   /**

@@ -255,3 +255,28 @@ export function SkipPreviousIcon(props: IconProps): ReactElement {
 export function ArrowDownIcon(props: IconProps): ReactElement {
   return icon("M6 9 L12 15 L18 9", props, true);
 }
+
+/** A chevron pointing down; turned for the other directions. */
+export function ChevronDownIcon(props: IconProps & { turns?: number }): ReactElement {
+  return (
+    <span style={{ display: "inline-flex", transform: `rotate(${(props.turns ?? 0) * 360}deg)` }}>
+      <ArrowDownIcon {...props} />
+    </span>
+  );
+}
+
+/** An open eye, or struck through when `struck`. */
+export function EyeIcon(props: IconProps & { struck?: boolean }): ReactElement {
+  const eye = "M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z M12 9 a3 3 0 1 1 0 6 a3 3 0 1 1 0 -6 Z";
+  return icon(props.struck ? `${eye} M4 4 L20 20` : eye, props, true);
+}
+
+/** A check mark. */
+export function CheckIcon(props: IconProps): ReactElement {
+  return icon("M5 12 L10 17 L19 7", props, true);
+}
+
+/** A large and a small letter A (text size). */
+export function TextSizeIcon(props: IconProps): ReactElement {
+  return icon("M3 19 L8 5 L13 19 M5 14 H11 M14 19 L17.5 10 L21 19 M15.2 16 H19.8", props, true);
+}

@@ -6,7 +6,6 @@ import { AyahSearchListItem } from "../../models/AyahSearchListItem";
 import { RowReader } from "../../models/RowReader";
 import { LIKE_ESCAPE } from "../../models/SearchPatterns";
 import type { Surah } from "../../models/Surah";
-import { Utils } from "../../../utils/Utils";
 import { AppDatabase } from "../AppDatabase";
 import { TB_QURAN } from "../schema";
 import { numberedParameters } from "../sqlInt";
@@ -72,7 +71,7 @@ export class DAO_TB_Quran extends InsertDao<TB_Quran> {
     const items: AyahAndTranslationTafsirItem[] = [];
     for (const row of rows) {
       const item = AyahAndTranslationTafsirItem.fromMap(position, row);
-      const range = item.ayahRange;
+      const range = item.repeatedTextRange;
       if (range !== null && range.from.ayahId !== position.ayahId) {
         const first = await db.QuranDao.findBySuraAndAyahAndTrans(
           range.from.surahId,
@@ -80,8 +79,7 @@ export class DAO_TB_Quran extends InsertDao<TB_Quran> {
           item.translationID,
         );
         if (first !== null) {
-          item.ayahText = AyahAndTranslationTafsirItem.cleanedText(item.langId, first.AyahText);
-          if (item.langId === 1) item.haveHarakat = Utils.isTextHaveHarakat(item.ayahText);
+          item.setBookContent(first.AyahText);
           item.footNotes = first.FootNotes;
         }
       }

@@ -56,7 +56,7 @@ describe("books of an ayah", () => {
   test("a row inside a group shows the text and footnotes of the group's first ayah", async () => {
     const [atSecond] = await DAO_TB_Quran.findBooksContentOfAyah(new AyahPosition(1, 2), [30, 31]);
     expect([atSecond.ayahText, atSecond.footNotes]).toEqual(["تفسير الآيتين", '[{"number":1}]']);
-    expect(atSecond.ayahRange?.from.ayahId).toBe(1);
+    expect(atSecond.repeatedTextRange?.from.ayahId).toBe(1);
     const [atFirst] = await DAO_TB_Quran.findBooksContentOfAyah(new AyahPosition(1, 1), [30, 31]);
     expect(atFirst.ayahText).toBe("تفسير الآيتين");
   });

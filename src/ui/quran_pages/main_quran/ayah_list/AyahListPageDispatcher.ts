@@ -110,7 +110,9 @@ export class AyahListPageDispatcher {
   onAction(position: AyahPosition, action: AyahUserActions): void {
     switch (action) {
       case AyahUserActions.TransTafsir:
-        if (this.actions.showBooksSheet) logFailure(this.actions.showBooksSheet(position), "The books sheet");
+        if (this.actions.showBooksSheet === undefined) return;
+        this.page.clearFootNoteBox(true);
+        logFailure(this.actions.showBooksSheet(position), "The books sheet");
         return;
       case AyahUserActions.LAST_READ:
         logFailure(

@@ -4,6 +4,7 @@ import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourc
 import { ShareAyahDialog } from "../../../dialog/share_ayah_dialog/ShareAyahDialog";
 import { SurahInfoDialog } from "../../../dialog/surah_info/SurahInfoDialog";
 import { AyahActionDialogPager } from "../../ayah_action/AyahActionDialogPager";
+import { AyahBooksPagerBottomSheet } from "../../ayah_book_dialog/AyahBooksPagerBottomSheet";
 import { AyahNoteDialog } from "../../ayah_note/AyahNoteDialog";
 import { QuranNavigationDialog } from "../../quran_navigation_dialog/QuranNavigationDialog";
 import type { MainQuranProvider } from "../MainQuranProvider";
@@ -30,6 +31,7 @@ export function readingScreenListActions(provider: MainQuranProvider): AyahListP
         (surah, ayah) => void provider.navigateToAyah(surah.ID, ayah, { withHighlight: true }),
       ),
     shareAyah: (position, books) => ShareAyahDialog.show(provider, position, books),
+    showBooksSheet: (position) => AyahBooksPagerBottomSheet.mShowDialog(provider, position),
     showNavigation: (mark) =>
       void QuranNavigationDialog.mShowDialog(provider, { initialScrollJuzaHizb: mark }),
     showSurahInfo: (surah) => void SurahInfoDialog.mShowDialog(provider, provider.surahList, surah),

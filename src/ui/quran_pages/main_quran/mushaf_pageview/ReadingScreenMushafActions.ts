@@ -6,6 +6,7 @@ import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
 import { SurahInfoDialog } from "../../../dialog/surah_info/SurahInfoDialog";
 import { AudioPlayerBottomSheet } from "../../AudioPlayerBottomSheet";
 import { AyahActionDialogPager } from "../../ayah_action/AyahActionDialogPager";
+import { AyahBooksPagerBottomSheet } from "../../ayah_book_dialog/AyahBooksPagerBottomSheet";
 import { AyahNoteDialog } from "../../ayah_note/AyahNoteDialog";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import type { MushafPageActions } from "./MushafPageActions";
@@ -19,6 +20,9 @@ export function mushafAyahActionDispatcher(
   return (position, action) => {
     const surah = provider.surahList[position.surahId - 1];
     switch (action) {
+      case AyahUserActions.TransTafsir:
+        AyahBooksPagerBottomSheet.mShowDialog(provider, position).catch(failed);
+        return;
       case AyahUserActions.NOTE:
         if (surah) void AyahNoteDialog.mShowDialog(surah, position, () => provider.onAyahNotesEdited());
         return;
@@ -65,6 +69,7 @@ export function readingScreenMushafActions(provider: MainQuranProvider): MushafP
         (surah, ayah) => void provider.navigateToAyah(surah.ID, ayah, { withHighlight: true }),
       );
     },
+    showBooksSheet: (position) => AyahBooksPagerBottomSheet.mShowDialog(provider, position),
     showSurahInfo: (surah) => void SurahInfoDialog.mShowDialog(provider, provider.surahList, surah),
   };
 }

@@ -1,0 +1,129 @@
+// The books sheet over the reading screen, with the books the first start installs from the
+// content server (the English translation with footnotes, book 40, and the English tafsir): it
+// opens at an ayah from the ayah list and from the Mushaf, swipes to the next ayah, keeps a
+// collapsed book collapsed on the other pages, opens a footnote, and stops its own recitation
+// when it closes.
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./browser";
+
+const sheet = (page: Page) => page.locator("[data-books-sheet]");
+const bookPage = (page: Page, ayah: string) => sheet(page).locator(`[data-books-page="${ayah}"]`);
+const book = (page: Page, ayah: string, id: number) =>
+  bookPage(page, ayah).locator(`.ayah-book[data-book-id="${id}"]`);
+
+/** A first start in English while the content server runs: its suggested books are installed. */
+async function startOnline(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await page.getByTestId("pick-initial-language").getByLabel("English", { exact: true }).click();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
+}
+
+/** Reopens the app on the stored preferences, once its splash layer has gone. */
+async function reopen(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
+  await expect(page.getByTestId("splash-layer")).toHaveCount(0, { timeout: 30_000 });
+}
+
+async function setPreference(page: Page, key: string, value: { k: string; v: unknown }): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(`prefs.${k}`, v), [
+    key,
+    JSON.stringify(value),
+  ] as const);
+}
+
+/** A drag to the right over the pager: the next ayah lies to the left. */
+async function swipeToNext(page: Page): Promise<void> {
+  const box = (await sheet(page).locator("[data-books-pager]").boundingBox())!;
+  const y = box.y + box.height * 0.6;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 140, y, { steps: 4 });
+  await page.mouse.move(box.x + 260, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+async function openFromActionSheet(page: Page, opener: Locator): Promise<void> {
+  await opener.click();
+  await page.locator('[data-ayah-action-sheet] [data-sheet-action="books"]').first().click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+test("the books sheet from the list: swipe, a collapsed book on every page, a footnote, and its own recitation stops on closing", async ({
+  page,
+}) => {
+  await startOnline(page);
+  await setPreference(page, "lastAyahListPosition", { k: "string", v: "2,255" });
+  await reopen(page);
+  const cell = page.locator('.ayah-list-page[data-surah="2"] .ayah-cell[data-ayah="255"]');
+  await expect(cell).toBeVisible({ timeout: 30_000 });
+
+  await openFromActionSheet(page, cell.getByRole("button", { name: "menu" }));
+  await expect(sheet(page)).toHaveAttribute("data-ayah", "2:255");
+  // The suggested English translation with footnotes must be installed; without it the test fails.
+  const english = book(page, "2:255", 40);
+  await expect(english.locator(".ayah-book-text")).toContainText("the Ever-Living,(96) the Self-Sustaining.");
+  await expect(sheet(page).locator("[data-books-title]")).toHaveText("Al-Baqarah : 255");
+  await page.screenshot({ path: "test-results/books-sheet.png" });
+
+  // A footnote number opens its box above it; a second tap on it closes the box.
+  const number96 = english.getByText("(96)", { exact: true });
+  // Brought into view first: a scroll of the books closes an open footnote.
+  await number96.scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await number96.click();
+  const box = bookPage(page, "2:255").locator("[data-footnote-box-part]");
+  await expect(box).toHaveAttribute("data-placed", "true");
+  await expect(box).toContainText("Whose life is perfect, complete and eternal");
+  const boxRect = (await box.boundingBox())!;
+  const numberRect = (await number96.boundingBox())!;
+  expect(boxRect.y + boxRect.height).toBeLessThanOrEqual(numberRect.y);
+  await number96.click();
+  await expect(box).toHaveCount(0);
+
+  // The next ayah comes in from the left.
+  await swipeToNext(page);
+  await expect(sheet(page)).toHaveAttribute("data-ayah", "2:256");
+  await expect(book(page, "2:256", 40)).toContainText("There shall be no compulsion");
+
+  // Collapsed on one page, the book is collapsed on the live neighbour and on pages built later.
+  await book(page, "2:256", 40).locator("[data-book-header]").click();
+  await expect(book(page, "2:256", 40)).toHaveAttribute("data-expanded", "false");
+  await expect(book(page, "2:257", 40)).toHaveAttribute("data-expanded", "false");
+  await expect(book(page, "2:256", 51)).toHaveAttribute("data-expanded", "true");
+  await swipeToNext(page);
+  await expect(sheet(page)).toHaveAttribute("data-ayah", "2:257");
+  await expect(book(page, "2:258", 40)).toHaveAttribute("data-expanded", "false");
+  await expect(book(page, "2:257", 40)).toHaveAttribute("data-expanded", "false");
+
+  // The ayah played from the sheet's action sheet is the sheet's own: the player shows in the
+  // sheet instead of its header bar, and closing the sheet stops it.
+  await sheet(page).locator('[data-books-action="More"]').click();
+  await page.locator('[data-ayah-action-sheet] [data-sheet-action="play"]').click();
+  await expect(sheet(page).locator("[data-books-player]")).toBeVisible();
+  await expect(sheet(page).locator("[data-books-header]")).toHaveCount(0);
+  await expect(page.getByTestId("bottom-bar")).toHaveAttribute("data-content", "player");
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId("bottom-bar")).toHaveAttribute("data-content", "actions");
+});
+
+test("the books sheet from the Mushaf opens at the long-pressed ayah", async ({ page }) => {
+  await startOnline(page);
+  await setPreference(page, "isListMode", { k: "bool", v: false });
+  await setPreference(page, "lasPageNum", { k: "int", v: 42 });
+  await reopen(page);
+  const word = page.locator('.mushaf-page[data-page="42"] .mushaf-word[data-ayah="2:255"]').first();
+  await expect(word).toBeVisible({ timeout: 30_000 });
+  const rect = (await word.boundingBox())!;
+  await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  await page.mouse.down();
+  await expect(page.locator("[data-ayah-action-sheet]")).toBeVisible();
+  await page.mouse.up();
+  await page.locator('[data-ayah-action-sheet] [data-sheet-action="books"]').first().click();
+  await expect(sheet(page)).toHaveAttribute("data-ayah", "2:255");
+  await expect(book(page, "2:255", 40)).toContainText("the Ever-Living");
+  await swipeToNext(page);
+  await expect(sheet(page)).toHaveAttribute("data-ayah", "2:256");
+});
