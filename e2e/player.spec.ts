@@ -113,3 +113,22 @@ for (const mode of ["mushaf", "list"] as const) {
     await expect(page.locator(".quran-glyph > span[style*='rgb(33, 150, 243)']")).toHaveCount(0);
   });
 }
+
+test("the continuous reciter repeats each ayah by seeking back, the last one when its clip ends", async ({
+  page,
+}) => {
+  await page.goto(`/e2e/pages/player.html?page=575&from=74:17&to=74:18&reciter=7&ayahs=2`);
+  await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
+  await page.click("#play");
+  await page.waitForFunction(() => window.player.isPlaying(), undefined, { timeout: 20_000 });
+  const started = Date.now();
+  const clipMs = await page.evaluate(() => window.player.itemLengthMs());
+  expect(clipMs).toBeGreaterThan(5000);
+  await page.waitForFunction(() => !window.player.isStarted(), undefined, { timeout: 40_000 });
+  const heardMs = Date.now() - started;
+  // Both ayahs twice: the whole clip's length two times over, the repeats' seeks costing next to nothing.
+  expect(heardMs).toBeGreaterThan(2 * clipMs - 300);
+  expect(heardMs).toBeLessThan(2 * clipMs + 2500);
+  const lit = await page.evaluate(() => window.player.litAyahs().map((a) => a.key));
+  expect(lit).toEqual(["74:17", "74:18"]);
+});

@@ -154,6 +154,8 @@ const harness = {
     );
   },
   isContinuous: () => player().isContinuousDisc,
+  /** The length of the item playing now (a continuous group's clip). */
+  itemLengthMs: () => player().currentFullDurationMilli(),
   isStarted: () => player().isStarted,
   /** The player bar's stop button. */
   stop: () => provider?.onAudioStopClicked(),
