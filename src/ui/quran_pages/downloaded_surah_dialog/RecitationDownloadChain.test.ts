@@ -177,7 +177,8 @@ describe("per-ayah reciter", () => {
     // An empty bismillah file left from before counts as missing and is fetched again.
     await files().writeBytes(StorageUtils.bismillahPath(2, 110), new Uint8Array());
     const d = await openDialog(2, 110, 112);
-    await d.chain.onDownloadClicked();
+    // A second press while the first is under way starts nothing.
+    await Promise.all([d.chain.onDownloadClicked(), d.chain.onDownloadClicked()]);
 
     expect(asked.filter((a) => a.startsWith("zip"))).toEqual(["zip 110", "zip 112"]);
     expect(asked.filter((a) => a.startsWith("archive"))).toEqual(["archive /archive/ayah/2/001001.mp3"]);

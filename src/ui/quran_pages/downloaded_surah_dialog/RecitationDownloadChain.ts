@@ -38,6 +38,8 @@ export class RecitationDownloadChain {
   private cancelToken = new CancelToken();
   /** Set by a cancel, so that one made between two surahs stops the chain too. */
   private cancelled = false;
+  /** Set from the press until the chain ends, so that a second press never starts a second chain. */
+  private running = false;
 
   constructor(
     private readonly provider: DownloadRecitationProvider,
@@ -55,17 +57,22 @@ export class RecitationDownloadChain {
   async onDownloadClicked(): Promise<void> {
     const provider = this.provider;
     const reader = provider.selectedReader;
-    if (reader === null || provider.isDownloading) return;
-    const from = provider.fromSurah;
-    const to = provider.toSurah;
-    const db = await AppDatabase.build();
-    const rows = await db.DownloadedSurahDao.findByReaderAndSurahRange(reader.ID, from.ID, to.ID);
-    if (new Set(rows.map((r) => r.surahID)).size === to.ID - from.ID + 1) {
-      this.snackBars.showNormalSnackBar(AppEnv.text("recitationAlreadyDownloaded"));
-      return;
+    if (reader === null || this.running) return;
+    this.running = true;
+    try {
+      const from = provider.fromSurah;
+      const to = provider.toSurah;
+      const db = await AppDatabase.build();
+      const rows = await db.DownloadedSurahDao.findByReaderAndSurahRange(reader.ID, from.ID, to.ID);
+      if (new Set(rows.map((r) => r.surahID)).size === to.ID - from.ID + 1) {
+        this.snackBars.showNormalSnackBar(AppEnv.text("recitationAlreadyDownloaded"));
+        return;
+      }
+      provider.surahInWork = from;
+      await this._startDownload(reader, to);
+    } finally {
+      this.running = false;
     }
-    provider.surahInWork = from;
-    await this._startDownload(reader, to);
   }
 
   /** Runs the chain from the surah in work to `to`, one surah at a time. */
