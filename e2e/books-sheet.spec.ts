@@ -109,6 +109,23 @@ test("the books sheet from the list: swipe, a collapsed book on every page, a fo
   await expect(page.getByTestId("bottom-bar")).toHaveAttribute("data-content", "actions");
 });
 
+test("the Show link of a cut tafsir opens the sheet with that book shown and the others collapsed", async ({
+  page,
+}) => {
+  await startOnline(page);
+  await setPreference(page, "lastAyahListPosition", { k: "string", v: "2,255" });
+  await reopen(page);
+  const tafsir = page.locator(
+    '.ayah-list-page[data-surah="2"] .ayah-cell[data-ayah="255"] .ayah-book[data-book-id="51"]',
+  );
+  await tafsir.getByRole("button", { name: "Show", exact: true }).click();
+  await expect(sheet(page)).toHaveAttribute("data-ayah", "2:255");
+  await expect(book(page, "2:255", 51)).toHaveAttribute("data-expanded", "true");
+  await expect(book(page, "2:255", 40)).toHaveAttribute("data-expanded", "false");
+  // The collapsed state is the sheet's: every page shows it.
+  await expect(book(page, "2:256", 40)).toHaveAttribute("data-expanded", "false");
+});
+
 test("the books sheet from the Mushaf opens at the long-pressed ayah", async ({ page }) => {
   await startOnline(page);
   await setPreference(page, "isListMode", { k: "bool", v: false });

@@ -31,7 +31,10 @@ export function readingScreenListActions(provider: MainQuranProvider): AyahListP
         (surah, ayah) => void provider.navigateToAyah(surah.ID, ayah, { withHighlight: true }),
       ),
     shareAyah: (position, books) => ShareAyahDialog.show(provider, position, books),
-    showBooksSheet: (position) => AyahBooksPagerBottomSheet.mShowDialog(provider, position),
+    showBooksSheet: (position, options) =>
+      AyahBooksPagerBottomSheet.mShowDialog(provider, position, {
+        showThisTransTafsirId: options?.showThisTransTafsirId ?? null,
+      }),
     showNavigation: (mark) =>
       void QuranNavigationDialog.mShowDialog(provider, { initialScrollJuzaHizb: mark }),
     showSurahInfo: (surah) => void SurahInfoDialog.mShowDialog(provider, provider.surahList, surah),
