@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { RecordingPlayerHost } from "../../test/fixtures/RecordingPlayerHost";
+import { installPlayerTestPlatform, rangeRequest } from "../../test/fixtures/playerTestPlatform";
 import { TB_Reader } from "../data/entity/TB_Reader";
 import { TB_RecitationTimings } from "../data/entity/TB_RecitationTimings";
 import { AyahPosition } from "../data/models/AyahPosition";
 import { QuranSeparatedAyahsTrack } from "../data/models/QuranSeparatedAyahsTrack";
 import { Surah } from "../data/models/Surah";
 import { FakeAudioEngine } from "../platform/audio/fake";
-import { setFiles } from "../platform/files";
-import { setKeepAwake } from "../platform/keepAwake";
-import { FakeKeepAwake } from "../platform/keepAwake/fake";
-import { setMediaSession } from "../platform/mediaSession";
-import { FakeMediaSession } from "../platform/mediaSession/fake";
-import { MemoryFileStore } from "../platform/files/memory";
-import { setPreferences } from "../platform/preferences";
-import { MemoryPreferences } from "../platform/preferences/memory";
 import { DocumentsIndex } from "../utils/DocumentsIndex";
 import { StorageUtils } from "../utils/StorageUtils";
 import { QuranAudioDiscContinuousAyahs } from "./QuranAudioDiscContinuousAyahs";
 import { QuranAudioPlayer, type StartRequest } from "./QuranAudioPlayer";
-import { QuranPlayerSourceType } from "./QuranPlayerSourceType";
 import type { RecitationTimingSource } from "./RecitationTimingSource";
 
 const AYAH_COUNTS: Record<number, number> = { 2: 3, 3: 30 };
@@ -113,12 +105,7 @@ let timings: TableTimings;
 
 beforeEach(async () => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  setFiles(new MemoryFileStore());
-  setPreferences(new MemoryPreferences());
-  await StorageUtils.init();
-  await DocumentsIndex.install();
-  setMediaSession(new FakeMediaSession());
-  setKeepAwake(new FakeKeepAwake());
+  await installPlayerTestPlatform();
   engine = new LaggingSeekEngine();
   engine.lagTicks = 0;
   host = new RecordingPlayerHost();
@@ -139,17 +126,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 function range(from: [number, number], to: [number, number], more: Partial<StartRequest> = {}): StartRequest {
-  return {
-    ayahPlayCount: 1,
-    fromSurah: from[0],
-    fromAyah: from[1],
-    toSurah: to[0],
-    toAyah: to[1],
-    rangePlayCount: 1,
-    reciterId: 7,
-    sourceType: QuranPlayerSourceType.MainSource,
-    ...more,
-  };
+  return rangeRequest(7, from, to, more);
 }
 
 function disc(): QuranAudioDiscContinuousAyahs {

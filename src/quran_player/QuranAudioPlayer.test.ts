@@ -5,18 +5,13 @@ import { QuranSeparatedAyahsTrack } from "../data/models/QuranSeparatedAyahsTrac
 import { Surah } from "../data/models/Surah";
 import { WordTimingPointModel } from "../data/models/WordTimingPointModel";
 import { FakeAudioEngine } from "../platform/audio/fake";
-import { setFiles } from "../platform/files";
-import { MemoryFileStore } from "../platform/files/memory";
-import { setKeepAwake } from "../platform/keepAwake";
 import { FakeKeepAwake } from "../platform/keepAwake/fake";
-import { setMediaSession } from "../platform/mediaSession";
 import { FakeMediaSession } from "../platform/mediaSession/fake";
-import { setPreferences } from "../platform/preferences";
-import { MemoryPreferences } from "../platform/preferences/memory";
 import { DocumentsIndex } from "../utils/DocumentsIndex";
 import { RavuAPI } from "../utils/RavuAPI";
 import { StorageUtils } from "../utils/StorageUtils";
 import { RecordingPlayerHost } from "../../test/fixtures/RecordingPlayerHost";
+import { installPlayerTestPlatform, rangeRequest } from "../../test/fixtures/playerTestPlatform";
 import { AudioDurationModel } from "./AudioDurationModel";
 import { QuranAudioPlayer, type StartRequest } from "./QuranAudioPlayer";
 import { QuranPlayerSourceType } from "./QuranPlayerSourceType";
@@ -43,14 +38,7 @@ let gate: Promise<void> | null;
 
 beforeEach(async () => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  setFiles(new MemoryFileStore());
-  setPreferences(new MemoryPreferences());
-  await StorageUtils.init();
-  await DocumentsIndex.install();
-  session = new FakeMediaSession();
-  setMediaSession(session);
-  awake = new FakeKeepAwake();
-  setKeepAwake(awake);
+  ({ session, awake } = await installPlayerTestPlatform());
   engine = new FakeAudioEngine();
   host = new RecordingPlayerHost();
   trackLoads = [];
@@ -74,17 +62,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 function range(from: [number, number], to: [number, number], more: Partial<StartRequest> = {}): StartRequest {
-  return {
-    ayahPlayCount: 1,
-    fromSurah: from[0],
-    fromAyah: from[1],
-    toSurah: to[0],
-    toAyah: to[1],
-    rangePlayCount: 1,
-    reciterId: 2,
-    sourceType: QuranPlayerSourceType.MainSource,
-    ...more,
-  };
+  return rangeRequest(2, from, to, more);
 }
 
 describe("playing a range", () => {
