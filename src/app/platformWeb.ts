@@ -37,6 +37,8 @@ import { setShare } from "../platform/share";
 import { WebShare } from "../platform/share/web";
 import { setSqlEngine } from "../platform/sqlite";
 import { WebSqlEngine } from "../platform/sqlite/web";
+import { setUserFiles } from "../platform/userFiles";
+import { WebUserFiles } from "../platform/userFiles/web";
 import { setZipDecoder } from "../platform/zip";
 import { WorkerZipDecoder } from "../platform/zip/web";
 import { DocumentsIndex } from "../utils/DocumentsIndex";
@@ -69,6 +71,7 @@ export async function installWebPlatform(entryUrl: string = import.meta.url): Pr
   setLinks(new WebLinks());
   setShare(new WebShare());
   setClipboard(new WebClipboard());
+  setUserFiles(new WebUserFiles());
   const base = import.meta.env.BASE_URL;
   setGlyphFontLoader(new WebGlyphFontLoader(`${base}fonts/`, buildSettings.pageFontsVersion));
   setOfflineDelivery(
