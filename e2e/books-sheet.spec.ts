@@ -143,4 +143,19 @@ test("the books sheet from the Mushaf opens at the long-pressed ayah", async ({ 
   await expect(book(page, "2:255", 40)).toContainText("the Ever-Living");
   await swipeToNext(page);
   await expect(sheet(page)).toHaveAttribute("data-ayah", "2:256");
+  // The bar's arrows step back and on; the next-ayah arrow sits on the left, where the next ayah lies.
+  const previous = sheet(page).getByRole("button", { name: "previous ayah" });
+  const next = sheet(page).getByRole("button", { name: "next ayah" });
+  expect((await next.boundingBox())!.x).toBeLessThan((await previous.boundingBox())!.x);
+  await previous.click();
+  await expect(sheet(page)).toHaveAttribute("data-ayah", "2:255");
+  await next.click();
+  await expect(sheet(page)).toHaveAttribute("data-ayah", "2:256");
+  // Dragged far down by its grip, the sheet closes.
+  const grip = (await sheet(page).locator("[data-sheet-handle]").boundingBox())!;
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + grip.width / 2, 830, { steps: 6 });
+  await page.mouse.up();
+  await expect(sheet(page)).toHaveCount(0);
 });

@@ -3,13 +3,12 @@ import type { AyahPosition } from "../../../data/models/AyahPosition";
 import type { Word } from "../../../data/models/Word";
 import { cssColor } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
-import { MyFonts } from "../../../utils/MyFonts";
 import { MySizes } from "../../../utils/MySizes";
 import { useScreenSize } from "../../../utils/ScreenUtils";
 import { useListenable, useValue } from "../../hooks/useListenable";
 import { useStateObject } from "../../hooks/useStateObject";
-import { FootNoteBoxWidget } from "../../widget/FootNoteBoxWidget";
 import type { FootNoteViewModel } from "../../widget/FootNoteViewModel";
+import { PlacedFootNoteBox } from "../../widget/PlacedFootNoteBox";
 import { EyeIcon } from "../../widget/Icons";
 import { KhatmahEndSessionIndicator } from "../../widget/khatmah_end_session_icon/KhatmahEndSessionIndicator";
 import { Quran_Ui, SURAH_NAME_FONT, longPressHandlers } from "../../widget/quran_ui/Quran_Ui";
@@ -345,33 +344,17 @@ function FootNoteBoxPart({
     return () => cancelAnimationFrame(frame);
   }, [belongs, model, page, screenWidth, sheetTopOffset]);
   if (!belongs) return null;
-  const language = model.languageId;
-  const font = MyFonts.fontNameOfContentByLanguageId(language);
   const placed = model.visible && model.boxOffset !== null;
   return (
-    <div
-      ref={box}
-      data-footnote-box-part=""
-      data-placed={placed}
-      style={{
-        position: "absolute",
-        left: model.boxOffset?.x ?? 0,
-        top: model.boxOffset?.y ?? 0,
-        zIndex: 5,
-        opacity: placed ? 1 : 0,
-        transition: "opacity 300ms ease-in",
-      }}
-    >
-      <FootNoteBoxWidget
-        model={model}
-        dir={model.isRtl ? "rtl" : "ltr"}
-        fontFamily={font}
-        fontSize={MySizes.fontSizeForTransTafsirText() + MySizes.extraFontSizeOfFontFamily(font)}
-        isForThisAyah
-        width={MySizes.footNoteBoxWidth(screenWidth)}
-        maxHeight={MySizes.byDevice(440, 280)}
-        onClose={() => page.clearFootNoteBox(true)}
-      />
-    </div>
+    <PlacedFootNoteBox
+      boxRef={box}
+      model={model}
+      shown={placed}
+      maxHeight={MySizes.byDevice(440, 280)}
+      screenWidth={screenWidth}
+      zIndex={5}
+      onClose={() => page.clearFootNoteBox(true)}
+      attributes={{ "data-footnote-box-part": "", "data-placed": placed }}
+    />
   );
 }

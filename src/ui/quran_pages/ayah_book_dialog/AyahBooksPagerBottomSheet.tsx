@@ -174,7 +174,7 @@ function SheetContent({ main, position, showThisTransTafsirId }: SheetProps): Re
         background: cssColor(dark ? MyColorThemed.currentThemeMode.secondaryBackground : 0xffece1bd),
       }}
     >
-      <SheetDragHandle controller={sheet} screenHeight={screen.height} />
+      <SheetDragHandle controller={sheet} screenHeight={screen.height} onClose={() => route.close()} />
       <ScaffoldMessenger messengerKey={pager.messengerKey}>
         <div
           style={{
@@ -209,15 +209,21 @@ function SheetContent({ main, position, showThisTransTafsirId }: SheetProps): Re
   );
 }
 
-/** The grip at the sheet's top edge: dragging it makes the sheet taller or shorter. */
+/** How far below its smallest extent the sheet is dragged before it closes. */
+const CLOSE_DRAG_BELOW_MIN = 0.08;
+
+/** The grip at the sheet's top edge: dragging it makes the sheet taller or shorter; dragged far down it closes. */
 function SheetDragHandle({
   controller,
   screenHeight,
+  onClose,
 }: {
   controller: DraggableSheetController;
   screenHeight: number;
+  onClose: () => void;
 }): ReactElement {
   const start = useRef<{ y: number; size: number } | null>(null);
+  const wanted = (from: { y: number; size: number }, y: number) => from.size + (from.y - y) / screenHeight;
   return (
     <div
       data-sheet-handle=""
@@ -227,9 +233,17 @@ function SheetDragHandle({
       }}
       onPointerMove={(event) => {
         const from = start.current;
-        if (from !== null) controller.setSize(from.size + (from.y - event.clientY) / screenHeight);
+        if (from !== null) controller.setSize(wanted(from, event.clientY));
       }}
-      onPointerUp={() => (start.current = null)}
+      onPointerUp={(event) => {
+        const from = start.current;
+        start.current = null;
+        if (
+          from !== null &&
+          wanted(from, event.clientY) < DraggableSheetController.minSize - CLOSE_DRAG_BELOW_MIN
+        )
+          onClose();
+      }}
       onPointerCancel={() => (start.current = null)}
       style={{
         height: 16,

@@ -5,10 +5,8 @@ import type { Word } from "../../../../data/models/Word";
 import { AppEnv } from "../../../../utils/AppEnv";
 import { cssColor, hexColorOr, type Color } from "../../../../utils/Color";
 import { MyColorThemed } from "../../../../utils/MyColorThemed";
-import { MyFonts } from "../../../../utils/MyFonts";
 import { MySizes } from "../../../../utils/MySizes";
 import { FailureWithRetry } from "../../../widget/FailureWithRetry";
-import { FootNoteBoxWidget } from "../../../widget/FootNoteBoxWidget";
 import { FootNoteViewModel } from "../../../widget/FootNoteViewModel";
 import { MenuIcon, NoteIcon, PlayCircleIcon } from "../../../widget/Icons";
 import { longPressHandlers, Quran_Ui } from "../../../widget/quran_ui/Quran_Ui";
@@ -22,6 +20,7 @@ import type { AyahListPagerTabProvider } from "./AyahListPagerTabProvider";
 import type { AyahProvider } from "./AyahProvider";
 import { GLOBAL_KEY_ATTRIBUTE } from "./KeyedLayout";
 import { useGlyphFonts } from "./useGlyphFonts";
+import { PlacedFootNoteBox } from "../../../widget/PlacedFootNoteBox";
 import { WordBox } from "./word_box/WordBox";
 import { useListenable } from "../../../hooks/useListenable";
 import {
@@ -164,35 +163,22 @@ function FootNoteSlot({
     return () => cancelAnimationFrame(frame);
   });
   if (!isForThisAyah) return null;
-  const font = MyFonts.fontNameOfContentByLanguageId(model.languageId);
   const limit = model.maxHeight ?? MySizes.byDevice(FOOTNOTE_BOX_HEIGHT.tablet, FOOTNOTE_BOX_HEIGHT.phone);
   return (
-    <div
-      {...{ [GLOBAL_KEY_ATTRIBUTE]: model.boxKey }}
-      className="footnote-slot"
-      data-visible={model.visible ? "true" : "false"}
-      onPointerDown={(e) => e.stopPropagation()}
-      style={{
-        position: "absolute",
-        // The offset is measured from the cell's left edge in screen coordinates, whatever the reading direction.
-        left: model.boxOffset?.x ?? 0,
-        top: model.boxOffset?.y ?? 0,
-        zIndex: 2,
-        opacity: model.visible ? 1 : 0,
-        transition: "opacity 300ms ease-in",
+    <PlacedFootNoteBox
+      model={model}
+      shown={model.visible}
+      maxHeight={limit}
+      screenWidth={screenWidth}
+      zIndex={2}
+      onClose={() => page.clearFootNoteBox(true)}
+      attributes={{
+        [GLOBAL_KEY_ATTRIBUTE]: model.boxKey,
+        className: "footnote-slot",
+        "data-visible": model.visible ? "true" : "false",
+        onPointerDown: (e: { stopPropagation(): void }) => e.stopPropagation(),
       }}
-    >
-      <FootNoteBoxWidget
-        model={model}
-        dir={model.isRtl ? "rtl" : "ltr"}
-        fontFamily={font}
-        fontSize={MySizes.fontSizeForTransTafsirText() + MySizes.extraFontSizeOfFontFamily(font)}
-        isForThisAyah
-        width={MySizes.footNoteBoxWidth(screenWidth)}
-        maxHeight={limit}
-        onClose={() => page.clearFootNoteBox(true)}
-      />
-    </div>
+    />
   );
 }
 
