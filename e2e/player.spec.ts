@@ -132,3 +132,45 @@ test("the continuous reciter repeats each ayah by seeking back, the last one whe
   const lit = await page.evaluate(() => window.player.litAyahs().map((a) => a.key));
   expect(lit).toEqual(["74:17", "74:18"]);
 });
+
+test("a word plays as a clip of its ayah's recording, lit while it sounds; a word's pronunciation plays from the server", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`/e2e/pages/player.html?page=575`);
+  await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForSelector('.mushaf-page[data-page="575"][data-state="ready"]');
+  const points = await page.evaluate(() => window.player.wordTimings(74, 18));
+  expect(points.length).toBeGreaterThan(2);
+  const [word, next] = [points[1], points[2]];
+
+  const started = await page.evaluate(() => performance.now());
+  const played = page.evaluate((id) => window.player.playWord(74, 18, id), word.wordId);
+  await page.waitForFunction(() => window.player.isPlaying(), undefined, { timeout: 15_000 });
+  const bounds = await page.evaluate(() => window.player.itemBounds());
+  expect(bounds).toEqual({
+    uri: expect.stringMatching(/\/archive\/ayah\/2\/074018\.mp3$/),
+    startMs: Math.max(0, Math.trunc(word.time) - 100),
+    endMs: Math.trunc(next.time) + 100,
+  });
+  expect(await page.evaluate(() => window.player.litGlyphsNow())).toEqual(word.glyphIds);
+  await played;
+  const lastedMs = (await page.evaluate(() => performance.now())) - started;
+  // The clip's own length, plus the time to load it; not the whole ayah.
+  expect(lastedMs).toBeGreaterThan(bounds!.endMs! - bounds!.startMs! - 50);
+  expect(lastedMs).toBeLessThan(bounds!.endMs! - bounds!.startMs! + 2000);
+  expect(await page.evaluate(() => window.player.isSingleWordReciterDisc())).toBe(true);
+  await expect(page.locator(".quran-glyph > span[style*='rgb(33, 150, 243)']")).toHaveCount(0);
+
+  await page.evaluate(
+    ({ glyphIds, wordId }) => window.player.pronounceWord(74, 18, glyphIds, wordId, 2),
+    word,
+  );
+  expect(await page.evaluate(() => window.player.isSingleWordPronounceDisc())).toBe(true);
+  expect(await page.evaluate(() => window.player.itemBounds()?.uri)).toMatch(
+    /\/ravuapp\/api\/soundOfWord\?surahId=74&ayahId=18&wordNum=2$/,
+  );
+  await page.waitForFunction(() => window.player.isPlaying(), undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => !window.player.isPlaying(), undefined, { timeout: 15_000 });
+  expect(await page.evaluate(() => window.player.snackBar())).toBeNull();
+});

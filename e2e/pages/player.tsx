@@ -136,8 +136,44 @@ function watchHighlights(root: HTMLElement): void {
   observer.observe(root, { subtree: true, attributes: true, attributeFilter: ["style"], childList: true });
 }
 
+/** The per-ayah reciter's timing points of an ayah: word id, glyph ids, ms from the file's start. */
+async function wordTimings(
+  surah: number,
+  ayah: number,
+): Promise<{ wordId: number; glyphIds: number[]; time: number }[]> {
+  const [track] = await DAO_TB_Glyph.getWordTimingOfAyahRange(surah, ayah, ayah, 2);
+  return (track?.wordTimings ?? []).map((p) => ({
+    wordId: p.wordId,
+    glyphIds: [...p.glyphIds],
+    time: p.time,
+  }));
+}
+
+/** Plays a word of the per-ayah reciter, cut from its ayah's recording; resolves when it has been played. */
+function playWord(surah: number, ayah: number, wordId: number): Promise<void> {
+  const reader = player().reciterById(2);
+  if (reader === null) throw new Error("The per-ayah reciter is not loaded");
+  return player().startPlayer_SingleWord(new AyahPosition(surah, ayah), () => undefined, reader, wordId);
+}
+
 const harness = {
   startRange,
+  wordTimings,
+  playWord,
+  pronounceWord: (surah: number, ayah: number, glyphIds: number[], wordId: number, wordNumber: number) =>
+    player().startPlayer_pronounceWordSound(ayah, glyphIds, surah, wordId, wordNumber),
+  isSingleWordReciterDisc: () => player().isSingleWordReciterDisc,
+  isSingleWordPronounceDisc: () => player().isSingleWordPronounceDisc,
+  /** The clip bounds of the item set on the audio engine. */
+  itemBounds: () => {
+    const item = player().audioPlayer.sequence[0];
+    return item === undefined ? null : { uri: item.uri, startMs: item.startMs, endMs: item.endMs };
+  },
+  /** The glyph ids drawn in the recited colour now. */
+  litGlyphsNow: () =>
+    [...document.querySelectorAll<HTMLElement>(".quran-glyph[data-glyph-id] > span:first-child")]
+      .filter((el) => el.style.color === HOVER_RGB)
+      .map((el) => Number(el.parentElement?.dataset.glyphId)),
   lit: (): readonly LitGlyph[] => lit,
   litAyahs: (): readonly LitAyah[] => litAyahs,
   /** Where each ayah of the continuous recitation starts in the clip now playing, by "surah:ayah". */
