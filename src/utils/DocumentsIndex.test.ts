@@ -16,11 +16,12 @@ beforeEach(async () => {
   await DocumentsIndex.install();
 });
 
-test("knows the recordings present at start, and only those folders", () => {
+test("knows the recordings present at start, and only those folders", async () => {
   expect(DocumentsIndex.has("/docs/recitations/2_1_1.mp3")).toBe(true);
   expect(DocumentsIndex.has("recitations/2_1_1.mp3")).toBe(true);
   expect(DocumentsIndex.has("other/x.bin")).toBe(false);
-  // An empty file holds no recording: it counts as missing.
+  // An empty file holds no recording: it counts as missing once the sizes are checked.
+  await DocumentsIndex.emptyFilesDropped;
   expect(DocumentsIndex.has("recitations/2_1_3.mp3")).toBe(false);
 });
 

@@ -7,6 +7,9 @@ import {
   type FileStore,
 } from "../platform/files";
 
+/** How many file sizes the start-up check asks for at once. */
+const SIZE_BATCH = 64;
+
 /**
  * Which files of the documents folder exist, known without waiting: the browser's file
  * system answers only asynchronously, while the player decides at once between a
@@ -44,9 +47,14 @@ export class DocumentsIndex {
     }
   }
 
+  /** Completes once the files found by the last install have had their sizes checked. */
+  static emptyFilesDropped: Promise<void> = Promise.resolve();
+
   /**
    * Installs the indexing wrapper over the current documents folder and reads the files
-   * under the given folders (the recordings) into the index.
+   * under the given folders (the recordings) into the index. Their sizes are checked
+   * afterwards, in the background: asked one by one they take the browser about a
+   * millisecond each, too long to keep a start waiting for a folder of recordings.
    */
   static async install(
     folders: readonly string[] = ["recitations", "recitations_continuous"],
@@ -54,14 +62,32 @@ export class DocumentsIndex {
     const store = files();
     if (!(store instanceof IndexedFileStore)) setFiles(new IndexedFileStore(store));
     DocumentsIndex.paths.clear();
+    const found: string[] = [];
     const walk = async (folder: string): Promise<void> => {
       for (const entry of await store.list(folder)) {
         const path = folder === "" ? entry.name : `${folder}/${entry.name}`;
         if (entry.kind === "directory") await walk(path);
-        else if (((await store.sizeOf(path)) ?? 0) > 0) DocumentsIndex.paths.add(path);
+        else found.push(path);
       }
     };
     for (const folder of folders) await walk(folder);
+    for (const path of found) DocumentsIndex.paths.add(path);
+    DocumentsIndex.emptyFilesDropped = DocumentsIndex.dropEmptyFiles(store, found);
+  }
+
+  /** Forgets the files among those found that are empty; a batch of sizes is asked for at once. */
+  private static async dropEmptyFiles(store: FileStore, found: readonly string[]): Promise<void> {
+    for (let i = 0; i < found.length; i += SIZE_BATCH) {
+      await Promise.all(
+        found.slice(i, i + SIZE_BATCH).map(async (path) => {
+          try {
+            if ((await store.sizeOf(path)) === 0) DocumentsIndex.paths.delete(path);
+          } catch (error) {
+            console.warn(`The size of ${path} could not be read`, error);
+          }
+        }),
+      );
+    }
   }
 }
 
