@@ -160,6 +160,8 @@ const harness = {
     if (player?.isSingleWordReciterDisc) return "reciter";
     return player?.isSingleWordPronounceDisc ? "pronounce" : null;
   },
+  /** The stored Quran glyph size and book text size. */
+  storedTextSizes: async () => [await SHP.getAyahArabicFontSize(), await SHP.getTransTafsirFontSize()],
   bookOrder: () => SHP.getAyahListBookOrderMap(),
   playerBusy: () => state.hub?.quranAudioPlayer.isPlayingOrLoading() ?? false,
   barsVisible: () => state.hub?.topToolbarProvider.isVisible ?? null,

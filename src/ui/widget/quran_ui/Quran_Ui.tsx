@@ -11,6 +11,7 @@ import { MyFonts } from "../../../utils/MyFonts";
 import { MySizes } from "../../../utils/MySizes";
 import { SurahAyahFrameType } from "../../../utils/SurahAyahFrameType";
 import { assetImageUrl } from "../../assets/AssetImages";
+import { TAP_SLOP } from "../TapListener";
 import { QuranMarks } from "./QuranMarks";
 import { SurahItemCell, type PickAyahOfSurah } from "./SurahItemCell";
 import type { AyahPosition } from "../../../data/models/AyahPosition";
@@ -63,10 +64,20 @@ export function glyphFontCss(fontName: string): string {
 /** The one press that may become a long press; kept outside the views so that a redraw while the finger is down keeps it. */
 let pressTimer: ReturnType<typeof setTimeout> | null = null;
 let longPressFired = false;
+/** Where the pointer of the pending press went down. */
+let pressOrigin: { x: number; y: number; id: number } | null = null;
 
 function cancelPress(): void {
   if (pressTimer !== null) clearTimeout(pressTimer);
   pressTimer = null;
+  pressOrigin = null;
+}
+
+interface PressEvent {
+  nativeEvent: Event;
+  pointerId: number;
+  clientX: number;
+  clientY: number;
 }
 
 const claimedPresses = new WeakSet<Event>();
@@ -83,17 +94,27 @@ export function claimPress(event: { nativeEvent: Event }): void {
 export function longPressHandlers(onLongPress: (() => void) | undefined): Record<string, unknown> {
   if (!onLongPress) return {};
   return {
-    onPointerDown: (e: { nativeEvent: Event }) => {
+    onPointerDown: (e: PressEvent) => {
       // The innermost element with a long press owns the press; those around it leave it alone.
       if (claimedPresses.has(e.nativeEvent)) return;
       claimedPresses.add(e.nativeEvent);
+      // A second finger makes a pinch or a two-finger drag of it, never a long press.
+      const second = pressOrigin !== null && pressOrigin.id !== e.pointerId;
       cancelPress();
       longPressFired = false;
+      if (second) return;
+      pressOrigin = { x: e.clientX, y: e.clientY, id: e.pointerId };
       pressTimer = setTimeout(() => {
         pressTimer = null;
         longPressFired = true;
         onLongPress();
       }, 500);
+    },
+    // A press that moves is a drag.
+    onPointerMove: (e: PressEvent) => {
+      const origin = pressOrigin;
+      if (origin === null || origin.id !== e.pointerId || pressTimer === null) return;
+      if (Math.hypot(e.clientX - origin.x, e.clientY - origin.y) > TAP_SLOP) cancelPress();
     },
     onPointerUp: cancelPress,
     onPointerLeave: cancelPress,

@@ -11,6 +11,7 @@ import type { AyahListPageActions } from "./AyahListPageActions";
 import type { AyahListPageData } from "./AyahListPageData";
 import { AyahListPagerTabProvider } from "./AyahListPagerTabProvider";
 import { AyahListPageView } from "./AyahListPageView";
+import { MyAppFontResizerByZoomArea } from "./font_resizer/MyAppFontResizerByZoomArea";
 
 export interface AyahListPagerTabViewProps {
   hub: AyahListHub;
@@ -179,14 +180,16 @@ const SurahSlot = memo(function SurahSlot({
   return (
     <div data-surah-slot={surah.ID} dir={direction} style={SLOT_STYLE}>
       {live ? (
-        <AyahListPageView
-          surah={surah}
-          initialAyahNumber={pager.initialAyahOf(surah.ID)}
-          pager={pager}
-          hub={hub}
-          actions={actions}
-          data={data}
-        />
+        <MyAppFontResizerByZoomArea onChanged={() => pager.notifyListeners()}>
+          <AyahListPageView
+            surah={surah}
+            initialAyahNumber={pager.initialAyahOf(surah.ID)}
+            pager={pager}
+            hub={hub}
+            actions={actions}
+            data={data}
+          />
+        </MyAppFontResizerByZoomArea>
       ) : null}
     </div>
   );

@@ -1,0 +1,117 @@
+// Pinch to resize the ayah list's text: two fingers opening over the page make the Quran glyphs
+// and the book texts larger together, within their limits; the sizes are stored and the list
+// shows them after a reload. One finger moving scrolls the list and leaves the sizes alone.
+import type { CDPSession, Page } from "@playwright/test";
+import { expect, test } from "./browser";
+import type { AyahListHarness } from "./pages/ayahList";
+
+declare const window: { ayahList: AyahListHarness };
+
+async function openList(page: Page, query: string): Promise<void> {
+  await page.routeWebSocket(/./, () => {});
+  page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+  await page.goto(`/e2e/pages/ayahList.html?${query}`);
+  await page.waitForFunction(() => window.ayahList?.state.pager != null, null, { timeout: 60_000 });
+}
+
+type Point = { x: number; y: number };
+
+/** Touches with one finger per point, moved in steps from `from` to `to`, then lifted. */
+async function touchGesture(cdp: CDPSession, from: Point[], to: Point[], steps = 10): Promise<void> {
+  const at = (t: number) =>
+    from.map((p, id) => ({ x: p.x + (to[id].x - p.x) * t, y: p.y + (to[id].y - p.y) * t, id }));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i / steps) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+const glyphSize = (page: Page) =>
+  page
+    .locator('.ayah-cell[data-ayah="2"] .quran-glyph')
+    .first()
+    .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+const bookSize = (page: Page) =>
+  page
+    .locator('.ayah-cell[data-ayah="2"] .ayah-book-text')
+    .first()
+    .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+
+test("a pinch resizes the Quran and book texts within their limits, and the sizes survive a reload", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openList(page, "surah=1&ayah=1&books=40");
+  const cell = page.locator('.ayah-cell[data-ayah="2"]');
+  await expect(cell.locator(".ayah-words")).toHaveAttribute("data-fonts", "ready", { timeout: 30_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 2 });
+  const glyph0 = await glyphSize(page);
+  const book0 = await bookSize(page);
+
+  // One finger dragging up scrolls the list; the sizes stay.
+  const list = page.locator("[data-positioned-list]").first();
+  const scrolled0 = await list.evaluate((e) => e.scrollTop);
+  await touchGesture(cdp, [{ x: 200, y: 600 }], [{ x: 200, y: 400 }]);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(scrolled0);
+  expect(await glyphSize(page)).toBe(glyph0);
+
+  // Two fingers opening from 100 to 150 px apart: 1.5 times both sizes, the book size limited to 60.
+  await touchGesture(
+    cdp,
+    [
+      { x: 145, y: 420 },
+      { x: 245, y: 420 },
+    ],
+    [
+      { x: 120, y: 420 },
+      { x: 270, y: 420 },
+    ],
+  );
+  await expect.poll(() => glyphSize(page)).toBeCloseTo(glyph0 * 1.5, 0);
+  await expect.poll(() => page.evaluate(() => window.ayahList.storedTextSizes())).toEqual([45, 49.5]);
+  // Two fingers held over a word make no long press of it.
+  await expect(page.locator("[data-ayah-action-sheet]")).toHaveCount(0);
+  expect(await bookSize(page)).toBeGreaterThan(book0);
+  const glyph1 = await glyphSize(page);
+  const book1 = await bookSize(page);
+
+  // Opening further: the glyph size stops at 50, the book size at 60.
+  await touchGesture(
+    cdp,
+    [
+      { x: 170, y: 420 },
+      { x: 220, y: 420 },
+    ],
+    [
+      { x: 95, y: 420 },
+      { x: 295, y: 420 },
+    ],
+  );
+  await expect.poll(() => page.evaluate(() => window.ayahList.storedTextSizes())).toEqual([50, 60]);
+
+  // Closing back to a third of the distance from there: 50 / 3 and 60 / 3, held at 20 and 30.
+  await touchGesture(
+    cdp,
+    [
+      { x: 95, y: 420 },
+      { x: 245, y: 420 },
+    ],
+    [
+      { x: 145, y: 420 },
+      { x: 195, y: 420 },
+    ],
+  );
+  await expect.poll(() => page.evaluate(() => window.ayahList.storedTextSizes())).toEqual([20, 30]);
+  const glyphSmall = await glyphSize(page);
+  expect(glyphSmall).toBeLessThan(glyph1);
+  expect(await bookSize(page)).toBeLessThan(book1);
+
+  await page.reload();
+  await page.waitForFunction(() => window.ayahList?.state.pager != null, null, { timeout: 60_000 });
+  await expect(page.locator('.ayah-cell[data-ayah="2"] .ayah-words')).toHaveAttribute("data-fonts", "ready", {
+    timeout: 30_000,
+  });
+  expect(await glyphSize(page)).toBeCloseTo(glyphSmall, 1);
+});
