@@ -46,6 +46,10 @@ test("a tafsir is cut to seven lines, More shows it all, its header cuts it agai
   await tafsir.locator(".book-box-header").click();
   await expect(tafsir).toHaveAttribute("data-expanded", "false");
   await expect(text).toHaveAttribute("data-cut", "true");
+
+  // "Show" opens the books sheet at the ayah.
+  await tafsir.getByRole("button", { name: "Show", exact: true }).click();
+  await expect(page.locator("[data-books-sheet]")).toBeVisible();
 });
 
 const HARAKAT = /[\u064B-\u0652]/;
