@@ -81,6 +81,18 @@ test("the books sheet from the list: swipe, a collapsed book on every page, a fo
   expect(boxRect.y + boxRect.height).toBeLessThanOrEqual(numberRect.y);
   await number96.click();
   await expect(box).toHaveCount(0);
+  // Footnote taps left the floating actions alone; a tap on plain text hides them, and the eye button
+  // (which also hides the ayah part) brings them back.
+  const actions = sheet(page).locator("[data-books-actions]");
+  await expect(actions).toHaveAttribute("data-visible", "true");
+  await english.locator(".ayah-book-text").click({ position: { x: 4, y: 4 } });
+  await expect(actions).toHaveAttribute("data-visible", "false");
+  const eye = bookPage(page, "2:255").locator("[data-eye-button]");
+  await eye.click();
+  await expect(actions).toHaveAttribute("data-visible", "true");
+  await expect(bookPage(page, "2:255").locator("[data-ayah-header]")).toHaveCount(0);
+  await eye.click();
+  await expect(bookPage(page, "2:255").locator("[data-ayah-header]")).toHaveCount(1);
 
   // The next ayah comes in from the left.
   await swipeToNext(page);

@@ -194,9 +194,8 @@ function PageList({
       ref={listRef}
       data-books-page-list=""
       onScroll={onScroll}
-      onClick={(event) => {
-        // Taps on the texts, the headers and the ayah's own controls are theirs.
-        if (event.target !== event.currentTarget) return;
+      onClick={() => {
+        // Taps on the words, the texts, the headers and the ayah's marks are theirs and go no further.
         page.clearFootNoteBox(true);
         pager.toggleActionFabVisible();
       }}

@@ -9,6 +9,8 @@ import { MySizes } from "../../../utils/MySizes";
 import { MyStrings } from "../../../utils/MyStrings";
 import { ShareAyahDialog } from "../../dialog/share_ayah_dialog/ShareAyahDialog";
 import { useListenable } from "../../hooks/useListenable";
+import { useSelectionMark } from "../../hooks/useSelectionMark";
+import { textTapGuard, type SelectionMark } from "../main_quran/ayah_list/book_boxes/textTapGuard";
 import { ExpandedSection } from "../../widget/ExpandedSection";
 import { FootNoteViewModel } from "../../widget/FootNoteViewModel";
 import { CheckIcon, ChevronDownIcon, ListIcon, ShareIcon } from "../../widget/Icons";
@@ -23,8 +25,6 @@ import { BookItemMenuActions } from "./BookItemMenuActions";
 const GREY = 0xff9e9e9e;
 /** A pointer that moves further than this between down and up is a drag, not a tap. */
 const TAP_SLOP = 10;
-/** The wait after a tap on the text, so that a footnote tap or a selection can claim it first. */
-const TEXT_TAP_DELAY_MS = 70;
 const REFRESH_OTHER_PAGES_DELAY_MS = 500;
 
 export interface BookSectionContext {
@@ -104,7 +104,10 @@ export function BookItemHeader({
       data-pinned={isPinned}
       role="button"
       tabIndex={0}
-      onClick={() => !sorting && toggleBook(ctx, item)}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (!sorting) toggleBook(ctx, item);
+      }}
       style={{
         position: stickyTop === null ? "relative" : "sticky",
         top: stickyTop ?? undefined,
@@ -257,21 +260,29 @@ function BookText({
     }
     ctx.showFootNote(new FootNoteViewModel(page.ayahPosition, footNote, item.langId, at));
   });
-  const onTextTap = () => {
-    setTimeout(() => {
+  const textBox = useRef<HTMLDivElement>(null);
+  // A tap that ended a selection or hit a footnote number is theirs, not a tap on the page.
+  const mark: SelectionMark = {
+    get lastSelectionAyah() {
+      return page.consumedTapAyahPosition;
+    },
+    set lastSelectionAyah(position) {
+      page.consumedTapAyahPosition = position;
+    },
+  };
+  useSelectionMark(textBox, () => (page.consumedTapAyahPosition = page.ayahPosition));
+  const onTextTap = () =>
+    void textTapGuard(mark, page.ayahPosition, () => {
       if (page.isDisposed) return;
-      if (page.consumedTapAyahPosition?.equals(page.ayahPosition)) {
-        page.consumedTapAyahPosition = null;
-        return;
-      }
       page.clearFootNoteBox(true);
       pager.toggleActionFabVisible();
-    }, TEXT_TAP_DELAY_MS);
-  };
+    });
   return (
     <div
+      ref={textBox}
       className="ayah-book-text"
       dir={rtl ? "rtl" : "ltr"}
+      onClick={(event) => event.stopPropagation()}
       onPointerDown={(event) => (down.current = { x: event.clientX, y: event.clientY })}
       onPointerUp={(event) => {
         const start = down.current;
@@ -279,7 +290,6 @@ function BookText({
         if (start === null) return;
         if (Math.hypot(event.clientX - start.x, event.clientY - start.y) <= TAP_SLOP) onTextTap();
       }}
-      onSelect={() => (page.consumedTapAyahPosition = page.ayahPosition)}
       style={{
         fontFamily: MyFonts.cssFamily(font),
         fontSize: size,

@@ -33,7 +33,10 @@ export function BookmarkRowOfAyah({
       data-ayah-marks=""
       role="button"
       tabIndex={0}
-      onClick={onRow}
+      onClick={(event) => {
+        event.stopPropagation();
+        onRow();
+      }}
       style={{
         display: "flex",
         flexWrap: "wrap",

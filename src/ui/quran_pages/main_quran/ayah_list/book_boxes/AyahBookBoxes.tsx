@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useRef, useState, type ReactElement, type ReactNode } from "react";
 import type { ListAyah } from "../../../../../data/database/dao/AyahListQuery";
 import { isRtlLanguageId } from "../../../../../data/models/AyahSearchListItem";
 import type { AyahPosition } from "../../../../../data/models/AyahPosition";
@@ -24,6 +24,7 @@ import type { AyahProviderToCheckLifeOfUi } from "../AyahProvider";
 import { BookBoxHeader } from "./BookBoxHeader";
 import { moveBook } from "./BookOrder";
 import { textTapGuard } from "./textTapGuard";
+import { useSelectionMark } from "../../../../hooks/useSelectionMark";
 
 /** A tafsir box shows this many lines until it is expanded. */
 export const TAFSIR_LINES = 7;
@@ -51,24 +52,6 @@ export interface AyahBookBoxesProps {
 
 function boxBackground(): Color {
   return MyColorThemed.isCurrentThemeBrown() ? BROWN_BOX : MyColorThemed.secondaryBackground_3;
-}
-
-/** Marks the page's ayah whenever the reader selects text inside the element. */
-function useSelectionMark(element: React.RefObject<HTMLElement | null>, onSelect: () => void): void {
-  const latest = useRef(onSelect);
-  useEffect(() => {
-    latest.current = onSelect;
-  });
-  useEffect(() => {
-    const onChange = () => {
-      const selection = document.getSelection();
-      const node = element.current;
-      if (selection === null || node === null || selection.isCollapsed) return;
-      if (selection.containsNode(node, true)) latest.current();
-    };
-    document.addEventListener("selectionchange", onChange);
-    return () => document.removeEventListener("selectionchange", onChange);
-  }, [element]);
 }
 
 function RangeLink({
