@@ -280,6 +280,14 @@ describe("the timing table", () => {
   );
 });
 
+test("a timing table that cannot be read is reported and plays nothing", async () => {
+  timings.countOfTimingByReciter = async () => {
+    throw new Error("database closed");
+  };
+  await player.startPlayer(range([3, 1], [3, 2]));
+  expect([host.errorMessages, engine.sequence.length]).toEqual([[null], 0]);
+});
+
 describe("next, previous and seeking by ayah", () => {
   test("next and previous move by timing items, across groups at the group's edges", async () => {
     await player.startPlayer(range([2, 3], [3, 2]));

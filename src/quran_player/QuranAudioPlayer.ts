@@ -199,9 +199,14 @@ export class QuranAudioPlayer {
     const groups = this._quranTrackGroupListFromSurahAyahRange(request);
     if (groups.length === 0) return;
     if (reciter.isContinuous()) {
-      await this.applyClipBoundsOfSurahs(groups, reciter);
-      if (ticket !== this.ticket) return;
-      await this._startPlayer_continuous(request, reciter, groups, ticket);
+      try {
+        await this.applyClipBoundsOfSurahs(groups, reciter);
+        if (ticket !== this.ticket) return;
+        await this._startPlayer_continuous(request, reciter, groups, ticket);
+      } catch (error) {
+        // The timing table could not be read: nothing plays, and the user is told.
+        if (ticket === this.ticket) this._onErrorWhilePlaying(error);
+      }
       return;
     }
     const id = QuranAudioPlayer.discIdOf(request, reciter);
