@@ -1,7 +1,7 @@
 import { RowReader, type RowMap } from "./RowReader";
 import { AppEnv } from "../../utils/AppEnv";
 
-/** A continuous surah recording kept on the device, with its reciter's names. */
+/** A surah recitation kept on the device (per-ayah files or one continuous file), with its reciter's names. */
 export class DownloadedSurahItem {
   constructor(
     readonly readerID: number,
