@@ -26,11 +26,24 @@ async function reopen(page: Page): Promise<void> {
   await expect(page.getByTestId("splash-layer")).toHaveCount(0, { timeout: 30_000 });
 }
 
-async function setPreference(page: Page, key: string, value: { k: string; v: unknown }): Promise<void> {
-  await page.evaluate(([k, v]) => localStorage.setItem(`prefs.${k}`, v), [
-    key,
-    JSON.stringify(value),
-  ] as const);
+type Hooks = { __test: import("../src/app/testHooks").TestHooks };
+
+/** Stores a preference through the app's own store. */
+async function setPreference(page: Page, key: string, value: string | number | boolean): Promise<void> {
+  await page.evaluate(
+    async ([k, v]) => {
+      const p = (window as unknown as Hooks).__test.preferences();
+      if (typeof v === "string") await p.setString(k, v);
+      else if (typeof v === "number") await p.setInt(k, v);
+      else await p.setBool(k, v);
+    },
+    [key, value] as const,
+  );
+}
+
+/** A stored text preference, as the app's store holds it. */
+function textPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => (window as unknown as Hooks).__test.preferences().getString(k), key);
 }
 
 /** A drag to the right over the pager: the next ayah lies to the left. */
@@ -54,7 +67,7 @@ test("the books sheet from the list: swipe, a collapsed book on every page, a fo
   page,
 }) => {
   await startOnline(page);
-  await setPreference(page, "lastAyahListPosition", { k: "string", v: "2,255" });
+  await setPreference(page, "lastAyahListPosition", "2,255");
   await reopen(page);
   const cell = page.locator('.ayah-list-page[data-surah="2"] .ayah-cell[data-ayah="255"]');
   await expect(cell).toBeVisible({ timeout: 30_000 });
@@ -121,11 +134,11 @@ test("the books sheet from the list: swipe, a collapsed book on every page, a fo
   await expect(page.getByTestId("bottom-bar")).toHaveAttribute("data-content", "actions");
 });
 
-test("the Show link of a cut tafsir opens the sheet with that book shown and the others collapsed", async ({
+test("the Show link of a cut tafsir opens the sheet with that book shown and the others collapsed; a sorted order is stored and taken by every page", async ({
   page,
 }) => {
   await startOnline(page);
-  await setPreference(page, "lastAyahListPosition", { k: "string", v: "2,255" });
+  await setPreference(page, "lastAyahListPosition", "2,255");
   await reopen(page);
   const tafsir = page.locator(
     '.ayah-list-page[data-surah="2"] .ayah-cell[data-ayah="255"] .ayah-book[data-book-id="51"]',
@@ -136,12 +149,38 @@ test("the Show link of a cut tafsir opens the sheet with that book shown and the
   await expect(book(page, "2:255", 40)).toHaveAttribute("data-expanded", "false");
   // The collapsed state is the sheet's: every page shows it.
   await expect(book(page, "2:256", 40)).toHaveAttribute("data-expanded", "false");
+
+  // Sort from a header's menu: every page lists its books' headers; the order dragged and confirmed
+  // on one page is stored and taken by every page.
+  const order = (ayah: string) =>
+    bookPage(page, ayah)
+      .locator(".ayah-book")
+      .evaluateAll((sections) => sections.map((s) => s.getAttribute("data-book-id")));
+  const before = await order("2:255");
+  expect(before.sort()).toEqual(["40", "51"]);
+  await book(page, "2:255", before[1] === "40" ? 40 : 51)
+    .locator("[data-book-menu] [data-menu-anchor]")
+    .click();
+  await page.locator('[data-book-menu-entry="SortBooks"]').click();
+  const rows = bookPage(page, "2:255").locator("[data-sort-row]");
+  await expect(rows).toHaveCount(2);
+  const first = await rows.first().getAttribute("data-sort-row");
+  await rows.last().dragTo(rows.first());
+  await expect(rows.first()).not.toHaveAttribute("data-sort-row", first!);
+  const wanted = await rows.evaluateAll((r) => r.map((e) => e.getAttribute("data-sort-row")));
+  await rows.first().locator("[data-book-sort-confirm]").click();
+  await expect(bookPage(page, "2:255").locator("[data-books-sorting]")).toHaveCount(0);
+  await expect.poll(() => order("2:255")).toEqual(wanted);
+  await expect.poll(() => order("2:256")).toEqual(wanted);
+  const stored = () => textPreference(page, "ayahBooksBottomSheet_BookOrderMap");
+  await expect.poll(stored).not.toBeNull();
+  expect(JSON.parse((await stored())!)).toEqual({ [wanted[0]!]: 0, [wanted[1]!]: 1 });
 });
 
 test("the books sheet from the Mushaf opens at the long-pressed ayah", async ({ page }) => {
   await startOnline(page);
-  await setPreference(page, "isListMode", { k: "bool", v: false });
-  await setPreference(page, "lasPageNum", { k: "int", v: 42 });
+  await setPreference(page, "isListMode", false);
+  await setPreference(page, "lasPageNum", 42);
   await reopen(page);
   const word = page.locator('.mushaf-page[data-page="42"] .mushaf-word[data-ayah="2:255"]').first();
   await expect(word).toBeVisible({ timeout: 30_000 });
