@@ -27,6 +27,15 @@ async function touchGesture(cdp: CDPSession, from: Point[], to: Point[], steps =
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** Two fingers on a line across the page's middle, from `fromGap` to `toGap` px apart. */
+function pinch(cdp: CDPSession, fromGap: number, toGap: number): Promise<void> {
+  const pair = (gap: number) => [
+    { x: 195 - gap / 2, y: 420 },
+    { x: 195 + gap / 2, y: 420 },
+  ];
+  return touchGesture(cdp, pair(fromGap), pair(toGap));
+}
+
 const glyphSize = (page: Page) =>
   page
     .locator('.ayah-cell[data-ayah="2"] .quran-glyph')
@@ -57,18 +66,8 @@ test("a pinch resizes the Quran and book texts within their limits, and the size
   await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(scrolled0);
   expect(await glyphSize(page)).toBe(glyph0);
 
-  // Two fingers opening from 100 to 150 px apart: 1.5 times both sizes, the book size limited to 60.
-  await touchGesture(
-    cdp,
-    [
-      { x: 145, y: 420 },
-      { x: 245, y: 420 },
-    ],
-    [
-      { x: 120, y: 420 },
-      { x: 270, y: 420 },
-    ],
-  );
+  // Two fingers opening from 100 to 150 px apart: 1.5 times both sizes.
+  await pinch(cdp, 100, 150);
   await expect.poll(() => glyphSize(page)).toBeCloseTo(glyph0 * 1.5, 0);
   await expect.poll(() => page.evaluate(() => window.ayahList.storedTextSizes())).toEqual([45, 49.5]);
   // Two fingers held over a word make no long press of it.
@@ -78,31 +77,11 @@ test("a pinch resizes the Quran and book texts within their limits, and the size
   const book1 = await bookSize(page);
 
   // Opening further: the glyph size stops at 50, the book size at 60.
-  await touchGesture(
-    cdp,
-    [
-      { x: 170, y: 420 },
-      { x: 220, y: 420 },
-    ],
-    [
-      { x: 95, y: 420 },
-      { x: 295, y: 420 },
-    ],
-  );
+  await pinch(cdp, 50, 200);
   await expect.poll(() => page.evaluate(() => window.ayahList.storedTextSizes())).toEqual([50, 60]);
 
-  // Closing back to a third of the distance from there: 50 / 3 and 60 / 3, held at 20 and 30.
-  await touchGesture(
-    cdp,
-    [
-      { x: 95, y: 420 },
-      { x: 245, y: 420 },
-    ],
-    [
-      { x: 145, y: 420 },
-      { x: 195, y: 420 },
-    ],
-  );
+  // Closing to a third of the distance: 50 / 3 and 60 / 3, held at 20 and 30.
+  await pinch(cdp, 150, 50);
   await expect.poll(() => page.evaluate(() => window.ayahList.storedTextSizes())).toEqual([20, 30]);
   const glyphSmall = await glyphSize(page);
   expect(glyphSmall).toBeLessThan(glyph1);

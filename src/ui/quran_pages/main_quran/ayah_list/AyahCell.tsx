@@ -10,6 +10,7 @@ import { FailureWithRetry } from "../../../widget/FailureWithRetry";
 import { FootNoteViewModel } from "../../../widget/FootNoteViewModel";
 import { MenuIcon, NoteIcon, PlayCircleIcon } from "../../../widget/Icons";
 import { longPressHandlers, Quran_Ui } from "../../../widget/quran_ui/Quran_Ui";
+import { CellIconButton } from "./CellIconButton";
 import { AyahBookBoxes } from "./book_boxes/AyahBookBoxes";
 import { AyahProviderToCheckLifeOfUi } from "./AyahProvider";
 import { useStateObject } from "../../../hooks/useStateObject";
@@ -103,37 +104,6 @@ function BookmarkIcons({
         );
       })}
     </div>
-  );
-}
-
-function RoundButton({
-  children,
-  label,
-  onTap,
-}: {
-  children: ReactNode;
-  label: string;
-  onTap?: () => void;
-}): ReactElement {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap?.();
-      }}
-      style={{
-        border: "none",
-        background: "transparent",
-        padding: 2,
-        borderRadius: 8,
-        cursor: "pointer",
-        display: "inline-flex",
-      }}
-    >
-      {children}
-    </button>
   );
 }
 
@@ -280,19 +250,19 @@ export function AyahCell(props: AyahCellProps): ReactElement {
       </div>
       <div style={{ display: "flex", alignItems: "center", paddingInline: 4 }}>
         {props.onOpenActions ? (
-          <RoundButton label="menu" onTap={props.onOpenActions}>
+          <CellIconButton label="menu" onTap={props.onOpenActions}>
             <MenuIcon size={iconSize} color={textColor} />
-          </RoundButton>
+          </CellIconButton>
         ) : null}
         {props.onPlay ? (
-          <RoundButton label="play" onTap={props.onPlay}>
+          <CellIconButton label="play" onTap={props.onPlay}>
             <PlayCircleIcon size={MySizes.byDevice(36, 32)} color={playColor} />
-          </RoundButton>
+          </CellIconButton>
         ) : null}
         {ayah.note !== "" ? (
-          <RoundButton label="note" onTap={props.onOpenNote}>
+          <CellIconButton label="note" onTap={props.onOpenNote}>
             <NoteIcon size={iconSize} color={textColor} />
-          </RoundButton>
+          </CellIconButton>
         ) : null}
         <BookmarkIcons bookmarks={ayah.bookmarks} onTap={props.onOpenActions} />
       </div>

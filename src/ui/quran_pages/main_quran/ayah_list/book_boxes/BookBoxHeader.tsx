@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from "react";
+import { CellIconButton } from "../CellIconButton";
 import type { TranslationTafsirViewItem } from "../../../../../data/models/TranslationTafsirViewItem";
 import { isRtlLanguageId } from "../../../../../data/models/AyahSearchListItem";
 import { cssColor, type Color } from "../../../../../utils/Color";
@@ -28,28 +29,6 @@ export interface BookBoxHeaderProps {
   onCollapse(): void;
   /** The drag handle of sort mode: a pointer going down on it starts moving the box. */
   dragHandle?: (icon: ReactNode) => ReactNode;
-}
-
-function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{
-        border: "none",
-        background: "transparent",
-        padding: 0,
-        cursor: "pointer",
-        display: "inline-flex",
-      }}
-    >
-      {children}
-    </button>
-  );
 }
 
 /** A check mark, the confirmation of a new book order. */
@@ -93,9 +72,9 @@ export function BookBoxHeader(props: BookBoxHeaderProps): ReactElement {
     >
       <div style={{ display: "flex", alignItems: "center", gap: 4, zIndex: 1 }}>
         {sorting ? (
-          <IconButton label="confirm the order" onTap={props.onConfirmSorting}>
+          <CellIconButton padding={0} label="confirm the order" onTap={props.onConfirmSorting}>
             <CheckMark size={icon} color={green} />
-          </IconButton>
+          </CellIconButton>
         ) : (
           <BookItemHeaderPopupMenu
             isHarakatVisible={props.harakatVisible}
@@ -113,9 +92,9 @@ export function BookBoxHeader(props: BookBoxHeaderProps): ReactElement {
           />
         )}
         {!sorting && props.onShare ? (
-          <IconButton label="share" onTap={props.onShare}>
+          <CellIconButton padding={0} label="share" onTap={props.onShare}>
             <ShareIcon size={icon} color={GREY} />
-          </IconButton>
+          </CellIconButton>
         ) : null}
       </div>
       <div

@@ -1,4 +1,5 @@
-import { useEffect, type ReactElement, type ReactNode } from "react";
+import { useEffect, type ReactElement } from "react";
+import { CellIconButton } from "../CellIconButton";
 import type { ListAyah } from "../../../../../data/database/dao/AyahListQuery";
 import type { Word } from "../../../../../data/models/Word";
 import { AppEnv } from "../../../../../utils/AppEnv";
@@ -40,28 +41,6 @@ export interface WordBoxProps {
 
 /** Stops a touch inside the box from reaching the ayah cell under it (which would clear the selection). */
 const own = { onClick: (e: { stopPropagation(): void }) => e.stopPropagation() };
-
-function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{
-        border: "none",
-        background: "transparent",
-        padding: 2,
-        cursor: "pointer",
-        display: "inline-flex",
-      }}
-    >
-      {children}
-    </button>
-  );
-}
 
 /** The word reciter's name; a tap lists the reciters that can sound single words. */
 function WordReciterPicker({
@@ -120,15 +99,15 @@ function PlayerPart(props: WordBoxProps): ReactElement {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       <div style={{ display: "flex", justifyContent: "space-evenly" }}>
-        <IconButton
+        <CellIconButton
           label="pronounce the word"
           onTap={() => playWordPronunciation(hub.quranAudioPlayer, word, ayah.words, position)}
         >
           <PlayIcon size={size} color={LIGHT_GREY} />
-        </IconButton>
-        <IconButton label="play the word" onTap={() => dispatcher.startPlaySingleWord(word, position)}>
+        </CellIconButton>
+        <CellIconButton label="play the word" onTap={() => dispatcher.startPlaySingleWord(word, position)}>
           <PlayCircleIcon size={size} color={LIGHT_GREY} />
-        </IconButton>
+        </CellIconButton>
       </div>
       <div style={{ height: 4 }} />
       <WordReciterPicker pager={pager} hub={hub} />
@@ -181,11 +160,14 @@ export function WordBox(props: WordBoxProps): ReactElement {
       }}
     >
       <div style={{ display: "flex" }}>
-        <IconButton label="more" onTap={() => dispatcher.openAyahActionDialog(position, true, word.wordId)}>
+        <CellIconButton
+          label="more"
+          onTap={() => dispatcher.openAyahActionDialog(position, true, word.wordId)}
+        >
           <span style={{ transform: "rotate(90deg)", display: "inline-flex" }}>
             <MoreVertIcon size={20} color={GREY} />
           </span>
-        </IconButton>
+        </CellIconButton>
       </div>
       {compact ? (
         <div style={{ margin: 4 }}>
