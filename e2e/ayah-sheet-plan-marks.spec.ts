@@ -142,17 +142,19 @@ test("moving a plan's mark back asks first; its last ayah completes the plan; th
   // Moved back, no progress card shows.
   await expect(page.locator("[data-khatmah-slider]")).toHaveCount(0);
 
-  // The play button closes the sheet and plays the ayah; with no recording reachable the reader is told so.
-  await page.context().route("**/archive/**", (route) => route.abort("connectionrefused"));
-  await sheet(page).locator('[data-sheet-page="114:2"] [data-sheet-action="play"]').click();
-  await expect(sheet(page)).toHaveCount(0);
-  await expect(page.getByRole("status")).toContainText("Error while playing");
-
   // The plan's last ayah completes it: the celebration shows instead of the progress card.
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toHaveCount(0);
   await longPress(page, "114:6");
   await sheet(page).locator('[data-sheet-page="114:6"] [data-group-chip="60"]').click();
   await expect(page.locator("[data-plan-congratulation]")).toBeVisible();
   expect(await planMark(page)).toEqual(["114:6"]);
   await page.locator('[data-congrats-action="later"]').click();
   await expect(page.locator("[data-plan-congratulation]")).toHaveCount(0);
+
+  // The play button closes the sheet and plays the ayah; with no recording reachable the reader is told so.
+  await page.context().route("**/archive/**", (route) => route.abort("connectionrefused"));
+  await sheet(page).locator('[data-sheet-page="114:6"] [data-sheet-action="play"]').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByRole("status")).toContainText("Error while playing");
 });

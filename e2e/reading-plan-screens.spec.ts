@@ -204,3 +204,93 @@ test("finishing a plan's last session shows the completion dialog, and the plan 
   await expect(sheet.locator('[data-session-action="finish"]')).toBeVisible();
   expect(await mark()).toEqual(["78:1"]);
 });
+
+test("the plan details pager opens on the tapped plan with its sessions and today's place; the calendar chosen there is kept after a reload", async ({
+  page,
+}) => {
+  await startOffline(page);
+  // Two plans started today: juz 30 in four sessions, then juz 29 to 30 read every day.
+  await page.evaluate(async () => {
+    const { AppDatabase, SHP } = (window as unknown as { __test: TestHooks }).__test;
+    const connection = (await AppDatabase.build()).connection;
+    const plan = async (id: number, name: string, from: number, days: number, amount: number) => {
+      await connection.insert("TB_Bookmark_Group", { id: 60 + id, name, color: "#ff009688", type: 2 });
+      await connection.insert("TB_Bookmark", {
+        id: null,
+        groupId: 60 + id,
+        suarhId: from === 30 ? 78 : 67,
+        ayahId: 1,
+        creationDatetime: null,
+      });
+      await connection.insert("TB_Khatmah", {
+        id,
+        name,
+        fromRange: from,
+        toRange: 30,
+        rangeType: 1,
+        isCompanionTahzeeb: 0,
+        durationDaysCount: days,
+        sessionAmount: amount,
+        readingWeekDays: "1111111",
+        bookmarkGroupId: 60 + id,
+        startDate: new Date().toISOString(),
+        notificationTime: null,
+      });
+    };
+    await plan(1, "Amma", 30, 4, 2);
+    await plan(2, "Tabarak", 29, 8, 2);
+    await SHP.setDisplayCalendarHijri(true);
+  });
+  await page.reload();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
+  const sheet = page.locator("[data-plans-sheet]");
+  await page.getByTestId("bottom-bar").getByLabel("reading plans").click();
+  await expect(sheet.locator("[data-plan-card]")).toHaveCount(2);
+  await sheet.locator('[data-plan-card="Tabarak"]').click();
+
+  const details = page.getByTestId("khatmah-details-pager");
+  await expect(details).toHaveAttribute("data-page-index", "1");
+  const tabarak = details.locator('[data-plan-page="Tabarak"]');
+  await expect(tabarak.locator("[data-session-row]")).toHaveCount(8);
+  await expect(tabarak.locator('[data-session-row="1"]')).toHaveAttribute("data-session-state", "Current");
+  await expect(tabarak.locator('[data-details-box="sessions"]')).toContainText("Session List (0/8)");
+  await expect(tabarak.locator('[data-details-box="range"]')).toContainText("(Al-Mulk : 1) - (An-Nas : 6)");
+  await expect(tabarak.locator("[data-plan-reminder]")).toContainText("None");
+  // On the plan's first day the today box stands at the bar's start.
+  await expect(tabarak.locator("[data-today-gap]")).toHaveAttribute("data-today-gap", "0");
+
+  // The calendar is changed from the today box: Gregorian, stored, and the dates follow.
+  const month = new Date().toLocaleString("en", { month: "long" });
+  await expect(tabarak.locator("[data-today-month]")).not.toContainText(month);
+  await tabarak.locator("[data-calendar-settings-open]").click();
+  const calendar = page.locator("[data-calendar-settings]");
+  await expect(calendar.locator('[data-calendar-value="correction"]')).toHaveText("0");
+  await calendar.locator('[data-calendar-value="type"]').click();
+  await page.getByRole("menu").getByRole("button", { name: "Gregorian", exact: true }).click();
+  await expect(calendar.locator('[data-calendar-value="correction"]')).toHaveCount(0);
+  await expect(calendar.locator("[data-calendar-today]")).toContainText(month);
+  await calendar.locator("[data-calendar-save]").click();
+  await expect(calendar).toHaveCount(0);
+  await expect(tabarak.locator("[data-today-month]")).toContainText(month);
+
+  // Turning to the first page selects its plan; deleting it leaves the other.
+  await details.locator('[data-plan-page="Amma"]').scrollIntoViewIfNeeded();
+  await expect(details).toHaveAttribute("data-page-index", "0");
+  await details.locator('[data-details-action="delete"]').click();
+  await page.getByText("Yes", { exact: true }).click();
+  await expect(details.locator("[data-plan-page]")).toHaveCount(1);
+  await expect(details.locator('[data-plan-page="Tabarak"]')).toBeVisible();
+
+  // The back action closes the screen and the plan sheet shows what is left.
+  await page.keyboard.press("Escape");
+  await expect(details).toHaveCount(0);
+  await expect(sheet.locator("[data-plan-card]")).toHaveCount(1);
+
+  await page.reload();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
+  const stored = await page.evaluate(async () => {
+    const { SHP } = (window as unknown as { __test: TestHooks }).__test;
+    return [await SHP.getDisplayCalendarHijri(), await SHP.getSelectedKhatmahId()];
+  });
+  expect(stored).toEqual([false, 2]);
+});

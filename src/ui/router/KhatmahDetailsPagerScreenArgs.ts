@@ -1,7 +1,10 @@
-/** What the plan details pager opens with: the plan, and the session to show first when given. */
+import type { KhatmahModel } from "../../data/models/KhatmahModel";
+
+/** What the plan details pager opens with: the loaded plans, the page to show first, and what runs when it closes. */
 export class KhatmahDetailsPagerScreenArgs {
   constructor(
-    readonly khatmahId: number,
-    readonly initialSessionIndex: number | null = null,
+    readonly plans: readonly KhatmahModel[],
+    readonly initialIndex: number,
+    readonly onClose: () => void = () => {},
   ) {}
 }

@@ -1,5 +1,8 @@
 import { MyHomePage } from "../homepage/MyHomePage";
-import { AppNavigator, type PageRoute } from "./AppNavigator";
+import { cssColor } from "../../utils/Color";
+import { MyColorThemed } from "../../utils/MyColorThemed";
+import { showDialogRoute, type DialogRoute } from "../dialog/DialogRoutes";
+import type { PageRoute } from "./AppNavigator";
 import { KhatmahDetailsPagerScreenArgs } from "./KhatmahDetailsPagerScreenArgs";
 import { KhatmahDetailsPagerScreen } from "./KhatmahDetailsPagerScreen";
 
@@ -27,10 +30,24 @@ export class MyPageRouter {
     return { name: settings.name, transition: "material", build: () => <MyHomePage /> };
   }
 
-  static navigateToKhatmahDetailsPager(
-    args: KhatmahDetailsPagerScreenArgs,
-    navigator: AppNavigator = AppNavigator.instance,
-  ): void {
-    navigator.push(MyPageRouter.generateRoute({ name: KHATMAH_DETAILS_PAGER_ROUTE, arguments: args }));
+  /**
+   * Opens the plan details screen over everything open (the plan sheet it is opened from
+   * included), so that the back action closes it first and dialogs it opens come above it. Its
+   * close callback runs once it has closed.
+   */
+  static navigateToKhatmahDetailsPager(args: KhatmahDetailsPagerScreenArgs): DialogRoute {
+    const route = MyPageRouter.generateRoute({ name: KHATMAH_DETAILS_PAGER_ROUTE, arguments: args });
+    const shown = showDialogRoute(
+      <div
+        data-route={route.name}
+        className="route-slide-up"
+        style={{ position: "absolute", inset: 0, background: cssColor(MyColorThemed.secondaryBackground_3) }}
+      >
+        {route.build()}
+      </div>,
+      { barrierColor: 0x00000000 },
+    );
+    void shown.closed.then(() => args.onClose());
+    return shown;
   }
 }

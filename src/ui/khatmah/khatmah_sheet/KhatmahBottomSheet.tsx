@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import type { TB_Surah } from "../../../data/entity/TB_Surah";
 import type { AyahPosition } from "../../../data/models/AyahPosition";
 import type { KhatmahModel } from "../../../data/models/KhatmahModel";
@@ -14,14 +14,19 @@ import { ConfirmationDialog } from "../../dialog/ConfirmationDialog";
 import { useDialogRoute } from "../../dialog/DialogHost";
 import { showDialogRoute } from "../../dialog/DialogRoutes";
 import { useListenable } from "../../hooks/useListenable";
+import { useLongPress } from "../../hooks/useLongPress";
+import { KhatmahDetailsPagerScreenArgs } from "../../router/KhatmahDetailsPagerScreenArgs";
+import { MyPageRouter } from "../../router/MyPageRouter";
 import { useMasterProvider } from "../../MasterProvider";
 import { CircularPercentageProgress } from "../../widget/CircularPercentageProgress";
 import { PlanFlagIcon } from "../../widget/Icons";
 import { RoundedCardBox } from "../../widget/RoundedCardBox";
 import { ScaffoldMessenger, ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
 import { tapProps } from "../../widget/tap";
+import { SnapPager } from "../../widget/SnapPager";
 import { UiFactory } from "../../widget/UiFactory";
 import { EditKhatmahDialog } from "../EditKhatmahDialog";
+import { KhatmahEmptyView } from "../KhatmahEmptyView";
 import { KhatmahCongratulation } from "../KhatmahCongratulation";
 import { CreateKhatmahDialog } from "../create_khatmah/CreateKhatmahDialog";
 import { KhatmahBottomSheetProvider } from "./KhatmahBottomSheetProvider";
@@ -31,7 +36,6 @@ const GREEN = 0xff528d56;
 const DARK_GREEN = 0xff2e7d32;
 const LIGHT_GREEN = 0xff64b469;
 const BARRIER = 0x61000000;
-const LONG_PRESS_MS = 500;
 
 export interface KhatmahSheetCallbacks {
   navigate: (ayah: AyahPosition) => void;
@@ -84,34 +88,6 @@ function Header(props: ViewProps): ReactElement {
   );
 }
 
-function EmptyView(props: ViewProps): ReactElement {
-  const textColor = MyColorThemed.transAyahTextColor();
-  return (
-    <div
-      data-plans-empty=""
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, padding: 12 }}
-    >
-      <PlanFlagIcon
-        size={MySizes.byDevice(36, 32)}
-        color={MyColorThemed.isCurrentThemeDark() ? GREEN : DARK_GREEN}
-      />
-      {UiFactory.richText(texts().startCreatingPlan, { fontWeight: 700, textColor })}
-      {UiFactory.richText(texts().readingQuranHadithOfProphetMohammadPeaceBeUponOnHim, {
-        textSize: 12,
-        textColor: 0xff9e9e9e,
-        textAlign: "center",
-      })}
-      <div
-        data-plans-create=""
-        {...tapProps(() => openCreation(props))}
-        style={{ padding: "6px 14px", borderRadius: 10, background: cssColor(LIGHT_GREEN) }}
-      >
-        {UiFactory.richText(`+ ${texts().createKhatmah}`, { fontWeight: 700 })}
-      </div>
-    </div>
-  );
-}
-
 function askDelete({ provider, callbacks }: ViewProps, plan: KhatmahModel): void {
   void ConfirmationDialog.mShowDialog(
     texts().deleteKhatmahMsg.replace("%s", () => plan.name),
@@ -128,14 +104,23 @@ function askDelete({ provider, callbacks }: ViewProps, plan: KhatmahModel): void
   );
 }
 
+/** The plan details screen over the sheet, opened on the tapped card's plan; the sheet reloads when it closes. */
+function openDetails({ provider, callbacks }: ViewProps, plan: KhatmahModel): void {
+  MyFirebaseUtils.logEvent("khatmahDetail_opened");
+  MyPageRouter.navigateToKhatmahDetailsPager(
+    new KhatmahDetailsPagerScreenArgs(provider.plans, Math.max(0, provider.plans.indexOf(plan)), () => {
+      provider
+        .reloadData()
+        .then(() => callbacks.change())
+        .catch(callbacks.fail);
+    }),
+  );
+}
+
 function PlanCard(props: ViewProps & { plan: KhatmahModel }): ReactElement {
   const { plan, provider } = props;
-  const timer = useRef<number | null>(null);
+  const longPress = useLongPress(() => askDelete(props, plan));
   const textColor = MyColorThemed.transAyahTextColor();
-  const cancelPress = () => {
-    if (timer.current !== null) window.clearTimeout(timer.current);
-    timer.current = null;
-  };
   const pair = (label: string, value: string) => (
     <div style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
       {UiFactory.richText(`${label}:`, { fontWeight: 700, textSize: 12, textColor: 0xff9e9e9e })}
@@ -144,20 +129,7 @@ function PlanCard(props: ViewProps & { plan: KhatmahModel }): ReactElement {
   );
   const done = plan.actualDoneSessionCount();
   return (
-    <div
-      data-plan-card={plan.name}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        askDelete(props, plan);
-      }}
-      onPointerDown={() => {
-        cancelPress();
-        timer.current = window.setTimeout(() => askDelete(props, plan), LONG_PRESS_MS);
-      }}
-      onPointerUp={cancelPress}
-      onPointerLeave={cancelPress}
-      style={{ flex: "0 0 90%", scrollSnapAlign: "center" }}
-    >
+    <div data-plan-card={plan.name} {...longPress} onClick={() => openDetails(props, plan)}>
       <RoundedCardBox
         child={
           <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
@@ -204,34 +176,15 @@ function PlanCard(props: ViewProps & { plan: KhatmahModel }): ReactElement {
 
 function Cards(props: ViewProps): ReactElement {
   const { provider } = props;
-  const pager = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const element = pager.current;
-    const card = element?.children[provider.pageIndex] as HTMLElement | undefined;
-    if (element === null || card === undefined) return;
-    element.scrollTo({ left: card.offsetLeft - (element.clientWidth - card.clientWidth) / 2 });
-  }, [provider.pageIndex, provider.plans.length]);
   return (
-    <div
-      ref={pager}
-      data-plans-pager=""
-      onScroll={(e) => {
-        const element = e.currentTarget;
-        const cards = Array.from(element.children) as HTMLElement[];
-        const middle = element.scrollLeft + element.clientWidth / 2;
-        let nearest = 0;
-        cards.forEach((c, i) => {
-          const d = Math.abs(c.offsetLeft + c.clientWidth / 2 - middle);
-          const best = cards[nearest];
-          if (d < Math.abs(best.offsetLeft + best.clientWidth / 2 - middle)) nearest = i;
-        });
-        void provider.changePage(nearest).catch(props.callbacks.fail);
-      }}
-      style={{ display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", gap: 4 }}
-    >
-      {provider.plans.map((plan) => (
-        <PlanCard key={plan.id} {...props} plan={plan} />
-      ))}
+    <div data-plans-pager="">
+      <SnapPager
+        name="plans"
+        index={provider.pageIndex}
+        pageWidth="90%"
+        onPageChanged={(i) => void provider.changePage(i).catch(props.callbacks.fail)}
+        pages={provider.plans.map((plan) => ({ key: plan.id, page: <PlanCard {...props} plan={plan} /> }))}
+      />
     </div>
   );
 }
@@ -383,7 +336,7 @@ function KhatmahSheetView({
             <Header {...props} />
             <div style={{ minHeight: MySizes.byDevice(250, 165) }}>
               {!provider.loaded ? null : provider.plans.length === 0 ? (
-                <EmptyView {...props} />
+                <KhatmahEmptyView onCreate={() => openCreation(props)} />
               ) : (
                 <Cards {...props} />
               )}
