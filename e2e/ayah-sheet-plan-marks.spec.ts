@@ -17,20 +17,31 @@ const words = (page: Page, ayah: string) =>
 async function longPress(page: Page, ayah: string): Promise<void> {
   await expect(words(page, ayah).first()).toBeVisible({ timeout: 45_000 });
   // The bars go first, so that they cover no word.
-  const bar = page.getByTestId("bottom-bar");
-  if ((await bar.count()) > 0 && (await bar.getAttribute("data-visible")) === "true") {
+  const shownBars = page.locator(
+    '[data-testid="top-bar"][data-visible="true"], [data-testid="bottom-bar"][data-visible="true"]',
+  );
+  if ((await shownBars.count()) > 0) {
     await page
       .getByTestId("mushaf-pager-slot")
       .locator(`[data-page="${pageOf[ayah]}"] .mushaf-word`)
       .nth(12)
       .click();
-    await expect(bar.and(page.locator("[data-visible=true]"))).toHaveCount(0);
   }
-  const box = (await words(page, ayah).first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(sheet(page)).toBeVisible();
-  await page.mouse.up();
+  await expect(shownBars).toHaveCount(0);
+  // Their slide out takes 270 ms.
+  await page.waitForTimeout(400);
+  // A press right after the tap that hid the bars may be taken for part of that tap: pressed again then.
+  await expect(async () => {
+    // The last word: the surah header and the bismillah stand before an ayah 1.
+    const box = (await words(page, ayah).last().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    try {
+      await expect(sheet(page)).toBeVisible({ timeout: 3000 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass({ timeout: 20_000 });
 }
 
 async function planMark(page: Page): Promise<string[]> {
@@ -73,6 +84,8 @@ async function seedPlan(page: Page, pageNum: number, mark: [number, number] = [7
       });
       await SHP.setIsListMode(false);
       await SHP.setLastPageNum(pageNum);
+      // The rating prompt would come up over the sheet on some starts.
+      await SHP.setOpenAppCount(-99);
     },
     [pageNum, ...mark],
   );

@@ -240,6 +240,8 @@ test("the plan details pager opens on the tapped plan with its sessions and toda
     await plan(1, "Amma", 30, 4, 2);
     await plan(2, "Tabarak", 29, 8, 2);
     await SHP.setDisplayCalendarHijri(true);
+    // The rating prompt would come up over the screens on some starts.
+    await SHP.setOpenAppCount(-99);
   });
   await page.reload();
   await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
