@@ -11,7 +11,7 @@ import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { AppThemeMode } from "../../../utils/AppThemeMode";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { SurahAyahFrameType } from "../../../utils/SurahAyahFrameType";
-import { Quran_Ui } from "./Quran_Ui";
+import { longPressHandlers, Quran_Ui } from "./Quran_Ui";
 
 afterEach(cleanup);
 
@@ -203,5 +203,57 @@ describe("surah row", () => {
     );
     expect(queryByLabelText("navigate")).toBeNull();
     expect(container.textContent).toContain("286");
+  });
+});
+
+describe("long presses", () => {
+  function nested() {
+    const inner = vi.fn();
+    const outer = vi.fn();
+    const onClick = vi.fn();
+    const view = render(
+      <div {...longPressHandlers(outer)} onClick={onClick}>
+        <span data-testid="inner" {...longPressHandlers(inner)}>
+          word
+        </span>
+      </div>,
+    );
+    return { inner, outer, onClick, target: view.getByTestId("inner") };
+  }
+  const down = (target: Element, pointerId = 1, x = 0) =>
+    fireEvent.pointerDown(target, { pointerId, clientX: x, clientY: 0 });
+
+  test.each([
+    [
+      "held still: the innermost press fires, the one around it does not, and the click after it is stopped",
+      [],
+      1,
+    ],
+    ["moved more than 10 px: no long press", [[20, 0]], 0],
+    ["moved within 10 px: the long press fires", [[6, 6]], 1],
+  ])("a press %s", (_name, moves, fired) => {
+    vi.useFakeTimers();
+    const { inner, outer, onClick, target } = nested();
+    down(target);
+    for (const [x, y] of moves as number[][])
+      fireEvent.pointerMove(target, { pointerId: 1, clientX: x, clientY: y });
+    vi.advanceTimersByTime(600);
+    expect(inner).toHaveBeenCalledTimes(fired);
+    expect(outer).not.toHaveBeenCalled();
+    fireEvent.pointerUp(target, { pointerId: 1 });
+    fireEvent.click(target);
+    expect(onClick).toHaveBeenCalledTimes(fired === 1 ? 0 : 1);
+    vi.useRealTimers();
+  });
+
+  test("a second finger coming down makes no long press of either", () => {
+    vi.useFakeTimers();
+    const { inner, outer, target } = nested();
+    down(target, 1, 0);
+    down(target, 2, 80);
+    vi.advanceTimersByTime(600);
+    expect(inner).not.toHaveBeenCalled();
+    expect(outer).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import { TB_Reader } from "../../../../../data/entity/TB_Reader";
 import { Word } from "../../../../../data/models/Word";
 import {
+  centredWordBoxX,
   isCompactWordBox,
   pronunciationGlyphIds,
   pronunciationWordNumber,
@@ -44,6 +45,15 @@ describe("the word box's data", () => {
     [null, "ltr"],
   ] as const)("a pack of language %s reads %s", (language, direction) => {
     expect(wordMeaningDirection(language)).toBe(direction);
+  });
+
+  test.each([
+    ["centred over a word in the middle", 150, 160, 40, 400, 90],
+    ["near the left edge: starts at the cell's left", 10, 260, 40, 400, 0],
+    ["near the right edge: 18 px from the screen's edge", 330, 260, 40, 400, 122],
+    ["wider than the screen allows: the right clamp wins", 10, 390, 40, 400, -8],
+  ])("the box %s", (_name, offsetX, boxWidth, wordWidth, screenWidth, x) => {
+    expect(centredWordBoxX(offsetX, boxWidth, wordWidth, screenWidth)).toBe(x);
   });
 
   test("the reciter picker offers only the reciters that sound single words, in the list's order", () => {
