@@ -192,6 +192,15 @@ test("the books sheet from the Mushaf opens at the long-pressed ayah", async ({ 
   await page.locator('[data-ayah-action-sheet] [data-sheet-action="books"]').first().click();
   await expect(sheet(page)).toHaveAttribute("data-ayah", "2:255");
   await expect(book(page, "2:255", 40)).toContainText("the Ever-Living");
+  // Below its full height the sheet follows a vertical drag on the ayah.
+  await expect(sheet(page)).toHaveAttribute("data-sheet-size", "0.70");
+  const ayah = (await bookPage(page, "2:255").locator("[data-ayah-header]").boundingBox())!;
+  await page.mouse.move(ayah.x + ayah.width / 2, ayah.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(ayah.x + ayah.width / 2, ayah.y - 70, { steps: 5 });
+  await page.mouse.up();
+  expect(Number(await sheet(page).getAttribute("data-sheet-size"))).toBeGreaterThan(0.78);
+  await expect(page.locator("[data-ayah-action-sheet]")).toHaveCount(0);
   await swipeToNext(page);
   await expect(sheet(page)).toHaveAttribute("data-ayah", "2:256");
   // The bar's arrows step back and on; the next-ayah arrow sits on the left, where the next ayah lies.

@@ -16,6 +16,7 @@ import { useGlyphFonts } from "../main_quran/ayah_list/useGlyphFonts";
 import type { MainQuranProvider } from "../main_quran/MainQuranProvider";
 import { AyahBookPageProvider } from "./AyahBookPageProvider";
 import type { AyahBooksPagerProvider } from "./AyahBooksPagerProvider";
+import type { DraggableSheetController } from "./DraggableSheetController";
 import { AyahBookSection, type BookSectionContext } from "./AyahBookSection";
 import { BookReorderableList } from "./BookReorderableList";
 import { BookmarkRowOfAyah } from "./BookmarkRowOfAyah";
@@ -166,6 +167,10 @@ function PageList({
 }): ReactElement {
   const { pager } = props;
   const lastScrollTop = useRef(0);
+  const sheetController = pager.draggableScrollableController;
+  useListenable(sheetController);
+  const expanded = pager.isBottomSheetExpanded();
+  const sheetDrag = useSheetDragOnAyahPart(sheetController, screenHeight, !expanded);
   const { maxHeight, minHeight } = ayahHeaderBounds(
     page.ayahPartHeight,
     page.isAyahPartVisible,
@@ -212,7 +217,9 @@ function PageList({
       {page.isAyahPartVisible && (
         <div
           data-ayah-header=""
+          {...sheetDrag}
           style={{
+            touchAction: expanded ? "pan-y" : "none",
             position: "sticky",
             top: maxHeight === null ? 0 : -(maxHeight - minHeight),
             zIndex: 2,
@@ -229,6 +236,40 @@ function PageList({
       ))}
     </div>
   );
+}
+
+/** A vertical move of the finger longer than this on the ayah part drags the sheet. */
+const SHEET_DRAG_START = 8;
+
+/**
+ * While the sheet is not at its full extent, a vertical drag that starts on the ayah part moves
+ * the sheet; a horizontal one is left to the pager, a press to the ayah part's long press.
+ */
+function useSheetDragOnAyahPart(
+  controller: DraggableSheetController,
+  screenHeight: number,
+  enabled: boolean,
+): Record<string, unknown> {
+  const start = useRef<{ x: number; y: number; size: number; dragging: boolean } | null>(null);
+  if (!enabled) return {};
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      start.current = { x: event.clientX, y: event.clientY, size: controller.size, dragging: false };
+    },
+    onPointerMove: (event: PointerEvent & { currentTarget: HTMLElement }) => {
+      const from = start.current;
+      if (from === null) return;
+      const dy = event.clientY - from.y;
+      if (!from.dragging) {
+        if (Math.abs(dy) < SHEET_DRAG_START || Math.abs(dy) < Math.abs(event.clientX - from.x)) return;
+        from.dragging = true;
+        event.currentTarget.setPointerCapture(event.pointerId);
+      }
+      controller.setSize(from.size - dy / screenHeight);
+    },
+    onPointerUp: () => (start.current = null),
+    onPointerCancel: () => (start.current = null),
+  };
 }
 
 /** The ayah itself: the plan mark, the bookmark row, the bismillah before ayah 1 and the words. */

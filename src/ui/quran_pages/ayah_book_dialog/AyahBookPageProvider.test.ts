@@ -8,6 +8,7 @@ import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { MySizes } from "../../../utils/MySizes";
 import { SHP } from "../../../utils/SHP";
 import { FootNoteViewModel } from "../../widget/FootNoteViewModel";
+import { ayahHeaderBounds } from "./AyahBookPage";
 import { AyahBookPageProvider, bookPageLoadDelay } from "./AyahBookPageProvider";
 
 let fixture: BookTextDatabase;
@@ -148,4 +149,18 @@ describe("footnote box", () => {
     expect(page.clearFootNoteBox(true)).toBe(false);
     expect(listener).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each<[string, number | null, boolean, { maxHeight: number | null; minHeight: number }]>([
+  ["a short ayah keeps its height", 120, true, { maxHeight: 120, minHeight: 120 }],
+  [
+    "a tall ayah takes half the screen and collapses to a fifth",
+    900,
+    true,
+    { maxHeight: 500, minHeight: 200 },
+  ],
+  ["an ayah not measured yet", null, true, { maxHeight: null, minHeight: 200 }],
+  ["a hidden ayah part has no height", 300, false, { maxHeight: 0, minHeight: 0 }],
+])("the pinned ayah's bounds: %s", (_, height, visible, bounds) => {
+  expect(ayahHeaderBounds(height, visible, 1000)).toEqual(bounds);
 });
