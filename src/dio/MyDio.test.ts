@@ -7,6 +7,7 @@ import { setUpClient, type ClientEnvironment } from "../../test/fixtures/clientE
 import { startStandIn, type RunningStandIn } from "../../test/fixtures/standInContent";
 import { CheckAppVersionResponse } from "../data/api_model/CheckAppVersionResponse";
 import { MainRepository } from "../data/repository/MainRepository";
+import { files } from "../platform/files";
 import { RavuAPI } from "../utils/RavuAPI";
 import { StorageUtils } from "../utils/StorageUtils";
 import { CancelToken } from "./CancelToken";
@@ -132,5 +133,34 @@ describe("requests that stall or are cancelled", () => {
       .catch((e: unknown) => e);
     expect(MyDio.isClientError(failure)).toBe(true);
     expect(MyDio.isUserCancel(failure)).toBe(false);
+  });
+});
+
+describe("an empty answer", () => {
+  let empty: Server;
+  let emptyOrigin: string;
+  beforeAll(async () => {
+    empty = createServer((_req, res) => {
+      res.writeHead(200, { "Content-Type": "audio/mpeg", "Content-Length": "0" });
+      res.end();
+    });
+    await new Promise<void>((resolve) => empty.listen(0, "127.0.0.1", resolve));
+    emptyOrigin = `http://127.0.0.1:${(empty.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    empty.closeAllConnections();
+    empty.close();
+  });
+
+  test("a 200 answer without a byte is the client's error and leaves the kept file as it was", async () => {
+    const target = StorageUtils.surahAudioPath(7, 3);
+    await files().writeBytes(target, new Uint8Array([1, 2, 3]));
+    const failure = await MyDio.download(MyDio.myDio(), `${emptyOrigin}/003.mp3`, target).catch(
+      (e: unknown) => e,
+    );
+    expect(MyDio.isClientError(failure)).toBe(true);
+    expect(MyDio.isUserCancel(failure)).toBe(false);
+    expect(await files().readBytes(target)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await files().exists(`${target}.part`)).toBe(false);
   });
 });

@@ -153,8 +153,9 @@ export class MyDio {
   /**
    * Downloads a link into a file of the documents folder. The bytes go to a temporary name
    * first and take the target's name only when the answer is complete with status 200, so
-   * a cut download is never mistaken for a whole file. Client errors propagate; any other
-   * status leaves the target as it was and is returned for the caller to judge.
+   * a cut download is never mistaken for a whole file. Client errors propagate, and so does
+   * a 200 answer without a byte, as the client's error; any other status leaves the target
+   * as it was and is returned for the caller to judge.
    */
   static async download(
     client: AxiosInstance,
@@ -173,6 +174,15 @@ export class MyDio {
       onDownloadProgress: (event) => options.onReceiveProgress?.(event.loaded, event.total ?? -1),
     });
     if (response.status === 200) {
+      if (response.data.byteLength === 0) {
+        throw new AxiosError(
+          "The answer has no content",
+          AxiosError.ERR_BAD_RESPONSE,
+          response.config,
+          response.request,
+          response,
+        );
+      }
       const partial = `${targetPath}.part`;
       await files().writeBytes(partial, new Uint8Array(response.data));
       await files().rename(partial, targetPath);

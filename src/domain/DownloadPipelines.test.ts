@@ -1,5 +1,7 @@
 import { strToU8, zipSync } from "fflate";
 import { existsSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { standInClientHooks } from "../../test/fixtures/standInClient";
@@ -281,6 +283,25 @@ describe("continuous surah", () => {
     const bytes = await files().readBytes(StorageUtils.surahAudioPath(7, 112));
     expect(bytes.slice(0, 2)).toEqual(new Uint8Array([0xff, 0xf3]));
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  test("an empty recording is a failed download: the error callback, no row, the kept file stays", async () => {
+    const empty = createServer((_req, res) => res.writeHead(200, { "Content-Length": "0" }).end());
+    await new Promise<void>((resolve) => empty.listen(0, "127.0.0.1", resolve));
+    const link = `http://127.0.0.1:${(empty.address() as AddressInfo).port}/$surahId.mp3`;
+    try {
+      const target = StorageUtils.surahAudioPath(7, 112);
+      await files().writeBytes(target, new Uint8Array([9]));
+      const onError = vi.fn();
+      expect(
+        await DownloadContinuousSurahUseCase.start(undefined, undefined, onError, { ID: 7, link }, 112),
+      ).toBe(false);
+      expect(onError).toHaveBeenCalledTimes(1);
+      expect(await rows("SELECT * FROM TB_Downloaded_Surah")).toEqual([]);
+      expect(await files().readBytes(target)).toEqual(new Uint8Array([9]));
+    } finally {
+      empty.close();
+    }
   });
 
   test("a cancel is silent and a missing recording calls the error callback", async () => {
