@@ -301,7 +301,10 @@ export function AyahCell(props: AyahCellProps): ReactElement {
           life={life}
           harakatVisible={hub.harakatVisible}
           onToggleHarakat={() => {
-            void hub.toggleHarakatVisible().then(() => page.notifyListeners());
+            hub
+              .toggleHarakatVisible()
+              .catch((error: unknown) => console.error("isHarakatVisible could not be stored", error))
+              .finally(() => page.notifyListeners());
           }}
           onPlainTap={() => dispatcher.defaultPageTapLogic()}
           onShowBook={props.onShowBook}

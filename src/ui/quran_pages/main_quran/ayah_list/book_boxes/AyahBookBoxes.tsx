@@ -246,7 +246,11 @@ function BookBox(
         allowSort={books.length >= 2}
         onHarakat={props.onToggleHarakat}
         onStartSorting={() => pager.startSortingBookMode()}
-        onConfirmSorting={() => void pager.submitSortingBooks(ayah.transTafsirList ?? [])}
+        onConfirmSorting={() =>
+          pager
+            .submitSortingBooks(ayah.transTafsirList ?? [])
+            .catch((error: unknown) => console.error("The book order could not be stored", error))
+        }
         onShare={props.onShare ? () => props.onShare?.(book.id) : undefined}
         onCollapse={() => {
           life.makeTransTafsirExpandedCollapsed(book.id);
