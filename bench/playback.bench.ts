@@ -2,9 +2,9 @@
 // file per ayah, one tone per word at its timing), on the reading screen's Mushaf: (a) the gap
 // between the end of one ayah's audio and the start of the next, (b) the highlight lag, the
 // audio's position when a word's colour is committed to the page minus the word's timing.
-import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
 import { PLAIN_PATH, withBrowserPage } from "./browser";
+import { withContentServer } from "./contentServer";
 import { describeFigures, figures } from "./stats";
 import type { LitGlyph, PlayerHarness } from "../e2e/pages/player";
 import type { Handover } from "../src/platform/audio/web";
@@ -18,30 +18,6 @@ const FROM = "74:8";
 const TO = "74:25";
 const FIRST_PAGE = 575;
 
-function startContentServer(port: number): ChildProcess {
-  return spawn(process.execPath, ["node_modules/tsx/dist/cli.mjs", "server/main.ts"], {
-    stdio: "ignore",
-    env: { ...process.env, PORT: String(port) },
-  });
-}
-
-async function serverAnswers(port: number): Promise<boolean> {
-  try {
-    return (await fetch(`http://127.0.0.1:${port}/ravuapp/api/checkAppVersion/1`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function waitForContentServer(port: number): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (await serverAnswers(port)) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`The content-server stand-in did not answer on port ${port}`);
-}
-
 const met = (ok: boolean) => (ok ? "met" : "MISSED");
 
 export async function run(): Promise<void> {
@@ -49,12 +25,8 @@ export async function run(): Promise<void> {
     console.log("the shipped database is not built (npm run build:data): skipped");
     return;
   }
-  const contentPort = Number(process.env.CONTENT_PORT ?? 4100);
-  const server = (await serverAnswers(contentPort)) ? null : startContentServer(contentPort);
-  process.env.VITE_CONTENT_SERVER_DEV_PORT = String(contentPort);
-  try {
-    await waitForContentServer(contentPort);
-    await withBrowserPage(PLAIN_PATH, async (page) => {
+  await withContentServer(() =>
+    withBrowserPage(PLAIN_PATH, async (page) => {
       await page.setViewportSize({ width: 390, height: 844 });
       const url = `/e2e/pages/player.html?page=${FIRST_PAGE}&from=${FROM}&to=${TO}`;
       await page.goto(new URL(url, page.url()).href);
@@ -98,8 +70,6 @@ export async function run(): Promise<void> {
         describeFigures("  of which: word reported after its timing", reported).replace("queries", "words"),
       );
       console.log(describeFigures("  of which: report to page commit", render).replace("queries", "words"));
-    });
-  } finally {
-    server?.kill();
-  }
+    }),
+  );
 }
