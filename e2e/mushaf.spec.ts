@@ -217,6 +217,8 @@ test("a tap on a word or on empty page space shows or hides the bars; a long pre
   expect(await toggles()).toBe(1);
   await page.locator('.mushaf-page[data-page="3"] .mushaf-header').click();
   expect(await toggles()).toBe(2);
+  // A word's tap action asks auto-scroll to follow the bars; a tap on the page itself does not.
+  expect(await page.evaluate(() => window.mushaf.state.hub!.toolbarToggleFlags)).toEqual([true, false]);
   const box = (await word.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -275,6 +277,17 @@ test("auto-scroll shows the pages as one moving list, built two screens beyond e
   expect(built.length).toBeLessThanOrEqual(7);
   expect(built).toContain(298);
   expect(built).toContain(302);
+});
+
+test("in auto-scroll one tap on a page or a word shows or hides the bars once, with the auto-scroll flag", async ({
+  page,
+}) => {
+  await startAutoScroll(page);
+  const flags = () => page.evaluate(() => [...window.mushaf.state.hub!.toolbarToggleFlags]);
+  await page.locator('.mushaf-page[data-page="300"] .mushaf-header').click();
+  await expect.poll(flags).toEqual([true]);
+  await page.locator(".mushaf-page .mushaf-word").first().click();
+  await expect.poll(flags).toEqual([true, true]);
 });
 
 // The list reports the page it jumped to a frame or more later: leaving before that must not

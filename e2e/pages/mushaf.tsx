@@ -39,6 +39,8 @@ class HarnessHub extends ChangeNotifier implements MushafHub {
     isPlayingOrLoading: () => false,
   };
   toolbarToggles = 0;
+  /** The auto-scroll flag of each toggle, in order. */
+  readonly toolbarToggleFlags: boolean[] = [];
   sliderValue = 0;
   pager: MushafPagerState | null = null;
   constructor(
@@ -53,8 +55,9 @@ class HarnessHub extends ChangeNotifier implements MushafHub {
   isExtraToolbarShowHideIconVisible(): boolean {
     return false;
   }
-  toolbarModeChange(): void {
+  toolbarModeChange(options?: { handleAutoScrollPauseStart?: boolean }): void {
     this.toolbarToggles++;
+    this.toolbarToggleFlags.push(options?.handleAutoScrollPauseStart ?? false);
   }
   setTempPauseScroll(pause: boolean): void {
     this.autoScroll.setTempPauseScroll(pause);

@@ -33,6 +33,8 @@ export class MushafPageGestures {
     private readonly hub: MushafHub | null,
     private readonly actions: MushafPageActions,
     private readonly config: PageViewConfig,
+    /** In the auto-scroll list the list's own tap shows and hides the bars: one tap, one toggle. */
+    private readonly barsToggledByList = false,
   ) {}
 
   private setPressed(word: PageWord | null): void {
@@ -42,6 +44,7 @@ export class MushafPageGestures {
 
   /** The header's arrow: shows or hides both bars. */
   toggleBars(): void {
+    if (this.barsToggledByList) return;
     this.hub?.toolbarModeChange({ handleAutoScrollPauseStart: true });
   }
 

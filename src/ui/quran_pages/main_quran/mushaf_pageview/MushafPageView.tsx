@@ -154,7 +154,8 @@ function MushafPageViewImpl({
 
   const size = glyphSize(screen);
   const lineSpace = fitScreenSize ? (page.lineSpace ?? 0) : lineSpaceCap(screen);
-  const gestures = new MushafPageGestures(page, hub, actions, pager.gestureConfig.value);
+  const inAutoScrollList = !fitScreenSize;
+  const gestures = new MushafPageGestures(page, hub, actions, pager.gestureConfig.value, inAutoScrollList);
   const wordTranslationLanguage = hub?.selectedTranslationOfWords?.language_id ?? null;
 
   const ayahLine = (line: AyahPageLine, isLast: boolean): ReactNode[] => {
@@ -263,7 +264,7 @@ function MushafPageViewImpl({
       data-page={pageNumber}
       data-state={measuring ? "measuring" : "ready"}
       dir={AppEnv.isRTL() ? "rtl" : "ltr"}
-      onClick={() => hub?.toolbarModeChange()}
+      onClick={inAutoScrollList ? undefined : () => hub?.toolbarModeChange()}
       style={{
         display: "flex",
         flexDirection: "column",

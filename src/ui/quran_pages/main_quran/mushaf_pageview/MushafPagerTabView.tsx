@@ -43,10 +43,10 @@ export function MushafPagerTabView({
       <TapPanListener
         onPointerDown={() => (hub ? hub.setTempPauseScroll(true) : autoScrollState.setTempPauseScroll(true))}
         onPointerUp={() => (hub ? hub.setTempPauseScroll(false) : autoScrollState.setTempPauseScroll(false))}
+        // The list owns the tap on its pages (they leave it to the list): one toggle, which
+        // pauses the scrolling when it shows the bars and resumes it when it hides them.
         onTap={() => {
-          const model = autoScrollState.state;
-          if (!model.enabled || !model.running || pager.isAutoScrollReachLastItem()) return;
-          toggleBars();
+          if (autoScrollState.state.enabled) toggleBars();
         }}
       >
         <ScrollablePositionedList
