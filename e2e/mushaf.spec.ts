@@ -250,6 +250,24 @@ test("a tap on the page number opens the page picker at that page; a picked page
   await waitReady(page, 120);
 });
 
+test("a searched ayah on a neighbour page that is already built is highlighted when the pager turns to it", async ({
+  page,
+}) => {
+  await page.setViewportSize(VIEWPORTS.phone);
+  await openPager(page, "page=50");
+  await waitReady(page, 51);
+  const ayah = await page
+    .locator('.mushaf-page[data-page="51"] .mushaf-word')
+    .nth(20)
+    .getAttribute("data-ayah");
+  const [surah, number] = ayah!.split(":").map(Number);
+  await page.evaluate(([s, a]) => window.mushaf.navigateWithHighlight(s, a), [surah, number]);
+  await expect(page.locator(".mushaf-pager")).toHaveAttribute("data-current-page", "51");
+  await expect(
+    page.locator(`.mushaf-page[data-page="51"] .mushaf-word[data-ayah="${ayah}"]`).first(),
+  ).toHaveAttribute("data-mark", "searched");
+});
+
 async function startAutoScroll(page: Page): Promise<() => Promise<number>> {
   await page.setViewportSize(VIEWPORTS.phone);
   await openPager(page, "page=300");

@@ -117,8 +117,17 @@ async function turnPages(
   return times;
 }
 
+/** What a search result does: the ayah is marked as the searched one, then the pager goes to it. */
+async function navigateWithHighlight(surah: number, ayah: number): Promise<void> {
+  const { hub, pager } = state;
+  if (hub === null || pager === null) return;
+  hub.highlightedSearchedAyah = new AyahPosition(surah, ayah);
+  await pager.navigateToAyah(hub.surahList[surah - 1], ayah);
+}
+
 const harness = {
   state,
+  navigateWithHighlight,
   fontsLoaded: (family: string) => glyphFontLoader().isLoaded(family),
   turnPages,
 };

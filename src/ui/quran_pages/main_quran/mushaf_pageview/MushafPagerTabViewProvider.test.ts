@@ -12,6 +12,7 @@ import type { PositionedListHandle } from "../../../widget/scrollable_positioned
 import { PageViewAction } from "../../pageview_config_dialog/PageViewAction";
 import { PageViewConfig } from "../../pageview_config_dialog/PageViewConfig";
 import type { MushafHub } from "./MushafHub";
+import type { MushafPageViewProvider } from "./MushafPageViewProvider";
 import { MushafPagerTabViewProvider } from "./MushafPagerTabViewProvider";
 
 let preferences: MemoryPreferences;
@@ -126,6 +127,15 @@ test("a page change is stored, moves the hub's slider and clears a shown searche
   expect(made.searchedHighlightShown).toBe(false);
   made.onPageChanged(10);
   expect(hub.removeHighlightedSearchedAyah).toHaveBeenCalledTimes(1);
+});
+
+test("navigating to an ayah on a page already built draws that page again, so its highlight shows", async () => {
+  const made = await pager();
+  vi.spyOn(DAO_TB_Glyph, "getPageNumberOfAyah").mockResolvedValue(2);
+  const preloaded = { notifyListeners: vi.fn() };
+  made.addProvider(2, preloaded as unknown as MushafPageViewProvider);
+  expect(await made.navigateToAyah(new Surah(2, "", "", "", 286, "", 2), 3)).toBe(true);
+  expect(preloaded.notifyListeners).toHaveBeenCalledTimes(1);
 });
 
 const at = (index: number, leading: number) => new ItemPosition(index, leading, leading + 1);

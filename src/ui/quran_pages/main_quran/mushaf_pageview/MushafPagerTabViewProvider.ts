@@ -174,9 +174,11 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
       ayah !== 0 || surah.ID === 1
         ? await DAO_TB_Glyph.getPageNumberOfAyah(surah.ID, ayah)
         : await DAO_TB_Glyph.getPageNumberOfBismillah(surah.ID);
-    // True when the page changes: the page built or shown anew draws the highlight itself.
+    // True when the page changes. A page already built (shown or preloaded) draws again, so that
+    // a searched-ayah highlight shows on it as on a page built fresh.
     const alreadyShown = page - 1 === (this.currentPageIndex() ?? 0);
     this.goToPageNumber(page);
+    this.pageProviders.get(page - 1)?.notifyListeners();
     return !alreadyShown;
   }
 
