@@ -232,6 +232,33 @@ test("a tap on a word or on empty page space shows or hides the bars; a long pre
   expect(await toggles()).toBe(3);
 });
 
+test("a pinch that starts on a word zooms the page and leaves no ayah marked as pressed", async ({
+  page,
+}) => {
+  await page.setViewportSize(VIEWPORTS.phone);
+  await openPager(page, "page=3");
+  await waitReady(page, 3);
+  const word = (await page.locator('.mushaf-page[data-page="3"] .mushaf-word').nth(5).boundingBox())!;
+  const [x, y] = [word.x + word.width / 2, word.y + word.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", spread: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints:
+        type === "touchEnd"
+          ? []
+          : [
+              { x, y, id: 1 },
+              { x: x + 40 + spread, y: y + 40 + spread, id: 2 },
+            ],
+    });
+  await touch("touchStart", 0);
+  for (const spread of [20, 40, 60, 80]) await touch("touchMove", spread);
+  await touch("touchEnd", 80);
+  await expect.poll(() => page.evaluate(() => window.mushaf.state.pager!.scale)).toBeGreaterThan(1);
+  await expect(page.locator('.mushaf-word[data-mark="pressed"]')).toHaveCount(0);
+});
+
 test("a tap on the page number opens the page picker at that page; a picked page is turned to", async ({
   page,
 }) => {

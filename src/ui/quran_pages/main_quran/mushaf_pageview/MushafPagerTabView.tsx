@@ -128,7 +128,7 @@ function SwipingPager({
 
   const swipe = pager.scale === 1;
   return (
-    <PinchZoomViewer onZoomEnd={(scale) => pager.onZoomEnd(scale)}>
+    <PinchZoomViewer onZoomStart={() => pager.onZoomStart()} onZoomEnd={(scale) => pager.onZoomEnd(scale)}>
       <div
         ref={scroller}
         className="mushaf-pager"

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { DAO_TB_Glyph } from "../../../../data/database/dao/DAO_TB_Glyph";
+import { AyahPosition } from "../../../../data/models/AyahPosition";
 import { Surah } from "../../../../data/models/Surah";
 import { setGlyphFontLoader } from "../../../../platform/fonts";
 import { FakeGlyphFontLoader } from "../../../../platform/fonts/fake";
@@ -136,6 +137,22 @@ test("navigating to an ayah on a page already built draws that page again, so it
   made.addProvider(2, preloaded as unknown as MushafPageViewProvider);
   expect(await made.navigateToAyah(new Surah(2, "", "", "", 286, "", 2), 3)).toBe(true);
   expect(preloaded.notifyListeners).toHaveBeenCalledTimes(1);
+});
+
+test("a pinch leaves no ayah marked as pressed on the live pages", async () => {
+  const made = await pager();
+  const pressed = { pressedAyah: new AyahPosition(2, 5) as AyahPosition | null, notifyListeners: vi.fn() };
+  const untouched = { pressedAyah: null, notifyListeners: vi.fn() };
+  made.addProvider(3, pressed as unknown as MushafPageViewProvider);
+  made.addProvider(4, untouched as unknown as MushafPageViewProvider);
+  made.onZoomEnd(1.8);
+  expect([pressed.pressedAyah, made.scale]).toEqual([null, 1.8]);
+  expect([pressed.notifyListeners.mock.calls.length, untouched.notifyListeners.mock.calls.length]).toEqual([
+    1, 0,
+  ]);
+  pressed.pressedAyah = new AyahPosition(2, 6);
+  made.onZoomStart();
+  expect(pressed.pressedAyah).toBeNull();
 });
 
 const at = (index: number, leading: number) => new ItemPosition(index, leading, leading + 1);

@@ -248,10 +248,25 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
       this.pageProviders.delete(page - 1);
   }
 
+  /** A zoom gesture began: the fingers on the page are no press on a word. */
+  onZoomStart(): void {
+    this.clearPressedAyahs();
+  }
+
   /** A zoom gesture ended at this scale; the pager swipes only at exactly 1. */
   onZoomEnd(scale: number): void {
     this.scale = scale;
+    this.clearPressedAyahs();
     this.notifyListeners();
+  }
+
+  /** The press marks of the live pages go: a pinch ends with no tap to clear them. */
+  private clearPressedAyahs(): void {
+    for (const page of this.pageProviders.values()) {
+      if (page.pressedAyah === null) continue;
+      page.pressedAyah = null;
+      page.notifyListeners();
+    }
   }
 
   _autoScrollListener(): void {

@@ -19,9 +19,12 @@ const clampScale = (scale: number) => Math.min(MAX_ZOOM_SCALE, Math.max(MIN_ZOOM
  */
 export function PinchZoomViewer({
   children,
+  onZoomStart,
   onZoomEnd,
 }: {
   children: ReactNode;
+  /** When a second finger comes down and a pinch begins. */
+  onZoomStart?: () => void;
   onZoomEnd: (scale: number) => void;
 }): ReactElement {
   const [transform, setTransform] = useState<Transform>({ scale: 1, x: 0, y: 0 });
@@ -57,6 +60,7 @@ export function PinchZoomViewer({
         if (pointers.current.size === 2) {
           pinch.current = { distance: distance(), scale: current.current.scale };
           pan.current = null;
+          onZoomStart?.();
         } else if (current.current.scale > 1) {
           pan.current = { x: e.clientX, y: e.clientY, tx: current.current.x, ty: current.current.y };
         }
