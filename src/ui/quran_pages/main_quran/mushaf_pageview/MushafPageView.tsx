@@ -100,6 +100,7 @@ function MushafPageViewImpl({
   const spacerRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const measuring = fitScreenSize && !page.loading && page.lineSpace === null;
+  const inAutoScrollList = !fitScreenSize;
   const colors = pageColorState(page, hub);
 
   useEffect(() => pager.addProvider(pageNumber, page));
@@ -135,12 +136,16 @@ function MushafPageViewImpl({
   const background = pageBackground();
   const model = page.pageModel;
   const mushafText = cssColor(MyColorThemed.arabicAyahText_AyahNum_MushafText());
+  // A tap on the page's space shows or hides the bars, also while its words are still loading;
+  // in the auto-scroll list the list itself answers the tap.
+  const onPageTap = inAutoScrollList ? undefined : () => hub?.toolbarModeChange();
   if (page.loading || model === null) {
     return (
       <div
         className="mushaf-page"
         data-page={pageNumber}
         data-state="loading"
+        onClick={onPageTap}
         style={{ width: "100%", height: screen.height, background }}
       >
         {page.loadError !== null ? (
@@ -154,7 +159,6 @@ function MushafPageViewImpl({
 
   const size = glyphSize(screen);
   const lineSpace = fitScreenSize ? (page.lineSpace ?? 0) : lineSpaceCap(screen);
-  const inAutoScrollList = !fitScreenSize;
   const gestures = new MushafPageGestures(page, hub, actions, pager.gestureConfig.value, inAutoScrollList);
   const wordTranslationLanguage = hub?.selectedTranslationOfWords?.language_id ?? null;
 
@@ -264,7 +268,7 @@ function MushafPageViewImpl({
       data-page={pageNumber}
       data-state={measuring ? "measuring" : "ready"}
       dir={AppEnv.isRTL() ? "rtl" : "ltr"}
-      onClick={inAutoScrollList ? undefined : () => hub?.toolbarModeChange()}
+      onClick={onPageTap}
       style={{
         display: "flex",
         flexDirection: "column",
