@@ -219,3 +219,35 @@ test("the books sheet from the Mushaf opens at the long-pressed ayah", async ({ 
   await page.mouse.up();
   await expect(sheet(page)).toHaveCount(0);
 });
+
+test("in the Arabic interface the Arabic tafsir's menu hides and shows its harakat on every page", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await page.getByTestId("pick-initial-language").getByLabel("Arabic", { exact: true }).click();
+  await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf", {
+    timeout: 45_000,
+  });
+  await expect(page.getByTestId("splash-layer")).toHaveCount(0, { timeout: 30_000 });
+  const word = page.locator('.mushaf-page .mushaf-word[data-ayah="1:2"]').first();
+  const rect = (await word.boundingBox())!;
+  await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  await page.mouse.down();
+  await expect(page.locator("[data-ayah-action-sheet]")).toBeVisible();
+  await page.mouse.up();
+  await page.locator('[data-ayah-action-sheet] [data-sheet-action="books"]').first().click();
+  const tafsir = bookPage(page, "1:2").locator(".ayah-book").first();
+  const text = tafsir.locator(".ayah-book-text");
+  await expect(text).toContainText("عالَم");
+  // One book: the menu offers the harakat alone, no sorting.
+  await tafsir.locator("[data-book-menu] [data-menu-anchor]").click();
+  await expect(page.locator("[data-book-menu-entry]")).toHaveCount(1);
+  await page.locator('[data-book-menu-entry="Harakat"]').click();
+  await expect(text).not.toContainText("عالَم");
+  await expect(text).toContainText("عالم");
+  await expect(bookPage(page, "1:3").locator(".ayah-book-text").first()).not.toContainText("\u064E");
+  await tafsir.locator("[data-book-menu] [data-menu-anchor]").click();
+  await page.locator('[data-book-menu-entry="Harakat"]').click();
+  await expect(text).toContainText("عالَم");
+});
