@@ -9,6 +9,7 @@ import { useListenable, useValue } from "../../hooks/useListenable";
 import { useStateObject } from "../../hooks/useStateObject";
 import type { FootNoteViewModel } from "../../widget/FootNoteViewModel";
 import { PlacedFootNoteBox } from "../../widget/PlacedFootNoteBox";
+import { FailureWithRetry } from "../../widget/FailureWithRetry";
 import { EyeIcon } from "../../widget/Icons";
 import { KhatmahEndSessionIndicator } from "../../widget/khatmah_end_session_icon/KhatmahEndSessionIndicator";
 import { Quran_Ui, SURAH_NAME_FONT, longPressHandlers } from "../../widget/quran_ui/Quran_Ui";
@@ -81,14 +82,27 @@ export function AyahBookPage(props: AyahBookPageProps): ReactElement {
     >
       <div style={{ height: 20 }} />
       <div style={{ position: "relative", height: "calc(100% - 20px)" }}>
-        {loading ? (
+        {page.loadError !== null ? (
+          <FailureWithRetry
+            error={page.loadError}
+            onRetry={() =>
+              void page
+                .loadData(true)
+                .catch((error: unknown) => console.error("Loading a books page failed", error))
+            }
+            testId="books-page-failure"
+            textColor={MyColorThemed.transAyahTextColor()}
+          />
+        ) : loading ? (
           <PageProgress />
         ) : pager.sortingBooksMode ? (
           <BookReorderableList ctx={ctx} />
         ) : (
           <PageList props={props} page={page} ctx={ctx} listRef={list} screenHeight={screen.height} />
         )}
-        {!loading && page.ayahPartHeight === null && !pager.sortingBooksMode && <PageProgress overlay />}
+        {!loading && page.loadError === null && page.ayahPartHeight === null && !pager.sortingBooksMode && (
+          <PageProgress overlay />
+        )}
       </div>
       <button
         type="button"

@@ -3,7 +3,7 @@ import { BookTextDatabase } from "../../../../test/fixtures/bookTextDatabase";
 import { AyahPosition } from "../../../data/models/AyahPosition";
 import { FootNoteItem } from "../../../data/models/FootNoteItem";
 import { FootNoteType } from "../../../data/models/FootNoteType";
-import { setPreferences } from "../../../platform/preferences";
+import { preferences, setPreferences } from "../../../platform/preferences";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { MySizes } from "../../../utils/MySizes";
 import { SHP } from "../../../utils/SHP";
@@ -163,4 +163,16 @@ test.each<[string, number | null, boolean, { maxHeight: number | null; minHeight
   ["a hidden ayah part has no height", 300, false, { maxHeight: 0, minHeight: 0 }],
 ])("the pinned ayah's bounds: %s", (_, height, visible, bounds) => {
   expect(ayahHeaderBounds(height, visible, 1000)).toEqual(bounds);
+});
+
+test("a load that fails keeps its error for the page to show, ends the loading, and a retry clears it", async () => {
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  await preferences().setString("ayahBooksBottomSheet_BookOrderMap", "[1, 2]");
+  const page = await loadedPage(1);
+  expect(page.loadError).toBeInstanceOf(Error);
+  expect(page.isLoading).toBe(false);
+  await SHP.setAyahBooksBottomSheet_BookOrderMap({});
+  await page.loadData(true);
+  expect(page.loadError).toBeNull();
+  expect(page.bookItems).toHaveLength(4);
 });

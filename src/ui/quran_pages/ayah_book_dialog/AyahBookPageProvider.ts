@@ -54,6 +54,8 @@ export class AyahBookPageProvider extends ChangeNotifier implements BookPageStat
   arabicItem: AyahAndTranslationTafsirArabicItem | null = null;
   readonly ayah: Ayah;
   isLoading = false;
+  /** The failure of the last load, shown with a retry; null while none. */
+  loadError: unknown = null;
   ayahPartHeight: number | null = null;
   isAyahPartVisible = true;
   bookmarks: Bookmark[] = [];
@@ -97,6 +99,7 @@ export class AyahBookPageProvider extends ChangeNotifier implements BookPageStat
       this.isLoading = true;
       this.notifyListeners();
     }
+    this.loadError = null;
     try {
       await this._loadWordList();
       this.arabicItem = new AyahAndTranslationTafsirArabicItem(this.ayah);
@@ -105,6 +108,9 @@ export class AyahBookPageProvider extends ChangeNotifier implements BookPageStat
       const hidden = await SHP.getHiddenTransTafsirInAyahPage();
       this.bookItems = await DAO_TB_Quran.findBooksContentOfAyah(this.ayahPosition, hidden);
       this.sortTransTafsirList(await SHP.getAyahBooksBottomSheet_BookOrderMap());
+    } catch (error) {
+      this.loadError = error;
+      throw error;
     } finally {
       this.isLoading = false;
       this.notifyListeners();
