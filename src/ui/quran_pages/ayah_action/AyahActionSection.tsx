@@ -10,7 +10,15 @@ import { MySizes } from "../../../utils/MySizes";
 import { SHP } from "../../../utils/SHP";
 import { ReciterPickerDialogV2 } from "../../dialog/ReciterPickerDialogV2";
 import { useValue } from "../../hooks/useListenable";
-import { BooksIcon, DoubleArrowIcon, NoteIcon, PlayCircleIcon, SettingsIcon } from "../../widget/Icons";
+import {
+  BooksIcon,
+  DoubleArrowIcon,
+  InfoOutlinedIcon,
+  NoteIcon,
+  PlayCircleIcon,
+  SettingsIcon,
+} from "../../widget/Icons";
+import { PlayButtonsInfoDialog } from "../PlayButtonsInfoDialog";
 import type { MainQuranProvider } from "../main_quran/MainQuranProvider";
 import type { AyahActionDialogPagerProvider } from "./AyahActionDialogPagerProvider";
 import type { AyahActionDialogProvider } from "./AyahActionDialogProvider";
@@ -234,7 +242,28 @@ export function AyahActionSection(props: SectionProps): ReactElement {
             {reciter}
             {settings}
           </div>
-          <div style={{ display: "flex", justifyContent: "center", gap: 16 }}>{plays}</div>
+          <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 16 }}>
+            <button
+              type="button"
+              data-sheet-action="play-info"
+              aria-label="about the play buttons"
+              onClick={() => {
+                void PlayButtonsInfoDialog.show(true);
+                MyFirebaseUtils.logEvent("playButtonsInfoDialog_opened");
+              }}
+              style={{
+                border: "none",
+                display: "flex",
+                padding: 4,
+                borderRadius: "50%",
+                cursor: "pointer",
+                background: cssColor(MyColorThemed.secondaryBackground_3),
+              }}
+            >
+              <InfoOutlinedIcon size={MySizes.byDevice(24, 20)} color={color} />
+            </button>
+            {plays}
+          </div>
         </>
       ) : (
         <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
