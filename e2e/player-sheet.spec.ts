@@ -167,3 +167,62 @@ test("the bar's controls: pause keeps the bar, next and previous move by ayah, t
   await expect(bottomBar(page)).toHaveAttribute("data-content", "actions");
   await expect(page.getByRole("status")).toHaveCount(0);
 });
+
+test("with the continuous reciter the bar shows the ayah under the dragged thumb, steps the ayah repeat, and a new reciter carries on at the recited ayah", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startWithRecordings(page);
+  // The continuous reciter's timing table comes from the content server.
+  await page.context().unroute("**/ravuapp/api/**");
+  await chooseRange(page);
+  await sheet(page).getByLabel("reciter").click();
+  await page.locator('[data-reciter-picker] [data-reciter="7"]').click();
+  await expect(sheet(page).locator("[data-sheet-reciter]")).toHaveText("Synthetic reciter (continuous)");
+  await sheet(page).getByLabel("play range").click();
+  const bar = playerBar(page);
+  await expect(bar.getByLabel("recited ayah")).toHaveText("Taha: 33", { timeout: 20_000 });
+  await bar.getByLabel("pause").click();
+
+  const repeat = bar.getByLabel("ayah repeat");
+  await expect(repeat).toHaveText("1");
+  await repeat.click();
+  await expect(repeat).toHaveText("2");
+
+  const slider = bar.getByLabel("seek");
+  const drag = (event: "pointerdown" | "pointerup", valueMs: number | null) =>
+    slider.evaluate(
+      (input, [type, value]) => {
+        const element = input as HTMLInputElement;
+        if (type === "pointerdown") element.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+        if (value !== null) {
+          Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(
+            element,
+            String(value),
+          );
+          element.dispatchEvent(new Event("input", { bubbles: true }));
+        }
+        if (type === "pointerup") element.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+      },
+      [event, valueMs] as const,
+    );
+  await drag("pointerdown", 100);
+  await expect(bar.locator("[data-player-seek-label]")).toHaveText("Taha : 33");
+  const max = Number(await slider.getAttribute("max"));
+  await drag("pointerdown", max - 200);
+  await expect(bar.locator("[data-player-seek-label]")).toHaveText("Taha : 34");
+  await drag("pointerup", null);
+  await expect(bar.locator("[data-player-seek-label]")).toHaveCount(0);
+  await expect(bar.getByLabel("recited ayah")).toHaveText("Taha: 34");
+
+  await bar.getByLabel("reciter").click();
+  await page.locator('[data-reciter-picker] [data-reciter="2"]').click();
+  await expect(bar.locator("[data-player-reciter]")).toHaveText("Synthetic reciter");
+  await expect(bar.getByLabel("recited ayah")).toHaveText("Taha: 34");
+  await expect(bar.getByLabel("ayah repeat")).toHaveCount(0);
+  await bar.getByLabel("stop").click();
+  await expect(bottomBar(page)).toHaveAttribute("data-content", "actions");
+  // The bar's choice is the stored reciter: the sheet opens with it.
+  await bottomBar(page).getByLabel("play", { exact: true }).click();
+  await expect(sheet(page).locator("[data-sheet-reciter]")).toHaveText("Synthetic reciter");
+});
