@@ -8,7 +8,7 @@ import type { TestHooks } from "../src/app/testHooks";
 
 const sheet = (page: Page) => page.locator("[data-ayah-action-sheet]");
 /** The Mushaf page of each ayah the tests press. */
-const pageOf: Record<string, number> = { "78:1": 582, "78:5": 582, "114:2": 604, "114:6": 604 };
+const pageOf: Record<string, number> = { "78:5": 582, "114:2": 604, "114:6": 604 };
 const words = (page: Page, ayah: string) =>
   page
     .getByTestId("mushaf-pager-slot")
@@ -122,18 +122,18 @@ test("a plan's mark moves forward from the sheet and its progress card fills; ou
   // The close button slides the card out.
   await card.locator("[data-slider-close]").click();
   await expect(card).toHaveAttribute("data-visible", "false");
-  await page.keyboard.press("Escape");
-  await expect(sheet(page)).toHaveCount(0);
 
-  // An ayah before the plan's range is refused, and the mark stays: the sheet's previous ayah lies to the right.
-  await longPress(page, "78:1");
+  // An ayah before the plan's range is refused, and the mark stays: the sheet's previous ayahs lie to the right.
   const pager = (await sheet(page).locator("[data-sheet-pager]").boundingBox())!;
   const y = pager.y + pager.height / 2;
-  await page.mouse.move(pager.x + 300, y);
-  await page.mouse.down();
-  await page.mouse.move(pager.x + 200, y, { steps: 4 });
-  await page.mouse.move(pager.x + 100, y, { steps: 4 });
-  await page.mouse.up();
+  for (const ayah of ["78:4", "78:3", "78:2", "78:1", "77:50"]) {
+    await page.mouse.move(pager.x + 300, y);
+    await page.mouse.down();
+    await page.mouse.move(pager.x + 200, y, { steps: 4 });
+    await page.mouse.move(pager.x + 100, y, { steps: 4 });
+    await page.mouse.up();
+    await expect(sheet(page)).toHaveAttribute("data-ayah", ayah);
+  }
   await expect(sheet(page)).toHaveAttribute("data-ayah", "77:50");
   await sheet(page).locator('[data-sheet-page="77:50"] [data-group-chip="60"]').click();
   // Before the mark, it is asked about first.

@@ -186,6 +186,9 @@ test("finishing a plan's last session shows the completion dialog, and the plan 
   await sheet.locator('[data-session-action="finish"]').click();
   await page.getByText("Yes", { exact: true }).click();
   await expect(page.locator("[data-plan-congratulation]")).toBeVisible();
+  // The celebration plays its two drawn animations, the confetti on both sides.
+  await expect(page.locator('[data-lottie="congratulation"] svg')).toBeAttached();
+  await expect(page.locator('[data-lottie^="celebrate"] svg')).toHaveCount(2);
   await page.locator('[data-congrats-action="later"]').click();
   await expect(page.locator("[data-plan-congratulation]")).toHaveCount(0);
   await expect(sheet.locator("[data-plan-card]")).toContainText("Plan is Completed");
@@ -260,6 +263,7 @@ test("the plan details pager opens on the tapped plan with its sessions and toda
   await expect(tabarak.locator("[data-plan-reminder]")).toContainText("None");
   // On the plan's first day the today box stands at the bar's start.
   await expect(tabarak.locator("[data-today-gap]")).toHaveAttribute("data-today-gap", "0");
+  await page.screenshot({ path: "test-results/plan-details.png" });
 
   // The calendar is changed from the today box: Gregorian, stored, and the dates follow.
   const month = new Date().toLocaleString("en", { month: "long" });

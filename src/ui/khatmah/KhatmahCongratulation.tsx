@@ -8,7 +8,14 @@ import { MyFirebaseUtils } from "../../utils/MyFirebaseUtils";
 import { useDialogRoute } from "../dialog/DialogHost";
 import { MyDialog } from "../dialog/MyDialog";
 import { tapProps } from "../widget/tap";
+import { LottieAnimation, type AnimationData } from "../widget/LottieAnimation";
 import { UiFactory } from "../widget/UiFactory";
+import { MySizes } from "../../utils/MySizes";
+
+const loadCelebrate = () =>
+  import("../assets/lottie/celebrate_anim.json").then((m) => m.default as AnimationData);
+const loadCongratulation = () =>
+  import("../assets/lottie/congratulation_anim.json").then((m) => m.default as AnimationData);
 
 function CongratulationView({
   plan,
@@ -29,11 +36,26 @@ function CongratulationView({
       {UiFactory.richText(label, { fontWeight: 700 })}
     </div>
   );
+  const size = MySizes.byDevice(200, 160);
   return (
     <div
       data-plan-congratulation=""
       style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 16 }}
     >
+      <div
+        style={{
+          position: "relative",
+          display: "flex",
+          justifyContent: "space-between",
+          alignSelf: "stretch",
+        }}
+      >
+        <LottieAnimation name="celebrate" load={loadCelebrate} width={size} />
+        <LottieAnimation name="celebrate-end" load={loadCelebrate} width={size} />
+        <div style={{ position: "absolute", inset: 0, display: "flex", justifyContent: "center" }}>
+          <LottieAnimation name="congratulation" load={loadCongratulation} width={size} loop={false} />
+        </div>
+      </div>
       {UiFactory.richText(texts.khatmahCongratsMsg, {
         fontWeight: 700,
         textAlign: "center",

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from "react";
+import { useState, type ReactElement, type ReactNode } from "react";
 import { ScaffoldMessengerStateExt } from "../../ext/ScaffoldMessengerStateExt";
 import type { KhatmahModel } from "../../data/models/KhatmahModel";
 import { cssColor } from "../../utils/Color";
@@ -14,7 +14,7 @@ import { EditKhatmahDialog } from "../khatmah/EditKhatmahDialog";
 import { KhatmahEmptyView } from "../khatmah/KhatmahEmptyView";
 import { KhatmahDetailsPage } from "../khatmah/khatmah_details/KhatmahDetailsPage";
 import { KhatmahDetailsPagerProvider } from "../khatmah/khatmah_details/KhatmahDetailsPagerProvider";
-import { InfoOutlinedIcon } from "../widget/Icons";
+import { DeleteIcon, InfoOutlinedIcon } from "../widget/Icons";
 import { ScaffoldMessenger, ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
 import { SnapPager } from "../widget/SnapPager";
 import { tapProps } from "../widget/tap";
@@ -80,13 +80,13 @@ export function KhatmahDetailsPagerScreen({ args }: { args: KhatmahDetailsPagerS
     );
   });
   const openCalendar = () => void CalendarSettingsDialog.show().then(reload);
-  const button = (name: string, label: string, onTap: () => void, color = 0xffffffff) => (
+  const button = (name: string, label: ReactNode, onTap: () => void) => (
     <span
       data-details-action={name}
       {...tapProps(onTap)}
-      style={{ padding: "6px 14px", borderRadius: 10, background: cssColor(0xff528d56) }}
+      style={{ display: "flex", padding: "6px 14px", borderRadius: 10, background: cssColor(0xff528d56) }}
     >
-      {UiFactory.richText(label, { fontWeight: 700, textColor: color })}
+      {typeof label === "string" ? UiFactory.richText(label, { fontWeight: 700 }) : label}
     </span>
   );
   const empty = provider.plans.length === 0;
@@ -157,7 +157,7 @@ export function KhatmahDetailsPagerScreen({ args }: { args: KhatmahDetailsPagerS
             <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
               {button("edit", `✎ ${texts().editKhatmah}`, edit)}
               {button("reset", `↻ ${texts().resetKhatmah}`, reset)}
-              {button("delete", "🗑", remove, 0xfff44336)}
+              {button("delete", <DeleteIcon size={24} color={0xfff44336} label="delete" />, remove)}
             </div>
           </>
         ) : null}

@@ -280,3 +280,13 @@ export function CheckIcon(props: IconProps): ReactElement {
 export function TextSizeIcon(props: IconProps): ReactElement {
   return icon("M3 19 L8 5 L13 19 M5 14 H11 M14 19 L17.5 10 L21 19 M15.2 16 H19.8", props, true);
 }
+
+/** A bell (a reminder). */
+export function BellIcon(props: IconProps): ReactElement {
+  return icon("M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z M10 20.5 A2 2 0 0 0 14 20.5", props, true);
+}
+
+/** A waste bin (delete). */
+export function DeleteIcon(props: IconProps): ReactElement {
+  return icon("M4 7 H20 M9 7 V4.5 H15 V7 M6.5 7 L7.5 20 H16.5 L17.5 7 M10 11 V16 M14 11 V16", props, true);
+}

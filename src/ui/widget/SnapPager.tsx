@@ -35,17 +35,32 @@ export function SnapPager({
   name: string;
 }): ReactElement {
   const pager = useRef<HTMLDivElement | null>(null);
+  // The page a move of our own goes to: the scrolls it causes report nothing until the reader takes over.
+  const moving = useRef<number | null>(null);
   useEffect(() => {
     const element = pager.current;
     const page = element?.children[index] as HTMLElement | undefined;
     if (element === null || page === undefined) return;
+    moving.current = index;
     element.scrollTo({ left: page.offsetLeft - (element.clientWidth - page.clientWidth) / 2 });
   }, [index, pages.length]);
+  const takeOver = () => (moving.current = null);
   return (
     <div
       ref={pager}
       data-snap-pager={name}
-      onScroll={(e) => onPageChanged(nearestPage(e.currentTarget))}
+      onPointerDown={takeOver}
+      onWheel={takeOver}
+      onTouchStart={takeOver}
+      onKeyDown={takeOver}
+      onScroll={(e) => {
+        const nearest = nearestPage(e.currentTarget);
+        if (moving.current !== null) {
+          if (nearest === moving.current) moving.current = null;
+          return;
+        }
+        onPageChanged(nearest);
+      }}
       style={{ display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", gap: 4 }}
     >
       {pages.map(({ key, page }) => (

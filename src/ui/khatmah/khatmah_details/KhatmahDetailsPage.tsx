@@ -11,7 +11,7 @@ import { MyConstants } from "../../../utils/MyConstants";
 import { MySizes } from "../../../utils/MySizes";
 import { MyStrings } from "../../../utils/MyStrings";
 import { CircularPercentageProgress } from "../../widget/CircularPercentageProgress";
-import { InfoOutlinedIcon, PlanFlagIcon } from "../../widget/Icons";
+import { BellIcon, InfoOutlinedIcon, PlanFlagIcon } from "../../widget/Icons";
 import { tapProps } from "../../widget/tap";
 import { UiFactory } from "../../widget/UiFactory";
 import { dateBarMargin, sessionListLabel, sessionListStartIndex, todayBoxGap } from "./KhatmahDetailsLayout";
@@ -353,7 +353,7 @@ export function KhatmahDetailsPage({
           {UiFactory.richText(plan.readingWeekDays.asDisplayDaysText(), { textSize: 12, textColor: text })}
         </span>
         <span data-plan-reminder="" style={{ display: "flex", alignItems: "center", gap: 4 }}>
-          <span aria-hidden="true">🔔</span>
+          <BellIcon size={18} color={GREY} />
           {UiFactory.richText(plan.notificationDisplayTime(), { textSize: 12, textColor: text })}
           {UiFactory.richText(plan.notificationDayPeriodText(), { textSize: 10, textColor: GREY })}
         </span>
