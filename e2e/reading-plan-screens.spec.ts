@@ -18,6 +18,9 @@ test("a plan over juz 30 on three weekdays with a reminder is stored and its ses
   page,
 }) => {
   await context.grantPermissions(["notifications"]);
+  // The day counts offered for given weekdays depend on the start's weekday: the plan starts on a Saturday.
+  await page.clock.install({ time: new Date("2026-12-26T12:00:00") });
+  await page.clock.resume();
   await startOffline(page);
   await page.evaluate(async () => {
     const { SHP } = (window as unknown as { __test: TestHooks }).__test;
