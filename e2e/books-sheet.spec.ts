@@ -46,6 +46,16 @@ function textPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => (window as unknown as Hooks).__test.preferences().getString(k), key);
 }
 
+/** A first start online, reopened on the ayah list at 2:255: its cell once shown. */
+async function openListAt255(page: Page): Promise<Locator> {
+  await startOnline(page);
+  await setPreference(page, "lastAyahListPosition", "2,255");
+  await reopen(page);
+  const cell = page.locator('.ayah-list-page[data-surah="2"] .ayah-cell[data-ayah="255"]');
+  await expect(cell).toBeVisible({ timeout: 30_000 });
+  return cell;
+}
+
 /** A drag to the right over the pager: the next ayah lies to the left. */
 async function swipeToNext(page: Page): Promise<void> {
   const box = (await sheet(page).locator("[data-books-pager]").boundingBox())!;
@@ -66,11 +76,7 @@ async function openFromActionSheet(page: Page, opener: Locator): Promise<void> {
 test("the books sheet from the list: swipe, a collapsed book on every page, a footnote, and its own recitation stops on closing", async ({
   page,
 }) => {
-  await startOnline(page);
-  await setPreference(page, "lastAyahListPosition", "2,255");
-  await reopen(page);
-  const cell = page.locator('.ayah-list-page[data-surah="2"] .ayah-cell[data-ayah="255"]');
-  await expect(cell).toBeVisible({ timeout: 30_000 });
+  const cell = await openListAt255(page);
 
   await openFromActionSheet(page, cell.getByRole("button", { name: "menu" }));
   await expect(sheet(page)).toHaveAttribute("data-ayah", "2:255");
@@ -137,12 +143,7 @@ test("the books sheet from the list: swipe, a collapsed book on every page, a fo
 test("the Show link of a cut tafsir opens the sheet with that book shown and the others collapsed; a sorted order is stored and taken by every page", async ({
   page,
 }) => {
-  await startOnline(page);
-  await setPreference(page, "lastAyahListPosition", "2,255");
-  await reopen(page);
-  const tafsir = page.locator(
-    '.ayah-list-page[data-surah="2"] .ayah-cell[data-ayah="255"] .ayah-book[data-book-id="51"]',
-  );
+  const tafsir = (await openListAt255(page)).locator('.ayah-book[data-book-id="51"]');
   await tafsir.getByRole("button", { name: "Show", exact: true }).click();
   await expect(sheet(page)).toHaveAttribute("data-ayah", "2:255");
   await expect(book(page, "2:255", 51)).toHaveAttribute("data-expanded", "true");
