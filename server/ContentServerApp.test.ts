@@ -184,6 +184,13 @@ describe("API", () => {
     expect(byBody.status).toBe(200);
   });
 
+  test("word pictures and 3D models are the content's own files; others are not found", async () => {
+    const picture = await fetch(`${api}wordImageByFileName/a.png`);
+    expect([picture.status, picture.headers.get("Content-Type")]).toEqual([200, "image/png"]);
+    for (const path of ["wordImageByFileName/b.png", "augmentedRealityGLBFile?fileName=missing.zip"])
+      expect((await fetch(`${api}${path}`)).status).toBe(404);
+  });
+
   test("sync answers everything after an old time and nothing after the newest", async () => {
     const post = async (since: string) =>
       (

@@ -14,10 +14,10 @@ import {
   surahInfoZipPath,
   timingTablePath,
   WORD_INFO_ZIP_PATH,
+  wordImagePath,
+  wordModelZipPath,
   wordPackZipPath,
 } from "./catalogue/ContentTypes";
-import { tetrahedronGlb } from "./files/Glb";
-import { wordImagePng } from "./files/Png";
 import { API_PREFIX, ARCHIVE_PREFIX } from "./paths";
 import { buildSyncAnswer } from "./SyncAnswer";
 
@@ -258,8 +258,7 @@ export function createContentServerApp(options: ContentServerOptions): Hono {
     if (typeof fileName !== "string") return c.json({ error: "fileName must be a text" }, 400);
     const name = lastComponent(fileName);
     if (!FILE_NAME.test(name)) return c.json({ error: "fileName is required" }, 400);
-    const model = name.replace(/\.zip$/, "") + ".glb";
-    return binary(c, zipOf({ [model]: tetrahedronGlb() }), "application/zip");
+    return zipFile(c, wordModelZipPath(name), "3D model");
   });
 
   api.get("/soundOfWord", async (c) => {
@@ -276,8 +275,8 @@ export function createContentServerApp(options: ContentServerOptions): Hono {
 
   api.get("/wordImageByFileName/:name", (c) => {
     const name = c.req.param("name");
-    if (!FILE_NAME.test(name)) return notFound(c, "Image");
-    return binary(c, wordImagePng(name), "image/png");
+    const data = FILE_NAME.test(name) ? content.read(wordImagePath(name)) : null;
+    return data ? binary(c, data, "image/png") : notFound(c, "Image");
   });
 
   api.get("/surahInfoAudio/:sourceId/:file", async (c) => {

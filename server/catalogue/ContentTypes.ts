@@ -8,6 +8,8 @@
  *   wordInfo/TB_Word_Info.zip      TB_Word_Info.csv
  *   timings/<reciter>.csv          the ayah timing table of a continuous reciter (no header)
  *   timings/<reciter>-words.csv    surah,ayah,position,from_ms,to_ms of each timed word
+ *   wordImages/<file name>         a word's picture (PNG), named as in the word data's images
+ *   wordModels/<name>.zip          <name>.glb, a word's 3D model, named as in arGlbFileName
  *   .complete                      written last
  *
  * Catalogue items carry the fields the client reads plus `updatedAt` (when the item last
@@ -111,6 +113,8 @@ export const bookZipPath = (id: number) => `books/${id}.zip`;
 export const wordPackZipPath = (id: number) => `wordPacks/${id}.zip`;
 export const surahInfoZipPath = (id: number) => `surahInfo/${id}.zip`;
 export const surahInfoJsonPath = (id: number) => `surahInfo/${id}.json`;
+export const wordImagePath = (fileName: string) => `wordImages/${fileName}`;
+export const wordModelZipPath = (zipName: string) => `wordModels/${zipName}`;
 export const WORD_INFO_ZIP_PATH = "wordInfo/TB_Word_Info.zip";
 export const timingTablePath = (reciterId: number) => `timings/${reciterId}.csv`;
 export const wordSegmentsPath = (reciterId: number) => `timings/${reciterId}-words.csv`;

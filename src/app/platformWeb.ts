@@ -21,6 +21,8 @@ import { OpfsFileStore } from "../platform/files/web";
 import { setDocumentLanguage } from "../platform/document";
 import { WebDocumentLanguage } from "../platform/document/web";
 import { setLinks } from "../platform/links";
+import { setModelViewer } from "../platform/modelViewer";
+import { WebModelViewer } from "../platform/modelViewer/web";
 import { WebLinks } from "../platform/links/web";
 import { setDeviceLocale } from "../platform/locale";
 import { WebDeviceLocale } from "../platform/locale/web";
@@ -86,6 +88,7 @@ export async function installWebPlatform(entryUrl: string = import.meta.url): Pr
   setAudioEngineFactory(() => new WebAudioEngine());
   setMediaSession(new WebMediaSession());
   setKeepAwake(new WebKeepAwake());
+  setModelViewer(new WebModelViewer());
   await StorageUtils.init();
   // The player looks downloaded recordings up at once, through the index of the documents folder.
   await DocumentsIndex.install();

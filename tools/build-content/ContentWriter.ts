@@ -11,6 +11,8 @@ import {
   surahInfoZipPath,
   timingTablePath,
   WORD_INFO_ZIP_PATH,
+  wordImagePath,
+  wordModelZipPath,
   wordPackZipPath,
   wordSegmentsPath,
   type ContentCatalogue,
@@ -19,7 +21,7 @@ import type { BuiltBook } from "./books";
 import { CONTENT_TIME } from "./ContentTime";
 import type { BuiltSurahInfo } from "./surahInfo";
 import type { BuiltTimings } from "./timings";
-import type { BuiltPack } from "./words";
+import type { BuiltPack, BuiltWordMedia } from "./words";
 
 export interface ContentParts {
   readonly catalogue: ContentCatalogue;
@@ -28,6 +30,8 @@ export interface ContentParts {
   readonly surahInfo: readonly BuiltSurahInfo[];
   readonly wordInfoCsv: string | null;
   readonly timings: BuiltTimings;
+  /** The pictures and 3D models of the words that have them. */
+  readonly wordMedia?: BuiltWordMedia;
   /** What the completion marker holds: the stamp of the build (see stamp.mjs). */
   readonly stamp?: string;
 }
@@ -44,7 +48,16 @@ const zipOne = (name: string, text: string) =>
 /** Writes the content folder anew; the completion marker goes last, so a cut build is seen as missing. */
 export function writeContentFolder(folder: string, parts: ContentParts): void {
   rmSync(join(folder, COMPLETE_MARKER), { force: true });
-  for (const sub of ["books", "wordPacks", "surahInfo", "wordInfo", "timings", ".cache"]) {
+  for (const sub of [
+    "books",
+    "wordPacks",
+    "surahInfo",
+    "wordInfo",
+    "timings",
+    "wordImages",
+    "wordModels",
+    ".cache",
+  ]) {
     rmSync(join(folder, sub), { recursive: true, force: true });
   }
   for (const b of parts.books)
@@ -63,6 +76,15 @@ export function writeContentFolder(folder: string, parts: ContentParts): void {
   }
   if (parts.wordInfoCsv !== null)
     write(folder, WORD_INFO_ZIP_PATH, zipOne("TB_Word_Info.csv", parts.wordInfoCsv));
+  for (const image of parts.wordMedia?.images ?? []) write(folder, wordImagePath(image.fileName), image.png);
+  for (const model of parts.wordMedia?.models ?? []) {
+    const entry = model.zipName.replace(/\.zip$/, "") + ".glb";
+    write(
+      folder,
+      wordModelZipPath(model.zipName),
+      zipSync({ [entry]: model.glb }, { level: 6, mtime: CONTENT_TIME }),
+    );
+  }
   write(folder, timingTablePath(CONTINUOUS_RECITER_ID), parts.timings.table);
   write(folder, wordSegmentsPath(CONTINUOUS_RECITER_ID), parts.timings.continuousWords);
   write(folder, wordSegmentsPath(PER_AYAH_RECITER_ID), parts.timings.perAyahWords);

@@ -13,7 +13,7 @@ import { writeContentFolder } from "./ContentWriter";
 import { contentDataRoot, contentStamp } from "./stamp.mjs";
 import { surahInfoSources } from "./surahInfo";
 import { buildTimings } from "./timings";
-import { packIdOf, sampleWordData, wordInfoCsv, wordPacks } from "./words";
+import { packIdOf, sampleWordData, sampleWordMedia, wordInfoCsv, wordPacks } from "./words";
 
 const { values } = parseArgs({
   options: { out: { type: "string", default: "content" }, data: { type: "string" } },
@@ -93,7 +93,16 @@ const catalogue: ContentCatalogue = {
 };
 
 const stamp = contentStamp(root, data);
-writeContentFolder(out, { catalogue, books, packs, surahInfo, wordInfoCsv: wordInfo, timings, stamp });
+writeContentFolder(out, {
+  catalogue,
+  books,
+  packs,
+  surahInfo,
+  wordInfoCsv: wordInfo,
+  timings,
+  wordMedia: sampleWordMedia(),
+  stamp,
+});
 console.log(
   `build:content wrote ${books.length} books, ${packs.length} word packs, ${surahInfo.length} surah-information ` +
     `sources, ${wordInfo === null ? "no" : "the"} word information and the synthetic reciters' timings`,

@@ -4,6 +4,8 @@ import { readCsv, type CsvRow } from "./csv";
 import type { WordDataItem, WordPackItem } from "../../server/catalogue/ContentTypes";
 import { LANGUAGE_IDS } from "../../server/paths";
 import { CONTENT_TIME } from "./ContentTime";
+import { CUBE, meshGlb, TETRAHEDRON } from "./Glb";
+import { wordImagePng } from "./Png";
 
 /** Word ids are the row numbers of the word files, counted from 1 (the reading order of the real words). */
 function checkKey(row: CsvRow, index: number, reference: CsvRow[], file: string): void {
@@ -85,19 +87,27 @@ export function wordIdOf(wordsFolder: string, surah: number, ayah: number, posit
   return index < 0 ? null : index + 1;
 }
 
-/** A few words with a place, images and a 3D model, so that the word study views have data. */
+/** The pictures and 3D models the content serves, by the names the word data gives them. */
+export interface BuiltWordMedia {
+  readonly images: readonly { readonly fileName: string; readonly png: Uint8Array }[];
+  readonly models: readonly { readonly zipName: string; readonly glb: Uint8Array }[];
+}
+
+/** A few words with a place, pictures and a 3D model, so that the word study views have data. */
+const SAMPLE_WORDS = [
+  {
+    at: [48, 24, 9],
+    location: "21.4225,39.8262",
+    images: ["makkah_1.png", "makkah_2.png"],
+    model: "kaaba",
+    mesh: CUBE,
+  },
+  { at: [105, 1, 7], location: null, images: ["elephant_1.png"], model: "elephant", mesh: TETRAHEDRON },
+] as const;
+
 export function sampleWordData(wordsFolder: string): WordDataItem[] {
-  const samples = [
-    {
-      at: [48, 24, 9],
-      location: "21.4225,39.8262",
-      images: ["makkah_1.png", "makkah_2.png"],
-      model: "kaaba",
-    },
-    { at: [105, 1, 7], location: null, images: ["elephant_1.png"], model: "elephant" },
-  ] as const;
   const items: WordDataItem[] = [];
-  for (const s of samples) {
+  for (const s of SAMPLE_WORDS) {
     const wordId = wordIdOf(wordsFolder, s.at[0], s.at[1], s.at[2]);
     if (wordId === null) continue;
     items.push({
@@ -110,4 +120,14 @@ export function sampleWordData(wordsFolder: string): WordDataItem[] {
     });
   }
   return items;
+}
+
+/** The pictures and models of the sample words, drawn and built here. */
+export function sampleWordMedia(): BuiltWordMedia {
+  return {
+    images: SAMPLE_WORDS.flatMap((s) =>
+      s.images.map((fileName) => ({ fileName, png: wordImagePng(fileName) })),
+    ),
+    models: SAMPLE_WORDS.map((s) => ({ zipName: `${s.model}.zip`, glb: meshGlb(s.mesh) })),
+  };
 }

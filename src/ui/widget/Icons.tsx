@@ -290,3 +290,39 @@ export function BellIcon(props: IconProps): ReactElement {
 export function DeleteIcon(props: IconProps): ReactElement {
   return icon("M4 7 H20 M9 7 V4.5 H15 V7 M6.5 7 L7.5 20 H16.5 L17.5 7 M10 11 V16 M14 11 V16", props, true);
 }
+
+/** A waste bin with lines beside it: delete several things at once. */
+export function DeleteSweepIcon(props: IconProps): ReactElement {
+  return icon("M3 7 H13 M6 7 V19 H11 V7 M7 4 H9 M15 9 H21 M15 13 H20 M15 17 H18", props, true);
+}
+
+/** A globe: a language. */
+export function LanguageIcon(props: IconProps): ReactElement {
+  return icon(
+    "M12 3 a9 9 0 1 0 0.01 0 Z M3 12 H21 M12 3 C8 7 8 17 12 21 M12 3 C16 7 16 17 12 21",
+    props,
+    true,
+  );
+}
+
+/** A framed picture with a mountain: images. */
+export function ImageIcon(props: IconProps): ReactElement {
+  return icon("M4 5 H20 V19 H4 Z M4 16 L9 11 L14 16 L16 14 L20 18 M15 8.5 a1 1 0 1 0 0.01 0", props, true);
+}
+
+/** A map pin: a place. */
+export function LocationPinIcon(props: IconProps): ReactElement {
+  return icon(
+    "M12 22 C12 22 5 14.5 5 9.5 A7 7 0 0 1 19 9.5 C19 14.5 12 22 12 22 Z M12 7 a2.5 2.5 0 1 0 0.01 0",
+    props,
+  );
+}
+
+/** A signal arc with a cross: no connection. */
+export function NetworkCheckIcon(props: IconProps): ReactElement {
+  return icon(
+    "M2 9 A15 15 0 0 1 22 9 M5.5 12.5 A10 10 0 0 1 18.5 12.5 M9 16 A5 5 0 0 1 15 16 M12 19.5 V20",
+    props,
+    true,
+  );
+}

@@ -67,6 +67,11 @@ function SheetContent(props: SheetProps): ReactElement {
     props.onBookmarksChanged();
   };
   const move = (by: number) => pager.setCurrentPageIndex(index + by);
+  // Going to another ayah leaves the sheet first, whoever opened it.
+  const navigate = (surah: Surah, ayah: number) => {
+    route.close();
+    props.onNavigate(surah, ayah);
+  };
   const act = (position: AyahPosition, action: AyahUserActions) => {
     route.close();
     props.onAction(position, action);
@@ -189,6 +194,7 @@ function SheetContent(props: SheetProps): ReactElement {
                     wordId={opening ? props.wordId : null}
                     onAction={act}
                     onMarksChanged={marksChanged}
+                    onNavigate={navigate}
                   />
                 </div>
               );

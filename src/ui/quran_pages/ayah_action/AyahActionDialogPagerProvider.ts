@@ -40,6 +40,8 @@ export class AyahActionDialogPagerProvider extends ChangeNotifier {
   readonly scaffoldMessengerKey = new ScaffoldMessengerKey();
   /** The plan progress card over the top of the sheet. */
   readonly khatmahTopSliderProvider = new KhatmahTopSliderProvider();
+  /** The word-information tab every page shows. */
+  selectedInfoTabIndex = 0;
   /** How many of the opening page's neighbours still load late. */
   private delayedNeighbourCount = 2;
   private juzaRequest = 0;
@@ -107,6 +109,17 @@ export class AyahActionDialogPagerProvider extends ChangeNotifier {
           : null;
     if (delay !== null) this.delayedNeighbourCount--;
     return delay;
+  }
+
+  setSelectedInfoTabIndex(index: number): void {
+    if (index === this.selectedInfoTabIndex) return;
+    this.selectedInfoTabIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Every page reloads its words (a change of the word lines or of the word-translation pack). */
+  onWordTransChanged_ofAllPages(): void {
+    this._refreshWordDataOfAllPages();
   }
 
   setCurrentPageIndex(index: number): void {

@@ -36,6 +36,8 @@ export interface WordListOptions {
   onWordLongPressed?: (word: Word, index: number) => void;
   takeWidgetKeyOfTheWord?: boolean;
   textColor?: Color | null;
+  /** Attributes of a word's own view (tests and the views that find a word by them). */
+  wordAttributes?: (word: Word) => Record<string, string | number | boolean>;
   withLemma?: boolean;
   withTrans?: boolean;
   wordHoverLogic?: (word: Word, index: number) => boolean;
@@ -237,6 +239,7 @@ export class Quran_Ui {
           data-word-key={options.takeWidgetKeyOfTheWord ? word.widgetKey : undefined}
           // A word that takes taps owns them: what lies under it does not see them.
           onClick={options.onWordClicked ? (e) => e.stopPropagation() : undefined}
+          {...options.wordAttributes?.(word)}
           style={{ display: "inline-flex", paddingLeft: space, paddingBottom: bottomPadding }}
           {...longPressHandlers(onLongPressed ? () => onLongPressed(word, i) : undefined)}
         >

@@ -1,3 +1,4 @@
+import { TranslationsOfWordDialog } from "../../TranslationsOfWordDialog";
 import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { buildSettings } from "../../../../app/buildSettings";
 import { clipboard } from "../../../../platform/clipboard";
@@ -294,7 +295,21 @@ export function QuranSettingsDrawer({ provider, close }: QuranSettingsDrawerProp
               extra={
                 <span
                   data-word-translation-language=""
+                  role="button"
+                  onClick={(event) => {
+                    // The chip opens the packs; the rest of the row toggles the word translations.
+                    event.stopPropagation();
+                    void TranslationsOfWordDialog.mShowDialog(() => {
+                      provider
+                        .onTranslationOfWordsChange()
+                        .then(() => state.notifyListeners())
+                        .catch((error: unknown) =>
+                          console.error("Loading the word-translation pack failed", error),
+                        );
+                    });
+                  }}
                   style={{
+                    cursor: "pointer",
                     fontFamily: "Arial",
                     fontSize: 11,
                     paddingInline: 6,

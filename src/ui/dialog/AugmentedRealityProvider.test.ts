@@ -1,0 +1,106 @@
+import { CanceledError, type AxiosResponse } from "axios";
+import { strToU8, zipSync } from "fflate";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { standInClientHooks } from "../../../test/fixtures/standInClient";
+import { Word } from "../../data/models/Word";
+import { USER_CANCEL } from "../../dio/CancelToken";
+import { MyDio } from "../../dio/MyDio";
+import { files } from "../../platform/files";
+import { ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
+import { AugmentedRealityProvider } from "./AugmentedRealityProvider";
+
+const ctx = standInClientHooks();
+const ERROR = "Error happen while download, Check your connection";
+
+function wordWithModel(name: string | null): Word {
+  const word = new Word(1, 0xfc41, 1, null, 5, null, "the House", "", 1, 1, "ٱلْبَيْت");
+  word.arGlbFileName = name;
+  return word;
+}
+
+async function opened(name: string | null) {
+  const key = new ScaffoldMessengerKey();
+  const provider = new AugmentedRealityProvider(wordWithModel(name), key);
+  await provider.initDone;
+  await vi.waitFor(() => expect(provider.isDownloading).toBe(false));
+  return { provider, snack: () => key.currentState.current?.message ?? null };
+}
+
+const modelRequests = () =>
+  ctx.stand.requests.filter((r) => r.path.endsWith("augmentedRealityGLBFile")).length;
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  await files().delete("augmentedRealityOfWords");
+});
+
+describe("a word's 3D model", () => {
+  test("a missing model downloads at once and unpacks beside its zip; the next opening asks nothing", async () => {
+    const { provider, snack } = await opened("kaaba.zip");
+    expect(provider.glbFilePath).toBe(provider.modelPath);
+    expect(provider.modelPath.endsWith("/augmentedRealityOfWords/kaaba.glb")).toBe(true);
+    expect(new TextDecoder().decode((await files().readBytes(provider.modelPath)).slice(0, 4))).toBe("glTF");
+    expect(await files().exists(provider.zipPath)).toBe(false);
+    expect(snack()).toBeNull();
+
+    const before = modelRequests();
+    const again = await opened("kaaba.zip");
+    expect(again.provider.glbFilePath).toBe(provider.modelPath);
+    expect(modelRequests()).toBe(before);
+
+    // Deleted, the model is missing again.
+    await again.provider.deleteArFile();
+    expect(again.provider.glbFilePath).toBeNull();
+    expect(await files().exists(provider.modelPath)).toBe(false);
+  });
+
+  test("a name with folders stays inside the models' folder", async () => {
+    const { provider } = await opened("../../escape/kaaba.zip");
+    expect(provider.modelPath.endsWith("/augmentedRealityOfWords/kaaba.glb")).toBe(true);
+    expect(provider.glbFilePath).toBe(provider.modelPath);
+  });
+
+  test.each([
+    ["an unknown model (404)", "missing.zip", null],
+    ["an answer other than 200", "kaaba.zip", 204],
+    ["an archive without the model", "kaaba.zip", 200],
+  ])("%s ends the download with the error and no model", async (_what, name, status) => {
+    if (status !== null) {
+      vi.spyOn(MyDio, "download").mockImplementation(async (_client, _url, target) => {
+        if (status === 200) await files().writeBytes(target, zipSync({ "other.glb": strToU8("glTF") }));
+        return { status } as AxiosResponse<ArrayBuffer>;
+      });
+    }
+    const { provider, snack } = await opened(name);
+    expect([provider.glbFilePath, provider.isDownloading, provider.percentText, snack()]).toEqual([
+      null,
+      false,
+      null,
+      ERROR,
+    ]);
+  });
+
+  test("closing the dialog cancels its download silently; a new opening downloads the model whole", async () => {
+    const download = vi
+      .spyOn(MyDio, "download")
+      .mockImplementation(
+        (_client, _url, _target, options) =>
+          new Promise((_resolve, reject) =>
+            options?.cancelToken?.signal.addEventListener("abort", () =>
+              reject(new CanceledError(USER_CANCEL)),
+            ),
+          ),
+      );
+    const key = new ScaffoldMessengerKey();
+    const first = new AugmentedRealityProvider(wordWithModel("kaaba.zip"), key);
+    await vi.waitFor(() => expect(download).toHaveBeenCalled());
+    first.dispose();
+    await vi.waitFor(() => expect(first.isDownloading).toBe(false));
+    expect([first.glbFilePath, key.currentState.current]).toEqual([null, null]);
+    download.mockRestore();
+    const { provider, snack } = await opened("kaaba.zip");
+    expect(provider.glbFilePath).not.toBeNull();
+    expect(snack()).toBeNull();
+  });
+});
