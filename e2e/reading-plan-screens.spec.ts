@@ -48,8 +48,11 @@ test("a plan over juz 30 on three weekdays with a reminder is stored and its ses
   for (const row of [0, 2, 4, 6]) await page.locator(`[data-row="${row}"]`).click();
   await page.keyboard.press("Escape");
   await expect(dialog.locator("[data-plan-reading-days]")).toHaveText("Monday, Wednesday, Friday");
-  // The day count stays nearest to the former 8 days, which is more than a rub' a session; one rub' takes longer.
-  await expect(dialog.locator("[data-plan-amount]")).not.toHaveText("1 Ruba");
+  // Each weekday change keeps the day count nearest to the one before, so where it ends depends on
+  // today's weekday: two rub' a session first, then one rub' takes longer.
+  await dialog.locator("[data-plan-amount]").click();
+  await page.getByRole("menu").getByRole("button", { name: "2 Ruba", exact: true }).click();
+  await expect(dialog.locator("[data-plan-amount]")).toHaveText("2 Ruba");
   const daysBefore = Number(await dialog.locator("[data-plan-days]").textContent());
   await dialog.locator("[data-plan-amount]").click();
   await page.getByRole("menu").getByRole("button", { name: "1 Ruba", exact: true }).click();
