@@ -226,3 +226,18 @@ test("with the continuous reciter the bar shows the ayah under the dragged thumb
   await bottomBar(page).getByLabel("play", { exact: true }).click();
   await expect(sheet(page).locator("[data-sheet-reciter]")).toHaveText("Synthetic reciter");
 });
+
+test("from an ayah's actions in the list the sheet opens with the range from that ayah to the end of its surah", async ({
+  page,
+}) => {
+  await startWithRecordings(page);
+  const cell = page.locator('.ayah-list-page[data-surah="1"] .ayah-cell[data-ayah="2"]');
+  await cell.getByRole("button", { name: "menu" }).click();
+  await expect(page.locator("[data-ayah-action-sheet]")).toHaveAttribute("data-ayah", "1:2");
+  await page.locator('[data-sheet-page="1:2"] [data-sheet-action="play-custom"]').click();
+  await expect(sheet(page)).toHaveAttribute("data-ready", "true");
+  await expect(sheet(page).getByLabel("from surah")).toHaveText("1. Al-Fatihah");
+  await expect(sheet(page).getByLabel("from ayah")).toHaveText("2");
+  await expect(sheet(page).getByLabel("to ayah")).toHaveText("7");
+  await expect(sheet(page).locator("[data-last-range]")).toHaveCount(0);
+});

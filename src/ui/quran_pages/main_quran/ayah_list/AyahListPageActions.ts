@@ -21,6 +21,8 @@ export interface AyahListPageActions {
   playAyah?(position: AyahPosition, playCount: number): Promise<void>;
   /** Recites from the ayah to the end of the Quran, each ayah `playCount` times. */
   playUntilEndOfMushaf?(position: AyahPosition, playCount: number): Promise<void>;
+  /** Opens the player sheet with a range from the ayah to the end of its surah. */
+  showPlayerSheet?(position: AyahPosition): void;
   showSurahInfo?(surah: Surah): void;
   showNavigation?(mark: AyahJuzaHizbItem): void;
   /** Opens the note dialog of the ayah; `onDone` runs after it saved. */

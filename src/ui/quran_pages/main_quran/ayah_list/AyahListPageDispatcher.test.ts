@@ -83,6 +83,7 @@ function setUp(player: PlayerSetUp) {
     playAyah: vi.fn(async () => {}),
     playUntilEndOfMushaf: vi.fn(async () => {}),
     showNoteDialog: vi.fn(),
+    showPlayerSheet: vi.fn(),
   } satisfies AyahListPageActions;
   page = new AyahListPageProvider(
     hub.autoScrollState,
@@ -118,10 +119,13 @@ test("the play button plays the ayah once whatever the sheet's count, and shows 
   expect(hub.recitedAyahNotifier.value.glyphIds).toEqual([-1]);
 });
 
-test.each<[AyahUserActions, "playAyah" | "playUntilEndOfMushaf" | "showNoteDialog", unknown[]]>([
+test.each<
+  [AyahUserActions, "playAyah" | "playUntilEndOfMushaf" | "showNoteDialog" | "showPlayerSheet", unknown[]]
+>([
   [AyahUserActions.PLAY_AYAH, "playAyah", [position, 3]],
   [AyahUserActions.PLAY_UNTIL_MUSHAF, "playUntilEndOfMushaf", [position, 3]],
   [AyahUserActions.NOTE, "showNoteDialog", [surah, position, expect.any(Function)]],
+  [AyahUserActions.PLAY_CUSTOM, "showPlayerSheet", [position]],
 ])("the sheet's %s goes to %s", (action, called, args) => {
   const { actions, dispatcher } = setUp({ isSingleWordDisc: false, playing: false });
   dispatcher.onAction(position, action);

@@ -133,6 +133,9 @@ export class AyahListPageDispatcher {
             "Playing to the end of the Quran",
           );
         return;
+      case AyahUserActions.PLAY_CUSTOM:
+        this.actions.showPlayerSheet?.(position);
+        return;
       default:
         return;
     }

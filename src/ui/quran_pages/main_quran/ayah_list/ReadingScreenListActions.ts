@@ -3,6 +3,7 @@ import type { Surah } from "../../../../data/models/Surah";
 import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
 import { ShareAyahDialog } from "../../../dialog/share_ayah_dialog/ShareAyahDialog";
 import { SurahInfoDialog } from "../../../dialog/surah_info/SurahInfoDialog";
+import { AudioPlayerBottomSheet } from "../../AudioPlayerBottomSheet";
 import { AyahActionDialogPager } from "../../ayah_action/AyahActionDialogPager";
 import { AyahBooksPagerBottomSheet } from "../../ayah_book_dialog/AyahBooksPagerBottomSheet";
 import { AyahNoteDialog } from "../../ayah_note/AyahNoteDialog";
@@ -37,6 +38,10 @@ export function readingScreenListActions(provider: MainQuranProvider): AyahListP
       }),
     showNavigation: (mark) =>
       void QuranNavigationDialog.mShowDialog(provider, { initialScrollJuzaHizb: mark }),
+    showPlayerSheet: (position) =>
+      void AudioPlayerBottomSheet.mShowDialog(provider, QuranPlayerSourceType.MainSource, {
+        initialFromPosition: position,
+      }),
     showSurahInfo: (surah) => void SurahInfoDialog.mShowDialog(provider, provider.surahList, surah),
     showNoteDialog: (surah: Surah, position: AyahPosition, onDone: () => void) =>
       void AyahNoteDialog.mShowDialog(surah, position, onDone),
