@@ -212,6 +212,12 @@ test("the books sheet from the Mushaf opens at the long-pressed ayah", async ({ 
   await expect(sheet(page)).toHaveAttribute("data-ayah", "2:255");
   await next.click();
   await expect(sheet(page)).toHaveAttribute("data-ayah", "2:256");
+  // Without a reachable recording, a play of the sheet fails inside the sheet, not on the reading screen.
+  await page.context().route("**/archive/**", (route) => route.abort("connectionrefused"));
+  await sheet(page).locator('[data-books-action="More"]').click();
+  await page.locator('[data-ayah-action-sheet] [data-sheet-action="play"]').click();
+  await expect(sheet(page).getByRole("status")).toContainText("Error while playing, Check your connection");
+  await expect(page.getByRole("status")).toHaveCount(1);
   // Dragged far down by its grip, the sheet closes.
   const grip = (await sheet(page).locator("[data-sheet-handle]").boundingBox())!;
   await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);

@@ -265,9 +265,11 @@ function useSheetDragOnAyahPart(
   enabled: boolean,
 ): Record<string, unknown> {
   const start = useRef<{ x: number; y: number; size: number; dragging: boolean } | null>(null);
-  if (!enabled) return {};
+  const dragged = useRef(false);
   return {
     onPointerDown: (event: PointerEvent) => {
+      dragged.current = false;
+      if (!enabled) return;
       start.current = { x: event.clientX, y: event.clientY, size: controller.size, dragging: false };
     },
     onPointerMove: (event: PointerEvent & { currentTarget: HTMLElement }) => {
@@ -281,8 +283,17 @@ function useSheetDragOnAyahPart(
       }
       controller.setSize(from.size - dy / screenHeight);
     },
-    onPointerUp: () => (start.current = null),
+    onPointerUp: () => {
+      dragged.current = start.current?.dragging === true;
+      start.current = null;
+    },
     onPointerCancel: () => (start.current = null),
+    // The click that ends a drag is no tap on the page.
+    onClickCapture: (event: MouseEvent) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      event.stopPropagation();
+    },
   };
 }
 
