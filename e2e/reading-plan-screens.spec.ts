@@ -108,6 +108,11 @@ test("a plan over juz 30 on three weekdays with a reminder is stored and its ses
   await bottomBar.getByLabel("reading plans").click();
   await sheet.locator('[data-session-action="finish"]').click();
   await page.getByText("Yes", { exact: true }).click();
+  // The bar runs to its end first, still under the finished session; then the next session shows.
+  const bar = sheet.locator("[data-current-session]").getByRole("progressbar");
+  await expect(bar).toHaveAttribute("data-animating", "true");
+  await expect(sheet.locator("[data-current-session]")).toContainText("Current Session (1):");
+  await expect(bar).toHaveAttribute("data-animating", "false");
   await expect(sheet.locator("[data-current-session]")).toContainText("Current Session (2):");
   await page.keyboard.press("Escape");
   await expect.poll(() => planColoured(584)).toBe(0);

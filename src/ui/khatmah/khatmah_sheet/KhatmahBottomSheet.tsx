@@ -269,7 +269,8 @@ function CurrentSession(props: ViewProps & { plan: KhatmahModel }): ReactElement
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(percent * 100)}
+        aria-valuenow={Math.round((provider.animatingToEnd === null ? percent : 1) * 100)}
+        data-animating={provider.animatingToEnd !== null}
         style={{
           height: 20,
           borderRadius: 10,
@@ -279,10 +280,11 @@ function CurrentSession(props: ViewProps & { plan: KhatmahModel }): ReactElement
       >
         <div
           style={{
-            width: `${percent * 100}%`,
+            width: `${(provider.animatingToEnd === null ? percent : 1) * 100}%`,
             height: "100%",
             background: cssColor(dark ? GREEN : LIGHT_GREEN),
-            transition: "width 800ms ease-in",
+            transition:
+              provider.animatingToEnd === null ? "none" : `width ${provider.animatingToEnd}ms ease-in`,
           }}
         />
       </div>

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { initialPage, pageAfterDelete } from "./KhatmahBottomSheetProvider";
+import { AyahPosition } from "../../../data/models/AyahPosition";
+import { finishAnimationMs, initialPage, pageAfterDelete } from "./KhatmahBottomSheetProvider";
 
 describe("the plan sheet's card", () => {
   test.each([
@@ -18,5 +19,18 @@ describe("the plan sheet's card", () => {
     ["the last of two leaves the first", 1, 1, 0],
   ])("deleting %s", (_name, deleted, remaining, expected) => {
     expect(pageAfterDelete(deleted, remaining)).toBe(expected);
+  });
+});
+
+describe("finishing a session", () => {
+  const end = new AyahPosition(81, 29);
+  test.each<[string, AyahPosition, number, boolean, number | null]>([
+    ["from its first ayah the bar runs its whole length in 800 ms", new AyahPosition(78, 1), 0, false, 800],
+    ["from half-way it runs the rest in 400 ms", new AyahPosition(79, 20), 0.5, false, 400],
+    ["near its end it still takes 350 ms", new AyahPosition(81, 20), 0.9, false, 350],
+    ["with the mark on the session's last ayah it does not run", end, 1, false, null],
+    ["a completed plan shows its celebration instead", new AyahPosition(78, 1), 0, true, null],
+  ])("%s", (_name, current, progress, completes, duration) => {
+    expect(finishAnimationMs(current, end, progress, completes)).toBe(duration);
   });
 });

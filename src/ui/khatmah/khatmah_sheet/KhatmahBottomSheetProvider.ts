@@ -5,6 +5,7 @@ import { BookmarkRepository } from "../../../data/repository/BookmarkRepository"
 import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { MyNotification } from "../../../utils/notifications/MyNotification";
+import { MySizes } from "../../../utils/MySizes";
 import { SHP } from "../../../utils/SHP";
 
 /** Where finishing a plan's current session leaves its mark, and whether that completes the plan. */
@@ -15,6 +16,21 @@ export function markAfterSession(
   const end = plan.currentSession.endAyah;
   const completes = end.equals(plan.endAyah);
   return { mark: completes ? end : AyahPosition.getAfterAyahPositionOf(surahs, end), completes };
+}
+
+/**
+ * How long the current-session bar takes to run to its end when a session is finished: 800 ms for
+ * the whole bar, never under 350 ms; null when it does not run (the mark already stood on the
+ * session's last ayah, or the plan is completed).
+ */
+export function finishAnimationMs(
+  currentAyah: AyahPosition,
+  sessionEnd: AyahPosition,
+  progress: number,
+  completes: boolean,
+): number | null {
+  if (completes || currentAyah.equals(sessionEnd)) return null;
+  return MySizes.animationDurationOfPercent(800, 1 - progress);
 }
 
 /** The card the sheet opens on: the stored plan's, else the first. */
@@ -37,8 +53,11 @@ export class KhatmahBottomSheetProvider extends ChangeNotifier {
   loaded = false;
   pageIndex = 0;
   navigated = false;
+  /** While set, the current-session bar runs to its end over this many milliseconds; the reloaded plans show after it. */
+  animatingToEnd: number | null = null;
   /** Only the newest load writes the plans. */
   private loadSequence = 0;
+  private animationTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly surahs: readonly TB_Surah[]) {
     super();
@@ -49,7 +68,7 @@ export class KhatmahBottomSheetProvider extends ChangeNotifier {
   }
 
   /** Loads every plan; the first load opens on the selected plan (else the first, which becomes selected). */
-  async reloadData(): Promise<void> {
+  async reloadData({ withUiRefresh = true }: { withUiRefresh?: boolean } = {}): Promise<void> {
     const token = ++this.loadSequence;
     const plans = await KhatmahRepository.getAllKhatmahModels(this.surahs);
     if (token !== this.loadSequence || this.isDisposed) return;
@@ -62,7 +81,7 @@ export class KhatmahBottomSheetProvider extends ChangeNotifier {
       this.loaded = true;
     }
     this.pageIndex = Math.min(this.pageIndex, Math.max(0, plans.length - 1));
-    this.notifyListeners();
+    if (withUiRefresh) this.notifyListeners();
   }
 
   /** Turning to another card selects its plan. */
@@ -79,8 +98,32 @@ export class KhatmahBottomSheetProvider extends ChangeNotifier {
     const { mark, completes } = markAfterSession(plan, this.surahs);
     await BookmarkRepository.saveBookmark(mark, plan.bookmarkGroup);
     if (completes) await MyNotification.cancelNotificationsByKhatmahId(plan.id);
-    await this.reloadData();
+    const duration = finishAnimationMs(
+      plan.currentAyah,
+      plan.currentSession.endAyah,
+      plan.currentSessionProgressPercent,
+      completes,
+    );
+    if (duration === null) {
+      await this.reloadData();
+      return completes;
+    }
+    this.animatingToEnd = duration;
+    this.notifyListeners();
+    // The reloaded plans show once the bar has reached its end.
+    await this.reloadData({ withUiRefresh: false });
+    if (this.animationTimer !== null) clearTimeout(this.animationTimer);
+    this.animationTimer = setTimeout(() => {
+      this.animationTimer = null;
+      this.animatingToEnd = null;
+      this.notifyListeners();
+    }, duration);
     return completes;
+  }
+
+  override dispose(): void {
+    if (this.animationTimer !== null) clearTimeout(this.animationTimer);
+    super.dispose();
   }
 
   async resetPlan(plan: KhatmahModel): Promise<void> {
