@@ -178,7 +178,9 @@ test("the Show link of a cut tafsir opens the sheet with that book shown and the
   expect(JSON.parse((await stored())!)).toEqual({ [wanted[0]!]: 0, [wanted[1]!]: 1 });
 });
 
-test("the books sheet from the Mushaf opens at the long-pressed ayah", async ({ page }) => {
+test("the books sheet from the Mushaf: the long-pressed ayah, a drag that raises it, its bar's arrows and dialogs, a failed play told inside it, and a drag down that closes it", async ({
+  page,
+}) => {
   await startOnline(page);
   await setPreference(page, "isListMode", false);
   await setPreference(page, "lasPageNum", 42);
@@ -211,6 +213,18 @@ test("the books sheet from the Mushaf opens at the long-pressed ayah", async ({ 
   await previous.click();
   await expect(sheet(page)).toHaveAttribute("data-ayah", "2:255");
   await next.click();
+  await expect(sheet(page)).toHaveAttribute("data-ayah", "2:256");
+  // The bar opens the book manager, the text size dialog and, from its title, the quick navigation.
+  for (const [button, dialog] of [
+    [sheet(page).getByRole("button", { name: "books" }), page.getByTestId("book-manager")],
+    [sheet(page).getByRole("button", { name: "text size" }), page.getByTestId("font-size-dialog")],
+    [sheet(page).locator("[data-books-title]"), page.getByTestId("quick-navigation")],
+  ] as const) {
+    await button.click();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+  }
   await expect(sheet(page)).toHaveAttribute("data-ayah", "2:256");
   // Without a reachable recording, a play of the sheet fails inside the sheet, not on the reading screen.
   await page.context().route("**/archive/**", (route) => route.abort("connectionrefused"));
