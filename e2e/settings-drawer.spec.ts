@@ -90,6 +90,13 @@ test("the settings window hides the navigation slider at once and opens export a
   await expect(page.getByTestId("userdata-dialog")).toHaveCount(0);
   await expect(settings).toBeVisible();
 
+  // The calendar settings open over the window and close without changing anything.
+  await settings.locator('[data-settings-entry="calendarSettings"]').click();
+  await expect(page.locator("[data-calendar-settings]")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("[data-calendar-settings]")).toHaveCount(0);
+  await expect(settings).toBeVisible();
+
   // Both choices hold after the next start.
   await page.reload();
   await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });

@@ -326,3 +326,8 @@ export function NetworkCheckIcon(props: IconProps): ReactElement {
     true,
   );
 }
+
+/** A calendar leaf. */
+export function CalendarIcon(props: IconProps): ReactElement {
+  return icon("M4 6 H20 V20 H4 Z M4 10 H20 M8 3.5 V7.5 M16 3.5 V7.5", props, true);
+}

@@ -11,7 +11,8 @@ import { ScaffoldMessengerStateExt } from "../../../ext/ScaffoldMessengerStateEx
 import { useListenable } from "../../hooks/useListenable";
 import { useStateObject } from "../../hooks/useStateObject";
 import type { MainQuranProvider } from "../../quran_pages/main_quran/MainQuranProvider";
-import { ImportExportIcon } from "../../widget/Icons";
+import { CalendarIcon, ImportExportIcon } from "../../widget/Icons";
+import { CalendarSettingsDialog } from "../../khatmah/calendar_settings/CalendarSettingsDialog";
 import { MyActionBox } from "../../widget/MyActionBox";
 import { ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
 import { UiFactory } from "../../widget/UiFactory";
@@ -147,6 +148,16 @@ function SettingsDialogView({ provider, messengerKey }: SettingsDialogViewProps)
         checked={state.autoPlayWordSound}
         onTap={() => {
           state.onAutoPlayWordChanged().catch(failed);
+        }}
+      />
+      <div style={{ height: 12, flex: "none" }} />
+      <IconTextEntry
+        id="calendarSettings"
+        icon={<CalendarIcon color={MyColorThemed.textSemiBlack_softWhite} />}
+        text={AppEnv.text("calendarSettings")}
+        onTap={() => {
+          MyFirebaseUtils.logEvent(FirebaseAnalyticsKeys.settings_action_calendarType);
+          void CalendarSettingsDialog.show();
         }}
       />
     </div>
