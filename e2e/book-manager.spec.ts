@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { expect, test } from "./browser";
+import { swipePager } from "./pagerSwipe";
 
 const manager = (page: Page) => page.getByTestId("book-manager");
 const row = (page: Page, id: number) => manager(page).locator(`[data-book-row="${id}"]`);
@@ -42,8 +43,12 @@ test("a book is downloaded, shown under the ayahs, updated with the others and d
   await openDownloadTab(page);
   await row(page, 22).locator("[data-book-row-tap]").click();
   await expect(snackBar(page)).toContainText("Successfully downloaded", { timeout: 20_000 });
-  // Downloaded, it is listed with the books and is shown once it is picked.
-  await manager(page).locator('[data-book-tab="0"]').click();
+  // Downloaded, it is listed with the books and is shown once it is picked; a swipe turns back to them.
+  await swipePager(manager(page).locator("[data-two-page-pager]"), false);
+  await expect(manager(page).locator('[role="tab"]:has([data-book-tab="0"])')).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await expect(row(page, 22)).toHaveAttribute("data-selected", "false");
   await row(page, 22).locator("[data-book-row-tap]").click();
   await expect(row(page, 22)).toHaveAttribute("data-selected", "true");

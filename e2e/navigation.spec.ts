@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { swipePager } from "./pagerSwipe";
 import type { ReadingDialogsHarness } from "./pages/readingDialogs";
 import { openReadingDialogs } from "./readingDialogs";
 
@@ -86,6 +87,12 @@ test("the quarter list: a tab slides to it, juz 30 opens highlighted, and from a
   await dialog(page).locator('[data-tab="second"]').click();
   await dialog(page).locator('[data-tab="first"]').click();
   await expect(dialog(page).locator('[data-navigation-page="surahs"]')).toBeInViewport({ ratio: 0.9 });
+  // Once the slide has ended, a swipe turns the pages and the tab with them.
+  const pager = dialog(page).locator("[data-two-page-pager]");
+  await expect(pager).not.toHaveAttribute("data-sliding");
+  await swipePager(pager, true);
+  await expect(dialog(page).locator('[data-tab][aria-selected="true"]')).toHaveText("Quarters");
+  await expect(quarters).toBeInViewport({ ratio: 0.9 });
 });
 
 test("a surah row's navigator opens the ayah picker, which finds an ayah by its text and lands on it", async ({

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { swipePager } from "./pagerSwipe";
 
 const dialog = (page: Page) => page.getByTestId("download-recitation-dialog");
 
@@ -97,7 +98,9 @@ test("a surah downloaded from the settings drawer plays with the network cut, th
 
   // The network is cut: nothing of the recitation may be fetched any more.
   const fetched = await cutNetwork(page);
-  await dialog(page).locator('[data-tab="1"]').click();
+  // A swipe turns to the downloaded recitations, and their tab with it.
+  await swipePager(dialog(page).locator("[data-two-page-pager]"), true);
+  await expect(dialog(page).locator('[data-tab="1"]')).toHaveAttribute("aria-selected", "true");
   const row = dialog(page).locator('[data-history-item="2_112"]');
   await expect(row).toContainText("112. Al-Ikhlas");
   await expect(row).toContainText("Synthetic reciter");

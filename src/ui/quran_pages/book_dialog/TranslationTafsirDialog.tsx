@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { TB_Language } from "../../../data/entity/TB_Language";
 import type { Translation } from "../../../data/models/Translation";
 import { AppEnv } from "../../../utils/AppEnv";
@@ -18,6 +18,7 @@ import { ClearIcon, CloseIcon, SearchIcon } from "../../widget/Icons";
 import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
 import { TabItemWidget } from "../../widget/TabItemWidget";
 import { tapProps } from "../../widget/tap";
+import { easeIn, TwoPagePager, type PagerPage } from "../../widget/TwoPagePager";
 import { UiFactory } from "../../widget/UiFactory";
 import {
   CloudDownloadIcon,
@@ -38,6 +39,8 @@ import {
 /** Black at 38 %: the barrier behind the manager. */
 const BARRIER = 0x61000000;
 const GREEN = 0xff528d56;
+/** How long a tap on a tab takes to turn the pages. */
+const TAB_TURN_MS = 300;
 
 type Props = { provider: TranslationTafsirDialogvProvider };
 
@@ -354,81 +357,58 @@ function BookRow({
   );
 }
 
-function TabPage({ items, provider, page }: { items: IBookListItem[]; page: number } & Props): ReactElement {
+/** The look of a tab page's box. */
+const TAB_PAGE_STYLE: CSSProperties = {
+  overflowY: "auto",
+  borderRadius: 12,
+  padding: 4,
+  boxSizing: "border-box",
+  background: cssColor(MyColorThemed.whiteBackground),
+  display: "flex",
+  flexDirection: "column",
+  gap: 2,
+};
+
+function TabPageItems({ items, provider }: { items: IBookListItem[] } & Props): ReactElement | null {
+  if (!provider.loaded) return null;
+  if (items.length === 0) {
+    return (
+      <div style={{ margin: "auto" }}>
+        {UiFactory.richText(AppEnv.text("noData"), {
+          fontWeight: 700,
+          textColor: MyColorThemed.textSemiBlack_softWhite,
+        })}
+      </div>
+    );
+  }
   return (
-    <div
-      data-book-page={page}
-      style={{
-        flex: "0 0 100%",
-        minWidth: 0,
-        scrollSnapAlign: "start",
-        overflowY: "auto",
-        borderRadius: 12,
-        padding: 4,
-        boxSizing: "border-box",
-        background: cssColor(MyColorThemed.whiteBackground),
-        display: "flex",
-        flexDirection: "column",
-        gap: 2,
-      }}
-    >
-      {!provider.loaded ? null : items.length === 0 ? (
-        <div style={{ margin: "auto" }}>
-          {UiFactory.richText(AppEnv.text("noData"), {
-            fontWeight: 700,
-            textColor: MyColorThemed.textSemiBlack_softWhite,
-          })}
-        </div>
-      ) : (
-        items.map((item, index) =>
-          item.kind === "title" ? (
-            <TitleRow key={`t${index}`} item={item} provider={provider} />
-          ) : (
-            <BookRow key={item.book.ID} item={item} index={index} provider={provider} />
-          ),
-        )
+    <>
+      {items.map((item, index) =>
+        item.kind === "title" ? (
+          <TitleRow key={`t${index}`} item={item} provider={provider} />
+        ) : (
+          <BookRow key={item.book.ID} item={item} index={index} provider={provider} />
+        ),
       )}
-    </div>
+    </>
   );
 }
 
 function Pager({ provider }: Props): ReactElement {
-  const pages = useRef<HTMLDivElement>(null);
-  const request = provider.pageRequest;
-  useEffect(() => {
-    const element = pages.current;
-    if (element === null) return;
-    provider.onPageChanged(0);
-  }, [provider]);
-  useEffect(() => {
-    const element = pages.current;
-    if (request === null || element === null) return;
-    const left = (AppEnv.isRTL() ? -1 : 1) * request.page * element.clientWidth;
-    element.scrollTo({ left, behavior: "smooth" });
-  }, [request]);
+  const page = (items: IBookListItem[], index: number): PagerPage => ({
+    attributes: { "data-book-page": String(index) },
+    style: TAB_PAGE_STYLE,
+    content: <TabPageItems items={items} provider={provider} />,
+  });
   return (
-    <div
-      ref={pages}
-      data-book-pager=""
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        if (element.clientWidth > 0)
-          provider.onPageChanged(Math.round(Math.abs(element.scrollLeft) / element.clientWidth));
-      }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        gap: 0,
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollSnapType: "x mandatory",
-        scrollbarWidth: "none",
-      }}
-    >
-      <TabPage items={provider.downloadedTabItems} provider={provider} page={0} />
-      <TabPage items={provider.notDownloadedTabItems} provider={provider} page={1} />
-    </div>
+    <TwoPagePager
+      name="books"
+      slide={provider.pageRequest}
+      slideMs={TAB_TURN_MS}
+      easing={easeIn}
+      onScrolled={(position) => provider.onPageChanged(Math.round(position))}
+      pages={[page(provider.downloadedTabItems, 0), page(provider.notDownloadedTabItems, 1)]}
+    />
   );
 }
 

@@ -16,6 +16,7 @@ import { SHP } from "../../../utils/SHP";
 import { StorageUtils } from "../../../utils/StorageUtils";
 import { Utils } from "../../../utils/Utils";
 import { ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
+import type { PageSlideRequest } from "../../widget/TwoPagePager";
 import { TransTafsirBookListItem, TransTafsirBookListItemTitle, type IBookListItem } from "./BookListItems";
 
 /** The id of the filter entry that stands for every language. */
@@ -46,7 +47,7 @@ export class TranslationTafsirDialogvProvider extends ChangeNotifier {
   /** The tab page shown; null until the pager has a position. */
   currentPage: number | null = null;
   /** Asked to move the pager to a page (the view animates it). */
-  pageRequest: { page: number; serial: number } | null = null;
+  pageRequest: PageSlideRequest | null = null;
   bookLanguages: TB_Language[] = [];
   readonly isDownloading = new ValueNotifier(false);
   readonly downloadPercent = new ValueNotifier("");

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { useEffect, useMemo, useState, type ReactElement } from "react";
 import type { Surah } from "../../../data/models/Surah";
 import { ScaffoldMessengerStateExt } from "../../../ext/ScaffoldMessengerStateExt";
 import type { QuranPlayerSourceType } from "../../../quran_player/QuranPlayerSourceType";
@@ -13,6 +13,7 @@ import { useMasterProvider } from "../../MasterProvider";
 import { CloseIcon } from "../../widget/Icons";
 import { ScaffoldMessenger, ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
 import { tapProps } from "../../widget/tap";
+import { easeIn, TwoPagePager, type PageSlideRequest } from "../../widget/TwoPagePager";
 import { UiFactory } from "../../widget/UiFactory";
 import type { MainQuranProvider } from "../main_quran/MainQuranProvider";
 import { DownloadedRecitationHistoryPage } from "./DownloadedRecitationHistoryPage";
@@ -23,6 +24,7 @@ import { RecitationDownloadChain, type DownloadSnackBars } from "./RecitationDow
 const GREEN = 0xff528d56;
 /** The dialog's barrier: black at 38 %. */
 const BARRIER = 0x61000000;
+/** How long a tap on a tab takes to turn the pages. */
 const TAB_TURN_MS = 300;
 
 function snackBarsOf(key: ScaffoldMessengerKey): DownloadSnackBars {
@@ -135,7 +137,7 @@ function DownloadRecitationDialogView({
     () => new RecitationDownloadChain(provider, mainQuranProvider, snackBarsOf(messengerKey)),
     [provider, mainQuranProvider, messengerKey],
   );
-  const pager = useRef<HTMLDivElement>(null);
+  const [slide, setSlide] = useState<PageSlideRequest | null>(null);
 
   const close = () => {
     if (!provider.isDownloading) route.close();
@@ -155,19 +157,7 @@ function DownloadRecitationDialogView({
     console.error("A recitation action failed", error);
     snackBarsOf(messengerKey).showErrorSnackBar(AppEnv.text("error_something_went_wrong"));
   };
-  const turnTo = (page: number) => {
-    const element = pager.current;
-    if (element === null) return;
-    const sign = getComputedStyle(element).direction === "rtl" ? -1 : 1;
-    element.scrollTo({ left: sign * page * element.clientWidth, behavior: "smooth" });
-    // The smooth scroll takes about the tab turn's time; the tabs follow its scroll events.
-    setTimeout(() => provider.onPageScrolled(page), TAB_TURN_MS);
-  };
-  const onScroll = () => {
-    const element = pager.current;
-    if (element !== null && element.clientWidth > 0)
-      provider.onPageScrolled(Math.abs(element.scrollLeft) / element.clientWidth);
-  };
+  const turnTo = (page: number) => setSlide((last) => ({ page, serial: (last?.serial ?? 0) + 1 }));
 
   const landscape = ScreenUtils.isLandscape();
   const width = 0.9 * screen.width;
@@ -209,33 +199,34 @@ function DownloadRecitationDialogView({
           </div>
         ) : null}
         <Tabs page={provider.currentPageNum ?? 0} onTap={turnTo} />
-        <div
-          ref={pager}
-          onScroll={onScroll}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            overflowX: "auto",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            scrollbarWidth: "none",
-          }}
-        >
-          <div data-download-page="0" style={{ flex: "0 0 100%", scrollSnapAlign: "start", minHeight: 0 }}>
-            <DownloadRecitationPage
-              provider={provider}
-              onDownload={() => chain.onDownloadClicked().catch(failed)}
-            />
-          </div>
-          <div data-download-page="1" style={{ flex: "0 0 100%", scrollSnapAlign: "start", minHeight: 0 }}>
-            <DownloadedRecitationHistoryPage
-              provider={provider}
-              mainQuranProvider={mainQuranProvider}
-              actions={{ closeDialog: () => route.close(), failed }}
-            />
-          </div>
-        </div>
+        <TwoPagePager
+          name="recitations"
+          slide={slide}
+          slideMs={TAB_TURN_MS}
+          easing={easeIn}
+          onScrolled={(position) => provider.onPageScrolled(position)}
+          pages={[
+            {
+              attributes: { "data-download-page": "0" },
+              content: (
+                <DownloadRecitationPage
+                  provider={provider}
+                  onDownload={() => chain.onDownloadClicked().catch(failed)}
+                />
+              ),
+            },
+            {
+              attributes: { "data-download-page": "1" },
+              content: (
+                <DownloadedRecitationHistoryPage
+                  provider={provider}
+                  mainQuranProvider={mainQuranProvider}
+                  actions={{ closeDialog: () => route.close(), failed }}
+                />
+              ),
+            },
+          ]}
+        />
         {provider.isDownloading ? (
           <DownloadingVeil provider={provider} onCancel={() => chain.cancel()} />
         ) : null}

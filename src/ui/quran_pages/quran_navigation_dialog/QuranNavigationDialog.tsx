@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import type { AyahJuzaHizbItem } from "../../../data/models/AyahJuzaHizbItem";
 import { AppEnv } from "../../../utils/AppEnv";
 import { cssColor } from "../../../utils/Color";
@@ -12,25 +12,19 @@ import { useValue } from "../../hooks/useListenable";
 import { useStateObject } from "../../hooks/useStateObject";
 import { CloseIcon } from "../../widget/Icons";
 import { TwoOverlapTabs } from "../../widget/TwoOverlapTabs";
+import { easeInOut, TwoPagePager } from "../../widget/TwoPagePager";
 import type { NavigationHost } from "./NavigationHost";
-import { QuranNavigationDialogProvider, type NavigationTab } from "./QuranNavigationDialogProvider";
+import { QuranNavigationDialogProvider } from "./QuranNavigationDialogProvider";
 import { QuranNavigationQuarters } from "./QuranNavigationQuarters";
 import { QuranNavigationSurahList } from "./QuranNavigationSurahList";
 
 /** How long a tap on a tab takes to slide the pages. */
 export const PAGE_SLIDE_MS = 200;
 
-const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
 interface QuranNavigationDialogProps {
   host: NavigationHost;
   currentSurahNumber: number;
   initialScrollJuzaHizb: AyahJuzaHizbItem | null;
-}
-
-/** The horizontal offset of a page: pages run in the reading direction (leftwards in right-to-left). */
-function pageOffset(tab: NavigationTab, width: number): number {
-  return (AppEnv.isRTL() ? -1 : 1) * tab * width;
 }
 
 /** Jump anywhere: the surah list and the juz, hizb and quarter list, side by side under two tabs. */
@@ -41,41 +35,8 @@ export function QuranNavigationDialog(props: QuranNavigationDialogProps): ReactE
     () => new QuranNavigationDialogProvider(props.initialScrollJuzaHizb !== null ? 1 : 0),
   );
   const tab = useValue(provider.currentTabIndex);
-  const pages = useRef<HTMLDivElement>(null);
-  const sliding = useRef(false);
   const screen = useScreenSize();
   const close = (): void => route.close();
-
-  useLayoutEffect(() => {
-    const element = pages.current;
-    if (element !== null) element.scrollLeft = pageOffset(provider.initialIndex, element.clientWidth);
-  }, [provider]);
-
-  // A tab tap slides the pages over 200 ms, ease in and out.
-  const request = provider.pageRequest;
-  useEffect(() => {
-    const element = pages.current;
-    if (request === null || element === null) return;
-    const from = element.scrollLeft;
-    const to = pageOffset(request.tab, element.clientWidth);
-    const start = performance.now();
-    sliding.current = true;
-    element.style.scrollSnapType = "none";
-    let frame = requestAnimationFrame(function step(now) {
-      const t = Math.min(1, (now - start) / PAGE_SLIDE_MS);
-      element.scrollLeft = from + (to - from) * easeInOut(t);
-      if (t < 1) frame = requestAnimationFrame(step);
-      else {
-        sliding.current = false;
-        element.style.scrollSnapType = "x mandatory";
-      }
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      sliding.current = false;
-      element.style.scrollSnapType = "x mandatory";
-    };
-  }, [request]);
 
   return (
     <div
@@ -109,46 +70,38 @@ export function QuranNavigationDialog(props: QuranNavigationDialogProps): ReactE
         isFirstSelected={tab === 0}
         onTap={(first) => provider.changePage(first ? 0 : 1)}
       />
-      <div
-        ref={pages}
-        data-navigation-pages=""
-        onScroll={(event) => {
-          if (sliding.current) return;
-          const element = event.currentTarget;
-          const shown = Math.round(Math.abs(element.scrollLeft) / element.clientWidth) === 1 ? 1 : 0;
-          provider.onPageShown(shown);
+      <TwoPagePager
+        name="navigation"
+        initialPage={provider.initialIndex}
+        slide={provider.pageRequest}
+        slideMs={PAGE_SLIDE_MS}
+        easing={easeInOut}
+        onScrolled={(position, sliding) => {
+          if (!sliding) provider.onPageShown(Math.round(position) === 1 ? 1 : 0);
         }}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
-        }}
-      >
-        <div
-          data-navigation-page="surahs"
-          style={{ flex: "0 0 100%", scrollSnapAlign: "start", minWidth: 0 }}
-        >
-          <QuranNavigationSurahList
-            host={props.host}
-            currentSurahNumber={props.currentSurahNumber}
-            close={close}
-          />
-        </div>
-        <div
-          data-navigation-page="quarters"
-          style={{ flex: "0 0 100%", scrollSnapAlign: "start", minWidth: 0 }}
-        >
-          <QuranNavigationQuarters
-            host={props.host}
-            initialScrollJuzaHizb={props.initialScrollJuzaHizb}
-            close={close}
-          />
-        </div>
-      </div>
+        pages={[
+          {
+            attributes: { "data-navigation-page": "surahs" },
+            content: (
+              <QuranNavigationSurahList
+                host={props.host}
+                currentSurahNumber={props.currentSurahNumber}
+                close={close}
+              />
+            ),
+          },
+          {
+            attributes: { "data-navigation-page": "quarters" },
+            content: (
+              <QuranNavigationQuarters
+                host={props.host}
+                initialScrollJuzaHizb={props.initialScrollJuzaHizb}
+                close={close}
+              />
+            ),
+          },
+        ]}
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from "../../../utils/ChangeNotifier";
+import type { PageSlideRequest } from "../../widget/TwoPagePager";
 
 /** Tab of the navigation dialog: 0 the surahs, 1 the quarters. */
 export type NavigationTab = 0 | 1;
@@ -7,7 +8,7 @@ export type NavigationTab = 0 | 1;
 export class QuranNavigationDialogProvider extends ChangeNotifier {
   readonly currentTabIndex: ValueNotifier<NavigationTab>;
   /** Asked to slide the pages to a tab (the view animates it in 200 ms). */
-  pageRequest: { tab: NavigationTab; serial: number } | null = null;
+  pageRequest: PageSlideRequest | null = null;
 
   constructor(readonly initialIndex: NavigationTab) {
     super();
@@ -16,7 +17,7 @@ export class QuranNavigationDialogProvider extends ChangeNotifier {
 
   changePage(index: NavigationTab): void {
     this.currentTabIndex.value = index;
-    this.pageRequest = { tab: index, serial: (this.pageRequest?.serial ?? 0) + 1 };
+    this.pageRequest = { page: index, serial: (this.pageRequest?.serial ?? 0) + 1 };
     this.notifyListeners();
   }
 
