@@ -102,7 +102,7 @@ test("word study: the tabs, the pronunciation, the pictures and their zoom, the 
   await expect(sheet(page)).toHaveCount(0);
 });
 
-test("a word-translation pack downloaded from the settings is selected and shown under the words", async ({
+test("a word-translation pack downloaded from the settings is selected and shown under the words of the sheet and the list", async ({
   page,
 }) => {
   await startOnline(page);
@@ -142,4 +142,18 @@ test("a word-translation pack downloaded from the settings is selected and shown
   await expect(drawer).toHaveCount(0);
   const ayah = await openSheet(page, 1, "fati", 1);
   await expect(ayah.locator("[data-word-strip]")).toContainText("Im Namen");
+  // A drag past the last word of the strip turns the sheet to the next ayah.
+  const strip = (await ayah.locator("[data-word-strip]").boundingBox())!;
+  await page.mouse.move(strip.x + 40, strip.y + strip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(strip.x + 120, strip.y + strip.height / 2, { steps: 4 });
+  await page.mouse.move(strip.x + 200, strip.y + strip.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await expect(sheet(page)).toHaveAttribute("data-ayah", "1:2");
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toHaveCount(0);
+
+  // The ayah list draws the selected pack's meanings under its words too.
+  const cell = page.locator('.ayah-list-page[data-surah="1"] .ayah-cell[data-ayah="1"]');
+  await expect(cell.locator("[data-word-key]").first()).toContainText("Im Namen");
 });

@@ -195,6 +195,10 @@ function SheetContent(props: SheetProps): ReactElement {
                     onAction={act}
                     onMarksChanged={marksChanged}
                     onNavigate={navigate}
+                    onStripOverscroll={(dx) => {
+                      if (dx > SWIPE_DISTANCE) move(1);
+                      else if (dx < -SWIPE_DISTANCE) move(-1);
+                    }}
                   />
                 </div>
               );

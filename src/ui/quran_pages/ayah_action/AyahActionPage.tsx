@@ -22,6 +22,8 @@ interface AyahActionPageProps {
   onMarksChanged: () => void;
   /** The opener's navigation to an ayah (the word search's results). */
   onNavigate: (surah: Surah, ayah: number) => void;
+  /** A drag past the word strip's first or last word, by its distance (positive to the right). */
+  onStripOverscroll: (dx: number) => void;
 }
 
 /** One ayah of the sheet: its words, its marks and groups, its note and the actions handed to the opener. */
@@ -36,6 +38,7 @@ export function AyahActionPage({
   onAction,
   onMarksChanged,
   onNavigate,
+  onStripOverscroll,
 }: AyahActionPageProps): ReactElement {
   const page = useStateObject(() => {
     const made: AyahActionDialogProvider = new AyahActionDialogProvider(
@@ -71,7 +74,13 @@ export function AyahActionPage({
         boxSizing: "border-box",
       }}
     >
-      <WordActionPageView main={main} pager={pager} page={page} onNavigate={onNavigate} />
+      <WordActionPageView
+        main={main}
+        pager={pager}
+        page={page}
+        onNavigate={onNavigate}
+        onStripOverscroll={onStripOverscroll}
+      />
       <AyahActionSection
         main={main}
         pager={pager}

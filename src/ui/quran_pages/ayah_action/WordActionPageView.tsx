@@ -44,12 +44,37 @@ export interface WordActionPageViewProps {
   page: AyahActionDialogProvider;
   /** The opener's navigation: it closes the sheet and goes to the ayah. */
   onNavigate: (surah: Surah, ayah: number) => void;
+  /** A drag past the strip's first or last word, by its distance: the sheet turns its page. */
+  onStripOverscroll: (dx: number) => void;
 }
 
 /**
  * The ayah's words in one scrolling row, right to left in either interface direction, the
  * selected word lit; a tap on a word selects it. The row opens scrolled to the selected word.
  */
+/** A drag on the word strip: where it started, the strip's edges then, and who moves with it. */
+interface StripDrag {
+  x: number;
+  scrollLeft: number;
+  atStart: boolean;
+  atEnd: boolean;
+  owner: "strip" | "sheet" | null;
+}
+
+/** A drag shorter than this decides nothing yet (a tap). */
+const DRAG_SLOP = 4;
+
+/**
+ * Who moves with a horizontal drag of `dx` on the right-to-left strip (positive to the right,
+ * towards its end): the sheet's pages when the drag goes past the first word with the strip at
+ * its start, or past the last word with the strip at its end; the strip's words otherwise.
+ * Null while the drag is too short to tell.
+ */
+export function stripDragOwner(dx: number, atStart: boolean, atEnd: boolean): "strip" | "sheet" | null {
+  if (Math.abs(dx) < DRAG_SLOP) return null;
+  return (dx > 0 ? atEnd : atStart) ? "sheet" : "strip";
+}
+
 /**
  * Whether the glyph fonts of the page's words can be drawn. The page is shown only then, so that
  * nothing on it moves when they arrive.
@@ -61,9 +86,11 @@ export function useWordStripFonts(page: AyahActionDialogProvider): boolean {
 function WordStrip({
   main,
   page,
+  onStripOverscroll,
 }: {
   main: MainQuranProvider;
   page: AyahActionDialogProvider;
+  onStripOverscroll: (dx: number) => void;
 }): ReactElement {
   const strip = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
@@ -82,20 +109,52 @@ function WordStrip({
     setReady(true);
   }, [ready, fontsReady, page.words, page.selectedWordId]);
   const lines = main.wordLemmaVisible || main.wordTransVisible;
-  const edge = useRef({ atStart: false, atEnd: false });
+  const drag = useRef<StripDrag | null>(null);
+  const endDrag = (x: number) => {
+    const held = drag.current;
+    drag.current = null;
+    if (held?.owner === "sheet") onStripOverscroll(x - held.x);
+  };
   return (
     <div
       ref={strip}
       data-word-strip=""
       data-strip-ready={!hidden}
       dir="rtl"
+      // The strip owns its drags: it scrolls its words itself, and hands a drag past its first or
+      // last word to the sheet, whose pager never sees a drag that starts here.
       onPointerDown={(event) => {
+        event.stopPropagation();
         const box = event.currentTarget;
         const scrolled = Math.abs(box.scrollLeft);
         const room = box.scrollWidth - box.clientWidth;
-        edge.current = { atStart: scrolled <= 1, atEnd: scrolled >= room - 1 };
-        // A drag inside a row that can still scroll moves the row, not the sheet's pages.
-        if (!edge.current.atStart && !edge.current.atEnd) event.stopPropagation();
+        drag.current = {
+          x: event.clientX,
+          scrollLeft: box.scrollLeft,
+          atStart: scrolled <= 1,
+          atEnd: scrolled >= room - 1,
+          owner: null,
+        };
+      }}
+      onPointerMove={(event) => {
+        event.stopPropagation();
+        const held = drag.current;
+        if (held === null) return;
+        const dx = event.clientX - held.x;
+        if (held.owner === null) {
+          held.owner = stripDragOwner(dx, held.atStart, held.atEnd);
+          // Once it is a drag (not a tap on a word), it follows the finger beyond the strip.
+          if (held.owner !== null) event.currentTarget.setPointerCapture?.(event.pointerId);
+        }
+        if (held.owner === "strip") event.currentTarget.scrollLeft = held.scrollLeft - dx;
+      }}
+      onPointerUp={(event) => {
+        event.stopPropagation();
+        endDrag(event.clientX);
+      }}
+      onPointerCancel={(event) => {
+        event.stopPropagation();
+        drag.current = null;
       }}
       style={{
         display: "flex",
@@ -106,7 +165,7 @@ function WordStrip({
         paddingInline: 8,
         borderRadius: 12,
         opacity: hidden ? 0 : 1,
-        touchAction: "pan-x pan-y",
+        touchAction: "pan-y",
         background: cssColor(MyColorThemed.readingAyahBackgroundColor),
       }}
     >
@@ -366,7 +425,13 @@ function WordInfoSection({
  * The upper half of an ayah action sheet's page: the ayah's words with one selected, and for
  * that word its information in four tabs, its data, its sounds and the search for it.
  */
-export function WordActionPageView({ main, pager, page, onNavigate }: WordActionPageViewProps): ReactElement {
+export function WordActionPageView({
+  main,
+  pager,
+  page,
+  onNavigate,
+  onStripOverscroll,
+}: WordActionPageViewProps): ReactElement {
   const route = useDialogRoute();
   const openSearch = () => {
     AyahSearchDialog.mShowDialog(
@@ -389,7 +454,7 @@ export function WordActionPageView({ main, pager, page, onNavigate }: WordAction
   };
   return (
     <div data-word-action-page="" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-      <WordStrip main={main} page={page} />
+      <WordStrip main={main} page={page} onStripOverscroll={onStripOverscroll} />
       <div style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
         <WordActionBar main={main} pager={pager} page={page} onSearch={openSearch} />
         <WordInfoSection pager={pager} page={page} />
