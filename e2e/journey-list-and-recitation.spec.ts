@@ -1,10 +1,11 @@
 // A reader's list and recitation on the production bundle, with the content server: two books
-// chosen in the book manager and a footnote opened under 2:255; a range across a surah border
+// chosen in the book manager, a footnote opened under 2:255 and the text pinched larger; a range across a surah border
 // played with repeats from the player sheet, the list following the recited ayah into the next
 // surah, the reciter changed at the recited ayah; a surah downloaded and played with the network cut.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import { buildProduction, PreviewServer } from "./productionApp";
+import { pinch } from "./touch";
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const contentOrigin = `http://127.0.0.1:${Number(process.env.CONTENT_PORT ?? 4000)}`;
@@ -62,7 +63,7 @@ async function pickSurah(page: Page, box: string, surah: number): Promise<void> 
   await page.locator(`[data-picker-surah="${surah}"]`).click();
 }
 
-test("two books and a footnote, a range with repeats across a surah border, a reciter change, and a downloaded surah played offline", async ({
+test("two books, a footnote and a pinch, a range with repeats across a surah border, a reciter change, and a downloaded surah played offline", async ({
   page,
 }) => {
   test.setTimeout(240_000);
@@ -99,6 +100,21 @@ test("two books and a footnote, a range with repeats across a surah border, a re
   await expect(throne.locator(".footnote-slot")).toContainText("Whose life is perfect");
   await throne.locator(".footnote-slot").click();
   await expect(throne.locator(".footnote-slot")).toHaveCount(0);
+
+  // Two fingers opening over the page make the Quran and book texts larger.
+  const sizeOf = (selector: string) =>
+    throne
+      .locator(selector)
+      .first()
+      .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  const [glyph, book] = [await sizeOf(".quran-glyph"), await sizeOf(".ayah-book-text")];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 2 });
+  await pinch(cdp, 100, 200);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false });
+  await cdp.detach();
+  await expect.poll(() => sizeOf(".quran-glyph")).toBeGreaterThan(glyph);
+  expect(await sizeOf(".ayah-book-text")).toBeGreaterThan(book);
 
   // From the player sheet: 1:6 to 2:1, each ayah twice; the list follows into surah 2.
   await showBars(page);

@@ -1,9 +1,10 @@
 // Pinch to resize the ayah list's text: two fingers opening over the page make the Quran glyphs
 // and the book texts larger together, within their limits; the sizes are stored and the list
 // shows them after a reload. One finger moving scrolls the list and leaves the sizes alone.
-import type { CDPSession, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import type { AyahListHarness } from "./pages/ayahList";
+import { pinch, touchGesture } from "./touch";
 
 declare const window: { ayahList: AyahListHarness };
 
@@ -12,28 +13,6 @@ async function openList(page: Page, query: string): Promise<void> {
   page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
   await page.goto(`/e2e/pages/ayahList.html?${query}`);
   await page.waitForFunction(() => window.ayahList?.state.pager != null, null, { timeout: 60_000 });
-}
-
-type Point = { x: number; y: number };
-
-/** Touches with one finger per point, moved in steps from `from` to `to`, then lifted. */
-async function touchGesture(cdp: CDPSession, from: Point[], to: Point[], steps = 10): Promise<void> {
-  const at = (t: number) =>
-    from.map((p, id) => ({ x: p.x + (to[id].x - p.x) * t, y: p.y + (to[id].y - p.y) * t, id }));
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i / steps) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-/** Two fingers on a line across the page's middle, from `fromGap` to `toGap` px apart. */
-function pinch(cdp: CDPSession, fromGap: number, toGap: number): Promise<void> {
-  const pair = (gap: number) => [
-    { x: 195 - gap / 2, y: 420 },
-    { x: 195 + gap / 2, y: 420 },
-  ];
-  return touchGesture(cdp, pair(fromGap), pair(toGap));
 }
 
 const glyphSize = (page: Page) =>
