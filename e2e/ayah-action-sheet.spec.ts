@@ -130,4 +130,19 @@ test("the bookmark row marks the ayah in a group and moves the last-read mark, a
   await tapChip("1:3", "-1", true);
   await expect(words(page, "1:3").first()).toHaveAttribute("data-mark", "bookmark");
   await expect(words(page, "1:2").first()).not.toHaveAttribute("data-mark", "bookmark");
+
+  // A long press on a category's chip deletes it after a question, with its marks; the last-read chip stays.
+  await tapChip("1:2", reviewId, true);
+  await longPress(page, "1:2");
+  await chip("1:2", "-1").click({ button: "right" });
+  await expect(page.getByText("Are you sure from deleting", { exact: false })).toHaveCount(0);
+  await chip("1:2", reviewId).click({ button: "right" });
+  await expect(
+    page.getByText("Are you sure from deleting The category (Review)", { exact: false }),
+  ).toBeVisible();
+  await page.getByText("Yes", { exact: true }).click();
+  await expect(chip("1:2", reviewId)).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(words(page, "1:2").first()).not.toHaveAttribute("data-mark", "bookmark");
 });

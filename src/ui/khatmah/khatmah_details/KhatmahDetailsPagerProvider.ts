@@ -2,19 +2,15 @@ import { DAO_TB_Surah } from "../../../data/database/dao/DAO_TB_Surah";
 import type { KhatmahModel } from "../../../data/models/KhatmahModel";
 import type { Surah } from "../../../data/models/Surah";
 import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { SHP } from "../../../utils/SHP";
-import { pageAfterDelete } from "../khatmah_sheet/KhatmahBottomSheetProvider";
+import { KhatmahPagesProvider } from "../KhatmahPagesProvider";
 
 /**
  * The plan details screen's state: the plans, one page each, the page in view (whose plan becomes
  * the selected one) and the actions on the plan in view. Disposing it runs the close callback.
  */
-export class KhatmahDetailsPagerProvider extends ChangeNotifier {
-  plans: readonly KhatmahModel[];
+export class KhatmahDetailsPagerProvider extends KhatmahPagesProvider {
   surahs: Surah[] = [];
   surahsLoaded = false;
-  pageIndex: number;
   /** Only the newest load writes the plans. */
   private loadSequence = 0;
   readonly initDone: Promise<void>;
@@ -40,7 +36,7 @@ export class KhatmahDetailsPagerProvider extends ChangeNotifier {
     return this.plans[this.pageIndex] ?? null;
   }
 
-  async reloadData(): Promise<void> {
+  override async reloadData(): Promise<void> {
     const token = ++this.loadSequence;
     await this.initDone;
     const plans = await KhatmahRepository.getAllKhatmahModels(this.surahs);
@@ -50,31 +46,11 @@ export class KhatmahDetailsPagerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Turning to another page selects its plan. */
-  async changePage(index: number): Promise<void> {
-    const plan = this.plans[index];
-    if (plan === undefined || index === this.pageIndex) return;
-    this.pageIndex = index;
-    this.notifyListeners();
-    await SHP.setSelectedKhatmahId(plan.id);
-  }
-
   /** Starts the plan again; true when it was reset. */
   async resetPlan(plan: KhatmahModel): Promise<boolean> {
     const reset = await KhatmahRepository.resetKhatmah(plan);
     if (reset) await this.reloadData();
     return reset;
-  }
-
-  /** Deletes the plan (its group, mark and reminders with it) and shows the page before it, or the first. */
-  async deletePlan(plan: KhatmahModel): Promise<void> {
-    const deleted = this.pageIndex;
-    await KhatmahRepository.deleteKhatmah(plan);
-    await this.reloadData();
-    this.pageIndex = pageAfterDelete(deleted, this.plans.length);
-    const selected = this.plans[this.pageIndex];
-    if (selected !== undefined) await SHP.setSelectedKhatmahId(selected.id);
-    this.notifyListeners();
   }
 
   override dispose(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { AyahPosition } from "../../../data/models/AyahPosition";
-import { finishAnimationMs, initialPage, pageAfterDelete } from "./KhatmahBottomSheetProvider";
+import { pageAfterDelete } from "../KhatmahPagesProvider";
+import { finishAnimationMs, initialPage } from "./KhatmahBottomSheetProvider";
 
 describe("the plan sheet's card", () => {
   test.each([

@@ -3,10 +3,10 @@ import { AyahPosition } from "../../../data/models/AyahPosition";
 import type { KhatmahModel } from "../../../data/models/KhatmahModel";
 import { BookmarkRepository } from "../../../data/repository/BookmarkRepository";
 import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { MyNotification } from "../../../utils/notifications/MyNotification";
 import { MySizes } from "../../../utils/MySizes";
 import { SHP } from "../../../utils/SHP";
+import { KhatmahPagesProvider } from "../KhatmahPagesProvider";
 
 /** Where finishing a plan's current session leaves its mark, and whether that completes the plan. */
 export function markAfterSession(
@@ -38,20 +38,12 @@ export function initialPage(planIds: readonly number[], storedId: number | null)
   return Math.max(0, planIds.indexOf(storedId ?? -1));
 }
 
-/** The card shown after deleting the one at `deleted`: the card before it, else the first. */
-export function pageAfterDelete(deleted: number, remaining: number): number {
-  const before = deleted - 1;
-  return before >= 0 && before < remaining ? before : 0;
-}
-
 /**
  * The plan sheet's state: the plans, the one on screen (the selected plan) and the actions on
  * it. It lives as long as the sheet is open.
  */
-export class KhatmahBottomSheetProvider extends ChangeNotifier {
-  plans: KhatmahModel[] = [];
+export class KhatmahBottomSheetProvider extends KhatmahPagesProvider {
   loaded = false;
-  pageIndex = 0;
   navigated = false;
   /** While set, the current-session bar runs to its end over this many milliseconds; the reloaded plans show after it. */
   animatingToEnd: number | null = null;
@@ -68,7 +60,7 @@ export class KhatmahBottomSheetProvider extends ChangeNotifier {
   }
 
   /** Loads every plan; the first load opens on the selected plan (else the first, which becomes selected). */
-  async reloadData({ withUiRefresh = true }: { withUiRefresh?: boolean } = {}): Promise<void> {
+  override async reloadData({ withUiRefresh = true }: { withUiRefresh?: boolean } = {}): Promise<void> {
     const token = ++this.loadSequence;
     const plans = await KhatmahRepository.getAllKhatmahModels(this.surahs);
     if (token !== this.loadSequence || this.isDisposed) return;
@@ -82,15 +74,6 @@ export class KhatmahBottomSheetProvider extends ChangeNotifier {
     }
     this.pageIndex = Math.min(this.pageIndex, Math.max(0, plans.length - 1));
     if (withUiRefresh) this.notifyListeners();
-  }
-
-  /** Turning to another card selects its plan. */
-  async changePage(index: number): Promise<void> {
-    const plan = this.plans[index];
-    if (plan === undefined || index === this.pageIndex) return;
-    this.pageIndex = index;
-    this.notifyListeners();
-    await SHP.setSelectedKhatmahId(plan.id);
   }
 
   /** Moves the plan's mark past its current session; true when that completes the plan. */
@@ -128,16 +111,5 @@ export class KhatmahBottomSheetProvider extends ChangeNotifier {
 
   async resetPlan(plan: KhatmahModel): Promise<void> {
     if (await KhatmahRepository.resetKhatmah(plan)) await this.reloadData();
-  }
-
-  /** Deletes the plan and stays on the card before it (or the first). */
-  async deletePlan(plan: KhatmahModel): Promise<void> {
-    const deleted = this.pageIndex;
-    await KhatmahRepository.deleteKhatmah(plan);
-    await this.reloadData();
-    this.pageIndex = pageAfterDelete(deleted, this.plans.length);
-    const selected = this.plans[this.pageIndex];
-    if (selected !== undefined) await SHP.setSelectedKhatmahId(selected.id);
-    this.notifyListeners();
   }
 }
