@@ -76,3 +76,26 @@ test("the mode switch keeps the place both ways at 2:255", async ({ page }) => {
   await expect(listPage(page, 2).locator('.ayah-cell[data-ayah="253"]')).toBeInViewport();
   await expect(title(page)).toHaveText("2. Al-Baqarah");
 });
+
+test("the mode switch keeps the place both ways at a surah's start", async ({ page }) => {
+  await startOffline(page, "English");
+  await expect(listPage(page, 1)).toBeInViewport({ ratio: 0.9 });
+  // Surah 3 opens at its top, which is where page 50 begins.
+  await page.getByTestId("bottom-bar").getByLabel("navigation", { exact: true }).click();
+  await page.locator("[data-surah-filter]").fill("imran");
+  await page.locator('[data-navigation-surah="3"]').click();
+  await expect(pager(page)).toHaveAttribute("data-current-surah", "3");
+  await expect(listPage(page, 3).locator('.ayah-cell[data-ayah="1"]')).toBeInViewport();
+
+  await switchMode(page);
+  await expect(screen(page)).toHaveAttribute("data-mode", "mushaf");
+  await expect(page.getByTestId("mushaf-pager-slot").locator('[data-page="50"]')).toBeInViewport({
+    ratio: 0.9,
+  });
+
+  await switchMode(page);
+  await expect(screen(page)).toHaveAttribute("data-mode", "list");
+  await expect(pager(page)).toHaveAttribute("data-current-surah", "3");
+  await expect(listPage(page, 3).locator('.ayah-cell[data-ayah="1"]')).toBeInViewport();
+  await expect(title(page)).toHaveText("3. Ali 'Imran");
+});
