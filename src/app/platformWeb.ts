@@ -60,13 +60,18 @@ export async function installWebPlatform(entryUrl: string = import.meta.url): Pr
   plantLogTree();
   const documents = await OpfsFileStore.open();
   setFiles(documents);
+  // The database and background workers load while the rest of the start goes on.
+  const sqlEngine = new WebSqlEngine(documents);
+  sqlEngine.warmUp();
+  const compute = new WorkerCompute();
+  compute.warmUp();
   setAssets(new WebAssetBundle());
   setPreferences(await WebPreferences.open());
   setDeviceLocale(new WebDeviceLocale());
   setDocumentLanguage(new WebDocumentLanguage());
   setZipDecoder(new WorkerZipDecoder());
-  setSqlEngine(new WebSqlEngine(documents));
-  setCompute(new WorkerCompute());
+  setSqlEngine(sqlEngine);
+  setCompute(compute);
   setDevice(new WebDevice());
   setPermissions(new WebPermissions());
   setNotifications(new WebNotifications());

@@ -1,11 +1,4 @@
-import axios, {
-  AxiosError,
-  CanceledError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import type { AxiosRequestConfig, AxiosResponse } from "axios";
 import { files } from "../platform/files";
 import { deviceLocale } from "../platform/locale";
 import { DeviceUtils, langCodeFromLocaleName } from "../utils/DeviceUtils";
@@ -22,13 +15,18 @@ export type ProgressCallback = (received: number, total: number) => void;
 /** A request that receives nothing for this long ends as the client's error. */
 export const IDLE_TIMEOUT_MS = 30_000;
 
-interface IdleWatch {
-  timer: ReturnType<typeof setTimeout> | null;
-  controller: AbortController;
-  timedOut: boolean;
+/** The requests the app makes of the content server, answered by the HTTP library's responses. */
+export interface HttpClient {
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
 }
 
-type WatchedConfig = InternalAxiosRequestConfig & { _idle?: IdleWatch };
+// The HTTP library's own tests, by the marks its errors carry, so that telling errors apart
+// does not load the library.
+const isAxiosError = (error: unknown): boolean =>
+  typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+const isCancel = (error: unknown): boolean =>
+  typeof error === "object" && error !== null && Boolean((error as { __CANCEL__?: unknown }).__CANCEL__);
 
 /** The country of the current locale in its current form ("DD" gives "DE"), or null. */
 export function countryCodeOf(localeName: string): string | null {
@@ -48,17 +46,15 @@ export class MyDio {
   /** How long a request may stay without receiving a byte; tests shorten it. */
   static idleTimeoutMs = IDLE_TIMEOUT_MS;
 
-  static myDio(): AxiosInstance {
-    const client = axios.create();
-    client.interceptors.request.use((config) => MyDio._requestInterceptor(config));
-    client.interceptors.response.use(
-      (response) => {
-        MyDio.stopWatch(response.config as WatchedConfig);
-        return response;
-      },
-      (error: unknown) => Promise.reject(MyDio.explainFailure(error)),
-    );
-    return client;
+  /** A client whose HTTP library is fetched with the first request, so that the first page does not wait for it. */
+  static myDio(): HttpClient {
+    let client: Promise<HttpClient> | null = null;
+    const loaded = () => (client ??= import("./MyDioClient").then((m) => m.myDioClient()));
+    return {
+      get: async <T>(url: string, config?: AxiosRequestConfig) => (await loaded()).get<T>(url, config),
+      post: async <T>(url: string, data?: unknown, config?: AxiosRequestConfig) =>
+        (await loaded()).post<T>(url, data, config),
+    };
   }
 
   /** The seven common headers; a header of the same name that the caller set is overwritten. */
@@ -79,75 +75,14 @@ export class MyDio {
     return headers;
   }
 
-  static async _requestInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    for (const [name, value] of Object.entries(await MyDio.commonHeaders()))
-      config.headers.set(name, value, true);
-    MyDio.watchIdle(config as WatchedConfig);
-    return config;
-  }
-
-  /**
-   * Ends the request when nothing arrives for the idle time: the caller's cancel still works,
-   * and every byte of progress restarts the clock.
-   */
-  private static watchIdle(config: WatchedConfig): void {
-    const controller = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
-    if (outer?.aborted) controller.abort(outer.reason);
-    else outer?.addEventListener?.("abort", () => controller.abort(outer.reason), { once: true });
-    const watch: IdleWatch = { timer: null, controller, timedOut: false };
-    const restart = () => {
-      if (watch.timer !== null) clearTimeout(watch.timer);
-      watch.timer = setTimeout(() => {
-        watch.timedOut = true;
-        controller.abort("idle_timeout");
-      }, MyDio.idleTimeoutMs);
-    };
-    const onDownload = config.onDownloadProgress;
-    const onUpload = config.onUploadProgress;
-    config.onDownloadProgress = (event: AxiosProgressEvent) => {
-      restart();
-      onDownload?.(event);
-    };
-    config.onUploadProgress = (event: AxiosProgressEvent) => {
-      restart();
-      onUpload?.(event);
-    };
-    config.signal = controller.signal;
-    config._idle = watch;
-    restart();
-  }
-
-  private static stopWatch(config: WatchedConfig | undefined): IdleWatch | undefined {
-    const watch = config?._idle;
-    if (watch?.timer) clearTimeout(watch.timer);
-    return watch;
-  }
-
-  /** A cancel keeps its reason as its message; an idle stop becomes a time-out error of the client. */
-  private static explainFailure(error: unknown): unknown {
-    const config = (error as { config?: WatchedConfig }).config;
-    const watch = MyDio.stopWatch(config);
-    if (!axios.isCancel(error)) return error;
-    if (watch?.timedOut) {
-      return new AxiosError(
-        `No data received for ${MyDio.idleTimeoutMs / 1000} s`,
-        AxiosError.ETIMEDOUT,
-        config,
-      );
-    }
-    const reason = watch?.controller.signal.reason;
-    return new CanceledError(typeof reason === "string" ? reason : USER_CANCEL, undefined, config);
-  }
-
   /** Whether an error is the HTTP client's own: no network, a status outside 200 to 299, a time-out, a cancel. */
   static isClientError(error: unknown): boolean {
-    return axios.isAxiosError(error) || axios.isCancel(error);
+    return isAxiosError(error) || isCancel(error);
   }
 
   /** Whether an error is a cancel the reader asked for (shown to nobody). */
   static isUserCancel(error: unknown): boolean {
-    return axios.isCancel(error) && (error as CanceledError<unknown>).message === USER_CANCEL;
+    return isCancel(error) && (error as Error).message === USER_CANCEL;
   }
 
   /**
@@ -158,7 +93,7 @@ export class MyDio {
    * as it was and is returned for the caller to judge.
    */
   static async download(
-    client: AxiosInstance,
+    client: HttpClient,
     url: string,
     targetPath: string,
     options: {

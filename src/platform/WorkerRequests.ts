@@ -57,6 +57,11 @@ export class WorkerRequests {
     return worker;
   }
 
+  /** Starts the worker ahead of its first request, so that it has loaded by then. */
+  warmUp(): void {
+    this.start();
+  }
+
   /** Posts `{ id, ...message }`; the promise settles with the worker's reply. */
   send<R>(message: object, transfer: Transferable[] = []): Promise<R> {
     const worker = this.start();

@@ -1,7 +1,6 @@
 import { AppDatabase } from "../data/database/AppDatabase";
 import type { TB_RecitationTimings } from "../data/entity/TB_RecitationTimings";
 import { CancelToken } from "../dio/CancelToken";
-import { DownloadAndInsertRecitationTimingUseCase } from "../domain/DownloadAndInsertRecitationTimingUseCase";
 
 /** Where a continuous reciter's ayahs start in its surah files: the stored table and its download. */
 export interface RecitationTimingSource {
@@ -27,7 +26,10 @@ export const databaseRecitationTimings: RecitationTimingSource = {
   async countOfTimingByReciter(reciterId) {
     return (await AppDatabase.build()).RecitationTimings.countOfTimingByReciter(reciterId);
   },
-  downloadTimingTable(reciterId) {
+  async downloadTimingTable(reciterId) {
+    // Fetched with the first download, with its CSV parser, so that the first page does not wait for them.
+    const { DownloadAndInsertRecitationTimingUseCase } =
+      await import("../domain/DownloadAndInsertRecitationTimingUseCase");
     return DownloadAndInsertRecitationTimingUseCase.start(reciterId, () => undefined, new CancelToken());
   },
   async getStartAndEndAudioTimeOfSurahRange(reciterId, fromSurah, toSurah) {

@@ -31,6 +31,11 @@ export class WorkerCompute implements Compute {
     return worker;
   }
 
+  /** Starts the worker ahead of its first job, so that it has loaded by then. */
+  warmUp(): void {
+    this.start();
+  }
+
   run<A, R>(taskName: string, args: A): Promise<R> {
     const worker = this.start();
     const id = this.nextId++;

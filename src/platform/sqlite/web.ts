@@ -33,6 +33,11 @@ export class WebSqlEngine implements SqlEngine {
 
   constructor(private readonly documents: FileStore) {}
 
+  /** Starts the worker and its engine's compilation ahead of the first database call. */
+  warmUp(): void {
+    this.worker.warmUp();
+  }
+
   /** Sends one request; the worker answers requests in the order they are sent. */
   call<K extends WorkerRequest["op"]>(
     request: Extract<WorkerRequest, { op: K }>,

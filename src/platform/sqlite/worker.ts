@@ -20,6 +20,19 @@ const POOL_ATTEMPTS = 6;
 const POOL_RETRY_MS = 250;
 
 let module: Promise<Sqlite3Static> | null = null;
+
+/** Loads and compiles the engine; a failure is tried again by the next request. */
+function loadModule(): Promise<Sqlite3Static> {
+  const loading = sqlite3InitModule();
+  loading.catch(() => {
+    if (module === loading) module = null;
+  });
+  return loading;
+}
+
+// The engine is compiled as soon as the worker starts, while the page goes on with its own start;
+// the pool and the cross-tab lock wait for the first request.
+module = loadModule();
 let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
 let lockHeld = false;
 
@@ -94,7 +107,7 @@ function engine() {
           "DATABASE_IN_OTHER_TAB",
         );
       }
-      const sqlite3 = await (module ??= sqlite3InitModule());
+      const sqlite3 = await (module ??= loadModule());
       try {
         return { sqlite3, pool: await installPool(sqlite3) };
       } catch (error) {

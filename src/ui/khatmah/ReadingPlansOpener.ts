@@ -3,8 +3,8 @@ import type { KhatmahModel } from "../../data/models/KhatmahModel";
 import { ScaffoldMessengerStateExt } from "../../ext/ScaffoldMessengerStateExt";
 import { MyConstants } from "../../utils/MyConstants";
 import { MyFirebaseUtils } from "../../utils/MyFirebaseUtils";
+import { openOnDemand } from "../widget/openOnDemand";
 import type { ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
-import { KhatmahBottomSheet } from "./khatmah_sheet/KhatmahBottomSheet";
 
 /** What the reading screen offers the plan screens. */
 export interface ReadingPlansHost {
@@ -32,18 +32,23 @@ export function openReadingPlans(host: ReadingPlansHost): void {
     console.error("A reading-plan action failed", error);
     showError(MyConstants.appLocalizations.error_something_went_wrong);
   };
-  KhatmahBottomSheet.show(host.surahList, {
-    navigate: (ayah) => void host.navigateToAyah(ayah.surahId, ayah.ayahId).catch(fail),
-    close: (plans, navigated) => {
-      host
-        .refreshKhatmahSummaryState(plans)
-        .then(() => {
-          if (!navigated) host.notifyAllMushafPages();
-        })
-        .catch(fail);
-    },
-    change: () => host.onLastReadChanged(),
-    fail,
-    reminderFailed: () => showError(MyConstants.appLocalizations.notificationPermissionSettings),
-  });
+  void openOnDemand(
+    host.messengerKey,
+    () => import("./khatmah_sheet/KhatmahBottomSheet"),
+    ({ KhatmahBottomSheet }) =>
+      KhatmahBottomSheet.show(host.surahList, {
+        navigate: (ayah) => void host.navigateToAyah(ayah.surahId, ayah.ayahId).catch(fail),
+        close: (plans, navigated) => {
+          host
+            .refreshKhatmahSummaryState(plans)
+            .then(() => {
+              if (!navigated) host.notifyAllMushafPages();
+            })
+            .catch(fail);
+        },
+        change: () => host.onLastReadChanged(),
+        fail,
+        reminderFailed: () => showError(MyConstants.appLocalizations.notificationPermissionSettings),
+      }),
+  );
 }

@@ -23,6 +23,7 @@ import { setAppEnv } from "../../utils/AppEnv";
 import { DocumentsIndex } from "../../utils/DocumentsIndex";
 import { StorageUtils } from "../../utils/StorageUtils";
 import { QuranRecitationAudioPlayerWidget, recitedAyahBoxText } from "./QuranRecitationAudioPlayerWidget";
+import { ScaffoldMessengerKey } from "./ScaffoldMessenger";
 
 const SURAHS = Array.from(
   { length: 3 },
@@ -39,6 +40,7 @@ function renderBar(isLoading: boolean): void {
     quranAudioPlayer: player,
     surahList: SURAHS,
     reciterList: [RECITER],
+    messengerKey: new ScaffoldMessengerKey(),
     onAudioStopClicked: async () => void stops++,
   };
   render(<QuranRecitationAudioPlayerWidget host={host} isPlaying={true} isLoading={isLoading} />);

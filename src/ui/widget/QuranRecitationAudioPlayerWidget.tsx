@@ -9,8 +9,6 @@ import { cssColor, cssGradient, withOpacity } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { MySizes } from "../../utils/MySizes";
 import { SHP } from "../../utils/SHP";
-import { AyahPickerDialog } from "../dialog/AyahPickerDialog";
-import { ReciterPickerDialogV2 } from "../dialog/ReciterPickerDialogV2";
 import {
   ArrowDownIcon,
   PauseIcon,
@@ -21,6 +19,8 @@ import {
   StopIcon,
 } from "./Icons";
 import { playerTimeText, usePlayerDurationModel } from "../hooks/usePlayerDurationModel";
+import { openOnDemand } from "./openOnDemand";
+import type { ScaffoldMessengerKey } from "./ScaffoldMessenger";
 import { tapProps } from "./tap";
 import { UiFactory } from "./UiFactory";
 
@@ -33,6 +33,8 @@ export interface RecitationBarHost {
   readonly quranAudioPlayer: QuranAudioPlayer;
   readonly surahList: readonly Surah[];
   readonly reciterList: readonly TB_Reader[];
+  /** Where a picker that cannot be opened says so. */
+  readonly messengerKey: ScaffoldMessengerKey;
   onAudioStopClicked(): Promise<void>;
 }
 
@@ -166,12 +168,17 @@ function ReciterButton({ host }: { host: RecitationBarHost }): ReactElement {
   const player = host.quranAudioPlayer;
   const reciter = player.currentReciter;
   const open = () =>
-    void ReciterPickerDialogV2.show(
-      (picked) => {
-        player.startPlayer_byChangeReciter(picked.ID).catch(reportFailure("reciter change"));
-        SHP.setCurrentReaderId(picked.ID).catch(reportFailure("storing the reciter"));
-      },
-      reciter?.ID ?? host.reciterList[0]?.ID ?? 0,
+    void openOnDemand(
+      host.messengerKey,
+      () => import("../dialog/ReciterPickerDialogV2"),
+      ({ ReciterPickerDialogV2 }) =>
+        ReciterPickerDialogV2.show(
+          (picked) => {
+            player.startPlayer_byChangeReciter(picked.ID).catch(reportFailure("reciter change"));
+            SHP.setCurrentReaderId(picked.ID).catch(reportFailure("storing the reciter"));
+          },
+          reciter?.ID ?? host.reciterList[0]?.ID ?? 0,
+        ),
     );
   return (
     <div
@@ -200,13 +207,18 @@ function AyahBox({ host }: { host: RecitationBarHost }): ReactElement {
     const group = player.currentAyahRangeOfCurrentGroup();
     if (group === null) return;
     const selected = recited !== null && recited.ayahId !== 0 ? recited.ayahId : group.fromAyah;
-    void AyahPickerDialog.buildSurahRange(
-      group.fromAyah,
-      (picked) => player.seekToAyahPosition(picked),
-      selected,
-      group.surah.ID,
-      group.toAyah,
-    ).show();
+    void openOnDemand(
+      host.messengerKey,
+      () => import("../dialog/AyahPickerDialog"),
+      ({ AyahPickerDialog }) =>
+        AyahPickerDialog.buildSurahRange(
+          group.fromAyah,
+          (picked) => player.seekToAyahPosition(picked),
+          selected,
+          group.surah.ID,
+          group.toAyah,
+        ).show(),
+    );
   };
   return (
     <div

@@ -1,21 +1,31 @@
 import { useEffect, useMemo, useState, type ReactElement } from "react";
 import { cssColor } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
-import { AppUpdateDialog } from "../../dialog/AppUpdateDialog";
 import { useStateObject } from "../../hooks/useStateObject";
 import { BottomSystemHeightCalculator } from "../../widget/BottomSystemHeightCalculator";
 import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
 import { MainQuranProvider } from "./MainQuranProvider";
+import { AyahListPagerSlot } from "./ayah_list/AyahListPagerSlot";
 import { MushafPagerTabView } from "./mushaf_pageview/MushafPagerTabView";
-import { AyahListPagerTabView } from "./ayah_list/AyahListPagerTabView";
-import { readingScreenListActions } from "./ayah_list/ReadingScreenListActions";
 import { readingScreenMushafActions } from "./mushaf_pageview/ReadingScreenMushafActions";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
+import { openOnDemand } from "../../widget/openOnDemand";
 import { RateAppWidget } from "../../widget/RateAppWidget";
 import { QuranBottomBar } from "./bottom_bar/QuranBottomBar";
-import { BookMarkDrawer } from "./bookmark_drawer/BookMarkDrawer";
-import { QuranSettingsDrawer } from "./settings_drawer/QuranSettingsDrawer";
+import type { BookMarkDrawer } from "./bookmark_drawer/BookMarkDrawer";
+import type { QuranSettingsDrawer } from "./settings_drawer/QuranSettingsDrawer";
 import { QuranTopToolbar } from "./top_bar/QuranTopToolbar";
+
+/** The side panels' views, fetched when each is first opened. */
+interface LoadedDrawers {
+  start?: typeof BookMarkDrawer;
+  end?: typeof QuranSettingsDrawer;
+}
+
+const loadDrawer: Record<"start" | "end", () => Promise<LoadedDrawers>> = {
+  start: () => import("./bookmark_drawer/BookMarkDrawer").then((m) => ({ start: m.BookMarkDrawer })),
+  end: () => import("./settings_drawer/QuranSettingsDrawer").then((m) => ({ end: m.QuranSettingsDrawer })),
+};
 
 /**
  * The reading screen: the view of the current mode in its slot, with the bars, the rating
@@ -25,17 +35,30 @@ import { QuranTopToolbar } from "./top_bar/QuranTopToolbar";
 export function MainQuranPage(): ReactElement {
   const provider = useStateObject(() => new MainQuranProvider());
   const [drawer, setDrawer] = useState<"start" | "end" | null>(null);
+  const [drawers, setDrawers] = useState<LoadedDrawers>({});
   const openDrawer = (side: "start" | "end" | null): void => {
-    setDrawer(side);
-    // Auto-scroll pauses while a drawer is open.
-    provider.setTempPauseScroll(side !== null);
+    const show = () => {
+      setDrawer(side);
+      // Auto-scroll pauses while a drawer is open.
+      provider.setTempPauseScroll(side !== null);
+    };
+    if (side === null || drawers[side]) return show();
+    void openOnDemand(provider.messengerKey, loadDrawer[side], (loaded) => {
+      setDrawers((before) => ({ ...before, ...loaded }));
+      show();
+    });
   };
   const update = provider.pendingAppUpdate;
   useEffect(() => {
     if (update === null || provider.loading) return;
     provider.pendingAppUpdate = null;
-    void AppUpdateDialog.mShowDialog(update.isMandatory, update.releaseNotes);
+    void openOnDemand(
+      provider.messengerKey,
+      () => import("../../dialog/AppUpdateDialog"),
+      ({ AppUpdateDialog }) => AppUpdateDialog.mShowDialog(update.isMandatory, update.releaseNotes),
+    );
   }, [update, provider, provider.loading]);
+  const { start: StartDrawer, end: EndDrawer } = drawers;
 
   if (provider.loading) {
     return provider.loadError !== null ? (
@@ -72,14 +95,14 @@ export function MainQuranPage(): ReactElement {
         />
         <QuranBottomBar provider={provider} />
         <BottomSystemHeightCalculator />
-        {drawer === "start" && (
+        {drawer === "start" && StartDrawer && (
           <Drawer side="start" onClose={() => openDrawer(null)}>
-            <BookMarkDrawer screen={provider} close={() => openDrawer(null)} />
+            <StartDrawer screen={provider} close={() => openDrawer(null)} />
           </Drawer>
         )}
-        {drawer === "end" && (
+        {drawer === "end" && EndDrawer && (
           <Drawer side="end" onClose={() => openDrawer(null)}>
-            <QuranSettingsDrawer provider={provider} close={() => openDrawer(null)} />
+            <EndDrawer provider={provider} close={() => openDrawer(null)} />
           </Drawer>
         )}
         <RateAppWidget host={provider} />
@@ -99,20 +122,6 @@ function MushafPagerSlot({ provider }: { provider: MainQuranProvider }): ReactEl
         hub={provider}
         actions={actions}
       />
-    </div>
-  );
-}
-
-/** The ayah list; it registers its state the same way. */
-function AyahListPagerSlot({ provider }: { provider: MainQuranProvider }): ReactElement {
-  const actions = useMemo(() => readingScreenListActions(provider), [provider]);
-  return (
-    <div
-      data-testid="ayah-list-pager-slot"
-      data-surahs={provider.surahList.length}
-      style={{ height: "100%" }}
-    >
-      <AyahListPagerTabView hub={provider} actions={actions} />
     </div>
   );
 }

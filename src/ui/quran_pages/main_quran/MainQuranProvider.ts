@@ -17,8 +17,6 @@ import type { KhatmahModel } from "../../../data/models/KhatmahModel";
 import type { KhatmahSummaryState } from "../../../data/models/KhatmahSummaryState";
 import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
 import { MainRepository } from "../../../data/repository/MainRepository";
-import { SyncDataUseCase } from "../../../domain/SyncDataUseCase";
-import { UpdateWordTransFromServer } from "../../../domain/UpdateWordTransFromServer";
 import { ScaffoldMessengerStateExt } from "../../../ext/ScaffoldMessengerStateExt";
 import { AppEnv } from "../../../utils/AppEnv";
 import { ChangeNotifier, ValueNotifier } from "../../../utils/ChangeNotifier";
@@ -112,8 +110,13 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
   constructor() {
     super();
     this.quranAudioPlayer = new QuranAudioPlayer(this);
-    this.background(this.checkAppUpdate(), "checkAppUpdate");
-    this.background(this._loadInitData(), "loadInitData");
+    const started = this._loadInitData();
+    this.background(started, "loadInitData");
+    // The questions to the server wait for the start data, which they would otherwise slow.
+    this.background(
+      started.catch(() => undefined).then(() => this.checkAppUpdate()),
+      "checkAppUpdate",
+    );
     this.systemBars.showEdgeToEdge();
     this.background(this._countAppOpen(), "countAppOpen");
     this.background(this._rateAppDialogLogic(), "rateAppDialogLogic");
@@ -162,7 +165,6 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
     this.loading = true;
     this.loadError = null;
     this.notifyListeners();
-    this.background(this._syncDataTask(), "syncData");
     try {
       this.harakatVisible = await SHP.getHarakatVisible();
       this.listMode = await SHP.getIsListMode();
@@ -199,10 +201,13 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
     } catch (error) {
       this.loadError = error;
       this.notifyListeners();
+      this.background(this._syncDataTask(), "syncData");
       throw error;
     }
     this.loading = false;
     this.notifyListeners();
+    // The content sync starts once the screen has what it shows, so that it never delays it.
+    this.background(this._syncDataTask(), "syncData");
   }
 
   /** Runs the start data load again after a failure. */
@@ -226,6 +231,8 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
   async _syncDataTask(): Promise<void> {
     if (this.syncStarted) return;
     this.syncStarted = true;
+    // The sync's code is fetched beside the start, so that the first page does not wait for it.
+    const { SyncDataUseCase } = await import("../../../domain/SyncDataUseCase");
     const result = await SyncDataUseCase.start(
       () => this.background(this._loadReciterList(), "loadReciterList"),
       () =>
@@ -243,6 +250,7 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
     const pack = this.selectedTranslationOfWords;
     if (pack === null || pack.language_id === 0 || !pack.isOutDated()) return;
     console.log(`translationOfWords has update .. (${pack.languageName}) ${pack.ID} `);
+    const { UpdateWordTransFromServer } = await import("../../../domain/UpdateWordTransFromServer");
     await UpdateWordTransFromServer.start(pack.ID);
     console.log("translationOfWords has update .. UpdateWordTransFromServer DONE");
     this.refreshAyahList();

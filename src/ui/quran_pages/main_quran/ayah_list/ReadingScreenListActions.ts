@@ -1,13 +1,7 @@
 import type { AyahPosition } from "../../../../data/models/AyahPosition";
 import type { Surah } from "../../../../data/models/Surah";
 import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
-import { ShareAyahDialog } from "../../../dialog/share_ayah_dialog/ShareAyahDialog";
-import { SurahInfoDialog } from "../../../dialog/surah_info/SurahInfoDialog";
-import { AudioPlayerBottomSheet } from "../../AudioPlayerBottomSheet";
-import { AyahActionDialogPager } from "../../ayah_action/AyahActionDialogPager";
-import { AyahBooksPagerBottomSheet } from "../../ayah_book_dialog/AyahBooksPagerBottomSheet";
-import { AyahNoteDialog } from "../../ayah_note/AyahNoteDialog";
-import { QuranNavigationDialog } from "../../quran_navigation_dialog/QuranNavigationDialog";
+import { openOnDemand } from "../../../widget/openOnDemand";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import type { AyahListPageActions } from "./AyahListPageActions";
 
@@ -22,28 +16,64 @@ export function readingScreenListActions(provider: MainQuranProvider): AyahListP
         position,
         playCount,
       ),
-    showAyahActionSheet: (position, onAction, { wordId, onBookmarksChanged }) =>
-      AyahActionDialogPager.mShowDialog(
-        provider,
-        position,
-        onAction,
-        wordId,
-        onBookmarksChanged,
-        (surah, ayah) => void provider.navigateToAyah(surah.ID, ayah, { withHighlight: true }),
+    showAyahActionSheet: async (position, onAction, { wordId, onBookmarksChanged }) => {
+      await openOnDemand(
+        provider.messengerKey,
+        () => import("../../ayah_action/AyahActionDialogPager"),
+        ({ AyahActionDialogPager }) =>
+          AyahActionDialogPager.mShowDialog(
+            provider,
+            position,
+            onAction,
+            wordId,
+            onBookmarksChanged,
+            (surah, ayah) => void provider.navigateToAyah(surah.ID, ayah, { withHighlight: true }),
+          ),
+      );
+    },
+    shareAyah: (position, books) =>
+      void openOnDemand(
+        provider.messengerKey,
+        () => import("../../../dialog/share_ayah_dialog/ShareAyahDialog"),
+        ({ ShareAyahDialog }) => ShareAyahDialog.show(provider, position, books),
       ),
-    shareAyah: (position, books) => ShareAyahDialog.show(provider, position, books),
-    showBooksSheet: (position, options) =>
-      AyahBooksPagerBottomSheet.mShowDialog(provider, position, {
-        showThisTransTafsirId: options?.showThisTransTafsirId ?? null,
-      }),
+    showBooksSheet: async (position, options) => {
+      await openOnDemand(
+        provider.messengerKey,
+        () => import("../../ayah_book_dialog/AyahBooksPagerBottomSheet"),
+        ({ AyahBooksPagerBottomSheet }) =>
+          AyahBooksPagerBottomSheet.mShowDialog(provider, position, {
+            showThisTransTafsirId: options?.showThisTransTafsirId ?? null,
+          }),
+      );
+    },
     showNavigation: (mark) =>
-      void QuranNavigationDialog.mShowDialog(provider, { initialScrollJuzaHizb: mark }),
+      void openOnDemand(
+        provider.messengerKey,
+        () => import("../../quran_navigation_dialog/QuranNavigationDialog"),
+        ({ QuranNavigationDialog }) =>
+          QuranNavigationDialog.mShowDialog(provider, { initialScrollJuzaHizb: mark }),
+      ),
     showPlayerSheet: (position) =>
-      void AudioPlayerBottomSheet.mShowDialog(provider, QuranPlayerSourceType.MainSource, {
-        initialFromPosition: position,
-      }),
-    showSurahInfo: (surah) => void SurahInfoDialog.mShowDialog(provider, provider.surahList, surah),
+      void openOnDemand(
+        provider.messengerKey,
+        () => import("../../AudioPlayerBottomSheet"),
+        ({ AudioPlayerBottomSheet }) =>
+          AudioPlayerBottomSheet.mShowDialog(provider, QuranPlayerSourceType.MainSource, {
+            initialFromPosition: position,
+          }),
+      ),
+    showSurahInfo: (surah) =>
+      void openOnDemand(
+        provider.messengerKey,
+        () => import("../../../dialog/surah_info/SurahInfoDialog"),
+        ({ SurahInfoDialog }) => SurahInfoDialog.mShowDialog(provider, provider.surahList, surah),
+      ),
     showNoteDialog: (surah: Surah, position: AyahPosition, onDone: () => void) =>
-      void AyahNoteDialog.mShowDialog(surah, position, onDone),
+      void openOnDemand(
+        provider.messengerKey,
+        () => import("../../ayah_note/AyahNoteDialog"),
+        ({ AyahNoteDialog }) => AyahNoteDialog.mShowDialog(surah, position, onDone),
+      ),
   };
 }

@@ -6,8 +6,9 @@ import { MyColorThemed } from "../../../../utils/MyColorThemed";
 import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
 import { MySizes } from "../../../../utils/MySizes";
 import { useListenable, useValue } from "../../../hooks/useListenable";
-import { AutoScrollBottomBar } from "../../../widget/auto_scroll/AutoScrollBottomBar";
+import { useOnDemand } from "../../../hooks/useOnDemand";
 import { GlowCircle } from "../../../widget/GlowCircle";
+import { openOnDemand } from "../../../widget/openOnDemand";
 import { tapProps } from "../../../widget/tap";
 import {
   BooksIcon,
@@ -17,13 +18,8 @@ import {
   PlayIcon,
   SearchIcon,
 } from "../../../widget/Icons";
-import { QuranRecitationAudioPlayerWidget } from "../../../widget/QuranRecitationAudioPlayerWidget";
 import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
-import { AudioPlayerBottomSheet } from "../../AudioPlayerBottomSheet";
 import { openReadingPlans } from "../../../khatmah/ReadingPlansOpener";
-import { AyahSearchDialog } from "../../ayah_search/AyahSearchDialog";
-import { TranslationTafsirDialog } from "../../book_dialog/TranslationTafsirDialog";
-import { QuranNavigationDialog } from "../../quran_navigation_dialog/QuranNavigationDialog";
 import { BarButton, barRowStyle } from "../BarButton";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import { bottomBarContent } from "./bottomBarContent";
@@ -98,9 +94,14 @@ function openPlayerSheet(provider: MainQuranProvider): void {
   provider.clearFootNotesBox();
   provider.clearSelectedWord();
   provider.removeHighlightedSearchedAyah(true);
-  void AudioPlayerBottomSheet.mShowDialog(provider, QuranPlayerSourceType.MainSource, {
-    withLastPlayedAyahLogic: true,
-  });
+  void openOnDemand(
+    provider.messengerKey,
+    () => import("../../AudioPlayerBottomSheet"),
+    ({ AudioPlayerBottomSheet }) =>
+      AudioPlayerBottomSheet.mShowDialog(provider, QuranPlayerSourceType.MainSource, {
+        withLastPlayedAyahLogic: true,
+      }),
+  );
   MyFirebaseUtils.logEvent("bottomBar_action_play");
 }
 
@@ -112,11 +113,16 @@ function openBookManager(provider: MainQuranProvider): void {
     provider.refreshAyahList();
     if (checkUpdates) provider.checkIfBookHaveUpdates().catch((e: unknown) => console.error(e));
   };
-  void TranslationTafsirDialog.mShowDialog(true, {
-    onBookDeleted: () => changed(true),
-    onBookDownloaded: () => changed(true),
-    onSelectionChanged: () => changed(false),
-  });
+  void openOnDemand(
+    provider.messengerKey,
+    () => import("../../book_dialog/TranslationTafsirDialog"),
+    ({ TranslationTafsirDialog }) =>
+      TranslationTafsirDialog.mShowDialog(true, {
+        onBookDeleted: () => changed(true),
+        onBookDownloaded: () => changed(true),
+        onSelectionChanged: () => changed(false),
+      }),
+  );
 }
 
 /** The usual content: the books button (list), the slider, and the five actions laid out right to left. */
@@ -162,14 +168,22 @@ function ActionsAndSlider({ provider }: { provider: MainQuranProvider }): ReactE
       {bar.navigationSliderVisible && <NavigationSlider provider={provider} />}
       <div dir="rtl" data-action-row="" style={barRowStyle()}>
         {actionButton("search", <SearchIcon size={size} color={white} />, () => {
-          AyahSearchDialog.showFromReadingScreen(provider);
+          void openOnDemand(
+            provider.messengerKey,
+            () => import("../../ayah_search/AyahSearchDialog"),
+            ({ AyahSearchDialog }) => AyahSearchDialog.showFromReadingScreen(provider),
+          );
         })}
         {actionButton("auto-scroll", <DoubleArrowIcon size={size} color={white} />, () => {
           provider.setAutoScrollMode(true);
           MyFirebaseUtils.logEvent("bottomBar_action_autoScroll");
         })}
         {actionButton("navigation", <NavigationIcon size={size + 6} color={white} />, () => {
-          QuranNavigationDialog.showFromReadingScreen(provider);
+          void openOnDemand(
+            provider.messengerKey,
+            () => import("../../quran_navigation_dialog/QuranNavigationDialog"),
+            ({ QuranNavigationDialog }) => QuranNavigationDialog.showFromReadingScreen(provider),
+          );
         })}
         {actionButton(
           "reading plans",
@@ -192,6 +206,10 @@ function isLoadingState(state: ProcessingState): boolean {
  * bar while a recitation is under way (also paused), else the usual content; it slides out of
  * view with the top bar and leaves the layout once hidden.
  */
+// The player's and the auto-scroll's bars, fetched when each is first shown.
+const loadPlayerBar = () => import("../../../widget/QuranRecitationAudioPlayerWidget");
+const loadAutoScrollBar = () => import("../../../widget/auto_scroll/AutoScrollBottomBar");
+
 export function QuranBottomBar({ provider }: { provider: MainQuranProvider }): ReactElement | null {
   const bar = provider.bottomBarProvider;
   useListenable(bar);
@@ -207,6 +225,8 @@ export function QuranBottomBar({ provider }: { provider: MainQuranProvider }): R
     playingOrLoading: player.isPlayingOrLoading(),
     started: player.isStarted,
   });
+  const playerBar = useOnDemand(provider.messengerKey, loadPlayerBar, content === "player");
+  const autoScrollBar = useOnDemand(provider.messengerKey, loadAutoScrollBar, content === "autoScroll");
   const box = useRef<HTMLDivElement | null>(null);
   const gone = !bar.visible && bar.hiddenAfterAnimation;
   // Snack bars keep clear of the shown bar, whatever its content's height.
@@ -267,13 +287,17 @@ export function QuranBottomBar({ provider }: { provider: MainQuranProvider }): R
         </div>
       )}
       {content === "autoScroll" ? (
-        <AutoScrollBottomBar autoScrollState={provider.autoScrollState} host={provider} />
+        autoScrollBar && (
+          <autoScrollBar.AutoScrollBottomBar autoScrollState={provider.autoScrollState} host={provider} />
+        )
       ) : content === "player" ? (
-        <QuranRecitationAudioPlayerWidget
-          host={provider}
-          isPlaying={player.isPlayingOrLoading()}
-          isLoading={isLoadingState(player.playerState.processingState)}
-        />
+        playerBar && (
+          <playerBar.QuranRecitationAudioPlayerWidget
+            host={provider}
+            isPlaying={player.isPlayingOrLoading()}
+            isLoading={isLoadingState(player.playerState.processingState)}
+          />
+        )
       ) : (
         <ActionsAndSlider provider={provider} />
       )}

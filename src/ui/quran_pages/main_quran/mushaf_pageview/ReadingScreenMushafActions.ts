@@ -3,11 +3,7 @@ import { AyahUserActions } from "../../../../data/models/AyahUserActions";
 import { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
 import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
-import { SurahInfoDialog } from "../../../dialog/surah_info/SurahInfoDialog";
-import { AudioPlayerBottomSheet } from "../../AudioPlayerBottomSheet";
-import { AyahActionDialogPager } from "../../ayah_action/AyahActionDialogPager";
-import { AyahBooksPagerBottomSheet } from "../../ayah_book_dialog/AyahBooksPagerBottomSheet";
-import { AyahNoteDialog } from "../../ayah_note/AyahNoteDialog";
+import { openOnDemand } from "../../../widget/openOnDemand";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import type { MushafPageActions } from "./MushafPageActions";
 
@@ -21,10 +17,20 @@ export function mushafAyahActionDispatcher(
     const surah = provider.surahList[position.surahId - 1];
     switch (action) {
       case AyahUserActions.TransTafsir:
-        AyahBooksPagerBottomSheet.mShowDialog(provider, position).catch(failed);
+        openOnDemand(
+          provider.messengerKey,
+          () => import("../../ayah_book_dialog/AyahBooksPagerBottomSheet"),
+          ({ AyahBooksPagerBottomSheet }) => AyahBooksPagerBottomSheet.mShowDialog(provider, position),
+        ).catch(failed);
         return;
       case AyahUserActions.NOTE:
-        if (surah) void AyahNoteDialog.mShowDialog(surah, position, () => provider.onAyahNotesEdited());
+        if (surah)
+          void openOnDemand(
+            provider.messengerKey,
+            () => import("../../ayah_note/AyahNoteDialog"),
+            ({ AyahNoteDialog }) =>
+              AyahNoteDialog.mShowDialog(surah, position, () => provider.onAyahNotesEdited()),
+          );
         return;
       case AyahUserActions.PLAY_AYAH:
         provider.recitedAyahNotifier.value = new RecitedAyahAndWord(
@@ -45,9 +51,14 @@ export function mushafAyahActionDispatcher(
           .catch(failed);
         return;
       case AyahUserActions.PLAY_CUSTOM:
-        void AudioPlayerBottomSheet.mShowDialog(provider, QuranPlayerSourceType.MainSource, {
-          initialFromPosition: position,
-        });
+        void openOnDemand(
+          provider.messengerKey,
+          () => import("../../AudioPlayerBottomSheet"),
+          ({ AudioPlayerBottomSheet }) =>
+            AudioPlayerBottomSheet.mShowDialog(provider, QuranPlayerSourceType.MainSource, {
+              initialFromPosition: position,
+            }),
+        );
         return;
       default:
         return;
@@ -60,16 +71,32 @@ export function readingScreenMushafActions(provider: MainQuranProvider): MushafP
   return {
     showAyahActionSheet: (word) => {
       MyFirebaseUtils.logEvent("ayahAction_from_mushaf");
-      void AyahActionDialogPager.mShowDialog(
-        provider,
-        word.asAyahPosition(),
-        mushafAyahActionDispatcher(provider),
-        word.wordId,
-        () => provider.onLastReadChanged(),
-        (surah, ayah) => void provider.navigateToAyah(surah.ID, ayah, { withHighlight: true }),
+      void openOnDemand(
+        provider.messengerKey,
+        () => import("../../ayah_action/AyahActionDialogPager"),
+        ({ AyahActionDialogPager }) =>
+          AyahActionDialogPager.mShowDialog(
+            provider,
+            word.asAyahPosition(),
+            mushafAyahActionDispatcher(provider),
+            word.wordId,
+            () => provider.onLastReadChanged(),
+            (surah, ayah) => void provider.navigateToAyah(surah.ID, ayah, { withHighlight: true }),
+          ),
       );
     },
-    showBooksSheet: (position) => AyahBooksPagerBottomSheet.mShowDialog(provider, position),
-    showSurahInfo: (surah) => void SurahInfoDialog.mShowDialog(provider, provider.surahList, surah),
+    showBooksSheet: async (position) => {
+      await openOnDemand(
+        provider.messengerKey,
+        () => import("../../ayah_book_dialog/AyahBooksPagerBottomSheet"),
+        ({ AyahBooksPagerBottomSheet }) => AyahBooksPagerBottomSheet.mShowDialog(provider, position),
+      );
+    },
+    showSurahInfo: (surah) =>
+      void openOnDemand(
+        provider.messengerKey,
+        () => import("../../../dialog/surah_info/SurahInfoDialog"),
+        ({ SurahInfoDialog }) => SurahInfoDialog.mShowDialog(provider, provider.surahList, surah),
+      ),
   };
 }
