@@ -6,7 +6,6 @@ import { DialogHost } from "../ui/dialog/DialogHost";
 import { useListenable } from "../ui/hooks/useListenable";
 import { MasterProvider, MasterProviderContext, useMasterProvider } from "../ui/MasterProvider";
 import { AppNavigator } from "../ui/router/AppNavigator";
-import { MyPageRouter } from "../ui/router/MyPageRouter";
 import { MyHomePage } from "../ui/homepage/MyHomePage";
 import "./app.css";
 
@@ -53,5 +52,3 @@ function AppShell(): ReactElement {
     </div>
   );
 }
-
-export { MyPageRouter };

@@ -110,13 +110,7 @@ export class MyDio {
     });
     if (response.status === 200) {
       if (response.data.byteLength === 0) {
-        throw new AxiosError(
-          "The answer has no content",
-          AxiosError.ERR_BAD_RESPONSE,
-          response.config,
-          response.request,
-          response,
-        );
+        throw (await import("./MyDioClient")).emptyAnswerError(response);
       }
       const partial = `${targetPath}.part`;
       await files().writeBytes(partial, new Uint8Array(response.data));

@@ -3,6 +3,7 @@ import axios, {
   CanceledError,
   type AxiosInstance,
   type AxiosProgressEvent,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
 import { USER_CANCEL } from "./CancelToken";
@@ -92,4 +93,15 @@ function explainFailure(error: unknown): unknown {
   }
   const reason = watch?.controller.signal.reason;
   return new CanceledError(typeof reason === "string" ? reason : USER_CANCEL, undefined, config);
+}
+
+/** The client's error for an answer with status 200 and no byte. */
+export function emptyAnswerError(response: AxiosResponse): AxiosError {
+  return new AxiosError(
+    "The answer has no content",
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
 }
