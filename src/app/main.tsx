@@ -6,7 +6,7 @@ import { storageFailureCode } from "../platform/storageFailure";
 import { offlineDelivery } from "../platform/offline";
 import "../ui/fonts";
 import { MyApp } from "./MyApp";
-import { installWebPlatform } from "./platformWeb";
+import { installWebPlatform, warmUpWorkers } from "./platformWeb";
 import { startUp } from "./startUp";
 
 const root = createRoot(document.getElementById("root")!);
@@ -29,6 +29,7 @@ installWebPlatform(import.meta.url)
   .then(() => offlineDelivery().start())
   .then(async (delivery) => {
     if (delivery === "reloading") return;
+    warmUpWorkers();
     await startUp(new WebUncaughtErrorHooks());
     if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1")
       (await import("./testHooks")).installTestHooks();

@@ -47,6 +47,16 @@ import { DocumentsIndex } from "../utils/DocumentsIndex";
 import { StorageUtils } from "../utils/StorageUtils";
 import { buildSettings } from "./buildSettings";
 
+let warmUps: readonly { warmUp(): void }[] = [];
+
+/**
+ * Starts the database and background workers loading ahead of their first calls, so that they
+ * are ready while the rest of the start goes on; once the running build is the one that stays.
+ */
+export function warmUpWorkers(): void {
+  for (const worker of warmUps) worker.warmUp();
+}
+
 /** Plants the debug log tree for the levels D, I, W and E. */
 export function plantLogTree(): void {
   Log.plant(new DebugTree());
@@ -60,11 +70,9 @@ export async function installWebPlatform(entryUrl: string = import.meta.url): Pr
   plantLogTree();
   const documents = await OpfsFileStore.open();
   setFiles(documents);
-  // The database and background workers load while the rest of the start goes on.
   const sqlEngine = new WebSqlEngine(documents);
-  sqlEngine.warmUp();
   const compute = new WorkerCompute();
-  compute.warmUp();
+  warmUps = [sqlEngine, compute];
   setAssets(new WebAssetBundle());
   setPreferences(await WebPreferences.open());
   setDeviceLocale(new WebDeviceLocale());
