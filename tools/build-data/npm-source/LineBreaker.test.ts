@@ -31,12 +31,15 @@ describe("line breaking", () => {
     },
     // Lines never start with a marker.
     { runs: [[w(2), m(), w(2), m(), w(2), m()]], lines: 3, width: 10, starts: [[0, 2, 4]] },
-  ])("breaks all runs of a page at once ($lines lines)", ({ runs, lines, width, starts }) => {
-    expect(breakPage(runs, lines, width)).toEqual(starts);
+    // Lines may run past a target narrower than the limit: 9 | 7 is as even as 8 allows.
+    { runs: [[w(3), w(3), w(3), w(3), w(4)]], lines: 2, width: 10, target: 8, starts: [[0, 3]] },
+  ])("breaks all runs of a page at once ($lines lines)", ({ runs, lines, width, target, starts }) => {
+    expect(breakPage(runs, lines, width, target)).toEqual(starts);
   });
 
   it("refuses what cannot fit", () => {
     expect(() => breakPage([[w(2), m(), w(2), m(), w(2), m()]], 4, 10)).toThrow(/Cannot break/);
     expect(() => breakPage([[w(5), w(5)]], 1, 8)).toThrow(/Cannot break/);
+    expect(() => breakPage([[w(3), w(3), w(3), w(3), w(4)]], 2, 8)).toThrow(/Cannot break/);
   });
 });

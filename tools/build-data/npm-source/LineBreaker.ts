@@ -2,9 +2,10 @@
  * Breaks the text of one page into its lines all at once. A page's text is one or more runs
  * (the words of one surah on the page, with their ayah-number markers); each run takes whole
  * lines, and together they take exactly the page's text lines. Among all such breaks the one
- * chosen leaves the least room on the lines that are to be justified (the sum of squared free
- * widths over the whole page), so the text is spread evenly over every line of the page rather
- * than filled line by line.
+ * chosen keeps every line's width closest to the target width (the least sum of squared
+ * differences over the whole page, a line wider than the target counting as much as one as much
+ * narrower), so the text is spread evenly over every line of the page rather than filled line by
+ * line. Lines may be wider than the target up to a limit: the caller then draws the page smaller.
  * A line never starts with a marker: the marker stays with its ayah's last word.
  */
 
@@ -62,7 +63,7 @@ interface RunTable {
   readonly from: readonly Int32Array[];
 }
 
-function runTable(tokens: BreakRun, maxLines: number, maxWidth: number): RunTable {
+function runTable(tokens: BreakRun, maxLines: number, maxWidth: number, target: number): RunTable {
   const n = tokens.length;
   const prefix = new Float64Array(n + 1);
   tokens.forEach((t, i) => (prefix[i + 1] = prefix[i] + t.width));
@@ -80,7 +81,7 @@ function runTable(tokens: BreakRun, maxLines: number, maxWidth: number): RunTabl
         const width = prefix[j] - prefix[i];
         if (width > maxWidth) break;
         if (tokens[i].isMarker || previous[i] === Infinity) continue;
-        const free = (maxWidth - width) / maxWidth;
+        const free = (target - width) / target;
         const c = previous[i] + free * free;
         if (c < current[j]) {
           current[j] = c;
@@ -108,10 +109,16 @@ function startsOf(table: RunTable, lines: number, n: number): number[] {
 
 /**
  * The start index of each line of each run (the first of a run is 0), the runs taking exactly
- * `lineCount` lines of at most `maxWidth` in all. Throws when no such break exists.
+ * `lineCount` lines of at most `maxWidth` in all, as close to `target` (by default `maxWidth`)
+ * as they can be. Throws when no such break exists.
  */
-export function breakPage(runs: readonly BreakRun[], lineCount: number, maxWidth: number): number[][] {
-  const tables = runs.map((r) => runTable(r, lineCount, maxWidth));
+export function breakPage(
+  runs: readonly BreakRun[],
+  lineCount: number,
+  maxWidth: number,
+  target = maxWidth,
+): number[][] {
+  const tables = runs.map((r) => runTable(r, lineCount, maxWidth, target));
   // best[r][k]: least cost of the first r runs in k lines; take[r][k]: lines of run r - 1.
   let best = new Float64Array(lineCount + 1).fill(Infinity);
   best[0] = 0;

@@ -24,11 +24,32 @@ export interface PageToken {
   readonly text: string;
   /** Width at scale 1 in em (word plus its trailing space). */
   readonly width: number;
+  /** The width the line breaker evens out (see `expectedPrintWidth`). */
+  readonly breakWidth: number;
   /** The trailing space at scale 1 in em. */
   readonly space: number;
   /** Ink above and below the baseline at scale 1 in em. */
   readonly top: number;
   readonly bottom: number;
+}
+
+/**
+ * The width a word is expected to take in a printed line, from its shaped advance and its
+ * trailing space at scale 1 in em and the letters of its text. Amiri Quran stacks the letters of
+ * long words more than the printed Mushaf does, so the expected width grows with each letter;
+ * and the printed words stand closer than a full space apart. (Measured on the printed layout:
+ * these widths put about 0.6 % more words on their printed line than the drawn widths.)
+ */
+export function expectedPrintWidth(advance: number, space: number, text: string): number {
+  return advance + SPACE_SHARE * space + LETTER_WIDTH * letterCount(text);
+}
+
+const SPACE_SHARE = 0.5;
+const LETTER_WIDTH = 0.04;
+
+/** Arabic letters of a text, with the tatweel that carries a dagger alef (marks and signs aside). */
+function letterCount(text: string): number {
+  return text.match(/[\u0621-\u064A\u0671-\u06D3]/g)?.length ?? 0;
 }
 
 /** A word as the shaper measures it, at scale 1 in em. */
@@ -155,6 +176,7 @@ export function buildNpmLayout(
         isMarker: false,
         text,
         width: m.advance + wordSpace,
+        breakWidth: expectedPrintWidth(m.advance, wordSpace, text),
         space: wordSpace,
         top: m.top,
         bottom: m.bottom,
@@ -167,6 +189,7 @@ export function buildNpmLayout(
       isMarker: true,
       text: "",
       width: 0,
+      breakWidth: 0,
       space: 0,
       top: 0,
       bottom: 0,

@@ -11,6 +11,7 @@ const options: LayoutOptions = {
   justifyFrom: 0.85,
   spreadFrom: 0.5,
   lineDistance: 3,
+  overflow: 0,
 };
 
 function ayahTokens(words: number, width: number, ink = 1): LayoutToken[] {

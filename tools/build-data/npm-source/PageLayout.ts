@@ -1,8 +1,10 @@
 /**
  * Lays one Mushaf page into its fixed number of lines: surah-header and bismillah lines where
- * surahs begin, and the page's words broken into the remaining lines all at once. Each page's
- * words share one scale: the largest (up to a common maximum) at which the page's text fits its
- * lines, so that most pages are drawn at the same size and dense pages a little smaller. Every
+ * surahs begin, and the page's words broken into the remaining lines all at once, as evenly as
+ * their widths allow. Each page's words share one scale: the largest (up to a common maximum) at
+ * which the page's text fits its lines, so that most pages are drawn at the same size and dense
+ * pages a little smaller; where the even break makes a line wider, the page is drawn smaller
+ * still. Every
  * line but a surah's short last line (and the lines of the two opening pages) is justified: the
  * free room is spread over the gaps between its tokens, so that its glyphs fill the line width.
  */
@@ -12,6 +14,11 @@ import { breakPage, pageFits, type BreakRun, type BreakToken } from "./LineBreak
 export interface LayoutToken {
   /** Width of a word at scale 1, in em, its trailing space included; ignored for markers. */
   readonly width: number;
+  /**
+   * The width the line breaker evens out, at scale 1 in em (default `width`): how wide the word
+   * is expected to stand in a printed line, which can differ from its drawn width.
+   */
+  readonly breakWidth?: number;
   /** The word's trailing space at scale 1, in em (part of `width`). */
   readonly space: number;
   /** How far the word's ink reaches above and below the baseline at scale 1, in em; 0 for markers. */
@@ -80,6 +87,11 @@ export interface LayoutOptions {
   readonly justifyFrom: number;
   /** Another line of a surah's closing run less full than this is centred too, not spread wide. */
   readonly spreadFrom: number;
+  /**
+   * While the breaker evens the lines, a line may be this much wider than the line width (as a
+   * share of it); the page's scale then shrinks until its widest line fits.
+   */
+  readonly overflow: number;
 }
 
 export const DEFAULT_LAYOUT: LayoutOptions = {
@@ -92,6 +104,7 @@ export const DEFAULT_LAYOUT: LayoutOptions = {
   justifyFrom: 0.8,
   spreadFrom: 0.65,
   lineDistance: 2.05,
+  overflow: 0.1,
 };
 
 /** The drawn width of a line's markers, in em: medallions plus the page view's gap on their left. */
@@ -105,7 +118,10 @@ export function markersWidth(count: number, o: LayoutOptions = DEFAULT_LAYOUT): 
  */
 function scaled<T extends LayoutToken>(tokens: readonly T[], scale: number, o: LayoutOptions): BreakToken[] {
   const marker = markersWidth(1, o) + o.markerGap;
-  return tokens.map((t) => ({ width: t.isMarker ? marker : t.width * scale, isMarker: t.isMarker }));
+  return tokens.map((t) => ({
+    width: t.isMarker ? marker : (t.breakWidth ?? t.width) * scale,
+    isMarker: t.isMarker,
+  }));
 }
 
 /**
@@ -185,13 +201,28 @@ export function layoutPage<T extends LayoutToken>(
   }
   const fitScale = Math.floor(low * 1000) / 1000;
   let scale = Math.min(fitScale, o.maxScale);
-  let starts = breakPage(runsAt(scale), textLines, o.lineWidth);
+  const breakAt = (s: number) => breakPage(runsAt(s), textLines, (1 + o.overflow) * o.lineWidth, o.lineWidth);
+  let starts = breakAt(scale);
   // Smaller words where the ink of two neighbouring lines would meet.
   for (let round = 0; round < 4; round++) {
     const reach = inkReach(textBlocks, starts);
     if (reach * scale <= o.lineDistance) break;
     scale = Math.max(o.minScale, Math.floor(((scale * o.lineDistance) / (reach * scale)) * 1000) / 1000);
-    starts = breakPage(runsAt(scale), textLines, o.lineWidth);
+    starts = breakAt(scale);
+  }
+  // Smaller words where a line of the even break is wider than the line width (markers keep
+  // their size, so a few rounds may be needed).
+  const widest = () =>
+    Math.max(
+      ...textBlocks.flatMap((b, r) =>
+        starts[r].map(
+          (start, k) =>
+            lineSpacing(b.tokens.slice(start, starts[r][k + 1] ?? b.tokens.length), scale, o, false).width,
+        ),
+      ),
+    );
+  for (let round = 0; round < 8 && widest() > o.lineWidth; round++) {
+    scale = Math.floor(scale * (o.lineWidth / widest()) * 1000 - 1) / 1000;
   }
 
   const lines: LaidOutLine<T>[] = [];

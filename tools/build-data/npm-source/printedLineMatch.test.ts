@@ -56,7 +56,7 @@ describe("matching a layout's lines with a printed layout", () => {
         `default layout against the print: ${(100 * wordShare).toFixed(1)} % of words on their printed line, ` +
           `${m.pagesMatched} of ${m.pages} pages with every word on its printed line`,
       );
-      expect(wordShare).toBeGreaterThan(0.84);
+      expect(wordShare).toBeGreaterThan(0.855);
     },
     120_000,
   );
