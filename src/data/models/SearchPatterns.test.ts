@@ -22,6 +22,10 @@ describe("letter-tolerant pattern", () => {
     ["Rahman", "RAHMAN", true],
     ["Rahman", "Rahmen", false],
     ["Rahman", "Raḥman", false],
+    // A superscript alef of the words' script finds the ayah texts' full alef, or none.
+    ["بأصح\u0670ب", "بأصحاب", true],
+    ["ه\u0670ذا", "هذا", true],
+    ["بأصح\u0670ب", "بأصحيب", false],
   ])("%s in %s: %s", (query, text, found) => {
     expect(buildRegExpOfHoverText_notExact(query).test(text)).toBe(found);
   });

@@ -20,11 +20,17 @@ export function escapeRegExp(text: string): string {
   return text.replace(REGEXP_SPECIALS, "\\$&");
 }
 
+/**
+ * The superscript alef of the words' script: the ayah texts searched write some of them as a full
+ * alef (أصحاب for أَصْحَٰب) and drop others (هذا for هَٰذَا), so a query holding one finds both.
+ */
+const SUPERSCRIPT_ALEF = "\u0670";
+
 /** The source text of the letter-tolerant pattern of a query. */
 export function tolerantPatternSource(query: string): string {
   let source = escapeRegExp(query);
   for (const [letter, alternatives] of TOLERANT_LETTERS) source = source.split(letter).join(alternatives);
-  return source;
+  return source.split(SUPERSCRIPT_ALEF).join("\u0627?");
 }
 
 /** Finds the query anywhere, ignoring case, with bare alef, waw and "a" standing for their variants. */

@@ -18,8 +18,10 @@ test("a word's place opens as a titled marker in the maps, and nowhere when noth
 });
 
 test("the word search looks for the word as the ayah texts write it, without diacritics or alif wasla", () => {
-  const word = new Word(1, 0xfc41, 1, null, 1, null, "", "", 1, 1, "ٱلْفِيلِ");
-  expect([searchTextOf(word), searchTextOf(null)]).toEqual(["الفيل", ""]);
+  const word = (text: string) => new Word(1, 0xfc41, 1, null, 1, null, "", "", 1, 1, text);
+  expect([searchTextOf(word("ٱلْفِيلِ")), searchTextOf(null)]).toEqual(["الفيل", ""]);
+  // A superscript alef stays, for the search to read as an alif that may stand or not.
+  expect(searchTextOf(word("بِأَصْحَٰبِ"))).toBe("بأصح\u0670ب");
 });
 
 test.each([

@@ -15,6 +15,7 @@ import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
 import { MyFonts } from "../../../utils/MyFonts";
 import { MySizes } from "../../../utils/MySizes";
 import { useScreenSize } from "../../../utils/ScreenUtils";
+import { Utils } from "../../../utils/Utils";
 import { useDialogRoute } from "../../dialog/DialogHost";
 import { AugmentedRealityDialog } from "../../dialog/AugmentedRealityDialog";
 import { WordImagesListDialog } from "../../dialog/WordImagesListDialog";
@@ -355,11 +356,16 @@ function InfoText({ text }: { text: string }): ReactElement {
 }
 
 /**
- * The word as the search looks for it: without diacritics, and with the alif wasla that the
- * words' script writes as the bare alif that the ayah texts have.
+ * The word as the search looks for it: without diacritics, with the alif wasla that the words'
+ * script writes as the bare alif that the ayah texts have, and with its superscript alefs, which
+ * the search reads as an alif that may stand or not.
  */
 export function searchTextOf(word: Word | null): string {
-  return word === null ? "" : word.arabicTextWithoutHarakat().replaceAll("\u0671", "\u0627");
+  if (word === null) return "";
+  const kept = word.wordArabicText.replace(Utils.harakatRegExp("g"), (mark) =>
+    mark === "\u0670" ? mark : "",
+  );
+  return kept.replaceAll("\u0671", "\u0627");
 }
 
 /** The four texts of a word, by the sheet's selected tab. */
