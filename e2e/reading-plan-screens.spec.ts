@@ -298,6 +298,15 @@ test("the plan details pager opens on the tapped plan with its sessions and toda
   await expect(details.locator("[data-plan-page]")).toHaveCount(1);
   await expect(details.locator('[data-plan-page="Tabarak"]')).toBeVisible();
 
+  // In landscape the page puts its sessions beside the rest.
+  await page.setViewportSize({ width: 844, height: 390 });
+  const left = details.locator('[data-plan-page="Tabarak"]');
+  await expect(left).toHaveAttribute("data-landscape", "true");
+  const listBox = (await left.locator("[data-session-list]").boundingBox())!;
+  const dateBox = (await left.locator("[data-date-part]").boundingBox())!;
+  expect(listBox.x).toBeGreaterThan(dateBox.x + dateBox.width - 1);
+  await page.setViewportSize({ width: 390, height: 844 });
+
   // The back action closes the screen and the plan sheet shows what is left.
   await page.keyboard.press("Escape");
   await expect(details).toHaveCount(0);

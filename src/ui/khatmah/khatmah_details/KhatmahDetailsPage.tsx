@@ -10,6 +10,7 @@ import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { MyConstants } from "../../../utils/MyConstants";
 import { MySizes } from "../../../utils/MySizes";
 import { MyStrings } from "../../../utils/MyStrings";
+import { ScreenUtils, useScreenSize } from "../../../utils/ScreenUtils";
 import { CircularPercentageProgress } from "../../widget/CircularPercentageProgress";
 import { BellIcon, InfoOutlinedIcon, PlanFlagIcon } from "../../widget/Icons";
 import { tapProps } from "../../widget/tap";
@@ -289,25 +290,12 @@ export function KhatmahDetailsPage({
   surahs: readonly Surah[];
   onCalendarTap: () => void;
 }): ReactElement {
+  useScreenSize();
   const text = MyColorThemed.transAyahTextColor();
   const dark = MyColorThemed.isCurrentThemeDark();
-  return (
-    <div
-      data-plan-page={plan.name}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 10,
-        margin: 4,
-        padding: 12,
-        borderRadius: 16,
-        background: cssColor(MyColorThemed.whiteBackground),
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 6 }}>
-        <PlanFlagIcon size={24} color={dark ? withOpacity(plan.color, 0.8) : plan.color} />
-        {UiFactory.richText(plan.name, { fontWeight: 700, textColor: text })}
-      </div>
+  const landscape = ScreenUtils.isLandscape();
+  const datesAndRange = (
+    <>
       <DateRangePart plan={plan} onCalendarTap={onCalendarTap} />
       <div style={{ display: "flex", gap: 8 }}>
         <LabelOverValue name="range" label={texts().khatmahRange}>
@@ -338,26 +326,73 @@ export function KhatmahDetailsPage({
           )}
         </LabelOverValue>
       </div>
-      <SessionList plan={plan} surahs={surahs} />
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          gap: 8,
-          flexWrap: "wrap",
-        }}
-      >
-        <span data-plan-reading-days="" style={{ display: "flex", gap: 6 }}>
-          {UiFactory.richText(`${texts().readingDays}:`, { fontWeight: 700, textSize: 12, textColor: GREY })}
-          {UiFactory.richText(plan.readingWeekDays.asDisplayDaysText(), { textSize: 12, textColor: text })}
-        </span>
-        <span data-plan-reminder="" style={{ display: "flex", alignItems: "center", gap: 4 }}>
-          <BellIcon size={18} color={GREY} />
-          {UiFactory.richText(plan.notificationDisplayTime(), { textSize: 12, textColor: text })}
-          {UiFactory.richText(plan.notificationDayPeriodText(), { textSize: 10, textColor: GREY })}
-        </span>
-      </div>
+    </>
+  );
+  const daysAndReminder = (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        gap: 8,
+        flexWrap: "wrap",
+      }}
+    >
+      <span data-plan-reading-days="" style={{ display: "flex", gap: 6 }}>
+        {UiFactory.richText(`${texts().readingDays}:`, { fontWeight: 700, textSize: 12, textColor: GREY })}
+        {UiFactory.richText(plan.readingWeekDays.asDisplayDaysText(), { textSize: 12, textColor: text })}
+      </span>
+      <span data-plan-reminder="" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+        <BellIcon size={18} color={GREY} />
+        {UiFactory.richText(plan.notificationDisplayTime(), { textSize: 12, textColor: text })}
+        {UiFactory.richText(plan.notificationDayPeriodText(), { textSize: 10, textColor: GREY })}
+      </span>
+    </div>
+  );
+  return (
+    <div
+      data-plan-page={plan.name}
+      data-landscape={landscape}
+      style={{
+        display: "flex",
+        flexDirection: landscape ? "row" : "column",
+        gap: 10,
+        margin: 4,
+        padding: 12,
+        borderRadius: 16,
+        background: cssColor(MyColorThemed.whiteBackground),
+      }}
+    >
+      {landscape ? (
+        <>
+          <div
+            style={{
+              flex: 3,
+              minWidth: 0,
+              display: "flex",
+              flexDirection: "column",
+              gap: 10,
+              overflowY: "auto",
+            }}
+          >
+            {datesAndRange}
+            {daysAndReminder}
+          </div>
+          <div style={{ flex: 2, minWidth: 0, display: "flex" }}>
+            <SessionList plan={plan} surahs={surahs} />
+          </div>
+        </>
+      ) : (
+        <>
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 6 }}>
+            <PlanFlagIcon size={24} color={dark ? withOpacity(plan.color, 0.8) : plan.color} />
+            {UiFactory.richText(plan.name, { fontWeight: 700, textColor: text })}
+          </div>
+          {datesAndRange}
+          <SessionList plan={plan} surahs={surahs} />
+          {daysAndReminder}
+        </>
+      )}
     </div>
   );
 }
