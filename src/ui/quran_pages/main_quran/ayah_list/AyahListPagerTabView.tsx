@@ -1,11 +1,10 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
+import { memo, useEffect, useState, type ReactElement } from "react";
 import type { Surah } from "../../../../data/models/Surah";
 import { AppEnv } from "../../../../utils/AppEnv";
-import { useScreenSize } from "../../../../utils/ScreenUtils";
 import { useListenable } from "../../../hooks/useListenable";
 import { useStateObject } from "../../../hooks/useStateObject";
 import { UiFactory } from "../../../widget/UiFactory";
-import type { PagerHandle } from "../mushaf_pageview/MushafPageController";
+import { useSwipingPagerScroll } from "../useSwipingPagerScroll";
 import type { AyahListHub } from "./AyahListHub";
 import type { AyahListPageActions } from "./AyahListPageActions";
 import type { AyahListPageData } from "./AyahListPageData";
@@ -67,54 +66,20 @@ function SwipingSurahPager({
 }): ReactElement {
   useListenable(pager);
   const controller = pager.pageController!;
-  const scroller = useRef<HTMLDivElement>(null);
-  const [current, setCurrent] = useState(controller.initialPage);
   const [span, setSpan] = useState<LiveSpan>({ low: controller.initialPage, high: controller.initialPage });
-  const currentRef = useRef(current);
-  const screen = useScreenSize();
   const count = pager.surahList.length;
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const handle: PagerHandle = {
-      page: () => Math.abs(element.scrollLeft) / Math.max(1, element.clientWidth),
-      jumpToPage: (index) => {
-        element.scrollLeft = -index * element.clientWidth;
-        show(index);
-        setSpan({ low: index, high: index });
-      },
-    };
-    const show = (index: number) => {
-      if (index === currentRef.current) return;
-      currentRef.current = index;
-      setCurrent(index);
-      pager.onPageChanged(index);
-    };
-    controller.attach(handle);
-    element.scrollLeft = -currentRef.current * element.clientWidth;
-    const onScroll = () => {
-      const value = handle.page();
-      // Sub-pixel scroll positions count as whole pages.
-      const settled = Math.abs(value - Math.round(value)) < 0.01 ? Math.round(value) : value;
-      const low = Math.max(0, Math.floor(settled));
-      const high = Math.min(count - 1, Math.ceil(settled));
+  const { scroller, current } = useSwipingPagerScroll({
+    controller,
+    pageCount: count,
+    onPageChanged: (index) => pager.onPageChanged(index),
+    onScroll: (page) => {
+      const low = Math.max(0, Math.floor(page));
+      const high = Math.min(count - 1, Math.ceil(page));
       setSpan((before) => (before.low === low && before.high === high ? before : { low, high }));
-      pager.onPageScroll(settled);
-      show(Math.min(count - 1, Math.max(0, Math.round(settled))));
-    };
-    element.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      element.removeEventListener("scroll", onScroll);
-      controller.detach(handle);
-    };
-  }, [controller, pager, count]);
-
-  // A new window size keeps the page in view.
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element) element.scrollLeft = -currentRef.current * element.clientWidth;
-  }, [screen.width, screen.height]);
+      pager.onPageScroll(page);
+    },
+    onJump: (index) => setSpan({ low: index, high: index }),
+  });
 
   const pageDirection = AppEnv.isRTL() ? "rtl" : "ltr";
   return (

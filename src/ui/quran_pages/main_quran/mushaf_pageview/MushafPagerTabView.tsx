@@ -1,14 +1,14 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
+import { memo, useEffect, type ReactElement } from "react";
 import type { Surah } from "../../../../data/models/Surah";
 import { useScreenSize } from "../../../../utils/ScreenUtils";
 import { useListenable } from "../../../hooks/useListenable";
 import { useStateObject } from "../../../hooks/useStateObject";
 import type { AutoScrollState } from "../../../widget/auto_scroll/AutoScrollState";
+import { useSwipingPagerScroll } from "../useSwipingPagerScroll";
 import { ScrollablePositionedList } from "../../../widget/scrollable_positioned_list/ScrollablePositionedList";
 import { TapPanListener } from "../../../widget/TapListener";
 import type { MushafHub } from "./MushafHub";
 import type { MushafPageActions } from "./MushafPageActions";
-import type { PagerHandle } from "./MushafPageController";
 import { MushafPageView } from "./MushafPageView";
 import { MUSHAF_PAGE_COUNT, MushafPagerTabViewProvider } from "./MushafPagerTabViewProvider";
 import { PinchZoomViewer } from "./PinchZoomViewer";
@@ -89,42 +89,12 @@ function SwipingPager({
 }): ReactElement {
   useListenable(pager);
   const controller = pager.pageController!;
-  const scroller = useRef<HTMLDivElement>(null);
-  const [current, setCurrent] = useState(controller.initialPage);
-  const currentRef = useRef(current);
   const screen = useScreenSize();
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const handle: PagerHandle = {
-      page: () => Math.abs(element.scrollLeft) / Math.max(1, element.clientWidth),
-      jumpToPage: (index) => {
-        element.scrollLeft = -index * element.clientWidth;
-        show(index);
-      },
-    };
-    const show = (index: number) => {
-      if (index === currentRef.current) return;
-      currentRef.current = index;
-      setCurrent(index);
-      pager.onPageChanged(index);
-    };
-    controller.attach(handle);
-    element.scrollLeft = -currentRef.current * element.clientWidth;
-    const onScroll = () => show(Math.min(MUSHAF_PAGE_COUNT - 1, Math.max(0, Math.round(handle.page()))));
-    element.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      element.removeEventListener("scroll", onScroll);
-      controller.detach(handle);
-    };
-  }, [controller, pager]);
-
-  // A new window size keeps the page in view.
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element) element.scrollLeft = -currentRef.current * element.clientWidth;
-  }, [screen.width, screen.height]);
+  const { scroller, current } = useSwipingPagerScroll({
+    controller,
+    pageCount: MUSHAF_PAGE_COUNT,
+    onPageChanged: (index) => pager.onPageChanged(index),
+  });
 
   const swipe = pager.scale === 1;
   return (
