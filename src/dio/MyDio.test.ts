@@ -1,9 +1,8 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { setUpClient, type ClientEnvironment } from "../../test/fixtures/clientEnvironment";
+import { startLocalServer, type LocalServer } from "../../test/fixtures/localServer";
 import { startStandIn, type RunningStandIn } from "../../test/fixtures/standInContent";
 import { CheckAppVersionResponse } from "../data/api_model/CheckAppVersionResponse";
 import { MainRepository } from "../data/repository/MainRepository";
@@ -82,21 +81,15 @@ describe("locale headers", () => {
 });
 
 describe("requests that stall or are cancelled", () => {
-  let hanging: Server;
-  let hangingOrigin: string;
+  let hanging: LocalServer;
   beforeAll(async () => {
     // Sends the headers and a few bytes, then nothing more.
-    hanging = createServer((_req, res) => {
+    hanging = await startLocalServer((_req, res) => {
       res.writeHead(200, { "Content-Type": "application/zip", "Content-Length": "1000" });
       res.write("PK");
     });
-    await new Promise<void>((resolve) => hanging.listen(0, "127.0.0.1", resolve));
-    hangingOrigin = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}`;
   });
-  afterAll(() => {
-    hanging.closeAllConnections();
-    hanging.close();
-  });
+  afterAll(() => hanging.close());
   afterEach(() => {
     MyDio.idleTimeoutMs = IDLE_TIMEOUT_MS;
   });
@@ -104,7 +97,7 @@ describe("requests that stall or are cancelled", () => {
   test("a download that stops receiving ends as the client's time-out and leaves no file", async () => {
     MyDio.idleTimeoutMs = 150;
     const target = StorageUtils.zipTransPath(99);
-    const failure = await MyDio.download(MyDio.myDio(), `${hangingOrigin}/x.zip`, target).catch(
+    const failure = await MyDio.download(MyDio.myDio(), `${hanging.origin}/x.zip`, target).catch(
       (e: unknown) => e,
     );
     expect(MyDio.isClientError(failure)).toBe(true);
@@ -117,7 +110,7 @@ describe("requests that stall or are cancelled", () => {
   test("a cancel by the reader is told apart from other failures", async () => {
     const token = new CancelToken();
     const progress: number[] = [];
-    const download = MyDio.download(MyDio.myDio(), `${hangingOrigin}/x.zip`, StorageUtils.zipTransPath(98), {
+    const download = MyDio.download(MyDio.myDio(), `${hanging.origin}/x.zip`, StorageUtils.zipTransPath(98), {
       cancelToken: token,
       onReceiveProgress: (received) => progress.push(received),
     });
@@ -137,25 +130,19 @@ describe("requests that stall or are cancelled", () => {
 });
 
 describe("an empty answer", () => {
-  let empty: Server;
-  let emptyOrigin: string;
+  let empty: LocalServer;
   beforeAll(async () => {
-    empty = createServer((_req, res) => {
+    empty = await startLocalServer((_req, res) => {
       res.writeHead(200, { "Content-Type": "audio/mpeg", "Content-Length": "0" });
       res.end();
     });
-    await new Promise<void>((resolve) => empty.listen(0, "127.0.0.1", resolve));
-    emptyOrigin = `http://127.0.0.1:${(empty.address() as AddressInfo).port}`;
   });
-  afterAll(() => {
-    empty.closeAllConnections();
-    empty.close();
-  });
+  afterAll(() => empty.close());
 
   test("a 200 answer without a byte is the client's error and leaves the kept file as it was", async () => {
     const target = StorageUtils.surahAudioPath(7, 3);
     await files().writeBytes(target, new Uint8Array([1, 2, 3]));
-    const failure = await MyDio.download(MyDio.myDio(), `${emptyOrigin}/003.mp3`, target).catch(
+    const failure = await MyDio.download(MyDio.myDio(), `${empty.origin}/003.mp3`, target).catch(
       (e: unknown) => e,
     );
     expect(MyDio.isClientError(failure)).toBe(true);

@@ -1,9 +1,8 @@
 import { strToU8, zipSync } from "fflate";
 import { existsSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { startLocalServer } from "../../test/fixtures/localServer";
 import { standInClientHooks } from "../../test/fixtures/standInClient";
 import { FIXTURE_SURAHS } from "../../test/fixtures/standInContent";
 import { CancelToken } from "../dio/CancelToken";
@@ -286,9 +285,8 @@ describe("continuous surah", () => {
   });
 
   test("an empty recording is a failed download: the error callback, no row, the kept file stays", async () => {
-    const empty = createServer((_req, res) => res.writeHead(200, { "Content-Length": "0" }).end());
-    await new Promise<void>((resolve) => empty.listen(0, "127.0.0.1", resolve));
-    const link = `http://127.0.0.1:${(empty.address() as AddressInfo).port}/$surahId.mp3`;
+    const empty = await startLocalServer((_req, res) => res.writeHead(200, { "Content-Length": "0" }).end());
+    const link = `${empty.origin}/$surahId.mp3`;
     try {
       const target = StorageUtils.surahAudioPath(7, 112);
       await files().writeBytes(target, new Uint8Array([9]));
