@@ -173,13 +173,16 @@ describe("merges", () => {
   test("a changed recording is deleted with a message only when it was on the device", async () => {
     await files().writeBytes(StorageUtils.surahAudioPath(7, 112), new Uint8Array([1]));
     await ctx.db.connection.execute(
-      "INSERT INTO TB_Downloaded_Surah (readerID, surahID) VALUES (7, 112), (7, 1)",
+      "INSERT INTO TB_Downloaded_Surah (readerID, surahID) VALUES (7, 112), (7, 1), (7, 2)",
     );
     serve((_c, at) => ({ audioFilesChanges: [{ reciterId: 7, surahId: 1, audioType: 1, updatedAt: at }] }));
     expect((await sync()).result.message).toBeNull();
     serve((_c, at) => ({ audioFilesChanges: [{ reciterId: 7, surahId: 112, audioType: 1, updatedAt: at }] }));
     expect((await sync()).result.message).toMatch(/^Some downloaded recitations deleted/);
-    expect(await rows("SELECT * FROM TB_Downloaded_Surah")).toEqual([]);
+    // The downloads list and the range check no longer hold the replaced surahs; others stay.
+    expect(await rows("SELECT readerID, surahID FROM TB_Downloaded_Surah")).toEqual([
+      { readerID: 7, surahID: 2 },
+    ]);
     expect(await files().exists(StorageUtils.surahAudioPath(7, 112))).toBe(false);
   });
 
