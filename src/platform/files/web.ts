@@ -46,10 +46,12 @@ export class OpfsFileStore implements FileStore {
         "STORAGE_UNSUPPORTED",
       );
     }
+    // Asked beside the start, which it need not hold up. Refused or unsupported: the data stays,
+    // only eviction under pressure is possible.
     try {
-      await navigator.storage.persist?.();
+      navigator.storage.persist?.().catch(() => undefined);
     } catch {
-      // Refused or unsupported: the data stays, only eviction under pressure is possible.
+      // as above
     }
     return new OpfsFileStore(await opfs.getDirectoryHandle(DOCUMENTS_FOLDER, { create: true }));
   }

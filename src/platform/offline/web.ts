@@ -49,22 +49,29 @@ export class WebOfflineDelivery implements OfflineDelivery {
     if (!this.supported) return "ready";
     const container = navigator.serviceWorker;
     const hadController = container.controller !== null;
-    let registration: ServiceWorkerRegistration;
-    try {
-      registration = await container.register(`${this.options.baseUrl}sw.js`, {
-        scope: this.options.baseUrl,
+    const registering = container
+      .register(`${this.options.baseUrl}sw.js`, { scope: this.options.baseUrl })
+      .catch((error: unknown) => {
+        // The app still runs from the network; it is only not kept for use offline.
+        console.warn("The app could not be kept for use offline", error);
+        return undefined;
       });
-    } catch (error) {
-      // The app still runs from the network; it is only not kept for use offline.
-      console.warn("The app could not be kept for use offline", error);
+    if (!hadController) {
+      await registering;
       return "ready";
     }
-    if (!hadController) return "ready";
+    // A kept app looks at its registration as it stands, and checks for a newer build beside the
+    // start: a build found now waits for the next start, as one found by the browser does.
+    const registration = await container.getRegistration(this.options.baseUrl);
+    if (registration === undefined) return "ready";
     const waiting = registration.waiting;
     if (waiting !== null) return (await this.handOver(waiting)) ? this.reload() : "ready";
     // The browser may have let the new build take over as this page was being opened.
     if (registration.active !== null) await activated(registration.active);
-    const kept = await caches.match(this.options.entryUrl, { ignoreSearch: true });
+    // The exact address first: the search-free match reads every entry of every cache.
+    const kept =
+      (await caches.match(this.options.entryUrl)) ??
+      (await caches.match(this.options.entryUrl, { ignoreSearch: true }));
     return kept === undefined ? this.reload() : "ready";
   }
 
