@@ -148,6 +148,10 @@ test("a word-translation pack downloaded from the settings is selected and shown
   await page.mouse.down();
   await page.mouse.move(strip.x + 120, strip.y + strip.height / 2, { steps: 4 });
   await page.mouse.move(strip.x + 200, strip.y + strip.height / 2, { steps: 4 });
+  // The pages follow the finger past the strip's edge before it lets go.
+  const opening = sheet(page).locator('[data-sheet-page="1:1"]');
+  const shift = () => opening.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
+  expect(await shift()).toBeGreaterThan(100);
   await page.mouse.up();
   await expect(sheet(page)).toHaveAttribute("data-ayah", "1:2");
   await page.keyboard.press("Escape");

@@ -17,6 +17,7 @@ import { ShareIcon } from "../../widget/Icons";
 import type { MainQuranProvider } from "../main_quran/MainQuranProvider";
 import { AyahActionDialogPagerProvider } from "./AyahActionDialogPagerProvider";
 import { AyahActionPage } from "./AyahActionPage";
+import { pagerOffsetAfterOverscroll, STRIP_FLING_MS, type StripOverscroll } from "./StripOverscroll";
 import { KhatmahTopSlider } from "./khatmah_top_slider/KhatmahTopSlider";
 import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
 
@@ -54,6 +55,16 @@ function SheetContent(props: SheetProps): ReactElement {
   const current = pager.currentAyahPosition;
   const dragStart = useRef<number | null>(null);
   const [drag, setDrag] = useState(0);
+  // The pages' offset as the word strip last moved it, and whether they glide to it.
+  const stripOffset = useRef(0);
+  const [gliding, setGliding] = useState(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (index === pager.initialPageIndex) return;
@@ -66,7 +77,30 @@ function SheetContent(props: SheetProps): ReactElement {
     pager.refreshBookmarksOfAllPages();
     props.onBookmarksChanged();
   };
-  const move = (by: number) => pager.setCurrentPageIndex(index + by);
+  const move = (by: number) => pager.setCurrentPageIndex(pager.currentPageIndex + by);
+  // Where a drag lets go, the pages settle on the neighbour it reached, or back on this page.
+  const settle = (dx: number) => {
+    setDrag(0);
+    if (dx > SWIPE_DISTANCE) move(1);
+    else if (dx < -SWIPE_DISTANCE) move(-1);
+  };
+  const onStripOverscroll = ({ overscroll, velocity, released }: StripOverscroll) => {
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    const next = pagerOffsetAfterOverscroll(stripOffset.current, overscroll, velocity);
+    stripOffset.current = next.offset;
+    setGliding(next.animate);
+    setDrag(next.offset);
+    if (!released) return;
+    const done = () => {
+      settleTimer.current = null;
+      stripOffset.current = 0;
+      setGliding(false);
+      settle(next.offset);
+    };
+    if (next.animate) settleTimer.current = setTimeout(done, STRIP_FLING_MS);
+    else done();
+  };
   // Going to another ayah leaves the sheet first, whoever opened it.
   const navigate = (surah: Surah, ayah: number) => {
     route.close();
@@ -143,11 +177,7 @@ function SheetContent(props: SheetProps): ReactElement {
           onPointerUp={(e) => {
             const start = dragStart.current;
             dragStart.current = null;
-            setDrag(0);
-            if (start === null) return;
-            const dx = e.clientX - start;
-            if (dx > SWIPE_DISTANCE) move(1);
-            else if (dx < -SWIPE_DISTANCE) move(-1);
+            settle(start === null ? 0 : e.clientX - start);
           }}
           onPointerCancel={() => {
             dragStart.current = null;
@@ -182,6 +212,7 @@ function SheetContent(props: SheetProps): ReactElement {
                     inset: 0,
                     transform: `translateX(calc(${-d * 100}% + ${drag}px))`,
                     visibility: d === 0 || drag !== 0 ? "visible" : "hidden",
+                    transition: gliding ? `transform ${STRIP_FLING_MS}ms ease-out` : "none",
                   }}
                 >
                   <AyahActionPage
@@ -195,10 +226,7 @@ function SheetContent(props: SheetProps): ReactElement {
                     onAction={act}
                     onMarksChanged={marksChanged}
                     onNavigate={navigate}
-                    onStripOverscroll={(dx) => {
-                      if (dx > SWIPE_DISTANCE) move(1);
-                      else if (dx < -SWIPE_DISTANCE) move(-1);
-                    }}
+                    onStripOverscroll={onStripOverscroll}
                   />
                 </div>
               );

@@ -8,6 +8,7 @@ import { AyahActionDialogProvider } from "./AyahActionDialogProvider";
 import type { AyahActionDialogPagerProvider } from "./AyahActionDialogPagerProvider";
 import { AyahActionSection } from "./AyahActionSection";
 import { useWordStripFonts, WordActionPageView } from "./WordActionPageView";
+import type { StripOverscroll } from "./StripOverscroll";
 
 interface AyahActionPageProps {
   main: MainQuranProvider;
@@ -22,8 +23,8 @@ interface AyahActionPageProps {
   onMarksChanged: () => void;
   /** The opener's navigation to an ayah (the word search's results). */
   onNavigate: (surah: Surah, ayah: number) => void;
-  /** A drag past the word strip's first or last word, by its distance (positive to the right). */
-  onStripOverscroll: (dx: number) => void;
+  /** A drag past the word strip's first or last word, as it goes. */
+  onStripOverscroll: (overscroll: StripOverscroll) => void;
 }
 
 /** One ayah of the sheet: its words, its marks and groups, its note and the actions handed to the opener. */

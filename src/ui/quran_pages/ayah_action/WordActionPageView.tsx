@@ -34,6 +34,7 @@ import type { AyahActionDialogProvider } from "./AyahActionDialogProvider";
 import { WordActionBar } from "./WordActionBar";
 import { WordInfoTabs } from "./WordInfoTabs";
 import { WordLocation } from "./WordLocation";
+import type { StripOverscroll } from "./StripOverscroll";
 
 const WORD_GLYPH_TYPE = 1;
 /** How far from the strip's start edge the selected word is shown when the page opens. */
@@ -45,8 +46,8 @@ export interface WordActionPageViewProps {
   page: AyahActionDialogProvider;
   /** The opener's navigation: it closes the sheet and goes to the ayah. */
   onNavigate: (surah: Surah, ayah: number) => void;
-  /** A drag past the strip's first or last word, by its distance: the sheet turns its page. */
-  onStripOverscroll: (dx: number) => void;
+  /** A drag past the strip's first or last word, as it goes: the sheet's pager moves with it. */
+  onStripOverscroll: (overscroll: StripOverscroll) => void;
 }
 
 /**
@@ -60,7 +61,14 @@ interface StripDrag {
   atStart: boolean;
   atEnd: boolean;
   owner: "strip" | "sheet" | null;
+  /** The last two pointer places and times, for the distance since the last report and the speed. */
+  lastX: number;
+  lastTime: number;
+  speed: number;
 }
+
+/** A release this long after the last move is no fling. */
+const FLING_WINDOW_MS = 100;
 
 /** A drag shorter than this decides nothing yet (a tap). */
 const DRAG_SLOP = 4;
@@ -91,7 +99,7 @@ function WordStrip({
 }: {
   main: MainQuranProvider;
   page: AyahActionDialogProvider;
-  onStripOverscroll: (dx: number) => void;
+  onStripOverscroll: (overscroll: StripOverscroll) => void;
 }): ReactElement {
   const strip = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
@@ -111,10 +119,13 @@ function WordStrip({
   }, [ready, fontsReady, page.words, page.selectedWordId]);
   const lines = main.wordLemmaVisible || main.wordTransVisible;
   const drag = useRef<StripDrag | null>(null);
-  const endDrag = (x: number) => {
+  // A drag handed to the sheet ends there too, with the finger's last speed (none when it was cancelled).
+  const endDrag = (x: number, time: number | null) => {
     const held = drag.current;
     drag.current = null;
-    if (held?.owner === "sheet") onStripOverscroll(x - held.x);
+    if (held?.owner !== "sheet") return;
+    const velocity = time !== null && time - held.lastTime <= FLING_WINDOW_MS ? held.speed : 0;
+    onStripOverscroll({ overscroll: x - held.lastX, velocity, released: true });
   };
   return (
     <div
@@ -135,6 +146,9 @@ function WordStrip({
           atStart: scrolled <= 1,
           atEnd: scrolled >= room - 1,
           owner: null,
+          lastX: event.clientX,
+          lastTime: event.timeStamp,
+          speed: 0,
         };
       }}
       onPointerMove={(event) => {
@@ -148,14 +162,21 @@ function WordStrip({
           if (held.owner !== null) event.currentTarget.setPointerCapture?.(event.pointerId);
         }
         if (held.owner === "strip") event.currentTarget.scrollLeft = held.scrollLeft - dx;
+        if (held.owner === "sheet") {
+          onStripOverscroll({ overscroll: event.clientX - held.lastX, velocity: 0, released: false });
+        }
+        const elapsed = event.timeStamp - held.lastTime;
+        if (elapsed > 0) held.speed = ((event.clientX - held.lastX) / elapsed) * 1000;
+        held.lastX = event.clientX;
+        held.lastTime = event.timeStamp;
       }}
       onPointerUp={(event) => {
         event.stopPropagation();
-        endDrag(event.clientX);
+        endDrag(event.clientX, event.timeStamp);
       }}
       onPointerCancel={(event) => {
         event.stopPropagation();
-        drag.current = null;
+        if (drag.current !== null) endDrag(drag.current.lastX, null);
       }}
       style={{
         display: "flex",
