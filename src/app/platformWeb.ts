@@ -68,13 +68,16 @@ export function plantLogTree(): void {
  */
 export async function installWebPlatform(entryUrl: string = import.meta.url): Promise<void> {
   plantLogTree();
+  // The preferences open beside the documents folder; a failure of the folder is told first.
+  const preferencesOpening = WebPreferences.open();
+  preferencesOpening.catch(() => undefined);
   const documents = await OpfsFileStore.open();
   setFiles(documents);
   const sqlEngine = new WebSqlEngine(documents);
   const compute = new WorkerCompute();
   warmUps = [sqlEngine, compute];
   setAssets(new WebAssetBundle());
-  setPreferences(await WebPreferences.open());
+  setPreferences(await preferencesOpening);
   setDeviceLocale(new WebDeviceLocale());
   setDocumentLanguage(new WebDocumentLanguage());
   setZipDecoder(new WorkerZipDecoder());
