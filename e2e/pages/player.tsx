@@ -89,10 +89,22 @@ function ayahKeyOf(glyph: HTMLElement): string | null {
   return surah === undefined ? null : `${surah}:${ayah}`;
 }
 
-/** Notes each ayah that newly takes the recited colour, with the audio position at that commit. */
+/** The Mushaf page that the pager shows now, by its scroll position; null outside the pager. */
+function pageInView(root: HTMLElement): HTMLElement | null {
+  const pager = root.querySelector<HTMLElement>(".mushaf-pager");
+  if (pager === null) return null;
+  const index = Math.round(Math.abs(pager.scrollLeft) / Math.max(1, pager.clientWidth));
+  return pager.querySelector<HTMLElement>(`[data-page-slot="${index + 1}"]`);
+}
+
+/**
+ * Notes each ayah that newly shows the recited colour, with the audio position then: when the
+ * colour is committed on the page in view, or when the pager turns to a page already coloured.
+ */
 function noteLitAyahs(root: HTMLElement): void {
   const keys = new Set<string>();
-  for (const el of root.querySelectorAll<HTMLElement>(".quran-glyph > span:first-child")) {
+  const shown = pageInView(root) ?? root;
+  for (const el of shown.querySelectorAll<HTMLElement>(".quran-glyph > span:first-child")) {
     if (el.style.color !== HOVER_RGB) continue;
     const key = ayahKeyOf(el);
     if (key !== null) keys.add(key);
@@ -134,6 +146,8 @@ function watchHighlights(root: HTMLElement): void {
     for (const id of now) shown.add(id);
   });
   observer.observe(root, { subtree: true, attributes: true, attributeFilter: ["style"], childList: true });
+  // A turn's scroll event comes as the frame that shows the new page is drawn.
+  root.addEventListener("scroll", () => noteLitAyahs(root), { capture: true, passive: true });
 }
 
 /** The per-ayah reciter's timing points of an ayah: word id, glyph ids, ms from the file's start. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { startTransition, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { useScreenSize } from "../../../utils/ScreenUtils";
 import type { MushafPageController, PagerHandle } from "./mushaf_pageview/MushafPageController";
 
@@ -39,7 +39,8 @@ export function useSwipingPagerScroll(options: SwipingPagerScrollOptions): {
     const show = (index: number) => {
       if (index === currentRef.current) return;
       currentRef.current = index;
-      setCurrent(index);
+      // The pages that come and go follow the frame that shows the page turned to.
+      startTransition(() => setCurrent(index));
       latest.current.onPageChanged(index);
     };
     const handle: PagerHandle = {

@@ -153,12 +153,27 @@ export class MushafPageViewProvider extends ChangeNotifier {
     );
   }
 
-  /** Follows the recitation: redraws on a new ayah or word and, when the page scrolls, brings it into view. */
-  onWordRecited(recited: RecitedAyahAndWord, reciter: TB_Reader | null): void {
-    const ayahChanged = !recited.ayahPosition.equals(this.recitedAyahAndWord.ayahPosition);
-    const wordChanged = !recited.hasSameGlyphs(this.recitedAyahAndWord);
+  /** The page is loaded and holds the ayah, or for ayah 0 its surah's bismillah line. */
+  holds(position: AyahPosition): boolean {
+    const model = this.pageModel;
+    if (model === null || position.surahId < 1) return false;
+    if (position.ayahId === 0)
+      return model.lines.some((l) => l instanceof BismillahPageLine && l.surahNumber === position.surahId);
+    return model.words.some((w) => w.suraNumber === position.surahId && w.ayahNumber === position.ayahId);
+  }
+
+  /**
+   * Follows the recitation: redraws on a new ayah or word and, when the page scrolls, brings it
+   * into view. A page out of view redraws only when it holds the ayah recited before or now, so
+   * that the page the recitation turns to is coloured before it comes into view.
+   */
+  onWordRecited(recited: RecitedAyahAndWord, reciter: TB_Reader | null, inView = true): void {
+    const before = this.recitedAyahAndWord;
+    const ayahChanged = !recited.ayahPosition.equals(before.ayahPosition);
+    const wordChanged = !recited.hasSameGlyphs(before);
     this.recitedAyahAndWord = recited;
     if (!ayahChanged && !wordChanged) return;
+    if (!inView && !this.holds(before.ayahPosition) && !this.holds(recited.ayahPosition)) return;
     this.notifyListeners();
     if (!this.scrollMode || this.pageModel === null || this.revealRecited === null) return;
     const position = recited.ayahPosition;

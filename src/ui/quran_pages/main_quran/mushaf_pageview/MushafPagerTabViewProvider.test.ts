@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { DAO_TB_Glyph } from "../../../../data/database/dao/DAO_TB_Glyph";
+import { TB_Glyph } from "../../../../data/entity/TB_Glyph";
 import { AyahPosition } from "../../../../data/models/AyahPosition";
+import { PageModel } from "../../../../data/models/PageModel";
+import { PageWord } from "../../../../data/models/PageWord";
+import { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import { Surah } from "../../../../data/models/Surah";
 import { setGlyphFontLoader } from "../../../../platform/fonts";
 import { FakeGlyphFontLoader } from "../../../../platform/fonts/fake";
@@ -13,7 +17,7 @@ import type { PositionedListHandle } from "../../../widget/scrollable_positioned
 import { PageViewAction } from "../../pageview_config_dialog/PageViewAction";
 import { PageViewConfig } from "../../pageview_config_dialog/PageViewConfig";
 import type { MushafHub } from "./MushafHub";
-import type { MushafPageViewProvider } from "./MushafPageViewProvider";
+import { MushafPageViewProvider } from "./MushafPageViewProvider";
 import { MushafPagerTabViewProvider } from "./MushafPagerTabViewProvider";
 
 let preferences: MemoryPreferences;
@@ -133,10 +137,82 @@ test("a page change is stored, moves the hub's slider and clears a shown searche
 test("navigating to an ayah on a page already built draws that page again, so its highlight shows", async () => {
   const made = await pager();
   vi.spyOn(DAO_TB_Glyph, "getPageNumberOfAyah").mockResolvedValue(2);
-  const preloaded = { notifyListeners: vi.fn() };
+  const preloaded = { pageNumber: 2, holds: () => false, notifyListeners: vi.fn() };
   made.addProvider(2, preloaded as unknown as MushafPageViewProvider);
   expect(await made.navigateToAyah(new Surah(2, "", "", "", 286, "", 2), 3)).toBe(true);
   expect(preloaded.notifyListeners).toHaveBeenCalledTimes(1);
+});
+
+describe("a recitation that turns the page", () => {
+  /** Page 575 ends with 74:18, page 576 opens with 74:19; page 577 holds 74:48. */
+  const AYAHS: Record<number, number[]> = { 575: [17, 18], 576: [19, 20], 577: [48] };
+
+  async function livePages(current: number) {
+    const glyph = new TB_Glyph(1, 1, 8, null, null, null, 1, 1, 1, 1);
+    vi.spyOn(DAO_TB_Glyph, "db_getSurahWord").mockResolvedValue(glyph);
+    vi.spyOn(DAO_TB_Glyph, "db_getBismallah").mockResolvedValue(glyph);
+    vi.spyOn(DAO_TB_Glyph, "db_getByPageNumber").mockImplementation(async (page) => {
+      const words = (AYAHS[page] ?? []).map((ayah, i) =>
+        PageWord.fromMap({ glyph_id: page * 10 + i, sura_number: 74, ayah_number: ayah, page_number: page }),
+      );
+      return new PageModel(words, page, [], null, 29, [], []);
+    });
+    const lookup = vi.spyOn(DAO_TB_Glyph, "getPageNumberOfAyah").mockResolvedValue(576);
+    lookup.mockClear();
+    const made = await pager();
+    let index = current - 1;
+    made.pageController?.attach({ page: () => index, jumpToPage: (to) => (index = to) });
+    const draws = new Map<number, number>();
+    for (const page of [current - 1, current, current + 1]) {
+      const provider = new MushafPageViewProvider(null, () => {}, page, []);
+      made.addProvider(page, provider);
+      draws.set(page, 0);
+      provider.addListener(() => draws.set(page, (draws.get(page) ?? 0) + 1));
+    }
+    await settled();
+    return { made, lookup, draws, pageInView: () => index + 1 };
+  }
+
+  const recite = (made: MushafPagerTabViewProvider, ayah: number) =>
+    made.onWordRecited(new RecitedAyahAndWord(new AyahPosition(74, ayah), [-1]), null);
+
+  test("turns at once to the live page that holds the next ayah, which draws first; the page left draws just after", async () => {
+    try {
+      const { made, lookup, draws, pageInView } = await livePages(575);
+      recite(made, 18);
+      await settled();
+      draws.forEach((_, page) => draws.set(page, 0));
+      const moved = made.navigateToAyah(new Surah(74, "", "", "", 56, "", 575), 19);
+      recite(made, 19);
+      expect([pageInView(), draws.get(576), draws.get(575)]).toEqual([576, 2, 0]);
+      expect(await moved).toBe(true);
+      await settled();
+      // The page left clears its colour; the page beyond, holding neither ayah, is not drawn.
+      expect([...draws]).toEqual([
+        [574, 0],
+        [575, 1],
+        [576, 2],
+      ]);
+      expect(lookup).not.toHaveBeenCalled();
+      made.dispose();
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  test.each([
+    ["no live page holds it", 579, 20, 576],
+    ["it opens the first live page, so it may begin on the page before", 577, 19, 576],
+  ])("asks the database when %s", async (_name, current, ayah, page) => {
+    try {
+      const { made, lookup, pageInView } = await livePages(current);
+      expect(await made.navigateToAyah(new Surah(74, "", "", "", 56, "", 575), ayah)).toBe(true);
+      expect([lookup.mock.calls, pageInView()]).toEqual([[[74, ayah]], page]);
+      made.dispose();
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
 });
 
 test("a pinch leaves no ayah marked as pressed on the live pages", async () => {

@@ -1,6 +1,6 @@
 import { DAO_TB_Glyph } from "../../../../data/database/dao/DAO_TB_Glyph";
 import type { TB_Reader } from "../../../../data/entity/TB_Reader";
-import type { AyahPosition } from "../../../../data/models/AyahPosition";
+import { AyahPosition } from "../../../../data/models/AyahPosition";
 import type { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import type { Surah } from "../../../../data/models/Surah";
 import { glyphFontLoader } from "../../../../platform/fonts";
@@ -57,6 +57,8 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
   private loopTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly stopListeningAutoScroll: () => void;
   private detachListPositions: (() => void) | null = null;
+  private lastRecited: { value: RecitedAyahAndWord; reciter: TB_Reader | null } | null = null;
+  private outOfViewTimer: ReturnType<typeof setTimeout> | null = null;
   /** The auto-scroll list's page index of a jump that the list has not reported yet. */
   private listJumpTarget: number | null = null;
   constructor(
@@ -161,8 +163,21 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
     }
   }
 
+  /**
+   * The page in view follows the recitation at once; the other live pages (one that the
+   * recitation left, one it turns to next) just after, so that their drawing never delays it.
+   */
   onWordRecited(value: RecitedAyahAndWord, reciter: TB_Reader | null): void {
     this.currentPageProvider()?.onWordRecited(value, reciter);
+    this.lastRecited = { value, reciter };
+    this.outOfViewTimer ??= setTimeout(() => {
+      this.outOfViewTimer = null;
+      const last = this.lastRecited;
+      const current = this.currentPageProvider();
+      if (this.isDisposed || last === null) return;
+      for (const page of this.pageProviders.values())
+        if (page !== current) page.onWordRecited(last.value, last.reciter, false);
+    }, 0);
   }
 
   notifyCurrentPageProvider(): void {
@@ -171,15 +186,34 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
 
   async navigateToAyah(surah: Surah, ayah: number): Promise<boolean> {
     const page =
-      ayah !== 0 || surah.ID === 1
+      this.livePageOf(new AyahPosition(surah.ID, ayah)) ??
+      (ayah !== 0 || surah.ID === 1
         ? await DAO_TB_Glyph.getPageNumberOfAyah(surah.ID, ayah)
-        : await DAO_TB_Glyph.getPageNumberOfBismillah(surah.ID);
+        : await DAO_TB_Glyph.getPageNumberOfBismillah(surah.ID));
     // True when the page changes. A page already built (shown or preloaded) draws again, so that
     // a searched-ayah highlight shows on it as on a page built fresh.
     const alreadyShown = page - 1 === (this.currentPageIndex() ?? 0);
     this.goToPageNumber(page);
     this.pageProviders.get(page - 1)?.notifyListeners();
     return !alreadyShown;
+  }
+
+  /**
+   * The first loaded page that holds the ayah (ayah 0: its surah's bismillah), known at once, so
+   * that the recitation turns to a neighbour page without waiting for the database; null when no
+   * loaded page holds it, or when it opens the first loaded page and may have begun before it.
+   */
+  private livePageOf(position: AyahPosition): number | null {
+    if (position.ayahId === 0 && position.surahId === 1) return null;
+    let first: MushafPageViewProvider | null = null;
+    for (const page of this.pageProviders.values()) {
+      if (page.holds(position) && (first === null || page.pageNumber < first.pageNumber)) first = page;
+    }
+    if (first === null) return null;
+    const opensPage = first.getFirstAyah()?.equals(position) ?? false;
+    const previousLoaded = this.pageProviders.get(first.pageNumber - 2)?.pageModel != null;
+    if (first.pageNumber > 1 && position.ayahId !== 0 && opensPage && !previousLoaded) return null;
+    return first.pageNumber;
   }
 
   goToPageNumber(page: number): void {
@@ -310,6 +344,7 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
     this.detachListPositions?.();
     if (this.loopTimer !== null) clearTimeout(this.loopTimer);
     if (this.firstTwoSecondsTimer !== null) clearTimeout(this.firstTwoSecondsTimer);
+    if (this.outOfViewTimer !== null) clearTimeout(this.outOfViewTimer);
     super.dispose();
   }
 }
