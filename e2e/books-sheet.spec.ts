@@ -67,6 +67,18 @@ async function swipeToNext(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Drags the sheet's grip to the top of the screen. */
+async function raiseFully(page: Page): Promise<void> {
+  const grip = (await sheet(page).locator("[data-sheet-handle]").boundingBox())!;
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + grip.width / 2, 0, { steps: 4 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => Number(await sheet(page).getAttribute("data-sheet-size")))
+    .toBeGreaterThan(0.9);
+}
+
 async function openFromActionSheet(page: Page, opener: Locator): Promise<void> {
   await opener.click();
   await page.locator('[data-ayah-action-sheet] [data-sheet-action="books"]').first().click();
@@ -176,6 +188,14 @@ test("the Show link of a cut tafsir opens the sheet with that book shown and the
   const stored = () => textPreference(page, "ayahBooksBottomSheet_BookOrderMap");
   await expect.poll(stored).not.toBeNull();
   expect(JSON.parse((await stored())!)).toEqual({ [wanted[0]!]: 0, [wanted[1]!]: 1 });
+  // Dragged far down by its books at their top, the sheet closes as by its grip.
+  await raiseFully(page);
+  const list = (await bookPage(page, "2:255").locator("[data-books-page-list]").boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(list.x + list.width / 2, page.viewportSize()!.height - 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(sheet(page)).toHaveCount(0);
 });
 
 test("the books sheet from the Mushaf: the long-pressed ayah, a drag that raises it, its bar's arrows and dialogs, a failed play told inside it, and a drag down that closes it", async ({
@@ -202,7 +222,20 @@ test("the books sheet from the Mushaf: the long-pressed ayah, a drag that raises
   await page.mouse.down();
   await page.mouse.move(ayah.x + ayah.width / 2, ayah.y - 70, { steps: 5 });
   await page.mouse.up();
-  expect(Number(await sheet(page).getAttribute("data-sheet-size"))).toBeGreaterThan(0.78);
+  const raised = Number(await sheet(page).getAttribute("data-sheet-size"));
+  expect(raised).toBeGreaterThan(0.78);
+  // At its full extent, with the books at their top, a drag down on them makes the sheet shorter again.
+  await raiseFully(page);
+  const full = Number(await sheet(page).getAttribute("data-sheet-size"));
+  const list = (await bookPage(page, "2:255").locator("[data-books-page-list]").boundingBox())!;
+  const y = list.y + list.height - 60;
+  await page.mouse.move(list.x + list.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(list.x + list.width / 2, y + 150, { steps: 5 });
+  await page.mouse.up();
+  const lowered = Number(await sheet(page).getAttribute("data-sheet-size"));
+  expect(lowered).toBeLessThan(full - 0.1);
+  expect(lowered).toBeGreaterThan(0.25);
   await expect(page.locator("[data-ayah-action-sheet]")).toHaveCount(0);
   await swipeToNext(page);
   await expect(sheet(page)).toHaveAttribute("data-ayah", "2:256");
@@ -232,7 +265,7 @@ test("the books sheet from the Mushaf: the long-pressed ayah, a drag that raises
   await page.locator('[data-ayah-action-sheet] [data-sheet-action="play"]').click();
   await expect(sheet(page).getByRole("status")).toContainText("Error while playing, Check your connection");
   await expect(page.getByRole("status")).toHaveCount(1);
-  // Dragged far down by its grip, the sheet closes.
+  // Dragged far down by its books at their top, or by its grip, the sheet closes.
   const grip = (await sheet(page).locator("[data-sheet-handle]").boundingBox())!;
   await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
   await page.mouse.down();

@@ -7,6 +7,7 @@ import { MySizes } from "../../../utils/MySizes";
 import { useScreenSize } from "../../../utils/ScreenUtils";
 import { useListenable, useValue } from "../../hooks/useListenable";
 import { useStateObject } from "../../hooks/useStateObject";
+import { useDialogRoute } from "../../dialog/DialogHost";
 import type { FootNoteViewModel } from "../../widget/FootNoteViewModel";
 import { PlacedFootNoteBox } from "../../widget/PlacedFootNoteBox";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
@@ -17,7 +18,7 @@ import { useGlyphFonts } from "../main_quran/ayah_list/useGlyphFonts";
 import type { MainQuranProvider } from "../main_quran/MainQuranProvider";
 import { AyahBookPageProvider } from "./AyahBookPageProvider";
 import type { AyahBooksPagerProvider } from "./AyahBooksPagerProvider";
-import type { DraggableSheetController } from "./DraggableSheetController";
+import { DraggableSheetController, type SheetDrag } from "./DraggableSheetController";
 import { AyahBookSection, type BookSectionContext } from "./AyahBookSection";
 import { BookReorderableList } from "./BookReorderableList";
 import { BookmarkRowOfAyah } from "./BookmarkRowOfAyah";
@@ -184,7 +185,8 @@ function PageList({
   const sheetController = pager.draggableScrollableController;
   useListenable(sheetController);
   const expanded = pager.isBottomSheetExpanded();
-  const sheetDrag = useSheetDragOnAyahPart(sheetController, screenHeight, !expanded);
+  const route = useDialogRoute();
+  useSheetDragOnList(listRef, sheetController, screenHeight, () => route.close());
   const { maxHeight, minHeight } = ayahHeaderBounds(
     page.ayahPartHeight,
     page.isAyahPartVisible,
@@ -231,7 +233,6 @@ function PageList({
       {page.isAyahPartVisible && (
         <div
           data-ayah-header=""
-          {...sheetDrag}
           style={{
             touchAction: expanded ? "pan-y" : "none",
             position: "sticky",
@@ -252,49 +253,108 @@ function PageList({
   );
 }
 
-/** A vertical move of the finger longer than this on the ayah part drags the sheet. */
+/** A vertical move of the finger longer than this drags the sheet. */
 const SHEET_DRAG_START = 8;
 
 /**
- * While the sheet is not at its full extent, a vertical drag that starts on the ayah part moves
- * the sheet; a horizontal one is left to the pager, a press to the ayah part's long press.
+ * The sheet follows a vertical drag on the page's list as its grip does, and closes when let go
+ * far below its smallest extent: a drag that starts on the ayah part while the sheet is below its
+ * full extent, or a drag downwards while the list is at its top. A horizontal drag is left to the
+ * pager, a press to the long press, any other drag to the list's own scrolling.
  */
-function useSheetDragOnAyahPart(
+function useSheetDragOnList(
+  listRef: React.RefObject<HTMLDivElement | null>,
   controller: DraggableSheetController,
   screenHeight: number,
-  enabled: boolean,
-): Record<string, unknown> {
-  const start = useRef<{ x: number; y: number; size: number; dragging: boolean } | null>(null);
-  const dragged = useRef(false);
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      dragged.current = false;
-      if (!enabled) return;
-      start.current = { x: event.clientX, y: event.clientY, size: controller.size, dragging: false };
-    },
-    onPointerMove: (event: PointerEvent & { currentTarget: HTMLElement }) => {
-      const from = start.current;
-      if (from === null) return;
-      const dy = event.clientY - from.y;
-      if (!from.dragging) {
-        if (Math.abs(dy) < SHEET_DRAG_START || Math.abs(dy) < Math.abs(event.clientX - from.x)) return;
-        from.dragging = true;
-        event.currentTarget.setPointerCapture(event.pointerId);
+  onClose: () => void,
+): void {
+  const latest = useRef({ controller, screenHeight, onClose });
+  useLayoutEffect(() => {
+    latest.current = { controller, screenHeight, onClose };
+  });
+  useEffect(() => {
+    const list = listRef.current;
+    if (list === null) return;
+    let start: { x: number; y: number; drag: SheetDrag; onAyah: boolean; dragging: boolean } | null = null;
+    let dragged = false;
+    const expanded = () => latest.current.controller.isAtMaxSize();
+    // Whether a move by (dx, dy) from the start belongs to the sheet rather than to the list.
+    const claims = (dx: number, dy: number) =>
+      start !== null &&
+      Math.abs(dy) >= Math.abs(dx) &&
+      ((start.onAyah && !expanded()) || (dy > 0 && list.scrollTop <= 0));
+    const down = (event: PointerEvent) => {
+      dragged = false;
+      start = null;
+      // A book header being sorted is dragged by itself.
+      if (event.target instanceof Element && event.target.closest('[draggable="true"]') !== null) return;
+      const onAyah = event.target instanceof Element && event.target.closest("[data-ayah-header]") !== null;
+      start = {
+        x: event.clientX,
+        y: event.clientY,
+        drag: latest.current.controller.startDrag(event.clientY),
+        onAyah,
+        dragging: false,
+      };
+    };
+    const move = (event: PointerEvent) => {
+      if (start === null) return;
+      const dx = event.clientX - start.x;
+      const dy = event.clientY - start.y;
+      if (!start.dragging) {
+        if (Math.abs(dy) < SHEET_DRAG_START) return;
+        if (!claims(dx, dy)) {
+          start = null;
+          return;
+        }
+        start.dragging = true;
+        list.setPointerCapture(event.pointerId);
       }
-      controller.setSize(from.size - dy / screenHeight);
-    },
-    onPointerUp: () => {
-      dragged.current = start.current?.dragging === true;
-      start.current = null;
-    },
-    onPointerCancel: () => (start.current = null),
+      latest.current.controller.dragTo(start.drag, event.clientY, latest.current.screenHeight);
+    };
+    const up = (event: PointerEvent) => {
+      const from = start;
+      start = null;
+      dragged = from?.dragging === true;
+      if (
+        dragged &&
+        from !== null &&
+        DraggableSheetController.closesAt(from.drag, event.clientY, latest.current.screenHeight)
+      )
+        latest.current.onClose();
+    };
+    const cancel = () => (start = null);
+    // A finger moving the sheet must not scroll the list as well.
+    const touchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (
+        start !== null &&
+        touch !== undefined &&
+        (start.dragging || claims(touch.clientX - start.x, touch.clientY - start.y))
+      )
+        event.preventDefault();
+    };
     // The click that ends a drag is no tap on the page.
-    onClickCapture: (event: MouseEvent) => {
-      if (!dragged.current) return;
-      dragged.current = false;
+    const click = (event: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
       event.stopPropagation();
-    },
-  };
+    };
+    list.addEventListener("pointerdown", down);
+    list.addEventListener("pointermove", move);
+    list.addEventListener("pointerup", up);
+    list.addEventListener("pointercancel", cancel);
+    list.addEventListener("touchmove", touchMove, { passive: false });
+    list.addEventListener("click", click, true);
+    return () => {
+      list.removeEventListener("pointerdown", down);
+      list.removeEventListener("pointermove", move);
+      list.removeEventListener("pointerup", up);
+      list.removeEventListener("pointercancel", cancel);
+      list.removeEventListener("touchmove", touchMove);
+      list.removeEventListener("click", click, true);
+    };
+  }, [listRef]);
 }
 
 /** The ayah itself: the plan mark, the bookmark row, the bismillah before ayah 1 and the words. */

@@ -21,7 +21,7 @@ import { AyahBookPage } from "./AyahBookPage";
 import { AyahBooksPagerProvider } from "./AyahBooksPagerProvider";
 import { AyahBooksSheetPlayback } from "./AyahBooksSheetPlayback";
 import { BooksSheetBottomActions, BooksSheetHeaderBar } from "./BooksSheetBars";
-import { DraggableSheetController } from "./DraggableSheetController";
+import { DraggableSheetController, type SheetDrag } from "./DraggableSheetController";
 
 /** The barrier of the ayah action sheet opened over the books sheet: black at 38 %. */
 const ACTION_SHEET_BARRIER = 0x61000000;
@@ -209,9 +209,6 @@ function SheetContent({ main, position, showThisTransTafsirId }: SheetProps): Re
   );
 }
 
-/** How far below its smallest extent the sheet is dragged before it closes. */
-const CLOSE_DRAG_BELOW_MIN = 0.08;
-
 /** The grip at the sheet's top edge: dragging it makes the sheet taller or shorter; dragged far down it closes. */
 function SheetDragHandle({
   controller,
@@ -222,27 +219,22 @@ function SheetDragHandle({
   screenHeight: number;
   onClose: () => void;
 }): ReactElement {
-  const start = useRef<{ y: number; size: number } | null>(null);
-  const wanted = (from: { y: number; size: number }, y: number) => from.size + (from.y - y) / screenHeight;
+  const start = useRef<SheetDrag | null>(null);
   return (
     <div
       data-sheet-handle=""
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture(event.pointerId);
-        start.current = { y: event.clientY, size: controller.size };
+        start.current = controller.startDrag(event.clientY);
       }}
       onPointerMove={(event) => {
         const from = start.current;
-        if (from !== null) controller.setSize(wanted(from, event.clientY));
+        if (from !== null) controller.dragTo(from, event.clientY, screenHeight);
       }}
       onPointerUp={(event) => {
         const from = start.current;
         start.current = null;
-        if (
-          from !== null &&
-          wanted(from, event.clientY) < DraggableSheetController.minSize - CLOSE_DRAG_BELOW_MIN
-        )
-          onClose();
+        if (from !== null && DraggableSheetController.closesAt(from, event.clientY, screenHeight)) onClose();
       }}
       onPointerCancel={() => (start.current = null)}
       style={{
