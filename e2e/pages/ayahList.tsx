@@ -30,6 +30,7 @@ import { RecitedAyahAndWord } from "../../src/data/models/RecitedAyahAndWord";
 import { TB_AyahNote } from "../../src/data/entity/TB_AyahNote";
 import { TB_BookmarkGroup } from "../../src/data/entity/TB_BookmarkGroup";
 import { BookmarkRepository } from "../../src/data/repository/BookmarkRepository";
+import { MyUtils } from "../../src/utils/MyUtils";
 
 async function installDatabase(): Promise<void> {
   const path = await AppDatabase.buildPath();
@@ -134,8 +135,46 @@ async function scrollToEnd(pixelsPerFrame: number): Promise<number[]> {
   return gaps.slice(1);
 }
 
+/** When the last tap on the page was dispatched, and when each audio element began to sound after a play. */
+const taps = { lastAt: 0 };
+const soundStarts: number[] = [];
+
+/** Notes taps, and the `playing` event of every element that is asked to play, by the page's clock. */
+function watchTapsAndSounds(): void {
+  document.addEventListener("pointerdown", (e) => (taps.lastAt = e.timeStamp), { capture: true });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    this.addEventListener("playing", () => soundStarts.push(performance.now()), { once: true });
+    return play.call(this);
+  };
+}
+
+/**
+ * Downloads the word reciter's recording of an ayah into the documents folder, as the
+ * recitation download does, so that its words play from the device; true when it is there.
+ */
+async function storeWordAyah(surah: number, ayah: number): Promise<boolean> {
+  const reader = state.pager?.wordReciter.value ?? null;
+  if (reader === null) throw new Error("No word reciter is chosen");
+  const position = new AyahPosition(surah, ayah);
+  const link = MyUtils.getUriOfAudio(position, reader, false);
+  if (!link.startsWith("file://")) {
+    // The shipped reciter rows name the stand-in's default address; this build talks to its own.
+    const response = await fetch(RavuAPI.baseAddress() + new URL(link).pathname);
+    if (!response.ok) throw new Error(`${link} answered ${response.status}`);
+    await files().writeBytes(
+      StorageUtils.ayahPath(reader.ID, surah, ayah),
+      new Uint8Array(await response.arrayBuffer()),
+    );
+  }
+  return MyUtils.getUriOfAudio(position, reader, false).startsWith("file://");
+}
+
 const harness = {
   state,
+  storeWordAyah,
+  /** The last tap's time, and the sound starts after it (performance.now()). */
+  tapAndSounds: () => ({ tapAt: taps.lastAt, sounds: soundStarts.filter((t) => t >= taps.lastAt) }),
   fontsLoaded: (family: string) => glyphFontLoader().isLoaded(family),
   /** Gives the ayah the last-read mark, a mark in a red group and a note, and tells the list. */
   async markAyah(surah: number, ayah: number, note: string): Promise<void> {
@@ -209,6 +248,7 @@ async function start(): Promise<void> {
   const wordPack = params.get("wordPack");
   if (wordPack !== null) await installWordPack(Number(wordPack));
   await SHP.setIsListMode(true);
+  if (params.get("autoPlayWord") === "1") await SHP.setAutoPlayWordSound(true);
   await SHP.setLastAyahListPosition(
     new AyahPosition(Number(params.get("surah") ?? 1), Number(params.get("ayah") ?? 1)),
   );
@@ -223,6 +263,7 @@ async function start(): Promise<void> {
     };
     check();
   });
+  watchTapsAndSounds();
   (window as unknown as { ayahList: AyahListHarness }).ayahList = harness;
   render(hub);
 }
