@@ -65,15 +65,39 @@ test("a tapped word opens its box with the pack's meaning, centred over it; a ta
   // The short sound ends by itself.
   await expect.poll(() => page.evaluate(() => window.ayahList.playerBusy()), { timeout: 20_000 }).toBe(false);
 
-  // The play buttons sound the word: the reciter's clip of it, then the server's pronunciation.
-  await box.getByRole("button", { name: "play the word" }).click();
-  await expect.poll(() => page.evaluate(() => window.ayahList.wordDisc())).toBe("reciter");
-  await box.getByRole("button", { name: "pronounce the word" }).click();
-  await expect.poll(() => page.evaluate(() => window.ayahList.wordDisc())).toBe("pronounce");
-  await expect(box).toBeVisible();
-  expect(await page.evaluate(() => window.ayahList.barsVisible())).toBe(bars);
-  // The short sound ends by itself.
-  await expect.poll(() => page.evaluate(() => window.ayahList.playerBusy()), { timeout: 20_000 }).toBe(false);
+  // The play buttons sound the word: the reciter's clip of it, then the server's pronunciation,
+  // each heard from its first sound to its end for as long as its tones last.
+  const heard = async (button: string) => {
+    await box.getByRole("button", { name: button }).click();
+    await page.waitForFunction(() => window.ayahList.tapAndSounds().sounds.length > 0, undefined, {
+      timeout: 15_000,
+    });
+    const [disc, bounds, soundAt] = await page.evaluate(
+      () =>
+        [
+          window.ayahList.wordDisc(),
+          window.ayahList.itemBounds(),
+          window.ayahList.tapAndSounds().sounds[0],
+        ] as const,
+    );
+    await expect(box).toBeVisible();
+    expect(await page.evaluate(() => window.ayahList.barsVisible())).toBe(bars);
+    await page.waitForFunction(() => !window.ayahList.playerBusy(), undefined, { timeout: 20_000 });
+    return { disc, bounds, heardMs: (await page.evaluate(() => performance.now())) - soundAt };
+  };
+  const clip = await heard("play the word");
+  expect(clip.disc).toBe("reciter");
+  expect(clip.bounds?.uri).toMatch(/\/001002\.mp3$/);
+  const clipMs = clip.bounds!.endMs! - clip.bounds!.startMs!;
+  // The word's clip, not the whole ayah's recording.
+  expect(clip.heardMs).toBeGreaterThan(clipMs - 150);
+  expect(clip.heardMs).toBeLessThan(clipMs + 800);
+  const pronounced = await heard("pronounce the word");
+  expect(pronounced.disc).toBe("pronounce");
+  expect(pronounced.bounds?.uri).toMatch(/soundOfWord\?surahId=1&ayahId=2&wordNum=2$/);
+  // The stand-in's pronunciation: a 700 ms file.
+  expect(pronounced.heardMs).toBeGreaterThan(550);
+  expect(pronounced.heardMs).toBeLessThan(1500);
 
   // Both rows shown: the compact box, 160 px wide.
   await page.evaluate(() => window.ayahList.setWordRows(true, true));

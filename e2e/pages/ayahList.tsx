@@ -175,6 +175,11 @@ const harness = {
   storeWordAyah,
   /** The last tap's time, and the sound starts after it (performance.now()). */
   tapAndSounds: () => ({ tapAt: taps.lastAt, sounds: soundStarts.filter((t) => t >= taps.lastAt) }),
+  /** The clip bounds of the item set on the audio engine. */
+  itemBounds: () => {
+    const item = state.hub?.quranAudioPlayer.audioPlayer.sequence[0];
+    return item === undefined ? null : { uri: item.uri, startMs: item.startMs, endMs: item.endMs };
+  },
   fontsLoaded: (family: string) => glyphFontLoader().isLoaded(family),
   /** Gives the ayah the last-read mark, a mark in a red group and a note, and tells the list. */
   async markAyah(surah: number, ayah: number, note: string): Promise<void> {
