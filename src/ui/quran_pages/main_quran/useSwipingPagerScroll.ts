@@ -36,18 +36,20 @@ export function useSwipingPagerScroll(options: SwipingPagerScrollOptions): {
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const show = (index: number) => {
+    const show = (index: number, jumped = false) => {
       if (index === currentRef.current) return;
       currentRef.current = index;
-      // The pages that come and go follow the frame that shows the page turned to.
-      startTransition(() => setCurrent(index));
+      // After a jump the pages that come and go follow the frame that shows the page jumped to
+      // (a recitation turning to a neighbour page already drawn); a swipe updates them at once.
+      if (jumped) startTransition(() => setCurrent(index));
+      else setCurrent(index);
       latest.current.onPageChanged(index);
     };
     const handle: PagerHandle = {
       page: () => Math.abs(element.scrollLeft) / Math.max(1, element.clientWidth),
       jumpToPage: (index) => {
         element.scrollLeft = -index * element.clientWidth;
-        show(index);
+        show(index, true);
         latest.current.onJump?.(index);
       },
     };
