@@ -2,7 +2,6 @@
 // the stored ayah opens in its glyph fonts, the marks, a footnote box, the recited ayah and the
 // stored reading position.
 import type { Locator, Page } from "@playwright/test";
-import { existsSync } from "node:fs";
 import { expect, test } from "./browser";
 import type { AyahListHarness } from "./pages/ayahList";
 
@@ -32,8 +31,6 @@ async function top(locator: Locator): Promise<number> {
 test("surah 2 with two books: the stored ayah in its fonts, marks, footnotes, recitation and the reading position", async ({
   page,
 }) => {
-  // The books with footnotes come from the shared data folder, when the content build found it.
-  test.skip(!existsSync("content/books/40.zip"), "the content server has no books with footnotes");
   await page.setViewportSize({ width: 390, height: 844 });
   await openList(page, "surah=2&ayah=255&books=40,50");
   const cell = cellOf(page, 255);

@@ -4,17 +4,9 @@
 // Arabic (right to left) on a tablet starting with the content server reachable.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
-import { buildProduction, PreviewServer } from "./productionApp";
+import { servedForThisFile } from "./productionApp";
 
-const appPort = Number(process.env.APP_PORT ?? 5173);
-const preview = new PreviewServer(appPort + 1001);
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  buildProduction();
-  await preview.serve();
-});
-test.afterAll(() => preview.stop());
+const preview = servedForThisFile(1001);
 
 const screen = (page: Page) => page.getByTestId("reading-screen");
 const topBar = (page: Page) => page.getByTestId("top-bar");

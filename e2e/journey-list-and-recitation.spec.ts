@@ -4,19 +4,11 @@
 // surah, the reciter changed at the recited ayah; a surah downloaded and played with the network cut.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
-import { buildProduction, PreviewServer } from "./productionApp";
+import { servedForThisFile } from "./productionApp";
 import { pinch } from "./touch";
 
-const appPort = Number(process.env.APP_PORT ?? 5173);
 const contentOrigin = `http://127.0.0.1:${Number(process.env.CONTENT_PORT ?? 4000)}`;
-const preview = new PreviewServer(appPort + 1003);
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  buildProduction();
-  await preview.serve();
-});
-test.afterAll(() => preview.stop());
+const preview = servedForThisFile(1003);
 
 const screen = (page: Page) => page.getByTestId("reading-screen");
 const bottomBar = (page: Page) => page.getByTestId("bottom-bar");

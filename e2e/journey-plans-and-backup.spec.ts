@@ -4,18 +4,10 @@
 import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, launchContext, test } from "./browser";
-import { buildProduction, PreviewServer } from "./productionApp";
+import { servedForThisFile } from "./productionApp";
 import type { TestHooks } from "../src/app/testHooks";
 
-const appPort = Number(process.env.APP_PORT ?? 5173);
-const preview = new PreviewServer(appPort + 1002);
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  buildProduction();
-  await preview.serve();
-});
-test.afterAll(() => preview.stop());
+const preview = servedForThisFile(1002);
 
 const screen = (page: Page) => page.getByTestId("reading-screen");
 const bottomBar = (page: Page) => page.getByTestId("bottom-bar");

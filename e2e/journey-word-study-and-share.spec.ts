@@ -4,19 +4,11 @@
 // (copied) and as an image (saved as a PNG).
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
-import { buildProduction, PreviewServer } from "./productionApp";
+import { servedForThisFile } from "./productionApp";
 
-const appPort = Number(process.env.APP_PORT ?? 5173);
-const preview = new PreviewServer(appPort + 1004);
+const preview = servedForThisFile(1004);
 /** The word "(of the) Elephant" of 105:1, which has a picture and a 3D model on the server. */
 const ELEPHANT = 77238;
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  buildProduction();
-  await preview.serve();
-});
-test.afterAll(() => preview.stop());
 
 const screen = (page: Page) => page.getByTestId("reading-screen");
 const sheet = (page: Page) => page.locator("[data-ayah-action-sheet]");

@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync, rmSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { test } from "./browser";
 import { buildApp } from "../tools/build-app/build.mjs";
 
 const root = join(import.meta.dirname, "..");
@@ -90,4 +91,19 @@ export class PreviewServer {
       child.kill();
     });
   }
+}
+
+/**
+ * The tests' production build served for the tests of one file, on the port `offset` above the
+ * app's, from before its first test to after its last.
+ */
+export function servedForThisFile(offset: number): PreviewServer {
+  const preview = new PreviewServer(Number(process.env.APP_PORT ?? 5173) + offset);
+  test.beforeAll(async () => {
+    test.setTimeout(240_000);
+    buildProduction();
+    await preview.serve();
+  });
+  test.afterAll(() => preview.stop());
+  return preview;
 }
