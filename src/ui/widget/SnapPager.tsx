@@ -42,7 +42,10 @@ export function SnapPager({
     const page = element?.children[index] as HTMLElement | undefined;
     if (element === null || page === undefined) return;
     moving.current = index;
+    const before = element.scrollLeft;
     element.scrollTo({ left: page.offsetLeft - (element.clientWidth - page.clientWidth) / 2 });
+    // Already standing there, the pager scrolls not at all: no scroll will end the move.
+    if (element.scrollLeft === before) moving.current = null;
   }, [index, pages.length]);
   const takeOver = () => (moving.current = null);
   return (
