@@ -6,7 +6,14 @@ import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { defaultDataRoot } from "../stamp.mjs";
 import { layoutNpmText } from "./loadNpmSource";
-import { matchPrintedLines, readPrintedWords, type PlacedWord } from "./printedLineMatch";
+import {
+  matchPrintedLines,
+  missCauses,
+  readPrintedLines,
+  readPrintedWords,
+  type PlacedLine,
+  type PlacedWord,
+} from "./printedLineMatch";
 
 const printedDir = join(defaultDataRoot(resolve(import.meta.dirname, "..", "..", "..")), "mushaf-qpc-v2");
 
@@ -46,15 +53,56 @@ describe("matching a layout's lines with a printed layout", () => {
     expect(matchPrintedLines(mine.slice(0, 3), printed).wordsOnLine).toBe(2);
   });
 
+  it("breaks the words off their line down by cause", () => {
+    // Words of one surah per page, given as their printed and their laid-out line.
+    const page = (p: number, printedLines: number[], mineLines: number[], minePage = p) => ({
+      printed: printedLines.map((l, i) => word(p, 1, i + 1, p, l)),
+      mine: mineLines.map((l, i) => word(p, 1, i + 1, minePage, l)),
+    });
+    const pages = [
+      page(3, [1, 1, 2, 2, 3, 3, 4, 4], [1, 2, 2, 3, 3, 4, 4, 4]), // one early, two dragged
+      page(4, [1, 1, 2, 2], [1, 1, 1, 2]), // one late
+      page(5, [1, 1, 1, 2, 2, 2], [1, 2, 2, 2, 2, 2]), // two early
+      page(6, [3, 3], [2, 2]), // the header takes one line, not two
+      page(7, [1, 2, 2], [1, 1, 2]), // also holds the words of page 8
+      page(8, [1, 1], [3, 3], 7),
+      page(9, [1, 1], [1, 1]), // on its line
+    ];
+    const headers = (lines: number[]): PlacedLine[] =>
+      lines.map((line, i) => ({ page: 6, line, type: i === 0 ? "surah_name" : "basmallah" }));
+    const causes = missCauses(
+      pages.flatMap((p) => p.mine),
+      headers([1]),
+      pages.flatMap((p) => p.printed),
+      headers([1, 2]),
+    );
+    expect(causes).toEqual({
+      pageMap: 1 + 2,
+      header: 2,
+      oneOffEarly: 1,
+      oneOffLate: 1,
+      moreOff: 2,
+      dragged: 2,
+    });
+  });
+
   it.skipIf(!existsSync(printedDir))(
     "the default source against the printed layout",
     async () => {
       const { layout } = await layoutNpmText();
-      const m = matchPrintedLines(layout.words, readPrintedWords(printedDir));
+      const printed = readPrintedWords(printedDir);
+      const m = matchPrintedLines(layout.words, printed);
       const wordShare = m.wordsOnLine / m.words;
+      const causes = missCauses(layout.words, layout.lines, printed, readPrintedLines(printedDir));
+      const points = (n: number) => `${((100 * n) / m.words).toFixed(1)}`;
       console.log(
         `default layout against the print: ${(100 * wordShare).toFixed(1)} % of words on their printed line, ` +
-          `${m.pagesMatched} of ${m.pages} pages with every word on its printed line`,
+          `${m.pagesMatched} of ${m.pages} pages with every word on its printed line; words off it, ` +
+          `in points: ${points(causes.pageMap)} on pages that hold other ayahs than the print's, ` +
+          `${points(causes.header)} on pages with a header or bismillah on another line, ` +
+          `${points(causes.oneOffEarly)} / ${points(causes.oneOffLate)} by a break one word early / late, ` +
+          `${points(causes.moreOff)} by a break more words off, ` +
+          `${points(causes.dragged)} dragged by the break before`,
       );
       expect(wordShare).toBeGreaterThan(0.855);
     },
