@@ -1,7 +1,11 @@
 // The app's frame, icon and logo images, drawn as SVG by the project. An asset path keeps its own
 // name and extension in the code (for example "assets/images/ayah_number_img_2.png"); the image
 // behind it is the SVG file of the same base name.
-const urls = import.meta.glob<string>("./images/*.svg", { eager: true, query: "?url", import: "default" });
+const urls = import.meta.glob<string>("./images/*.svg", {
+  eager: true,
+  query: "?url&no-inline",
+  import: "default",
+});
 
 function baseName(path: string): string {
   const file = path.slice(path.lastIndexOf("/") + 1);
