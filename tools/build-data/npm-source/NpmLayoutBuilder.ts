@@ -34,23 +34,37 @@ export interface PageToken {
 }
 
 /**
- * The width a word is expected to take in a printed line, from its shaped advance and its
- * trailing space at scale 1 in em and the letters of its text. Amiri Quran stacks the letters of
- * long words more than the printed Mushaf does, so the expected width grows with each letter;
- * and the printed words stand closer than a full space apart. (Measured on the printed layout:
- * these widths put about 0.6 % more words on their printed line than the drawn widths.)
+ * The width a word is expected to take in a printed line, at scale 1 in em, from its shaped
+ * advance (without a trailing space) and the letters and marks of its text. Amiri Quran stacks
+ * the letters of long words more than the printed Mushaf does, and draws a word broken into
+ * pieces (at letters that join no letter after them) closer than the print spaces them, so the
+ * expected width weighs the advance less and adds a share for each letter, piece and mark, and
+ * one for the gap after the word. The weights are the least-squares fit of the printed words'
+ * widths, each page's widths brought to one scale; against the drawn widths they put about
+ * one point more of the words on their printed line.
  */
-export function expectedPrintWidth(advance: number, space: number, text: string): number {
-  return advance + SPACE_SHARE * space + LETTER_WIDTH * letterCount(text);
+export function expectedPrintWidth(advance: number, text: string): number {
+  const letters = text.match(LETTER) ?? [];
+  const pieces = 1 + letters.filter((l) => JOINS_NO_NEXT.has(l)).length;
+  const marks = [...text].length - letters.length;
+  return (
+    ADVANCE_SHARE * advance + LETTER_WIDTH * letters.length + PIECE_WIDTH * pieces + MARK_WIDTH * marks + GAP
+  );
 }
 
-const SPACE_SHARE = 0.5;
-const LETTER_WIDTH = 0.04;
+const ADVANCE_SHARE = 0.827;
+const LETTER_WIDTH = 0.152;
+const PIECE_WIDTH = -0.084;
+const MARK_WIDTH = 0.029;
+const GAP = 0.028;
 
-/** Arabic letters of a text, with the tatweel that carries a dagger alef (marks and signs aside). */
-function letterCount(text: string): number {
-  return text.match(/[\u0621-\u064A\u0671-\u06D3]/g)?.length ?? 0;
-}
+/** Arabic letters, with the tatweel that carries a dagger alef (marks and signs aside). */
+const LETTER = /[\u0621-\u064A\u0671-\u06D3]/g;
+
+/** Letters that join no letter after them, so that a word breaks into pieces after them. */
+const JOINS_NO_NEXT = new Set([
+  ..."\u0627\u0623\u0625\u0622\u0671\u062F\u0630\u0631\u0632\u0648\u0624\u0629\u0621",
+]);
 
 /** A word as the shaper measures it, at scale 1 in em. */
 export interface WordMeasure {
@@ -176,7 +190,7 @@ export function buildNpmLayout(
         isMarker: false,
         text,
         width: m.advance + wordSpace,
-        breakWidth: expectedPrintWidth(m.advance, wordSpace, text),
+        breakWidth: expectedPrintWidth(m.advance, text),
         space: wordSpace,
         top: m.top,
         bottom: m.bottom,
