@@ -1,5 +1,6 @@
 import { startTransition, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { useScreenSize } from "../../../utils/ScreenUtils";
+import { afterNextPaint } from "../../widget/afterNextPaint";
 import type { MushafPageController, PagerHandle } from "./mushaf_pageview/MushafPageController";
 
 interface SwipingPagerScrollOptions {
@@ -36,14 +37,28 @@ export function useSwipingPagerScroll(options: SwipingPagerScrollOptions): {
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    let cancelPending: (() => void) | null = null;
+    let reported = currentRef.current;
+    const report = (index: number) => {
+      if (index === reported) return;
+      reported = index;
+      latest.current.onPageChanged(index);
+    };
     const show = (index: number, jumped = false) => {
       if (index === currentRef.current) return;
       currentRef.current = index;
-      // After a jump the pages that come and go follow the frame that shows the page jumped to
-      // (a recitation turning to a neighbour page already drawn); a swipe updates them at once.
-      if (jumped) startTransition(() => setCurrent(index));
-      else setCurrent(index);
-      latest.current.onPageChanged(index);
+      // A jump is reported at once, to the caller that asked for it. A swipe's frame only
+      // scrolls to the page, already drawn beside the one left: the page change is reported,
+      // and the pages that come and go follow, once that frame is drawn. After a jump (a
+      // recitation turning to a neighbour page) they may wait for more urgent drawing.
+      if (jumped) report(index);
+      cancelPending ??= afterNextPaint(() => {
+        cancelPending = null;
+        const shown = currentRef.current;
+        report(shown);
+        if (jumped) startTransition(() => setCurrent(shown));
+        else setCurrent(shown);
+      });
     };
     const handle: PagerHandle = {
       page: () => Math.abs(element.scrollLeft) / Math.max(1, element.clientWidth),
@@ -64,6 +79,7 @@ export function useSwipingPagerScroll(options: SwipingPagerScrollOptions): {
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       element.removeEventListener("scroll", onScroll);
+      cancelPending?.();
       controller.detach(handle);
     };
   }, [controller, pageCount]);

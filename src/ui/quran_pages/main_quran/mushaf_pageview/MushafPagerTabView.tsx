@@ -140,6 +140,12 @@ const SLOT_STYLE = {
 } as const;
 
 /**
+ * An empty place has nothing to contain, and containment would make each of the 600 a layer of
+ * its own that every frame walks.
+ */
+const EMPTY_SLOT_STYLE = { ...SLOT_STYLE, contain: undefined } as const;
+
+/**
  * One page's place in the pager, holding the page view while the page is in view or next to it.
  * A turn redraws only the places whose page comes or goes, not all 604.
  */
@@ -157,7 +163,7 @@ const PageSlot = memo(function PageSlot({
   actions?: MushafPageActions;
 }): ReactElement {
   return (
-    <div data-page-slot={page} style={SLOT_STYLE}>
+    <div data-page-slot={page} style={live ? SLOT_STYLE : EMPTY_SLOT_STYLE}>
       {live ? (
         <MushafPageView
           delayMilliseconds={pager.buildDelayOf(page)}
