@@ -31,10 +31,12 @@ describe("line breaking", () => {
     },
     // Lines never start with a marker.
     { runs: [[w(2), m(), w(2), m(), w(2), m()]], lines: 3, width: 10, starts: [[0, 2, 4]] },
-    // Lines may run past a target narrower than the limit: 9 | 7 is as even as 8 allows.
-    { runs: [[w(3), w(3), w(3), w(3), w(4)]], lines: 2, width: 10, target: 8, starts: [[0, 3]] },
-  ])("breaks all runs of a page at once ($lines lines)", ({ runs, lines, width, target, starts }) => {
-    expect(breakPage(runs, lines, width, target)).toEqual(starts);
+    // Lines are evened around the mean line width, below the limit: 9 | 7 is as even as 8 allows.
+    { runs: [[w(3), w(3), w(3), w(3), w(4)]], lines: 2, width: 10, starts: [[0, 3]] },
+    // A run's first line is expected a little fuller than its last: 6.2 | 4 rather than 4.2 | 6.
+    { runs: [[w(2.2), w(2), w(2), w(2), w(2)]], lines: 2, width: 10, starts: [[0, 3]] },
+  ])("breaks all runs of a page at once ($lines lines)", ({ runs, lines, width, starts }) => {
+    expect(breakPage(runs, lines, width)).toEqual(starts);
   });
 
   it("refuses what cannot fit", () => {

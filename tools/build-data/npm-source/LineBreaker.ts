@@ -2,11 +2,13 @@
  * Breaks the text of one page into its lines all at once. A page's text is one or more runs
  * (the words of one surah on the page, with their ayah-number markers); each run takes whole
  * lines, and together they take exactly the page's text lines. Among all such breaks the one
- * chosen keeps every line's width closest to the target width (the least sum of squared
- * differences over the whole page, a line wider than the target counting as much as one as much
+ * chosen keeps every line's width closest to its expected width (the least sum of squared
+ * differences over the whole page, a line wider than expected counting as much as one as much
  * narrower), so the text is spread evenly over every line of the page rather than filled line by
- * line. Lines may be wider than the target up to a limit: the caller then draws the page smaller.
- * A line never starts with a marker: the marker stays with its ayah's last word.
+ * line. A line's expected width is the page's mean line width, but the first line of a run is
+ * expected a little fuller and its last line a little less full, as the printed pages write
+ * them. Lines may be wider than the line width up to a limit: the caller then draws the page
+ * smaller. A line never starts with a marker: the marker stays with its ayah's last word.
  */
 
 export interface BreakToken {
@@ -63,7 +65,17 @@ interface RunTable {
   readonly from: readonly Int32Array[];
 }
 
-function runTable(tokens: BreakRun, maxLines: number, maxWidth: number, target: number): RunTable {
+/**
+ * How full the first and the last line of a run are expected to be, as a share of the page's mean
+ * line width. Measured on the printed pages, a run's first line holds about 2 % more of the
+ * words' expected widths than the page's other lines and its last line about 2 % less; these
+ * shares, a little wider, put the most words on their printed line. A run of one line is
+ * expected at the mean.
+ */
+const FIRST_LINE_FILL = 1.03;
+const LAST_LINE_FILL = 0.975;
+
+function runTable(tokens: BreakRun, maxLines: number, maxWidth: number, mean: number): RunTable {
   const n = tokens.length;
   const prefix = new Float64Array(n + 1);
   tokens.forEach((t, i) => (prefix[i + 1] = prefix[i] + t.width));
@@ -81,7 +93,8 @@ function runTable(tokens: BreakRun, maxLines: number, maxWidth: number, target: 
         const width = prefix[j] - prefix[i];
         if (width > maxWidth) break;
         if (tokens[i].isMarker || previous[i] === Infinity) continue;
-        const free = (target - width) / target;
+        const fill = i === 0 && j === n ? 1 : i === 0 ? FIRST_LINE_FILL : j === n ? LAST_LINE_FILL : 1;
+        const free = (fill * mean - width) / mean;
         const c = previous[i] + free * free;
         if (c < current[j]) {
           current[j] = c;
@@ -109,16 +122,12 @@ function startsOf(table: RunTable, lines: number, n: number): number[] {
 
 /**
  * The start index of each line of each run (the first of a run is 0), the runs taking exactly
- * `lineCount` lines of at most `maxWidth` in all, as close to `target` (by default `maxWidth`)
- * as they can be. Throws when no such break exists.
+ * `lineCount` lines of at most `maxWidth` in all, each line as close to its expected width as
+ * it can be. Throws when no such break exists.
  */
-export function breakPage(
-  runs: readonly BreakRun[],
-  lineCount: number,
-  maxWidth: number,
-  target = maxWidth,
-): number[][] {
-  const tables = runs.map((r) => runTable(r, lineCount, maxWidth, target));
+export function breakPage(runs: readonly BreakRun[], lineCount: number, maxWidth: number): number[][] {
+  const mean = runs.reduce((n, r) => n + r.reduce((w, t) => w + t.width, 0), 0) / lineCount;
+  const tables = runs.map((r) => runTable(r, lineCount, maxWidth, mean));
   // best[r][k]: least cost of the first r runs in k lines; take[r][k]: lines of run r - 1.
   let best = new Float64Array(lineCount + 1).fill(Infinity);
   best[0] = 0;

@@ -201,7 +201,7 @@ export function layoutPage<T extends LayoutToken>(
   }
   const fitScale = Math.floor(low * 1000) / 1000;
   let scale = Math.min(fitScale, o.maxScale);
-  const breakAt = (s: number) => breakPage(runsAt(s), textLines, (1 + o.overflow) * o.lineWidth, o.lineWidth);
+  const breakAt = (s: number) => breakPage(runsAt(s), textLines, (1 + o.overflow) * o.lineWidth);
   let starts = breakAt(scale);
   // Smaller words where the ink of two neighbouring lines would meet.
   for (let round = 0; round < 4; round++) {
