@@ -99,3 +99,34 @@ test("the mode switch keeps the place both ways at a surah's start", async ({ pa
   await expect(listPage(page, 3).locator('.ayah-cell[data-ayah="1"]')).toBeInViewport();
   await expect(title(page)).toHaveText("3. Ali 'Imran");
 });
+
+test("the list opens without the Mushaf's code; a switch it cannot fetch says so and keeps the list, a later one goes", async ({
+  page,
+}) => {
+  // The Mushaf pager's code is held back, then refused.
+  let release: (() => void) | null = null;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route("**/MushafPagerSlot*", async (route) => {
+    asked++;
+    await held;
+    await route.abort("connectionrefused");
+  });
+  await startOffline(page, "English");
+  await expect(listPage(page, 1)).toBeInViewport({ ratio: 0.9 });
+  // Fetched in idle time once the list is drawn, and not waited for.
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  release!();
+
+  await switchMode(page);
+  await expect(page.getByRole("status")).toContainText("Something went wrong");
+  await expect(screen(page)).toHaveAttribute("data-mode", "list");
+  await expect(listPage(page, 1)).toBeInViewport({ ratio: 0.9 });
+
+  await page.unroute("**/MushafPagerSlot*");
+  await switchMode(page);
+  await expect(screen(page)).toHaveAttribute("data-mode", "mushaf");
+  await expect(page.getByTestId("mushaf-pager-slot").locator('[data-page="1"]')).toBeInViewport({
+    ratio: 0.9,
+  });
+});

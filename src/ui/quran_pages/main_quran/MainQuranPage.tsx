@@ -1,13 +1,10 @@
-import { useEffect, useMemo, useState, type ReactElement } from "react";
+import { useEffect, useState, type ReactElement } from "react";
 import { cssColor } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { useStateObject } from "../../hooks/useStateObject";
 import { BottomSystemHeightCalculator } from "../../widget/BottomSystemHeightCalculator";
 import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
 import { MainQuranProvider } from "./MainQuranProvider";
-import { AyahListPagerSlot } from "./ayah_list/AyahListPagerSlot";
-import { MushafPagerTabView } from "./mushaf_pageview/MushafPagerTabView";
-import { readingScreenMushafActions } from "./mushaf_pageview/ReadingScreenMushafActions";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
 import { openOnDemand } from "../../widget/openOnDemand";
 import { RateAppWidget } from "../../widget/RateAppWidget";
@@ -15,6 +12,7 @@ import { QuranBottomBar } from "./bottom_bar/QuranBottomBar";
 import type { BookMarkDrawer } from "./bookmark_drawer/BookMarkDrawer";
 import type { QuranSettingsDrawer } from "./settings_drawer/QuranSettingsDrawer";
 import { QuranTopToolbar } from "./top_bar/QuranTopToolbar";
+import { useReadingModeViews } from "./useReadingModeViews";
 
 /** The side panels' views, fetched when each is first opened. */
 interface LoadedDrawers {
@@ -30,10 +28,12 @@ const loadDrawer: Record<"start" | "end", () => Promise<LoadedDrawers>> = {
 /**
  * The reading screen: the view of the current mode in its slot, with the bars, the rating
  * panel and the drawers above it (those come with their own screens). Nothing but an empty
- * box is shown while the start data load runs; a failed load says so and offers a retry.
+ * box is shown while the start data load runs and the shown mode's code arrives; a failed
+ * load says so and offers a retry.
  */
 export function MainQuranPage(): ReactElement {
   const provider = useStateObject(() => new MainQuranProvider());
+  const modeViews = useReadingModeViews(provider);
   const [drawer, setDrawer] = useState<"start" | "end" | null>(null);
   const [drawers, setDrawers] = useState<LoadedDrawers>({});
   const openDrawer = (side: "start" | "end" | null): void => {
@@ -60,12 +60,13 @@ export function MainQuranPage(): ReactElement {
   }, [update, provider, provider.loading]);
   const { start: StartDrawer, end: EndDrawer } = drawers;
 
-  if (provider.loading) {
-    return provider.loadError !== null ? (
-      <LoadFailure provider={provider} />
-    ) : (
-      <div data-testid="reading-screen-loading" />
-    );
+  const ModeView = modeViews.shown;
+  if (provider.loading || ModeView === undefined) {
+    if (provider.loadError !== null)
+      return <LoadFailure error={provider.loadError} onRetry={() => provider.retryLoad()} />;
+    if (modeViews.failure !== null)
+      return <LoadFailure error={modeViews.failure} onRetry={() => modeViews.retry()} />;
+    return <div data-testid="reading-screen-loading" />;
   }
   return (
     <ScaffoldMessenger
@@ -83,13 +84,10 @@ export function MainQuranPage(): ReactElement {
           background: cssColor(MyColorThemed.whiteBackground),
         }}
       >
-        {provider.listMode ? (
-          <AyahListPagerSlot provider={provider} />
-        ) : (
-          <MushafPagerSlot provider={provider} />
-        )}
+        <ModeView provider={provider} />
         <QuranTopToolbar
           provider={provider}
+          changeMode={modeViews.switchMode}
           openStartDrawer={() => openDrawer("start")}
           openEndDrawer={() => openDrawer("end")}
         />
@@ -108,21 +106,6 @@ export function MainQuranPage(): ReactElement {
         <RateAppWidget host={provider} />
       </div>
     </ScaffoldMessenger>
-  );
-}
-
-/** The Mushaf pager; it registers its state with the reading screen's state object as it builds. */
-function MushafPagerSlot({ provider }: { provider: MainQuranProvider }): ReactElement {
-  const actions = useMemo(() => readingScreenMushafActions(provider), [provider]);
-  return (
-    <div data-testid="mushaf-pager-slot" style={{ height: "100%" }}>
-      <MushafPagerTabView
-        surahList={provider.surahList}
-        autoScrollState={provider.autoScrollState}
-        hub={provider}
-        actions={actions}
-      />
-    </div>
   );
 }
 
@@ -159,12 +142,12 @@ function Drawer({
   );
 }
 
-function LoadFailure({ provider }: { provider: MainQuranProvider }): ReactElement {
+function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }): ReactElement {
   return (
     <div style={{ padding: 24 }}>
       <FailureWithRetry
-        error={provider.loadError}
-        onRetry={() => provider.retryLoad()}
+        error={error}
+        onRetry={onRetry}
         testId="reading-screen-failure"
         textColor={MyColorThemed.transAyahTextColor()}
       />

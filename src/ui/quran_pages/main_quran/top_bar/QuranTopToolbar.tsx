@@ -24,6 +24,8 @@ interface QuranTopToolbarProps {
   openStartDrawer?: () => void;
   /** Opens the end-side drawer (the settings). */
   openEndDrawer: () => void;
+  /** Switches between the ayah list and the Mushaf. */
+  changeMode: () => Promise<void>;
 }
 
 function barButton(label: string, icon: ReactNode, onTap: (() => void) | undefined): ReactElement {
@@ -35,6 +37,7 @@ export function QuranTopToolbar({
   provider,
   openStartDrawer,
   openEndDrawer,
+  changeMode,
 }: QuranTopToolbarProps): ReactElement {
   const bar = provider.topToolbarProvider;
   useListenable(bar);
@@ -104,9 +107,7 @@ export function QuranTopToolbar({
           <ListIcon size={size} color={white} />
         ),
         () => {
-          provider
-            .changeMode()
-            .catch((error: unknown) => console.error("Changing the reading mode failed", error));
+          changeMode().catch((error: unknown) => console.error("Changing the reading mode failed", error));
           MyFirebaseUtils.logEvent("topBar_action_modeChanger");
         },
       )}
