@@ -1,15 +1,19 @@
 /**
  * Breaks the text of one page into its lines all at once. A page's text is one or more runs
  * (the words of one surah on the page, with their ayah-number markers); each run takes whole
- * lines, and together they take exactly the page's text lines. Among all such breaks the one
- * chosen keeps every line's width closest to its expected width (the least sum of squared
- * differences over the whole page, a line wider than expected counting as much as one as much
- * narrower), so the text is spread evenly over every line of the page rather than filled line by
- * line. A line's expected width is the page's mean line width, but the first line of a run is
- * expected a little fuller and its last line a little less full, as the printed pages write
- * them. Lines may be wider than the line width up to a limit: the caller then draws the page
- * smaller. A line never starts with a marker: the marker stays with its ayah's last word.
+ * lines, and together they take exactly the page's text lines. A break costs the sum of its
+ * lines' squared differences from their expected widths (a line wider than expected counting as
+ * much as one as much narrower), so that the text is spread evenly over every line of the page
+ * rather than filled line by line. A line's expected width is the page's mean line width, but the
+ * first line of a run is expected a little fuller and its last line a little less full, as the
+ * printed pages write them. As the words' expected widths are uncertain, the break kept is not
+ * simply the evenest but the one that puts the most words on the lines that the likely breaks
+ * agree on (see `likeliestBreak`). Lines may be wider than the line width up to a limit: the
+ * caller then draws the page smaller. A line never starts with a marker: the marker stays with
+ * its ayah's last word.
  */
+
+import { likeliestBreak } from "./likeliestBreak";
 
 export interface BreakToken {
   /** Drawn width, in the unit of the line width. */
@@ -75,10 +79,46 @@ interface RunTable {
 const FIRST_LINE_FILL = 1.03;
 const LAST_LINE_FILL = 0.975;
 
-function runTable(tokens: BreakRun, maxLines: number, maxWidth: number, mean: number): RunTable {
+/** A line that a run may take: its tokens [i, j) and its cost. */
+export interface LineSegment {
+  readonly i: number;
+  readonly j: number;
+  readonly cost: number;
+}
+
+/**
+ * The lines a run may take, in order of their end (and, for one end, of their start from the
+ * last): a line ends before a word or at the run's end, never before a marker, and is at most
+ * `maxWidth` wide. Its cost is the squared difference of its width from its expected width, as a
+ * share of the page's mean line width.
+ */
+export function lineSegments(tokens: BreakRun, maxWidth: number, mean: number): LineSegment[] {
   const n = tokens.length;
   const prefix = new Float64Array(n + 1);
   tokens.forEach((t, i) => (prefix[i + 1] = prefix[i] + t.width));
+  const segments: LineSegment[] = [];
+  for (let j = 1; j <= n; j++) {
+    if (j < n && tokens[j].isMarker) continue;
+    for (let i = j - 1; i >= 0; i--) {
+      const width = prefix[j] - prefix[i];
+      if (width > maxWidth) break;
+      if (tokens[i].isMarker) continue;
+      const fill = i === 0 && j === n ? 1 : i === 0 ? FIRST_LINE_FILL : j === n ? LAST_LINE_FILL : 1;
+      const free = (fill * mean - width) / mean;
+      segments.push({ i, j, cost: free * free });
+    }
+  }
+  return segments;
+}
+
+/**
+ * How far a line may stand from its expected width and still be likely, as the cost of such a
+ * line: a line 6 % of the mean off its expected width weighs about 1/e of one that fits exactly.
+ * The printed lines stand about that far off the words' expected widths.
+ */
+export const LINE_SPREAD = 0.004;
+
+function runTable(n: number, segments: readonly LineSegment[], maxLines: number): RunTable {
   let previous = new Float64Array(n + 1).fill(Infinity);
   previous[0] = 0;
   const from: Int32Array[] = [new Int32Array(n + 1).fill(-1)];
@@ -86,20 +126,12 @@ function runTable(tokens: BreakRun, maxLines: number, maxWidth: number, mean: nu
   for (let k = 1; k <= maxLines; k++) {
     const current = new Float64Array(n + 1).fill(Infinity);
     const back = new Int32Array(n + 1).fill(-1);
-    for (let j = 1; j <= n; j++) {
-      // A line ends before a word (or at the run's end), never before a marker.
-      if (j < n && tokens[j].isMarker) continue;
-      for (let i = j - 1; i >= 0; i--) {
-        const width = prefix[j] - prefix[i];
-        if (width > maxWidth) break;
-        if (tokens[i].isMarker || previous[i] === Infinity) continue;
-        const fill = i === 0 && j === n ? 1 : i === 0 ? FIRST_LINE_FILL : j === n ? LAST_LINE_FILL : 1;
-        const free = (fill * mean - width) / mean;
-        const c = previous[i] + free * free;
-        if (c < current[j]) {
-          current[j] = c;
-          back[j] = i;
-        }
+    for (const s of segments) {
+      if (previous[s.i] === Infinity) continue;
+      const c = previous[s.i] + s.cost;
+      if (c < current[s.j]) {
+        current[s.j] = c;
+        back[s.j] = s.i;
       }
     }
     from.push(back);
@@ -122,12 +154,13 @@ function startsOf(table: RunTable, lines: number, n: number): number[] {
 
 /**
  * The start index of each line of each run (the first of a run is 0), the runs taking exactly
- * `lineCount` lines of at most `maxWidth` in all, each line as close to its expected width as
- * it can be. Throws when no such break exists.
+ * `lineCount` lines of at most `maxWidth` in all, its words on their likeliest lines. Throws
+ * when no such break exists.
  */
 export function breakPage(runs: readonly BreakRun[], lineCount: number, maxWidth: number): number[][] {
   const mean = runs.reduce((n, r) => n + r.reduce((w, t) => w + t.width, 0), 0) / lineCount;
-  const tables = runs.map((r) => runTable(r, lineCount, maxWidth, mean));
+  const segments = runs.map((r) => lineSegments(r, maxWidth, mean));
+  const tables = runs.map((r, i) => runTable(r.length, segments[i], lineCount));
   // best[r][k]: least cost of the first r runs in k lines; take[r][k]: lines of run r - 1.
   let best = new Float64Array(lineCount + 1).fill(Infinity);
   best[0] = 0;
@@ -158,5 +191,12 @@ export function breakPage(runs: readonly BreakRun[], lineCount: number, maxWidth
     k -= take[r][k];
   }
   counts.reverse();
-  return runs.map((r, i) => startsOf(tables[i], counts[i], r.length));
+  const evenest = runs.map((r, i) => startsOf(tables[i], counts[i], r.length));
+  const likeliest = likeliestBreak(
+    runs.map((r, i) => ({ length: r.length, isWord: r.map((t) => !t.isMarker), segments: segments[i] })),
+    lineCount,
+    best[lineCount],
+    LINE_SPREAD,
+  );
+  return likeliest ?? evenest;
 }

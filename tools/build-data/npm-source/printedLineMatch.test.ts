@@ -104,7 +104,7 @@ describe("matching a layout's lines with a printed layout", () => {
           `${points(causes.moreOff)} by a break more words off, ` +
           `${points(causes.dragged)} dragged by the break before`,
       );
-      expect(wordShare).toBeGreaterThan(0.865);
+      expect(wordShare).toBeGreaterThan(0.868);
     },
     120_000,
   );
