@@ -4,6 +4,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { appIcons } from "./tools/build-app/appIcons.ts";
+import { axiosXhrOnly } from "./tools/build-app/axiosXhrOnly.ts";
 import { devServiceWorker } from "./tools/build-app/devServiceWorker.ts";
 import { pageFonts } from "./tools/build-app/pageFonts.ts";
 import { webManifest } from "./src/app/webManifest.ts";
@@ -30,6 +31,7 @@ export default defineConfig({
   root,
   plugins: [
     react(),
+    axiosXhrOnly(),
     pageFonts(join(root, "public/fonts")),
     appIcons(join(root, "src/ui/assets/images/ravu_logo.svg")),
     devServiceWorker(),
