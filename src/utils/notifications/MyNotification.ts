@@ -2,7 +2,7 @@ import type { TB_Khatmah } from "../../data/entity/TB_Khatmah";
 import type { KhatmahModel } from "../../data/models/KhatmahModel";
 import { WeekDays } from "../../data/models/WeekDays";
 import { DAO_TB_Glyph } from "../../data/database/dao/DAO_TB_Glyph";
-import { KhatmahRepository } from "../../data/repository/KhatmahRepository";
+import { loadKhatmahRepository } from "../../data/repository/loadKhatmahRepository";
 import { Log } from "../../platform/log";
 import type { TimeOfDay } from "../DateTimeUtils";
 import { MyConstants } from "../MyConstants";
@@ -160,6 +160,7 @@ export class MyNotification {
     const planId = MyNotification.planIdOf(payload);
     if (planId === null) return;
     try {
+      const { KhatmahRepository } = await loadKhatmahRepository();
       const ayah = await KhatmahRepository.getCurrentAyahOfKhatmah(planId);
       if (ayah === null) return;
       await SHP.setLastPageNum(await DAO_TB_Glyph.getPageNumberOfAyah(ayah.surahId, ayah.ayahId));

@@ -15,8 +15,8 @@ import type { Surah } from "../../../data/models/Surah";
 import { TranslationOfWords } from "../../../data/models/TranslationOfWords";
 import type { KhatmahModel } from "../../../data/models/KhatmahModel";
 import type { KhatmahSummaryState } from "../../../data/models/KhatmahSummaryState";
-import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
 import { MainRepository } from "../../../data/repository/MainRepository";
+import { loadKhatmahRepository } from "../../../data/repository/loadKhatmahRepository";
 import { ScaffoldMessengerStateExt } from "../../../ext/ScaffoldMessengerStateExt";
 import { AppEnv } from "../../../utils/AppEnv";
 import { ChangeNotifier, ValueNotifier } from "../../../utils/ChangeNotifier";
@@ -572,12 +572,23 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
 
   // ---- Plan summary ----
 
-  /** Loads every plan and summarises the selected one. */
+  /**
+   * Loads every plan and summarises the selected one. The plans' code is fetched only for a
+   * reader who has plans: without any, the reading screen opens without it.
+   */
   async refreshKhatmahSummaryStateByLoadingKhatmahList(): Promise<void> {
+    const db = await AppDatabase.build();
+    if ((await db.khatmahDao.findAll()).length === 0) return this.refreshKhatmahSummaryState([]);
+    const { KhatmahRepository } = await loadKhatmahRepository();
     await this.refreshKhatmahSummaryState(await KhatmahRepository.getAllKhatmahModels(this.surahList));
   }
 
   async refreshKhatmahSummaryState(plans: readonly KhatmahModel[]): Promise<void> {
+    if (plans.length === 0) {
+      this.khatmahSummaryState.value = null;
+      return;
+    }
+    const { KhatmahRepository } = await loadKhatmahRepository();
     this.khatmahSummaryState.value = await KhatmahRepository.getKhatmahSummaryStateByKhatmahModelList(plans);
   }
 
@@ -682,6 +693,7 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
     if (payload?.type !== NotificationEventTypes.KhatmahReminder) return;
     const planId = MyNotification.planIdOf(payload);
     if (planId === null) return;
+    const { KhatmahRepository } = await loadKhatmahRepository();
     const ayah = await KhatmahRepository.getCurrentAyahOfKhatmah(planId);
     if (ayah === null) return;
     this.later(REMINDER_TAP_NAVIGATION_DELAY_MS, () =>
