@@ -7,6 +7,7 @@ import { appIcons } from "./tools/build-app/appIcons.ts";
 import { axiosXhrOnly } from "./tools/build-app/axiosXhrOnly.ts";
 import { devServiceWorker } from "./tools/build-app/devServiceWorker.ts";
 import { pageFonts } from "./tools/build-app/pageFonts.ts";
+import { startChunks } from "./tools/build-app/startChunks.ts";
 import { webManifest } from "./src/app/webManifest.ts";
 import { PAGE_FONT_CACHE } from "./src/platform/offline/pageFontCache.ts";
 
@@ -35,6 +36,7 @@ export default defineConfig({
     pageFonts(join(root, "public/fonts")),
     appIcons(join(root, "src/ui/assets/images/ravu_logo.svg")),
     devServiceWorker(),
+    startChunks("src/app/main.tsx"),
     VitePWA({
       injectRegister: false,
       registerType: "prompt",

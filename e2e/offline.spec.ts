@@ -136,6 +136,9 @@ test("a new build replaces the old service worker on the next start and keeps th
       if (waiting || starts === 0) {
         starts++;
         await page.reload();
+        // The load event comes before the app's own code has run: its start (and any hand-over
+        // to the new build, with the reload that follows) is awaited before looking again.
+        await page.waitForFunction(() => "__test" in window, null, { timeout: 20_000 });
       }
     } catch {
       // the page reloaded itself onto the new build meanwhile

@@ -191,3 +191,48 @@ test("after an unclean end the file is checked on open: a sound one is rolled ba
   expect(result.torn).toMatchObject({ damaged: true });
   expect(result.torn.check).not.toBe("ok");
 });
+
+test("a database let go as its page leaves is the next engine's at once, with what was committed, and is never opened again by the first", async ({
+  page,
+}) => {
+  await openHarness(page);
+  const result = await page.evaluate(async () => {
+    const harness = (window as unknown as { platformHarness: PlatformHarness }).platformHarness;
+    const leaving = await harness.newEngine();
+    const db = await leaving.open("databases/handed.db");
+    await db.execute("CREATE TABLE t (x INTEGER)");
+    await db.execute("INSERT INTO t VALUES (1)");
+    // A write still open as the page leaves is rolled back, as a crash would leave it.
+    void db
+      .transaction(async (tx) => {
+        await tx.execute("INSERT INTO t VALUES (2)");
+        await new Promise(() => undefined);
+      })
+      .catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    leaving.release();
+    const started = performance.now();
+    const next = await harness.newEngine();
+    const reopened = await next.open("databases/handed.db");
+    const facts = {
+      // Well under the wait for a lock that another worker still holds.
+      waitedMs: performance.now() - started,
+      rows: (await reopened.rawQuery("SELECT x FROM t ORDER BY x")).map((r) => r.x),
+      damaged: reopened.damaged,
+      firstAfterwards: await leaving.exists("databases/handed.db").then(
+        () => "answered",
+        (error: Error) => error.message,
+      ),
+    };
+    await reopened.close();
+    next.terminate();
+    leaving.terminate();
+    return facts;
+  });
+  expect(result).toMatchObject({
+    rows: [1],
+    damaged: false,
+    firstAfterwards: expect.stringMatching(/let go/),
+  });
+  expect(result.waitedMs).toBeLessThan(2000);
+});

@@ -17,7 +17,6 @@ import { WebDevice } from "../platform/device/web";
 import { setFiles } from "../platform/files";
 import { setGlyphFontLoader } from "../platform/fonts";
 import { WebGlyphFontLoader } from "../platform/fonts/web";
-import { OpfsFileStore } from "../platform/files/web";
 import { setDocumentLanguage } from "../platform/document";
 import { WebDocumentLanguage } from "../platform/document/web";
 import { setLinks } from "../platform/links";
@@ -34,7 +33,6 @@ import { WebOfflineDelivery } from "../platform/offline/web";
 import { setPermissions } from "../platform/permissions";
 import { WebPermissions } from "../platform/permissions/web";
 import { setPreferences } from "../platform/preferences";
-import { WebPreferences } from "../platform/preferences/web";
 import { setShare } from "../platform/share";
 import { WebShare } from "../platform/share/web";
 import { setSqlEngine } from "../platform/sqlite";
@@ -46,6 +44,7 @@ import { WorkerZipDecoder } from "../platform/zip/web";
 import { DocumentsIndex } from "../utils/DocumentsIndex";
 import { StorageUtils } from "../utils/StorageUtils";
 import { buildSettings } from "./buildSettings";
+import { takeStartOpenings } from "./earlyStart";
 
 let warmUps: readonly { warmUp(): void }[] = [];
 
@@ -68,12 +67,16 @@ export function plantLogTree(): void {
  */
 export async function installWebPlatform(entryUrl: string = import.meta.url): Promise<void> {
   plantLogTree();
-  // The preferences open beside the documents folder; a failure of the folder is told first.
-  const preferencesOpening = WebPreferences.open();
-  preferencesOpening.catch(() => undefined);
-  const documents = await OpfsFileStore.open();
+  // The preferences open beside the documents folder (begun by the entry when it ran first);
+  // a failure of the folder is told first.
+  const { documents: documentsOpening, preferences: preferencesOpening } = takeStartOpenings();
+  const documents = await documentsOpening;
   setFiles(documents);
   const sqlEngine = new WebSqlEngine(documents);
+  // A page kept for going back keeps its database; one that goes lets the next page have it.
+  window.addEventListener("pagehide", (event: PageTransitionEvent) => {
+    if (!event.persisted) sqlEngine.release();
+  });
   const compute = new WorkerCompute();
   warmUps = [sqlEngine, compute];
   setAssets(new WebAssetBundle());

@@ -62,6 +62,11 @@ export class WorkerRequests {
     this.start();
   }
 
+  /** Whether the worker has been started (and not stopped since). */
+  get started(): boolean {
+    return this.worker !== null;
+  }
+
   /** Posts `{ id, ...message }`; the promise settles with the worker's reply. */
   send<R>(message: object, transfer: Transferable[] = []): Promise<R> {
     const worker = this.start();

@@ -9,7 +9,9 @@ export type WorkerRequest =
   | { op: "query"; db: number; sql: string; args: SqlArgs }
   | { op: "run"; db: number; sql: string; args: SqlArgs }
   | { op: "batch"; db: number; statements: readonly SqlStatement[]; inTransaction: boolean }
-  | { op: "close"; db: number };
+  | { op: "close"; db: number }
+  /** Closes every database and lets the pool and the cross-tab lock go: the page is leaving. */
+  | { op: "release" };
 
 /** The Web Lock that the tab holding the database keeps for as long as its worker lives. */
 export const DATABASE_LOCK_NAME = "app-database";
@@ -24,4 +26,5 @@ export interface WorkerResults {
   run: { changes: number; lastInsertRowid: number };
   batch: void;
   close: void;
+  release: void;
 }

@@ -5,6 +5,7 @@ import type { RawConnection } from "./connection";
 import { WorkerRequests } from "../WorkerRequests";
 import type { WorkerRequest, WorkerResults } from "./protocol";
 import { SerialDatabase } from "./serialDatabase";
+import { takeDatabaseWorker } from "./databaseWorker";
 
 /**
  * The browser engine: SQLite runs in a dedicated worker on the OPFS SAH-pool VFS.
@@ -26,10 +27,7 @@ import { SerialDatabase } from "./serialDatabase";
  * is checked on open, and `damaged` tells the caller when it does not hold.
  */
 export class WebSqlEngine implements SqlEngine {
-  private readonly worker = new WorkerRequests(
-    () => new Worker(new URL("./worker.ts", import.meta.url), { type: "module", name: "database" }),
-    "database worker",
-  );
+  private readonly worker = new WorkerRequests(takeDatabaseWorker, "database worker");
 
   constructor(private readonly documents: FileStore) {}
 
@@ -94,6 +92,14 @@ export class WebSqlEngine implements SqlEngine {
   /** A copy of a closed database's file, as the pool holds it. */
   exportDatabase(path: string): Promise<Uint8Array> {
     return this.call({ op: "export", path: this.key(path) });
+  }
+
+  /**
+   * Lets the database go as the page leaves for good (a reload, a closed tab): the worker closes
+   * it, after the requests sent before, and lets the pool and the cross-tab lock go at once.
+   */
+  release(): void {
+    if (this.worker.started) this.call({ op: "release" }).catch(() => undefined);
   }
 
   /** Stops the worker, releasing the pool (for tests that reopen in the same page). */

@@ -30,11 +30,14 @@ function loadModule(): Promise<Sqlite3Static> {
   return loading;
 }
 
-// The engine is compiled as soon as the worker starts, while the page goes on with its own start;
-// the pool and the cross-tab lock wait for the first request.
+// The engine is compiled as soon as the worker starts, while the page goes on with its own start.
 module = loadModule();
 let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
 let lockHeld = false;
+/** Lets the cross-tab lock go; null while it is not held. */
+let letLockGo: (() => void) | null = null;
+/** Set once the page has left: nothing is opened again, so the next page has the database alone. */
+let released = false;
 
 /** Whether this browser offers what the pool needs: OPFS with synchronous access handles. */
 function storageSupported(): boolean {
@@ -62,8 +65,9 @@ function holdDatabaseLock(): Promise<boolean> {
       .request(DATABASE_LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
         lockHeld = true;
         resolve(true);
-        // Never settles: the lock goes with the worker (tab closed, reloaded or worker stopped).
-        return new Promise<void>(() => undefined);
+        // Settles only when the page leaves; else the lock goes with the worker (tab closed,
+        // reloaded or worker stopped).
+        return new Promise<void>((letGo) => (letLockGo = letGo));
       })
       .catch((error: unknown) => {
         if (error instanceof DOMException && (error.name === "TimeoutError" || error.name === "AbortError")) {
@@ -93,6 +97,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 
 /** The module and the pool; a failed start (another tab holds the pool) is tried again next time. */
 function engine() {
+  if (released) return Promise.reject(new Error("The database was let go as the page left"));
   ready ??= (async () => {
     try {
       if (!storageSupported()) {
@@ -122,6 +127,10 @@ function engine() {
   })();
   return ready;
 }
+
+// The tab claims the database and opens the pool at once too, beside the compilation; a tab
+// that cannot have it now tries again at its first request, which then says why it failed.
+engine().catch(() => undefined);
 
 const connections = new Map<number, { db: Database; path: string }>();
 let nextConnection = 1;
@@ -394,6 +403,26 @@ async function close(id: number): Promise<void> {
   found.db.close();
 }
 
+/**
+ * The page is leaving: every database is closed (an unfinished transaction rolls back, as at
+ * a crash), the pool's files and the cross-tab lock are let go at once, so that the next page
+ * (a reload) has them without waiting for this worker to end, and nothing is opened again.
+ */
+async function release(): Promise<void> {
+  released = true;
+  for (const { db } of connections.values()) db.close();
+  connections.clear();
+  const opened = await ready?.catch(() => null);
+  try {
+    opened?.pool.pauseVfs();
+  } catch (error) {
+    console.warn("The database pool could not be let go", error);
+  }
+  letLockGo?.();
+  letLockGo = null;
+  lockHeld = false;
+}
+
 async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
     case "open":
@@ -412,6 +441,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return batch(request.db, request.statements, request.inTransaction);
     case "close":
       return close(request.db);
+    case "release":
+      return release();
   }
 }
 

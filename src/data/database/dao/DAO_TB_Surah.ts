@@ -31,11 +31,14 @@ export class DAO_TB_Surah extends InsertDao<TB_Surah> {
    */
   static async findAll_asSurah(options: { withGlyphLoad?: boolean } = {}): Promise<Surah[]> {
     const db = await AppDatabase.build();
+    // Each surah's first page is looked up in the surah-and-ayah index, surah by surah: the
+    // join grouped over the glyph table read every glyph, the slowest query of the start.
+    const firstAyahGlyphs =
+      "FROM TB_Glyph WHERE TB_Glyph.sura_number = TB_Surah.ID AND TB_Glyph.ayah_number = 1";
     const rows = await db.connection.rawQuery(
-      "SELECT TB_Glyph.sura_number, TB_Surah.name, TB_Surah.englishName, TB_Surah.englishNameTranslation," +
-        " TB_Surah.numberOfAyahs, TB_Surah.revelationType, MIN(TB_Glyph.page_number) AS page_number" +
-        " FROM TB_Surah INNER JOIN TB_Glyph ON TB_Surah.ID = TB_Glyph.sura_number" +
-        " WHERE TB_Glyph.ayah_number = 1 GROUP BY TB_Glyph.sura_number ORDER BY TB_Glyph.sura_number",
+      "SELECT TB_Surah.ID AS sura_number, TB_Surah.name, TB_Surah.englishName, TB_Surah.englishNameTranslation," +
+        ` TB_Surah.numberOfAyahs, TB_Surah.revelationType, (SELECT MIN(TB_Glyph.page_number) ${firstAyahGlyphs})` +
+        ` AS page_number FROM TB_Surah WHERE EXISTS (SELECT 1 ${firstAyahGlyphs}) ORDER BY TB_Surah.ID`,
     );
     const surahs = rows.map((row) => Surah.fromMap(row));
     if (options.withGlyphLoad === true) {
