@@ -15,9 +15,31 @@ const LATER_START_TARGET_MS = 250;
 const FIRST_PAGE_JS_TARGET_KB = 200;
 
 // Page code as text: the Node-side compiler would wrap functions in helpers the page lacks.
-/** Milliseconds since navigation when the element first exists. */
-const APPEARS = `(selector) => new Promise((resolve) => {
-  const check = () => (document.querySelector(selector) ? resolve(performance.now()) : requestAnimationFrame(check));
+/**
+ * Notes, for every element with a test id, the first animation frame at which it was in the
+ * page, even when it left again before anyone looked (a panel whose work was done at once).
+ */
+const FIRST_FRAMES = `(() => {
+  const seen = (window.__firstFrames = {});
+  const note = (element) => {
+    const id = element.getAttribute("data-testid");
+    if (id === null || id in seen) return;
+    seen[id] = null;
+    requestAnimationFrame(() => (seen[id] = performance.now()));
+  };
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        note(node);
+        for (const inner of node.querySelectorAll("[data-testid]")) note(inner);
+      }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+/** Milliseconds since navigation of the first frame at which the element was in the page. */
+const APPEARS = `(id) => new Promise((resolve) => {
+  const check = () => (typeof window.__firstFrames?.[id] === "number" ? resolve(window.__firstFrames[id]) : requestAnimationFrame(check));
   check();
 })`;
 
@@ -34,7 +56,7 @@ const CLEAR_ORIGIN = `async () => {
 }`;
 
 async function appears(page: Page, testId: string): Promise<number> {
-  return page.evaluate(`(${APPEARS})(${JSON.stringify(`[data-testid="${testId}"]`)})`);
+  return page.evaluate(`(${APPEARS})(${JSON.stringify(testId)})`);
 }
 
 interface FirstStart {
@@ -100,6 +122,7 @@ export async function run(): Promise<void> {
         const offline = async () =>
           page.context().route("**/ravuapp/api/**", (r) => r.abort("connectionrefused"));
         const online = async () => page.context().unroute("**/ravuapp/api/**");
+        await page.context().addInitScript(FIRST_FRAMES);
         const home = page.url();
         const cdp = await page.context().newCDPSession(page);
         const js = jsFetched(page);

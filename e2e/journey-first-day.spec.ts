@@ -4,6 +4,7 @@
 // Arabic (right to left) on a tablet starting with the content server reachable.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { expectInstallAfterItsWait, watchTestIds } from "./firstStart";
 import { servedForThisFile } from "./productionApp";
 
 const preview = servedForThisFile(1001);
@@ -87,14 +88,14 @@ for (const journey of journeys) {
   }) => {
     test.setTimeout(180_000);
     await page.setViewportSize(journey.viewport);
+    await watchTestIds(page);
     if (!journey.online)
       await page.context().route("**/ravuapp/api/**", (route) => route.abort("connectionrefused"));
     await page.goto(`${preview.origin}/`);
 
     // First start: the language, the install from the shipped data, the reading screen.
     await page.getByTestId("pick-initial-language").getByLabel(journey.language, { exact: true }).click();
-    await expect(page.getByTestId("download-main-data")).toBeVisible();
-    await expect(screen(page)).toBeAttached({ timeout: 90_000 });
+    await expectInstallAfterItsWait(page, 90_000);
     await expect(page.locator("html")).toHaveAttribute("dir", journey.language === "Arabic" ? "rtl" : "ltr");
     await readIn(page, "mushaf");
     await expect(mushafWords(page, 1, "1:1").first()).toBeVisible();

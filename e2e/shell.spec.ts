@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { expectInstallAfterItsWait, watchTestIds } from "./firstStart";
 
 /** A stored preference's value, as the app's store holds it. */
 const pref = (page: Page, key: string) =>
@@ -25,6 +26,7 @@ test("a fresh start picks the language, installs online and opens the reading sc
   page.on("request", (r) => {
     if (r.url().includes("/ravuapp/api/")) apiRequests.push(new URL(r.url()).pathname);
   });
+  await watchTestIds(page);
   await page.goto("/");
   const picker = page.getByTestId("pick-initial-language");
   await expect(picker).toBeVisible();
@@ -87,9 +89,10 @@ test("a fresh start picks the language, installs online and opens the reading sc
 
   await picker.getByLabel("English").click();
   await expect(picker).toHaveCount(0);
-  await expect(page.getByTestId("download-main-data")).toBeVisible();
+  // The install is prepared behind the veiled splash while the panel waits its turn.
+  await expect(page.getByTestId("splash-veil")).toBeVisible();
   await page.screenshot({ path: "test-results/shell-install.png" });
-  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
+  await expectInstallAfterItsWait(page, 30_000);
   await expect(page.getByTestId("splash-layer")).toHaveCount(0);
   expect(await pref(page, "downloadMainDataState")).toBe(2);
   expect(await pref(page, "appLanguage")).toBe(10);
@@ -121,12 +124,12 @@ test("with a language stored but the install unfinished, the install runs offlin
   page,
 }) => {
   await serverDown(page);
+  await watchTestIds(page);
   await page.goto("/");
   await page.evaluate(() => localStorage.setItem("prefs.appLanguage", JSON.stringify({ k: "int", v: 1 })));
   await page.reload();
-  await expect(page.getByTestId("download-main-data")).toBeVisible();
+  await expectInstallAfterItsWait(page, 30_000);
   await expect(page.getByTestId("pick-initial-language")).toHaveCount(0);
-  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
   expect(await pref(page, "downloadMainDataState")).toBe(2);
   // The Arabic interface starts in the Mushaf, right to left.
   await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf");
@@ -157,4 +160,37 @@ test("an install stopped by a broken archive says so and completes on a retry", 
   await failure.getByLabel("Try again").click();
   await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
   expect(await pref(page, "downloadMainDataState")).toBe(2);
+});
+
+test("a reload at any point of the install's wait leaves the install to be done, and the next start installs it whole", async ({
+  page,
+}) => {
+  await serverDown(page);
+  await page.goto("/");
+  await page.evaluate(() => localStorage.setItem("prefs.appLanguage", JSON.stringify({ k: "int", v: 10 })));
+  // The install state shows some 200 ms after the load and its preparation runs for most of the
+  // wait: the reloads cut it at its start, while unpacking, and while handing the database over.
+  for (const after of [100, 300, 500, 700, 900]) {
+    await page.reload();
+    await page.waitForFunction(() => "__test" in window);
+    expect(await pref(page, "downloadMainDataState"), `reloaded ${after} ms after a start`).toBeNull();
+    await page.waitForTimeout(after);
+  }
+  await page.reload();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
+  expect(await pref(page, "downloadMainDataState")).toBe(2);
+  const facts = await page.evaluate(async () => {
+    const { AppDatabase, files } = (window as unknown as { __test: import("../src/app/testHooks").TestHooks })
+      .__test;
+    const db = (await AppDatabase.build()).connection;
+    return {
+      surahs: (await db.rawQuery("SELECT count(*) AS c FROM TB_Surah"))[0].c,
+      check: (await db.rawQuery("PRAGMA quick_check"))[0].quick_check,
+      leftovers: [
+        await files().exists("databases/The_Holy_Quran.db"),
+        await files().exists("mainDataFile.zip"),
+      ],
+    };
+  });
+  expect(facts).toEqual({ surahs: 114, check: "ok", leftovers: [false, false] });
 });

@@ -43,6 +43,19 @@ test("unpacks beside the zip, making folders the zip does not list, twice to the
   expect(console.log).toHaveBeenCalledWith("extractZipFile fileTarget /docs/downloads/a/b/c.txt");
 });
 
+test("an unpacking cut short in a file's write leaves no part of it under its name, and the files before it whole", async () => {
+  const zip = await putZip("db/data.zip", { "first.txt": text("whole"), "big.db": text("cut") });
+  // As the browser's file store does when the app closes mid-write: the file is there, empty.
+  vi.spyOn(store, "writeBytes").mockImplementation(async function (this: MemoryFileStore, path, data) {
+    if (!path.includes("big.db")) return MemoryFileStore.prototype.writeBytes.call(this, path, data);
+    await MemoryFileStore.prototype.writeBytes.call(this, path, new Uint8Array());
+    throw new Error("closed mid-write");
+  });
+  await expect(StorageUtils.extractZipFile(zip)).rejects.toThrow("closed mid-write");
+  expect(await store.readText("db/first.txt")).toBe("whole");
+  expect(await store.exists("db/big.db")).toBe(false);
+});
+
 test("a folder entry makes its folder, even an empty one", async () => {
   const zip = await putZip("z/folders.zip", { "empty/": {}, "full/": { "f.txt": text("f") } });
   await StorageUtils.extractZipFile(zip);

@@ -111,7 +111,9 @@ export class StorageUtils {
   /**
    * Unpacks the zip at the path into the folder that holds it, entry by entry in archive
    * order, replacing files of the same name. Entries that would land outside that folder
-   * are skipped. The zip itself stays; a failure propagates and keeps what was written.
+   * are skipped. Each file is written under a temporary name and takes its own only when
+   * whole, so an unpacking cut short (the app closed) never leaves a part of a file under its
+   * name. The zip itself stays; a failure propagates and keeps the files already unpacked.
    */
   static async extractZipFile(zipPath: string): Promise<void> {
     const destination = parentOf(zipPath);
@@ -128,7 +130,8 @@ export class StorageUtils {
         continue;
       }
       console.log("extractZipFile fileTarget " + target);
-      await files().writeBytes(target, entry.data);
+      await files().writeBytes(`${target}.part`, entry.data);
+      await files().rename(`${target}.part`, target);
     }
   }
 }

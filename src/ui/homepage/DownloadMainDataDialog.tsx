@@ -1,23 +1,24 @@
-import type { ReactElement } from "react";
+import { useEffect, type ReactElement } from "react";
 import { AppEnv } from "../../utils/AppEnv";
 import { cssColor } from "../../utils/Color";
 import { MySizes } from "../../utils/MySizes";
-import { useValue } from "../hooks/useListenable";
-import { useStateObject } from "../hooks/useStateObject";
+import { useListenable, useValue } from "../hooks/useListenable";
 import { ScaffoldMessenger } from "../widget/ScaffoldMessenger";
 import { UiFactory } from "../widget/UiFactory";
-import { DownloadMainDataProvider, type InstallReport } from "./DownloadMainDataProvider";
+import type { DownloadMainDataProvider } from "./DownloadMainDataProvider";
 import { FailureWithRetry } from "../widget/FailureWithRetry";
 
 const PRIMARY = 0xff2e7d32;
 
-/** The panel of the first-run install at the bottom of the splash; it runs the install once. */
-export function DownloadMainDataDialog({
-  onSuccess,
-}: {
-  onSuccess: (report: InstallReport) => void;
-}): ReactElement {
-  const provider = useStateObject(() => new DownloadMainDataProvider(onSuccess));
+/**
+ * The panel of the first-run install at the bottom of the splash. Shown, it runs the install
+ * of its state object, taking over what that prepared during the wait before the panel.
+ */
+export function DownloadMainDataDialog({ provider }: { provider: DownloadMainDataProvider }): ReactElement {
+  useListenable(provider);
+  useEffect(() => {
+    void provider.startInitLogic();
+  }, [provider]);
   return (
     <ScaffoldMessenger messengerKey={provider.messengerKey}>
       <div

@@ -85,6 +85,7 @@ async function install(): Promise<{
 }> {
   const reports: InstallReport[] = [];
   const provider = new DownloadMainDataProvider((report) => reports.push(report));
+  void provider.startInitLogic();
   await vi.waitUntil(() => reports.length > 0 || provider.error !== null, { timeout: 20_000 });
   return { provider, succeeded: () => reports.length, reports };
 }
@@ -154,6 +155,33 @@ describe("first-run install", () => {
       expect(await files().exists(leftover), leftover).toBe(false);
     }
     expect(stand.requests.some((r) => r.path.endsWith("/initialSuggestedData/en"))).toBe(true);
+  });
+
+  test("prepared before the panel shows: unpacked, opened and downloaded, but nothing inserted or marked until the panel runs it", async () => {
+    stand.content.catalogue = {
+      ...fixtureCatalogue(),
+      suggested: { en: { transTafsir: [17, 40], wordTrans: 1 } },
+    };
+    await SHP.setTranslationListId([1]);
+    const reports: InstallReport[] = [];
+    const provider = new DownloadMainDataProvider((report) => reports.push(report));
+    await provider.prepare();
+    expect(AppDatabase.instance).not.toBeNull();
+    expect(provider.progressText.value).toBe("100");
+    expect((await SHP.getDownloadedSuggestedTransTafsirList()).sort()).toEqual([17, 40]);
+    expect(await files().exists("translationJson/17.zip")).toBe(true);
+    expect(await state()).toBe(DownloadMainDataStatus.needInstall.index);
+    expect(await rowCount("SELECT count(*) AS c FROM TB_Quran WHERE TranslationID = 17")).toBe(0);
+    expect(await SHP.getTranslationListId()).toEqual([1]);
+    expect(reports).toEqual([]);
+
+    await provider.startInitLogic();
+    expect(reports).toEqual([{ skipped: 0 }]);
+    expect(await state()).toBe(DownloadMainDataStatus.done.index);
+    expect((await SHP.getTranslationListId()).sort()).toEqual([17, 40]);
+    // The preparation ran once: one question, one download of each item.
+    expect(stand.requests.filter((r) => r.path.includes("initialSuggestedData"))).toHaveLength(1);
+    expect(stand.requests.filter((r) => r.path.endsWith("AsZipFile/17"))).toHaveLength(1);
   });
 
   test("offline: it completes with the shipped data alone and keeps the shown books", async () => {

@@ -43,6 +43,13 @@ export interface FontUnzipPartTask {
  * the report. A database that is in place already (it opens and holds its surahs) is never
  * unpacked over: it holds the reader's data. Any other failure stops the install with
  * `error` set; `retry` runs it again.
+ *
+ * The object is made when the splash starts its wait for the install panel, and prepares at
+ * once what needs no panel (`prepare`): the unpacking, the database opened, the suggested
+ * data asked for and downloaded. Nothing of it shows, and nothing is marked: an attempt cut
+ * short there leaves the install to be done, and the next attempt clears the records of the
+ * downloads and starts again. The panel, when it shows, runs `startInitLogic`, which takes
+ * over the prepared work, inserts the downloads and only then marks the install done.
  */
 export class DownloadMainDataProvider extends ChangeNotifier {
   downloadDateTime = "";
@@ -58,26 +65,56 @@ export class DownloadMainDataProvider extends ChangeNotifier {
   /** How long the suggested downloads may take together; tests shorten it. */
   static suggestedDownloadsDeadlineMs = SUGGESTED_DOWNLOADS_DEADLINE_MS;
 
+  /** The preparation of the current attempt; null before it starts and after it failed. */
+  private preparation: Promise<void> | null = null;
+
   constructor(readonly onSuccess: (report: InstallReport) => void) {
     super();
-    void this.startInitLogic();
+    void this.prepare();
   }
 
-  /** Runs the whole install; a failure is kept in `error` for the dialog to show. */
+  /**
+   * Starts, once per attempt, everything before the inserts: the records of an earlier attempt
+   * cleared, the shipped database unpacked and opened, the suggested data asked for (beside
+   * the unpacking) and downloaded. Its failure waits for `startInitLogic` to report it.
+   */
+  prepare(): Promise<void> {
+    if (this.preparation === null) {
+      const preparing = this.runPreparation();
+      preparing.catch(() => undefined);
+      this.preparation = preparing;
+    }
+    return this.preparation;
+  }
+
+  private async runPreparation(): Promise<void> {
+    this.skipped = 0;
+    this.progressList = [];
+    this.progressText.value = "";
+    await SHP.setDownloadedSuggestedWordTransId(null);
+    await SHP.setDownloadedSuggestedTransTafsirList(null);
+    const asked = this.askSuggestedInitData();
+    asked.catch(() => undefined);
+    await this._extractDatabaseAssetsFile();
+    await AppDatabase.build();
+    await this.downloadSuggestedInitDataTask(asked);
+  }
+
+  /**
+   * Runs the install as the panel shows it: the prepared work awaited (started afresh after a
+   * failure), then the inserts and the mark. A failure is kept in `error` for the panel to show.
+   */
   async startInitLogic(): Promise<void> {
     if (this.running) return;
     this.running = true;
     this.error = null;
-    this.skipped = 0;
     this.notifyListeners();
     try {
-      await SHP.setDownloadedSuggestedWordTransId(null);
-      await SHP.setDownloadedSuggestedTransTafsirList(null);
-      await this._extractDatabaseAssetsFile();
-      await this.downloadSuggestedInitDataTask();
+      await this.prepare();
       await this.handleInstallingFilePart();
     } catch (error) {
       console.error("The first-run install stopped", error);
+      this.preparation = null;
       this.error = error;
       this.notifyListeners();
     } finally {
@@ -86,20 +123,23 @@ export class DownloadMainDataProvider extends ChangeNotifier {
   }
 
   retry(): void {
-    this.progressList = [];
-    this.progressText.value = "";
     void this.startInitLogic();
   }
 
   /**
    * Unpacks the shipped database into the documents folder, unless a database is in place
-   * (an install cut short after the unpacking, or a retry): that one is kept. Asking first
-   * also claims the database for this tab, so a tab that cannot have it changes no file.
+   * (an install cut short after the unpacking, or a retry): that one is kept, and a zip such a
+   * cut left is removed. Asking first also claims the database for this tab, so a tab that
+   * cannot have it changes no file.
    */
   async _extractDatabaseAssetsFile(): Promise<void> {
-    if (await AppDatabase.isInstalled()) return;
-    await AppDatabase.closeForReplacement();
     const zipPath = StorageUtils.joinPath(StorageUtils.documentsDirPath, "mainDataFile.zip");
+    if (await AppDatabase.isInstalled()) {
+      // An attempt cut short after its unpacking may have left the shipped zip behind.
+      if (await files().exists(zipPath)) await files().delete(zipPath);
+      return;
+    }
+    await AppDatabase.closeForReplacement();
     await files().writeBytes(zipPath, await assets().load(SHIPPED_DATA_ASSET));
     await DownloadMainDataProvider.unZipDatabaseFile({
       zipFilePath: zipPath,
@@ -113,21 +153,31 @@ export class DownloadMainDataProvider extends ChangeNotifier {
     await StorageUtils.extractZipFile(task.zipFilePath);
   }
 
-  async downloadSuggestedInitDataTask(): Promise<void> {
+  /**
+   * Asks the server which books and pack suit the reader's language: "ar" with the Arabic
+   * interface, else the device's language. The answer's body, or null when the server could not
+   * be reached or gave no good answer (no network fails at once); other errors propagate.
+   */
+  async askSuggestedInitData(): Promise<unknown> {
     const code =
       (await SHP.getAppLanguage()) === ARABIC_APP_LANGUAGE_ID ? "ar" : DeviceUtils.getDeviceLanguage();
-    let answer: unknown;
     try {
       const response = await MyDio.myDio().get<unknown>(RavuAPI.initialSuggestedData(code), {
         responseType: "json",
       });
-      if (response.status !== 200 || response.data === null || response.data === undefined) return;
-      answer = response.data;
+      if (response.status !== 200 || response.data === undefined) return null;
+      return response.data;
     } catch (error) {
       if (!MyDio.isClientError(error)) throw error;
       console.log("initialSuggestedData could not be asked: " + String(error));
-      return;
+      return null;
     }
+  }
+
+  /** Keeps the server's suggestions that are books of the database, and downloads them side by side. */
+  async downloadSuggestedInitDataTask(asked: Promise<unknown> = this.askSuggestedInitData()): Promise<void> {
+    const answer = await asked;
+    if (answer === null) return;
     const suggested = SuggestedInitDataModel.fromJson(answer);
     const db = await AppDatabase.build();
     const bookIds = new Set((await db.TranslationsDao.findAll()).map((b) => b.ID));

@@ -6,7 +6,8 @@ import { PickInitialLanguageDialog } from "../dialog/PickInitialLanguageDialog";
 import type { MasterProvider } from "../MasterProvider";
 import { AssetImage } from "../widget/TintedImage";
 import { DownloadMainDataDialog } from "./DownloadMainDataDialog";
-import type { InstallReport } from "./DownloadMainDataProvider";
+import { DownloadMainDataProvider, type InstallReport } from "./DownloadMainDataProvider";
+import { useStateObject } from "../hooks/useStateObject";
 import { SplashAyah } from "./SplashAyah";
 import type { HomePageProvider } from "./HomePageProvider";
 
@@ -70,12 +71,20 @@ function Veil(): ReactElement {
 /**
  * The install dialog, 1400 ms after the install state first shows, fading in. Mounted once
  * for the install, so later renders of the splash neither restart the wait nor the install.
+ * The install's state object is made with the wait, and prepares during it what shows nothing.
  */
 function DelayedInstallDialog({
   onSuccess,
 }: {
   onSuccess: (report: InstallReport) => void;
 }): ReactElement | null {
+  const install = useStateObject(
+    () =>
+      new DownloadMainDataProvider((report) => {
+        console.log("DownloadMainDataDialog");
+        onSuccess(report);
+      }),
+  );
   const [shown, setShown] = useState(false);
   const [opaque, setOpaque] = useState(false);
   useEffect(() => {
@@ -97,12 +106,7 @@ function DelayedInstallDialog({
         transition: `opacity ${INSTALL_DIALOG_FADE_MS}ms`,
       }}
     >
-      <DownloadMainDataDialog
-        onSuccess={(report) => {
-          console.log("DownloadMainDataDialog");
-          onSuccess(report);
-        }}
-      />
+      <DownloadMainDataDialog provider={install} />
     </div>
   );
 }
