@@ -1,7 +1,8 @@
 // Page turns of the Mushaf pager in Chromium over the shipped database and page fonts: from the
 // swipe that ends on the next page to that page painted in its own glyph font, beside the same
-// turns with each page's words drawn as plain Unicode text in one web font (the baseline), and
-// the JS heap after 100 turns.
+// turns with each page's words drawn as plain Unicode text in one web font (the baseline), the
+// main thread's long tasks while turning (building the pages that come next), and the JS heap
+// after 100 turns.
 import type { Page } from "@playwright/test";
 import { existsSync } from "node:fs";
 import { PLAIN_PATH, withBrowserPage } from "./browser";
@@ -15,6 +16,8 @@ export const name = "page turn (Mushaf pager, glyph fonts against plain text)";
 const FIRST_PAGE = 100;
 const TURNS = 50;
 const HEAP_TURNS = 100;
+/** Turns after the timed ones, while the frames are watched (which would slow the timed turns). */
+const FRAME_TURNS = 20;
 /** Time between turns, as a reader would take: the neighbours' stagger (at most 300 ms) has run. */
 const READING_MS = 400;
 
@@ -34,6 +37,39 @@ async function open(page: Page, query: string): Promise<void> {
     timeout: 60_000,
   });
   await page.waitForTimeout(1000);
+}
+
+/**
+ * Watches the frames while turning: every gap between two animation frames of more than one and
+ * a half 60 Hz frames is a frame the reader missed (the work that follows a turn held the main
+ * thread). Gives a function that stops watching and gives the gaps.
+ */
+async function watchFrames(page: Page): Promise<() => Promise<number[]>> {
+  // A script of its own: the frame callback names itself, which the bundler of this file would
+  // wrap in a helper that the page does not have.
+  await page.evaluate(`(() => {
+    const gaps = [];
+    window.frameGaps = gaps;
+    window.frameWatch = true;
+    let last = performance.now();
+    requestAnimationFrame(function step(now) {
+      if (now - last > 25) gaps.push(now - last);
+      last = now;
+      if (window.frameWatch) requestAnimationFrame(step);
+    });
+  })()`);
+  return () =>
+    page.evaluate(() => {
+      const watch = window as unknown as { frameGaps: number[]; frameWatch: boolean };
+      watch.frameWatch = false;
+      return watch.frameGaps.slice();
+    });
+}
+
+function describeMissedFrames(label: string, turns: number, gaps: readonly number[]): string {
+  const longest = gaps.length === 0 ? 0 : Math.max(...gaps);
+  const missed = gaps.reduce((sum, gap) => sum + Math.round(gap / (1000 / 60)) - 1, 0);
+  return `${label}: frames missed in ${turns} turns and what follows them (reading time ${READING_MS} ms): ${missed}, longest frame ${longest.toFixed(0)} ms`;
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -60,6 +96,9 @@ export async function run(): Promise<void> {
     console.log(
       describeFigures("plain Unicode text in one web font (baseline)", plain).replace("queries", "turns"),
     );
+    let stopWatching = await watchFrames(page);
+    await turnPages(page, FIRST_PAGE + TURNS, FRAME_TURNS, false);
+    const plainGaps = await stopWatching();
 
     await open(page, `page=${FIRST_PAGE}`);
     const heapBefore = await heapMb(page);
@@ -73,7 +112,12 @@ export async function run(): Promise<void> {
     console.log(
       `glyph fonts / plain text, median: ${ratio.toFixed(2)} (target no slower than the baseline: ${met(ratio <= 1)})`,
     );
-    await turnPages(page, FIRST_PAGE + TURNS, HEAP_TURNS - TURNS, true);
+    stopWatching = await watchFrames(page);
+    await turnPages(page, FIRST_PAGE + TURNS, FRAME_TURNS, true);
+    const glyphGaps = await stopWatching();
+    console.log(describeMissedFrames("plain text", FRAME_TURNS, plainGaps));
+    console.log(describeMissedFrames("glyph fonts", FRAME_TURNS, glyphGaps));
+    await turnPages(page, FIRST_PAGE + TURNS + FRAME_TURNS, HEAP_TURNS - TURNS - FRAME_TURNS, true);
     const heapAfter = await heapMb(page);
     console.log(
       `JS heap after ${HEAP_TURNS} turns: ${heapAfter.toFixed(1)} MB (from ${heapBefore.toFixed(1)} MB, growth ${(heapAfter - heapBefore).toFixed(1)} MB; target < 50 MB: ${met(heapAfter - heapBefore < 50)})`,
