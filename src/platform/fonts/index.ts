@@ -6,6 +6,14 @@
 export interface GlyphFontLoader {
   /** Resolves when the family (a glyph font name such as "QCF2001.woff") can be drawn; rejects when it cannot be had. */
   load(fontName: string): Promise<void>;
+  /**
+   * Loads the fonts not asked for yet and lets the document draw with all of them at the same
+   * time: each font added makes the browser lay out all text in page fonts again, so a group
+   * costs that once. Resolves when all can be drawn; rejects when one cannot be had.
+   */
+  loadTogether(fontNames: readonly string[]): Promise<void>;
+  /** True once the family was asked for, while it loads and after (not after a failed load). */
+  isRequested(fontName: string): boolean;
   /** True once the family has loaded. */
   isLoaded(fontName: string): boolean;
 }

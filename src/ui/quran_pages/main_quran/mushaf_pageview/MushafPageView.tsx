@@ -1,4 +1,5 @@
 import {
+  cloneElement,
   memo,
   useEffect,
   useLayoutEffect,
@@ -160,7 +161,6 @@ function MushafPageViewImpl({
   const size = glyphSize(screen);
   const lineSpace = fitScreenSize ? (page.lineSpace ?? 0) : lineSpaceCap(screen);
   const gestures = new MushafPageGestures(page, hub, actions, pager.gestureConfig.value, inAutoScrollList);
-  const wordTranslationLanguage = hub?.selectedTranslationOfWords?.language_id ?? null;
 
   const ayahLine = (line: AyahPageLine, isLast: boolean): ReactNode[] => {
     const markers = line.words.filter((w) => w.glyphTypeId === AYAH_NUMBER_GLYPH_TYPE).length;
@@ -191,6 +191,17 @@ function MushafPageViewImpl({
           </span>
         );
       }
+      // The word's box holds its glyph box, which keeps a long press apart from the tap: no
+      // other boxes, as each one more on a page of some 150 words costs every build and layout.
+      const glyph = Quran_Ui._richText_fromGlyphCode(
+        word.compoundGlyphCode,
+        word.glyphCode ?? 0,
+        null,
+        word.getFontName(),
+        isWordRecited(colors, word),
+        size,
+        { bold: true, glyphId: word.glyphId },
+      );
       return (
         <span
           key={word.widgetKey}
@@ -201,12 +212,7 @@ function MushafPageViewImpl({
           style={{ ...style, paddingLeft: word.glyphId === SPACED_GLYPH_ID ? 8 : undefined }}
           {...gestures.wordHandlers(word)}
         >
-          <span style={{ display: "flex" }} {...gestures.longPressHandlers(word)}>
-            {Quran_Ui.richText_fromWord(word, size, wordTranslationLanguage, false, {
-              isHover: isWordRecited(colors, word),
-              withDuplicateGlyphToMakeItBold: true,
-            })}
-          </span>
+          {cloneElement(glyph, gestures.longPressHandlers(word))}
         </span>
       );
     });

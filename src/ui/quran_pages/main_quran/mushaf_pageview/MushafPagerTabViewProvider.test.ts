@@ -45,7 +45,7 @@ describe("first page", () => {
     fonts.requested.length = 0;
     const stored = await pager();
     expect(stored.pageController?.initialPage).toBe(49);
-    expect(fonts.requested).toEqual(["QCF2048", "QCF2049", "QCF2050", "QCF2051", "QCF2052"]);
+    expect(fonts.requested).toEqual(["QCF2050", "QCF2048", "QCF2049", "QCF2051", "QCF2052"]);
   });
 
   test("at start the page before the stored one loads after 180 ms and the page after it after 270 ms", async () => {
@@ -54,6 +54,28 @@ describe("first page", () => {
     expect([49, 50, 51, 53].map((p) => made.buildDelayOf(p))).toEqual([180, null, 270, 300]);
     made.dispose();
   });
+});
+
+test("turning page by page asks for new fonts in groups reaching further on, on the side turned to", async () => {
+  vi.useFakeTimers();
+  try {
+    await SHP.setLastPageNum(50);
+    const made = new MushafPagerTabViewProvider([], new AutoScrollState(), null);
+    await vi.advanceTimersByTimeAsync(0);
+    const asked: string[][] = [];
+    for (const page of [51, 52, 53, 54, 55, 56, 57, 56, 55, 49, 48]) {
+      fonts.requested.length = 0;
+      made.onPageChanged(page - 1);
+      await vi.advanceTimersByTimeAsync(100);
+      asked.push([...fonts.requested]);
+    }
+    const pages = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `QCF2${String(from + i).padStart(3, "0")}`);
+    expect(asked).toEqual([pages(53, 58), [], [], [], [], [], pages(59, 64), [], [], pages(42, 47), []]);
+    made.dispose();
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 test("the stagger: none while the pager is between pages, around the initial page for two seconds, then around the page in view", async () => {

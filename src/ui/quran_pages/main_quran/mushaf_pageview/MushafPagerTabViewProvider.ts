@@ -22,6 +22,11 @@ import type { MushafPageViewProvider } from "./MushafPageViewProvider";
 export const MUSHAF_PAGE_COUNT = 604;
 /** Glyph fonts loaded ahead on each side of the page in view. */
 const FONT_PRELOAD_DISTANCE = 2;
+/**
+ * Fonts loaded beyond those when a turn needs new ones: each group of fonts makes the browser lay
+ * out the pages' text again, so the reader meets that once in this many turns, not at each.
+ */
+const FONT_GROUP_EXTRA = 5;
 /** Time after a page turn by which its frame has been painted. */
 const AFTER_TURN_MS = 100;
 /** How long a new swiping pager staggers around its initial page. */
@@ -138,15 +143,30 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
     }, FIRST_SECONDS_MS);
   }
 
-  /** Loads the glyph fonts of the pages around `page` ahead of a turn. */
-  preloadFontsAround(page: number): void {
+  /**
+   * Loads the glyph fonts of the pages around `page` ahead of a turn: the page's own at once,
+   * the others together. After a turn (`turned`) the side that needs a new font gets a group
+   * reaching further on.
+   */
+  preloadFontsAround(page: number, turned = false): void {
     const loader = glyphFontLoader();
-    for (let p = page - FONT_PRELOAD_DISTANCE; p <= page + FONT_PRELOAD_DISTANCE; p++) {
-      if (p < 1 || p > MUSHAF_PAGE_COUNT) continue;
-      loader
-        .load(`QCF2${String(p).padStart(3, "0")}.woff`)
-        .catch((error: unknown) => Log.w(`Font of page ${p} not preloaded: ${String(error)}`));
-    }
+    const fontOf = (p: number) => `QCF2${String(p).padStart(3, "0")}.woff`;
+    const pages = (from: number, to: number) => {
+      const list: number[] = [];
+      for (let p = Math.max(1, from); p <= Math.min(MUSHAF_PAGE_COUNT, to); p++) list.push(p);
+      return list;
+    };
+    const missing = (p: number) => !loader.isRequested(fontOf(p));
+    const failed = (error: unknown) => Log.w(`Fonts around page ${page} not preloaded: ${String(error)}`);
+    if (missing(page)) loader.load(fontOf(page)).catch(failed);
+    const extra = turned ? FONT_GROUP_EXTRA : 0;
+    const after = pages(page + 1, page + FONT_PRELOAD_DISTANCE);
+    const before = pages(page - FONT_PRELOAD_DISTANCE, page - 1);
+    const group = [
+      ...(before.some(missing) ? pages(page - FONT_PRELOAD_DISTANCE - extra, page - 1) : []),
+      ...(after.some(missing) ? pages(page + 1, page + FONT_PRELOAD_DISTANCE + extra) : []),
+    ].filter(missing);
+    if (group.length > 0) loader.loadTogether(group.map(fontOf)).catch(failed);
   }
 
   /** The pager shows page index `index`. */
@@ -154,7 +174,7 @@ export class MushafPagerTabViewProvider extends ChangeNotifier implements Mushaf
     store(SHP.setLastPageNum(index + 1), "lasPageNum");
     // The fonts further on load after the turn's frame, so the turn itself does none of that work.
     setTimeout(() => {
-      if (!this.isDisposed) this.preloadFontsAround(index + 1);
+      if (!this.isDisposed) this.preloadFontsAround(index + 1, true);
     }, AFTER_TURN_MS);
     this.hub?.changeNavigationSliderValue(index + 1);
     if (this.searchedHighlightShown) {
