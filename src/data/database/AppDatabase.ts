@@ -1,3 +1,4 @@
+import { files } from "../../platform/files";
 import { Lock } from "../../platform/lock";
 import type { SqlDatabase } from "../../platform/sqlite";
 import { StorageUtils } from "../../utils/StorageUtils";
@@ -158,9 +159,12 @@ export class AppDatabase {
       if (meanwhile !== null) return meanwhile;
       console.log("BUILD DB INSTANCE ... ");
       const path = await AppDatabase.buildPath();
+      // The rows set aside from a damaged file are looked for beside the open.
+      const keptRowsFound = files().exists(DatabaseRecovery.keptRowsPath());
+      keptRowsFound.catch(() => undefined);
       const database = await new AppDatabaseBuilder(path).addMigrations(AppDatabase.migrationsList()).build();
       if (database.connection.damaged === true) await DatabaseRecovery.setAsideAndRemove(database.connection);
-      await DatabaseRecovery.restoreInto(database.connection);
+      await DatabaseRecovery.restoreInto(database.connection, await keptRowsFound);
       AppDatabase.built = database;
       return database;
     });

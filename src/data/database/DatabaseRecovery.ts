@@ -60,10 +60,13 @@ export class DatabaseRecovery {
     );
   }
 
-  /** Writes the rows set aside back into a database that holds its surahs, then drops the file. */
-  static async restoreInto(connection: SqlDatabase): Promise<void> {
+  /**
+   * Writes the rows set aside back into a database that holds its surahs, then drops the file;
+   * `found` tells whether the file is there when the caller has looked already.
+   */
+  static async restoreInto(connection: SqlDatabase, found?: boolean): Promise<void> {
     const path = DatabaseRecovery.keptRowsPath();
-    if (!(await files().exists(path))) return;
+    if (!(found ?? (await files().exists(path)))) return;
     const [surahs] = await connection.rawQuery("SELECT count(*) AS c FROM TB_Surah");
     if (Number(surahs?.c ?? 0) === 0) return;
     const kept = JSON.parse(await files().readText(path)) as KeptTables;

@@ -55,8 +55,11 @@ export class WebSqlEngine implements SqlEngine {
     const key = this.key(path);
     let opened: { id: number; kept: boolean; damaged: boolean };
     // The pool is claimed first: a tab that cannot have it changes no file of the documents folder.
+    // The folder is only looked at beside the claim.
+    const inDocuments = key === ":memory:" ? Promise.resolve(null) : this.documents.kindOf(key);
+    inDocuments.catch(() => undefined);
     if (key !== ":memory:") await this.call({ op: "has", path: key });
-    const handedOver = key !== ":memory:" && (await this.documents.kindOf(key)) === "file";
+    const handedOver = (await inDocuments) === "file";
     if (handedOver) {
       const bytes = await this.documents.readBytes(key);
       opened = await this.call({ op: "open", path: key, bytes }, [bytes.buffer]);
@@ -78,8 +81,11 @@ export class WebSqlEngine implements SqlEngine {
   async exists(path: string): Promise<boolean> {
     const key = this.key(path);
     if (key === ":memory:") return false;
-    // The pool first: it claims the database for this tab before anything else is looked at.
-    return (await this.call({ op: "has", path: key })) || (await this.documents.kindOf(key)) === "file";
+    // The pool's answer comes first: it claims the database for this tab, or fails when another
+    // tab has it; the documents folder is only looked at beside it.
+    const inDocuments = this.documents.kindOf(key);
+    inDocuments.catch(() => undefined);
+    return (await this.call({ op: "has", path: key })) || (await inDocuments) === "file";
   }
 
   async deleteDatabase(path: string): Promise<void> {

@@ -45,7 +45,9 @@ export class HomePageProvider extends ChangeNotifier {
   async initialize(): Promise<void> {
     this.migrationError = null;
     try {
-      await this.removeQuranFontsInInternalStorage();
+      // The old font folder goes beside the rest of the start, which does not read it.
+      const fontsRemoved = this.removeQuranFontsInInternalStorage();
+      fontsRemoved.catch(() => undefined);
       // The database decides: one that opens and holds its surahs is installed, whatever a
       // preference lost in a crash says; a missing or damaged one is installed again.
       const marked = (await SHP.getDownloadMainDataState()) === DownloadMainDataStatus.done;
@@ -55,6 +57,7 @@ export class HomePageProvider extends ChangeNotifier {
         this.isMigrating = true;
         this.notifyListeners();
       });
+      await fontsRemoved;
     } catch (error) {
       console.error("The app-version migrations failed", error);
       this.isMigrating = false;
