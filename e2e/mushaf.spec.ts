@@ -331,7 +331,9 @@ test("in auto-scroll one tap on a page or a word shows or hides the bars once, w
   const flags = () => page.evaluate(() => [...window.mushaf.state.hub!.toolbarToggleFlags]);
   await page.locator('.mushaf-page[data-page="300"] .mushaf-header').click();
   await expect.poll(flags).toEqual([true]);
-  await page.locator(".mushaf-page .mushaf-word").first().click();
+  // The list keeps moving, so the word never stands still for the click's wait: a word of the
+  // page in view is tapped where it is.
+  await page.locator('.mushaf-page[data-page="300"] .mushaf-word').nth(30).click({ force: true });
   await expect.poll(flags).toEqual([true, true]);
 });
 
