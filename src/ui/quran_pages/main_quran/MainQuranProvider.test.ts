@@ -200,7 +200,7 @@ describe("pager dispatch", () => {
     provider.dispose();
   });
 
-  test("Mushaf navigation clears the drawn-highlight flag and repaints when the page stays", async () => {
+  test("Mushaf navigation clears the drawn-highlight flag and leaves the page's one redraw to the pager", async () => {
     await SHP.setIsListMode(false);
     const provider = await loaded();
     const mushaf = mushafPager({ navigateToAyah: vi.fn(async () => false) });
@@ -208,7 +208,7 @@ describe("pager dispatch", () => {
     await provider.navigateToAyah(18, 0);
     expect(mushaf.searchedHighlightShown).toBe(false);
     expect(mushaf.navigateToAyah).toHaveBeenCalledWith(provider.surahList[17], 0);
-    expect(mushaf.notifyCurrentPageProvider).toHaveBeenCalledOnce();
+    expect(mushaf.notifyCurrentPageProvider).not.toHaveBeenCalled();
     provider.goToPageNumber(300);
     expect(mushaf.goToPageNumber).toHaveBeenCalledWith(300);
     expect(provider.topToolbarProvider.isVisible).toBe(false);

@@ -390,8 +390,8 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
     const pager = this.mushafPagerProvider;
     if (pager === null) return;
     pager.searchedHighlightShown = false;
-    const moved = await pager.navigateToAyah(target, ayah);
-    if (!moved) pager.notifyCurrentPageProvider();
+    // The pager draws the ayah's page again itself, with the highlight: once, not twice.
+    await pager.navigateToAyah(target, ayah);
   }
 
   async navigateToSurah(surah: Surah): Promise<void> {

@@ -11,7 +11,11 @@ import type { PageViewConfig } from "../pageview_config_dialog/PageViewConfig";
  * page in view through the pager's map of live pages and does nothing when no page is loaded.
  */
 export interface MushafPagerState {
-  /** Jumps to the page of the ayah (of the surah's bismillah for ayah 0); false when the page was already in view. */
+  /**
+   * Jumps to the page of the ayah (of the surah's bismillah for ayah 0) and draws that page again
+   * when it is already built, so that a highlight set before shows; false when the page was
+   * already in view.
+   */
   navigateToAyah(surah: Surah, ayah: number): Promise<boolean>;
   /** 1-based page number. */
   goToPageNumber(page: number): void;
