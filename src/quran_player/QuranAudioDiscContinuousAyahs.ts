@@ -33,6 +33,8 @@ interface Match {
  * start when the position passes its end. It reports ayahs, never words.
  */
 export class QuranAudioDiscContinuousAyahs extends IQuranRecitationAudioDisc {
+  /** Marks the disc for the player, which knows its class only once it has played one. */
+  readonly continuous = true;
   ayahTimings: AyahTimingPointModel[] = [];
   currentTimingItem: AyahTimingPointModel | null = null;
   currentTimingIndex = 0;

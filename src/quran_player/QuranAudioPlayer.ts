@@ -23,9 +23,14 @@ import { QuranBackgroundPlayback } from "./QuranBackgroundPlayback";
 import { QuranPlayerSourceType } from "./QuranPlayerSourceType";
 import { QuranTrackGroup } from "./QuranTrackGroup";
 import { databaseRecitationTimings, type RecitationTimingSource } from "./RecitationTimingSource";
-import { QuranAudioDiscContinuousAyahs } from "./QuranAudioDiscContinuousAyahs";
+import type { QuranAudioDiscContinuousAyahs } from "./QuranAudioDiscContinuousAyahs";
 import { SingleWordClip } from "./SingleWordClip";
 import { SurahInfoAudioDisc } from "./SurahInfoAudioDisc";
+
+/** A recitation of a reciter with one file per surah; its code is fetched when one first plays. */
+function isContinuous(disc: IQuranAudioDisc): disc is QuranAudioDiscContinuousAyahs {
+  return (disc as Partial<QuranAudioDiscContinuousAyahs>).continuous === true;
+}
 
 /** The endless repeat choice: an ordinary count of 999 plays, shown as "∞". */
 export const ENDLESS_PLAY_COUNT = 999;
@@ -310,6 +315,8 @@ export class QuranAudioPlayer {
       }
     }
     if (ticket !== this.ticket) return;
+    const { QuranAudioDiscContinuousAyahs } = await import("./QuranAudioDiscContinuousAyahs");
+    if (ticket !== this.ticket) return;
     this.onCompleteAction = () => this._onCompleteLogicForContinuousDisc();
     const disc = new QuranAudioDiscContinuousAyahs(
       crypto.randomUUID(),
@@ -487,7 +494,7 @@ export class QuranAudioPlayer {
   /** A continuous clip ended: nothing while the slider is held; its last ayah's repeats come first. */
   private async _onCompleteLogicForContinuousDisc(): Promise<void> {
     const disc = this.currentDisc;
-    if (!(disc instanceof QuranAudioDiscContinuousAyahs) || this.isUserSeeking) return;
+    if (!isContinuous(disc) || this.isUserSeeking) return;
     if (disc.repeatLastAyahInGroupIfNeeded(this.isUserSeeking)) return;
     await this._onCompleteLogicForRecitationDefaultDisc();
   }
@@ -604,7 +611,7 @@ export class QuranAudioPlayer {
     if (disc === null) return;
     const c = disc.ayahPlayCount;
     disc.ayahPlayCount = c < 3 ? c + 1 : c === ENDLESS_PLAY_COUNT ? 1 : ENDLESS_PLAY_COUNT;
-    if (disc instanceof QuranAudioDiscContinuousAyahs) disc.onSinglePlayCountChange();
+    if (isContinuous(disc)) disc.onSinglePlayCountChange();
   }
 
   onReciterChanged(): void {
@@ -796,7 +803,7 @@ export class QuranAudioPlayer {
   }
 
   get isContinuousDisc(): boolean {
-    return this.currentDisc instanceof QuranAudioDiscContinuousAyahs;
+    return isContinuous(this.currentDisc);
   }
 
   isRecitationAudioDiscWithUi(): boolean {
@@ -814,7 +821,7 @@ export class QuranAudioPlayer {
   /** The ayah at a position of the loaded continuous recording (the seek label); null for other discs. */
   ayahOfAudioDuration(positionMs: number): AyahPosition | null {
     const disc = this.currentDisc;
-    return disc instanceof QuranAudioDiscContinuousAyahs ? disc.ayahAtClipPosition(positionMs) : null;
+    return isContinuous(disc) ? disc.ayahAtClipPosition(positionMs) : null;
   }
 
   currentAyahRangeOfCurrentGroup(): QuranTrackGroup | null {
