@@ -74,6 +74,9 @@ export default defineConfig({
   preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: "127.0.0.1" },
   build: {
     target: "es2022",
+    // The page's one entry script has no preloads of its own; the code fetched on demand is
+    // preloaded by the loader, which falls back to a plain preload where a browser lacks modulepreload.
+    modulePreload: { polyfill: false },
     sourcemap: true,
     ...(Object.keys(inputs).length > 0 ? { rolldownOptions: { input: inputs } } : {}),
   },

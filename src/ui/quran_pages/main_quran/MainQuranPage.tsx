@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactElement } from "react";
 import { cssColor } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
+import { useOnDemand } from "../../hooks/useOnDemand";
 import { useStateObject } from "../../hooks/useStateObject";
 import { BottomSystemHeightCalculator } from "../../widget/BottomSystemHeightCalculator";
 import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
 import { MainQuranProvider } from "./MainQuranProvider";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
 import { openOnDemand } from "../../widget/openOnDemand";
-import { RateAppWidget } from "../../widget/RateAppWidget";
 import { QuranBottomBar } from "./bottom_bar/QuranBottomBar";
 import type { BookMarkDrawer } from "./bookmark_drawer/BookMarkDrawer";
 import type { QuranSettingsDrawer } from "./settings_drawer/QuranSettingsDrawer";
@@ -103,10 +103,21 @@ export function MainQuranPage(): ReactElement {
             <EndDrawer provider={provider} close={() => openDrawer(null)} />
           </Drawer>
         )}
-        <RateAppWidget host={provider} />
+        <RateAppSlot provider={provider} />
       </div>
     </ScaffoldMessenger>
   );
+}
+
+const loadRateAppWidget = () => import("../../widget/RateAppWidget");
+
+/**
+ * The rating panel, whose code comes in idle time after the first page: the reading screen asks
+ * for it seconds after it opens at the soonest. Were its code not to come, the prompt stays away.
+ */
+function RateAppSlot({ provider }: { provider: MainQuranProvider }): ReactElement | null {
+  const loaded = useOnDemand(provider.messengerKey, loadRateAppWidget, false, true);
+  return loaded === null ? null : <loaded.RateAppWidget host={provider} />;
 }
 
 /** A side panel over the reading screen; a tap beside it closes it. */

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from "react";
 import { SHP } from "../../../utils/SHP";
 import { openOnDemand } from "../../widget/openOnDemand";
+import { whenIdle } from "../../widget/whenIdle";
 import { AyahListPagerSlot } from "./ayah_list/AyahListPagerSlot";
 import type { MainQuranProvider } from "./MainQuranProvider";
 
@@ -10,16 +11,6 @@ export type ReadingModeView = (props: { provider: MainQuranProvider }) => ReactE
 /** The Mushaf pager's code, fetched when the Mushaf is first shown or after the first page of the list. */
 function loadMushafView(): Promise<ReadingModeView> {
   return import("./mushaf_pageview/MushafPagerSlot").then((m) => m.MushafPagerSlot);
-}
-
-/** Runs `task` once the browser is idle (soon after, where it cannot say); returns the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 300);
-  return () => clearTimeout(timer);
 }
 
 export interface ReadingModeViews {
