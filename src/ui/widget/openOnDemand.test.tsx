@@ -58,8 +58,16 @@ describe("a view opened on demand", () => {
 });
 
 describe("a view shown on demand", () => {
-  function Host({ load, wanted }: { load: () => Promise<typeof view>; wanted: boolean }): ReactElement {
-    const loaded = useOnDemand(key, load, wanted);
+  function Host({
+    load,
+    wanted,
+    prefetch = false,
+  }: {
+    load: () => Promise<typeof view>;
+    wanted: boolean;
+    prefetch?: boolean;
+  }): ReactElement {
+    const loaded = useOnDemand(key, load, wanted, prefetch);
     return loaded ? <loaded.Panel /> : <p>waiting</p>;
   }
 
@@ -80,5 +88,25 @@ describe("a view shown on demand", () => {
     await act(async () => undefined);
     expect(screen.getByText("waiting")).toBeTruthy();
     expectErrorSnackBar();
+  });
+
+  test("asked to prefetch, comes once the browser is idle, unwanted; a failed prefetch says nothing", async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(async () => view);
+      render(<Host load={load} wanted={false} prefetch={true} />);
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => vi.runAllTimersAsync());
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.getByText("panel")).toBeTruthy();
+      cleanup();
+
+      render(<Host load={notFetched} wanted={false} prefetch={true} />);
+      await act(async () => vi.runAllTimersAsync());
+      expect(screen.getByText("waiting")).toBeTruthy();
+      expect(key.currentState.current).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
