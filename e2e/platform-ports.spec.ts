@@ -236,3 +236,25 @@ test("a database let go as its page leaves is the next engine's at once, with wh
   });
   expect(result.waitedMs).toBeLessThan(2000);
 });
+
+test("a page that cannot compile the engine for its worker still gets a working database", async ({
+  page,
+}) => {
+  // The worker then compiles the engine itself.
+  await page.addInitScript(() => {
+    (WebAssembly as { compileStreaming?: unknown }).compileStreaming = undefined;
+  });
+  await openHarness(page);
+  const rows = await page.evaluate(async () => {
+    const harness = (window as unknown as { platformHarness: PlatformHarness }).platformHarness;
+    const engine = await harness.newEngine();
+    const db = await engine.open("databases/self-compiled.db");
+    await db.execute("CREATE TABLE t (x INTEGER)");
+    await db.execute("INSERT INTO t VALUES (7)");
+    const found = await db.rawQuery("SELECT x FROM t");
+    await db.close();
+    engine.terminate();
+    return found;
+  });
+  expect(rows).toEqual([{ x: 7 }]);
+});

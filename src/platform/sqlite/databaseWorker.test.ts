@@ -11,6 +11,7 @@ class FakeWorker {
   terminate(): void {
     this.terminated = true;
   }
+  postMessage(): void {}
   /** The worker's script failed to load, as the browser reports it. */
   fail(): void {
     this.onerror?.({ preventDefault: () => undefined });

@@ -1,4 +1,13 @@
+import ENGINE_WASM_URL from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import type { SqlArgs, SqlRow, SqlStatement } from "./index";
+
+/** The engine's code (the same file that the engine's own loader fetches). */
+export const ENGINE_URL: string = ENGINE_WASM_URL;
+
+/** Sent by the page to a worker it has just made, before any request: the compiled engine, or null. */
+export interface EngineMessage {
+  readonly engine: WebAssembly.Module | null;
+}
 
 /** The requests of the page to the database worker, each answered by one reply (`WorkerReply`). */
 export type WorkerRequest =

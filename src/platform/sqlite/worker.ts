@@ -4,7 +4,7 @@ import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from "@s
 import type { SqlArgs, SqlRow, SqlStatement } from "./index";
 import { failureReply, type WorkerReply } from "../WorkerRequests";
 import { storageFailure } from "../storageFailure";
-import { DATABASE_LOCK_NAME, type WorkerRequest } from "./protocol";
+import { DATABASE_LOCK_NAME, ENGINE_URL, type EngineMessage, type WorkerRequest } from "./protocol";
 
 /**
  * The database worker: sqlite-wasm on the OPFS SAH-pool VFS. The pool keeps its files
@@ -18,12 +18,49 @@ const INITIAL_CAPACITY = 8;
 const LOCK_WAIT_MS = 3000;
 const POOL_ATTEMPTS = 6;
 const POOL_RETRY_MS = 250;
+/** How long the engine waits for the page's compiled copy before it compiles its own. */
+const POSTED_ENGINE_WAIT_MS = 1000;
 
 let module: Promise<Sqlite3Static> | null = null;
 
+let takePostedEngine: (engine: WebAssembly.Module | null) => void = () => undefined;
+/** The engine compiled by the page (null: it could not), or null once the wait is over. */
+const postedEngine = new Promise<WebAssembly.Module | null>((resolve) => {
+  takePostedEngine = resolve;
+  setTimeout(() => resolve(null), POSTED_ENGINE_WAIT_MS);
+});
+
+/** The engine's instance: from the page's compiled copy, else compiled here. */
+async function instantiateEngine(imports: WebAssembly.Imports): Promise<WebAssembly.Instance> {
+  const posted = await postedEngine;
+  if (posted !== null) {
+    try {
+      return await WebAssembly.instantiate(posted, imports);
+    } catch (error) {
+      console.warn("The engine compiled by the page could not be used; it is compiled again", error);
+    }
+  }
+  return (await WebAssembly.instantiateStreaming(fetch(ENGINE_URL), imports)).instance;
+}
+
+/** The loader's options that it knows, beyond its typings: how the engine's code is instantiated. */
+type EngineLoader = (options: {
+  instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object;
+}) => Promise<Sqlite3Static>;
+
 /** Loads and compiles the engine; a failure is tried again by the next request. */
 function loadModule(): Promise<Sqlite3Static> {
-  const loading = sqlite3InitModule();
+  let failed: (error: unknown) => void = () => undefined;
+  const instantiationFailed = new Promise<never>((_resolve, reject) => (failed = reject));
+  const loading = Promise.race([
+    (sqlite3InitModule as unknown as EngineLoader)({
+      instantiateWasm(imports, done) {
+        instantiateEngine(imports).then(done, failed);
+        return {};
+      },
+    }),
+    instantiationFailed,
+  ]);
   loading.catch(() => {
     if (module === loading) module = null;
   });
@@ -458,7 +495,8 @@ async function codeOf(error: unknown): Promise<string | undefined> {
 /** Requests run one after another, in the order they arrive. */
 let tail: Promise<void> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<{ id: number } & WorkerRequest>) => {
+self.onmessage = (event: MessageEvent<({ id: number } & WorkerRequest) | EngineMessage>) => {
+  if ("engine" in event.data) return takePostedEngine(event.data.engine);
   const { id, ...request } = event.data;
   tail = tail.then(async () => {
     let reply: WorkerReply;
