@@ -124,16 +124,12 @@ test("a crash in the middle of a book's insert leaves a sound database with the 
     const before = await launch();
     const page = await firstPage(before);
     await expect(page.getByTestId("pick-initial-language")).toBeVisible();
-    // The shipped database in place, a bookmark, a book of 20,000 rows, then a replacement of
-    // that book still running when the browser dies: its rollback journal stays behind.
+    // The shipped database in place (the first-run flow puts it there behind the picker), a
+    // bookmark, a book of 20,000 rows, then a replacement of that book still running when the
+    // browser dies: its rollback journal stays behind.
+    await page.waitForFunction(() => (window as unknown as Hooked).__test.AppDatabase.instance !== null);
     await page.evaluate(async () => {
-      const { AppDatabase, StorageUtils, files } = (window as unknown as Hooked).__test;
-      const zip = new Uint8Array(await (await fetch("/assets/mainDataFile.zip")).arrayBuffer());
-      await files().writeBytes("mainDataFile.zip", zip);
-      await StorageUtils.extractZipFile(
-        StorageUtils.joinPath(StorageUtils.documentsDirPath, "mainDataFile.zip"),
-      );
-      await files().delete("mainDataFile.zip");
+      const { AppDatabase } = (window as unknown as Hooked).__test;
       const db = (await AppDatabase.build()).connection;
       const rows = (text: string) =>
         Array.from({ length: 20_000 }, (_, i) => ({

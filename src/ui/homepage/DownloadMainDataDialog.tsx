@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from "react";
+import { useLayoutEffect, type ReactElement } from "react";
 import { AppEnv } from "../../utils/AppEnv";
 import { cssColor } from "../../utils/Color";
 import { MySizes } from "../../utils/MySizes";
@@ -16,7 +16,8 @@ const PRIMARY = 0xff2e7d32;
  */
 export function DownloadMainDataDialog({ provider }: { provider: DownloadMainDataProvider }): ReactElement {
   useListenable(provider);
-  useEffect(() => {
+  // Started as the panel comes in, before it is drawn: its prepared work may be done already.
+  useLayoutEffect(() => {
     void provider.startInitLogic();
   }, [provider]);
   return (

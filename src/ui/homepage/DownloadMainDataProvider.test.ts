@@ -157,7 +157,7 @@ describe("first-run install", () => {
     expect(stand.requests.some((r) => r.path.endsWith("/initialSuggestedData/en"))).toBe(true);
   });
 
-  test("prepared before the panel shows: unpacked, opened and downloaded, but nothing inserted or marked until the panel runs it", async () => {
+  test("prepared before the panel shows: unpacked and opened behind the picker, asked and downloaded in the wait, but nothing inserted or marked until the panel runs it", async () => {
     stand.content.catalogue = {
       ...fixtureCatalogue(),
       suggested: { en: { transTafsir: [17, 40], wordTrans: 1 } },
@@ -165,8 +165,12 @@ describe("first-run install", () => {
     await SHP.setTranslationListId([1]);
     const reports: InstallReport[] = [];
     const provider = new DownloadMainDataProvider((report) => reports.push(report));
-    await provider.prepare();
+    await provider.prepareDatabase();
     expect(AppDatabase.instance).not.toBeNull();
+    expect(await files().exists("mainDataFile.zip")).toBe(false);
+    // The language may not be picked yet: the server is not asked before the wait.
+    expect(stand.requests).toEqual([]);
+    await provider.prepare();
     expect(provider.progressText.value).toBe("100");
     expect((await SHP.getDownloadedSuggestedTransTafsirList()).sort()).toEqual([17, 40]);
     expect(await files().exists("translationJson/17.zip")).toBe(true);

@@ -44,12 +44,14 @@ export interface FontUnzipPartTask {
  * unpacked over: it holds the reader's data. Any other failure stops the install with
  * `error` set; `retry` runs it again.
  *
- * The object is made when the splash starts its wait for the install panel, and prepares at
- * once what needs no panel (`prepare`): the unpacking, the database opened, the suggested
- * data asked for and downloaded. Nothing of it shows, and nothing is marked: an attempt cut
- * short there leaves the install to be done, and the next attempt clears the records of the
- * downloads and starts again. The panel, when it shows, runs `startInitLogic`, which takes
- * over the prepared work, inserts the downloads and only then marks the install done.
+ * The object is made once the first-run flow shows (with the language picker, if one is to be
+ * picked), and prepares what needs neither the panel nor the language (`prepareDatabase`): the
+ * shipped database unpacked and opened. When the splash starts its wait for the panel, it
+ * prepares the rest (`prepare`): the suggested data asked for in the reader's language and
+ * downloaded. Nothing of it shows, and nothing is marked: an attempt cut short there leaves the
+ * install to be done, and the next attempt clears the records of the downloads and starts
+ * again. The panel, when it shows, runs `startInitLogic`, which takes over the prepared work,
+ * inserts the downloads and only then marks the install done.
  */
 export class DownloadMainDataProvider extends ChangeNotifier {
   downloadDateTime = "";
@@ -65,18 +67,33 @@ export class DownloadMainDataProvider extends ChangeNotifier {
   /** How long the suggested downloads may take together; tests shorten it. */
   static suggestedDownloadsDeadlineMs = SUGGESTED_DOWNLOADS_DEADLINE_MS;
 
-  /** The preparation of the current attempt; null before it starts and after it failed. */
+  /** The database's preparation of the current attempt; null after a failure. */
+  private databasePreparation: Promise<void> | null = null;
+  /** The whole preparation of the current attempt; null before it starts and after a failure. */
   private preparation: Promise<void> | null = null;
 
   constructor(readonly onSuccess: (report: InstallReport) => void) {
     super();
-    void this.prepare();
+    void this.prepareDatabase();
   }
 
   /**
-   * Starts, once per attempt, everything before the inserts: the records of an earlier attempt
-   * cleared, the shipped database unpacked and opened, the suggested data asked for (beside
-   * the unpacking) and downloaded. Its failure waits for `startInitLogic` to report it.
+   * Starts, once per attempt, what needs neither the panel nor the reader's language: the
+   * records of an earlier attempt cleared, the shipped database unpacked and opened.
+   */
+  prepareDatabase(): Promise<void> {
+    if (this.databasePreparation === null) {
+      const preparing = this.runDatabasePreparation();
+      preparing.catch(() => undefined);
+      this.databasePreparation = preparing;
+    }
+    return this.databasePreparation;
+  }
+
+  /**
+   * Starts, once per attempt, everything before the inserts: the database's preparation and,
+   * beside it, the suggested data asked for in the stored language, then downloaded. Its
+   * failure waits for `startInitLogic` to report it.
    */
   prepare(): Promise<void> {
     if (this.preparation === null) {
@@ -87,16 +104,20 @@ export class DownloadMainDataProvider extends ChangeNotifier {
     return this.preparation;
   }
 
-  private async runPreparation(): Promise<void> {
+  private async runDatabasePreparation(): Promise<void> {
     this.skipped = 0;
     this.progressList = [];
     this.progressText.value = "";
     await SHP.setDownloadedSuggestedWordTransId(null);
     await SHP.setDownloadedSuggestedTransTafsirList(null);
-    const asked = this.askSuggestedInitData();
-    asked.catch(() => undefined);
     await this._extractDatabaseAssetsFile();
     await AppDatabase.build();
+  }
+
+  private async runPreparation(): Promise<void> {
+    const asked = this.askSuggestedInitData();
+    asked.catch(() => undefined);
+    await this.prepareDatabase();
     await this.downloadSuggestedInitDataTask(asked);
   }
 
@@ -114,6 +135,7 @@ export class DownloadMainDataProvider extends ChangeNotifier {
       await this.handleInstallingFilePart();
     } catch (error) {
       console.error("The first-run install stopped", error);
+      this.databasePreparation = null;
       this.preparation = null;
       this.error = error;
       this.notifyListeners();

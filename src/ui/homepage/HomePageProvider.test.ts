@@ -20,6 +20,21 @@ import { StorageUtils } from "../../utils/StorageUtils";
 import { MasterProvider } from "../MasterProvider";
 import { HomePageProvider } from "./HomePageProvider";
 
+/** The installs made, each with whether the migrations had ended when it was made. */
+const installs: { afterMigrations: boolean; disposed: boolean }[] = [];
+let migrationsEnded = false;
+vi.mock("./DownloadMainDataProvider", () => ({
+  DownloadMainDataProvider: class {
+    readonly made = { afterMigrations: migrationsEnded, disposed: false };
+    constructor() {
+      installs.push(this.made);
+    }
+    dispose() {
+      this.made.disposed = true;
+    }
+  },
+}));
+
 let offline: FakeOfflineDelivery;
 
 beforeEach(async () => {
@@ -31,6 +46,13 @@ beforeEach(async () => {
   offline = new FakeOfflineDelivery();
   setOfflineDelivery(offline);
   await StorageUtils.init();
+  installs.length = 0;
+  migrationsEnded = false;
+  const migrate = AppMigrationManager.start.bind(AppMigrationManager);
+  vi.spyOn(AppMigrationManager, "start").mockImplementation(async (onStarted) => {
+    await migrate(onStarted);
+    migrationsEnded = true;
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -71,6 +93,9 @@ describe("start paths", () => {
     const provider = new HomePageProvider();
     await new Promise<void>((resolve) => provider.addListener(() => provider.isLoading || resolve()));
     expect([provider.isInstallPending, provider.showPickLanguage]).toEqual([pending, pick]);
+    // A pending install is made once, after the migrations, with the picker or the wait: it
+    // prepares behind them what shows nothing.
+    expect(installs).toEqual(pending ? [{ afterMigrations: true, disposed: false }] : []);
     vi.advanceTimersByTime(1199);
     expect(provider.splashStatus.value).toBe("visible");
     vi.advanceTimersByTime(1);
@@ -79,6 +104,7 @@ describe("start paths", () => {
     // The page fonts are filled in the background only on an installed app.
     expect(offline.fills).toBe(pending ? 0 : 1);
     provider.dispose();
+    expect(installs.every((i) => i.disposed)).toBe(true);
   });
 });
 

@@ -11,7 +11,7 @@ import { StorageUtils } from "../../utils/StorageUtils";
 import type { MasterProvider } from "../MasterProvider";
 import { DownloadMainDataStatus } from "./DownloadMainDataStatus";
 import type { SplashScreenStatus } from "./SplashScreenStatus";
-import type { InstallReport } from "./DownloadMainDataProvider";
+import { DownloadMainDataProvider, type InstallReport } from "./DownloadMainDataProvider";
 import { ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
 
 /** How long the home page says that suggested books were left out. */
@@ -33,6 +33,11 @@ export class HomePageProvider extends ChangeNotifier {
   showPickLanguage = false;
   isMigrating = false;
   migrationError: unknown = null;
+  /**
+   * The first-run install, made once the first-run flow shows after the migrations, so that
+   * it prepares behind the picker and the wait what shows nothing; the splash's panel runs it.
+   */
+  install: DownloadMainDataProvider | null = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   /** The home page's own snack bars (what the install could not fetch). */
   readonly messengerKey = new ScaffoldMessengerKey();
@@ -67,6 +72,12 @@ export class HomePageProvider extends ChangeNotifier {
     }
     this.isMigrating = false;
     this.isLoading = false;
+    if (this.isInstallPending && !this.isDisposed) {
+      this.install ??= new DownloadMainDataProvider((report) => {
+        console.log("DownloadMainDataDialog");
+        this.onDownloadMainDataSuccess(report);
+      });
+    }
     this.notifyListeners();
     this.holdTimer = setTimeout(() => {
       this.holdTimer = null;
@@ -132,6 +143,7 @@ export class HomePageProvider extends ChangeNotifier {
 
   override dispose(): void {
     if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.install?.dispose();
     this.splashStatus.dispose();
     super.dispose();
   }

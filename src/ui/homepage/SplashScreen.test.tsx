@@ -7,22 +7,13 @@ import { MasterProvider } from "../MasterProvider";
 import type { HomePageProvider } from "./HomePageProvider";
 import { SplashScreen } from "./SplashScreen";
 
-const made: unknown[] = [];
-vi.mock("./DownloadMainDataProvider", () => ({
-  DownloadMainDataProvider: class {
-    constructor() {
-      made.push(this);
-    }
-    isDisposed = false;
-    addListener = () => () => undefined;
-    dispose() {}
-  },
-}));
 vi.mock("./DownloadMainDataDialog", () => ({
   DownloadMainDataDialog: ({ provider }: { provider: unknown }) => (
-    <div data-testid="install" data-made={made.indexOf(provider)} />
+    <div data-testid="install" data-same={String(provider === install)} />
   ),
 }));
+
+const install = { prepare: vi.fn(async () => undefined) };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -37,21 +28,20 @@ const installPending = {
   showPickLanguage: false,
   isInstallPending: true,
   isLoading: false,
-  onDownloadMainDataSuccess: () => {},
+  install,
 } as unknown as HomePageProvider;
 
-test("the install panel appears 1.4 s after the install state shows, with the install made (and preparing) when the wait began; a redraw between keeps the wait; it fades in over 400 ms", () => {
+test("the install panel appears 1.4 s after the install state shows, which starts the install's preparation; a redraw between keeps the wait; it fades in over 400 ms", () => {
   const master = new MasterProvider();
-  made.length = 0;
   const view = render(<SplashScreen provider={installPending} master={master} />);
-  expect(made).toHaveLength(1);
+  expect(install.prepare).toHaveBeenCalledOnce();
   act(() => vi.advanceTimersByTime(700));
   view.rerender(<SplashScreen provider={installPending} master={master} />);
   act(() => vi.advanceTimersByTime(699));
   expect(screen.queryByTestId("install")).toBeNull();
   act(() => vi.advanceTimersByTime(1));
-  expect(made).toHaveLength(1);
-  expect(screen.getByTestId("install").dataset.made).toBe("0");
+  expect(install.prepare).toHaveBeenCalledOnce();
+  expect(screen.getByTestId("install").dataset.same).toBe("true");
   const panel = screen.getByTestId("install").parentElement!;
   expect([panel.style.opacity, panel.style.transition]).toEqual(["0", "opacity 400ms"]);
   act(() => vi.advanceTimersByTime(0));

@@ -6,8 +6,7 @@ import { PickInitialLanguageDialog } from "../dialog/PickInitialLanguageDialog";
 import type { MasterProvider } from "../MasterProvider";
 import { AssetImage } from "../widget/TintedImage";
 import { DownloadMainDataDialog } from "./DownloadMainDataDialog";
-import { DownloadMainDataProvider, type InstallReport } from "./DownloadMainDataProvider";
-import { useStateObject } from "../hooks/useStateObject";
+import type { DownloadMainDataProvider } from "./DownloadMainDataProvider";
 import { SplashAyah } from "./SplashAyah";
 import type { HomePageProvider } from "./HomePageProvider";
 
@@ -47,10 +46,10 @@ export function SplashScreen({
           <Veil />
           <PickInitialLanguageDialog onLanguagePicked={() => void provider.onLanguagePicked(master)} />
         </>
-      ) : provider.isInstallPending && !provider.isLoading ? (
+      ) : provider.isInstallPending && !provider.isLoading && provider.install !== null ? (
         <>
           <Veil />
-          <DelayedInstallDialog onSuccess={(report) => provider.onDownloadMainDataSuccess(report)} />
+          <DelayedInstallDialog install={provider.install} />
         </>
       ) : null}
     </div>
@@ -71,26 +70,16 @@ function Veil(): ReactElement {
 /**
  * The install dialog, 1400 ms after the install state first shows, fading in. Mounted once
  * for the install, so later renders of the splash neither restart the wait nor the install.
- * The install's state object is made with the wait, and prepares during it what shows nothing.
+ * The wait's start also starts the install's preparation of what shows nothing.
  */
-function DelayedInstallDialog({
-  onSuccess,
-}: {
-  onSuccess: (report: InstallReport) => void;
-}): ReactElement | null {
-  const install = useStateObject(
-    () =>
-      new DownloadMainDataProvider((report) => {
-        console.log("DownloadMainDataDialog");
-        onSuccess(report);
-      }),
-  );
+function DelayedInstallDialog({ install }: { install: DownloadMainDataProvider }): ReactElement | null {
   const [shown, setShown] = useState(false);
   const [opaque, setOpaque] = useState(false);
   useEffect(() => {
+    void install.prepare();
     const timer = setTimeout(() => setShown(true), INSTALL_DIALOG_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [install]);
   useEffect(() => {
     if (!shown) return;
     const frame = setTimeout(() => setOpaque(true), 0);
