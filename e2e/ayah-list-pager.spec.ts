@@ -130,3 +130,24 @@ test("the list opens without the Mushaf's code; a switch it cannot fetch says so
     ratio: 0.9,
   });
 });
+
+test("a start on the Mushaf whose code cannot be fetched says so and offers a retry that opens it", async ({
+  page,
+}) => {
+  await startOffline(page, "English");
+  await switchMode(page);
+  await expect(screen(page)).toHaveAttribute("data-mode", "mushaf");
+
+  await page.route("**/MushafPagerSlot*", (route) => route.abort("connectionrefused"));
+  await page.reload();
+  const failure = page.getByTestId("reading-screen-failure");
+  await expect(failure).toContainText("Something went wrong", { timeout: 45_000 });
+  await expect(screen(page)).toHaveCount(0);
+
+  await page.unroute("**/MushafPagerSlot*");
+  await failure.getByLabel("Try again").click();
+  await expect(screen(page)).toHaveAttribute("data-mode", "mushaf");
+  await expect(page.getByTestId("mushaf-pager-slot").locator('[data-page="1"]')).toBeInViewport({
+    ratio: 0.9,
+  });
+});
