@@ -52,7 +52,8 @@ export class AppMigrationManager {
         await AppMigrationManager._deleteOldDownloadedRecitations();
       }
     }
-    await SHP.setCurrentAppVersion(running);
+    // Stored only when it changes: each write waits for the disk, and the start waits for it.
+    if (stored !== running) await SHP.setCurrentAppVersion(running);
     Log.d("AppMigrationManager END  " + DateTimeUtils.currentUtcAsIsoDateTime());
   }
 
