@@ -16,7 +16,7 @@ import { DialogPanel } from "./DialogParts";
 import { DialogTitleBar } from "./DialogTitleBar";
 import { showDialogRoute } from "./DialogRoutes";
 import { SearchDialogProvider } from "./SearchDialogProvider";
-import type { SearchableListItem } from "./SearchableListItem";
+import type { SearchableListItem, SearchableListItemV2 } from "./SearchableListItem";
 
 export interface SearchableListDialogOptions {
   barrierColor?: Color;
@@ -258,4 +258,24 @@ SearchableListDialog.mShowDialog = function mShowDialog(
       barrierColor: options.barrierColor ?? 0x8a000000,
     },
   ).closed;
+};
+
+/** Makes `child` open the searchable list over `items`, the entry of `selectedValue` marked. */
+SearchableListDialog.picker = function picker<T>(
+  items: readonly SearchableListItemV2<T>[],
+  selectedValue: T,
+  onSelected: (value: T, index: number) => void,
+  child: ReactNode,
+  pageDescription: string,
+  title: string,
+): ReactElement {
+  const open = () => {
+    const selectedIndex = items.findIndex((item) => Object.is(item.value, selectedValue));
+    void SearchableListDialog.mShowDialog(items, (i) => onSelected(items[i].value, i), title, selectedIndex, {
+      pageDescription,
+      hideSearchField: true,
+      isNumberInputs: false,
+    });
+  };
+  return <div {...tapProps(open)}>{child}</div>;
 };

@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setDevice } from "../../platform/device";
 import { FakeDevice } from "../../platform/device/fake";
-import { UiFactory } from "../widget/UiFactory";
 import { DialogHost } from "./DialogHost";
 import { DialogRoutes } from "./DialogRoutes";
 import { SearchDialogProvider } from "./SearchDialogProvider";
@@ -218,11 +217,11 @@ describe("SearchableListDialog", () => {
   });
 });
 
-describe("searchablePicker", () => {
+describe("SearchableListDialog.picker", () => {
   test("a value no item carries marks no row; a pick reports value and index", () => {
     const items = [new SearchableListItemV2("one", 1), new SearchableListItemV2("two", 2)];
     const onSelected = vi.fn();
-    render(UiFactory.searchablePicker(items, 9, onSelected, <span>open picker</span>, "", "Numbers"));
+    render(SearchableListDialog.picker(items, 9, onSelected, <span>open picker</span>, "", "Numbers"));
     fireEvent.click(screen.getByText("open picker"));
     expect(rows().some((r) => r.style.background === "#2e7d324d")).toBe(false);
     fireEvent.click(screen.getByText("two"));

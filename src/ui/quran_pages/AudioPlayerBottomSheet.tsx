@@ -129,7 +129,7 @@ function Header({ provider, onDownload }: { provider: Provider; onDownload: (() 
         <ReciterIcon size={iconSize} color={WHITE} />
         {UiFactory.richText(reader?.getTheName() ?? "", { maxLines: 1, textOverflow: "ellipsis" })}
       </div>
-      {UiFactory.searchablePicker(
+      {SearchableListDialog.picker(
         repeatItems(RANGE_REPEAT_CHOICES),
         provider.rangePlayCount,
         (count) => provider.setRangePlayCount(count),

@@ -1,18 +1,8 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
 import { cssColor, type Color } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { MyFonts } from "../../utils/MyFonts";
 import { MySizes } from "../../utils/MySizes";
-import { SearchableListDialog } from "../dialog/SearchableListDialog";
-import type { SearchableListItemV2 } from "../dialog/SearchableListItem";
-import { tapProps } from "./tap";
 
 export type TextAlign = "start" | "end" | "center" | "left" | "right" | "justify";
 export type TextOverflow = "visible" | "ellipsis" | "clip" | "fade";
@@ -133,31 +123,5 @@ export class UiFactory {
         }}
       />
     );
-  }
-
-  /** Makes `child` open the searchable list over `items`, the entry of `selectedValue` marked. */
-  static searchablePicker<T>(
-    items: readonly SearchableListItemV2<T>[],
-    selectedValue: T,
-    onSelected: (value: T, index: number) => void,
-    child: ReactNode,
-    pageDescription: string,
-    title: string,
-  ): ReactElement {
-    const open = () => {
-      const selectedIndex = items.findIndex((item) => Object.is(item.value, selectedValue));
-      void SearchableListDialog.mShowDialog(
-        items,
-        (i) => onSelected(items[i].value, i),
-        title,
-        selectedIndex,
-        {
-          pageDescription,
-          hideSearchField: true,
-          isNumberInputs: false,
-        },
-      );
-    };
-    return <div {...tapProps(open)}>{child}</div>;
   }
 }

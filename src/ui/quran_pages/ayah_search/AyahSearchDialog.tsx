@@ -22,6 +22,7 @@ import {
   ThreeLinesIcon,
 } from "../../widget/Icons";
 import { Quran_Ui, SURAH_NAME_FONT } from "../../widget/quran_ui/Quran_Ui";
+import { surahItemCell } from "../../widget/quran_ui/SurahItemCell";
 import { useGlyphFonts } from "../main_quran/ayah_list/useGlyphFonts";
 import { ScrollablePositionedList } from "../../widget/scrollable_positioned_list/ScrollablePositionedList";
 import { UiFactory } from "../../widget/UiFactory";
@@ -134,7 +135,7 @@ export function AyahSearchDialog(props: AyahSearchDialogProps): ReactElement {
       case "surah":
         return (
           <div data-search-surah={item.surah.ID}>
-            {Quran_Ui.surahItemCell(
+            {surahItemCell(
               item.surah,
               Quran_Ui.makkaIcon(),
               Quran_Ui.madinahIcon(),

@@ -7,6 +7,7 @@ import { useValue } from "../../hooks/useListenable";
 import { useStateObject } from "../../hooks/useStateObject";
 import { ClearIcon, SearchIcon } from "../../widget/Icons";
 import { Quran_Ui, SURAH_NAME_FONT } from "../../widget/quran_ui/Quran_Ui";
+import { surahItemCell } from "../../widget/quran_ui/SurahItemCell";
 import { useGlyphFonts } from "../main_quran/ayah_list/useGlyphFonts";
 import { ScrollablePositionedList } from "../../widget/scrollable_positioned_list/ScrollablePositionedList";
 import type { NavigationHost } from "./NavigationHost";
@@ -96,7 +97,7 @@ export function QuranNavigationSurahList({
                 data-current={isCurrent(surah.ID)}
                 style={{ paddingInline: 8, paddingBlock: 3 }}
               >
-                {Quran_Ui.surahItemCell(
+                {surahItemCell(
                   surah,
                   Quran_Ui.makkaIcon(),
                   Quran_Ui.madinahIcon(),

@@ -12,6 +12,7 @@ import { AppThemeMode } from "../../../utils/AppThemeMode";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { SurahAyahFrameType } from "../../../utils/SurahAyahFrameType";
 import { longPressHandlers, Quran_Ui } from "./Quran_Ui";
+import { surahItemCell } from "./SurahItemCell";
 
 afterEach(cleanup);
 
@@ -175,7 +176,7 @@ describe("surah row", () => {
         onPicked(new AyahPosition(surah.ID, 255)),
       );
       const { container, getByLabelText } = render(
-        Quran_Ui.surahItemCell(baqarah(), "M", "D", null, onTap, true, (p) => picked.push(p), pickAyah),
+        surahItemCell(baqarah(), "M", "D", null, onTap, true, (p) => picked.push(p), pickAyah),
       );
       expect(container.textContent).toContain("٢٨٦");
       expect(container.textContent).toContain("D"); // Medinan
@@ -191,7 +192,7 @@ describe("surah row", () => {
 
   test("without an ayah picker the row has no navigator", () => {
     const { queryByLabelText, container } = render(
-      Quran_Ui.surahItemCell(
+      surahItemCell(
         baqarah(),
         "M",
         "D",

@@ -13,10 +13,6 @@ import { SurahAyahFrameType } from "../../../utils/SurahAyahFrameType";
 import { assetImageUrl } from "../../assets/AssetImages";
 import { TAP_SLOP } from "../TapListener";
 import { QuranMarks } from "./QuranMarks";
-import { SurahItemCell, type PickAyahOfSurah } from "./SurahItemCell";
-import type { AyahPosition } from "../../../data/models/AyahPosition";
-import type { Surah } from "../../../data/models/Surah";
-import { AppEnv } from "../../../utils/AppEnv";
 
 /** A glyph that is being recited or is selected. */
 export const HOVER_GLYPH_COLOR: Color = 0xff2196f3;
@@ -142,43 +138,6 @@ export class Quran_Ui {
   static readonly quarterIcon = QuranMarks.quarterIcon;
   static readonly halfQuarterIcon = QuranMarks.halfQuarterIcon;
   static readonly thirdQuarterIcon = QuranMarks.thirdQuarterIcon;
-
-  /**
-   * One row of a surah list, with the surah's name glyph in the surah-name font. Its navigator
-   * opens the ayah picker through `pickAyah` and is left out while no picker is given.
-   */
-  static surahItemCell(
-    surah: Surah,
-    makkaMark: ReactNode,
-    madinahMark: ReactNode,
-    numberBadge: ReactNode,
-    onTap: () => void,
-    selected: boolean,
-    onAyahPicked: (position: AyahPosition) => void,
-    pickAyah?: PickAyahOfSurah,
-  ): ReactElement {
-    const nameGlyph = Quran_Ui.richText_fromGlyph(
-      SURAH_NAME_FONT,
-      surah.surahNameGlyph,
-      AppEnv.isTablet() ? 28.5 : 26,
-      {
-        glyphColor: MyColorThemed.brown_softWhite,
-      },
-    );
-    return (
-      <SurahItemCell
-        surah={surah}
-        makkaMark={makkaMark}
-        madinahMark={madinahMark}
-        numberBadge={numberBadge}
-        nameGlyph={nameGlyph}
-        onTap={onTap}
-        selected={selected}
-        onAyahPicked={onAyahPicked}
-        pickAyah={pickAyah}
-      />
-    );
-  }
 
   /** The default space on the left of item i of an ayah's word list. */
   static defaultLeftSpace(words: readonly Word[], index: number): number {

@@ -6,6 +6,7 @@ import { cssColor } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { Utils } from "../../../utils/Utils";
 import { MyActionBox } from "../MyActionBox";
+import { Quran_Ui, SURAH_NAME_FONT } from "./Quran_Ui";
 
 const NUMBER_GREEN = "#64b469";
 
@@ -134,5 +135,42 @@ export function SurahItemCell(props: SurahItemCellProps): ReactElement {
     >
       {body}
     </div>
+  );
+}
+
+/**
+ * One row of a surah list, with the surah's name glyph in the surah-name font. Its navigator
+ * opens the ayah picker through `pickAyah` and is left out while no picker is given.
+ */
+export function surahItemCell(
+  surah: Surah,
+  makkaMark: ReactNode,
+  madinahMark: ReactNode,
+  numberBadge: ReactNode,
+  onTap: () => void,
+  selected: boolean,
+  onAyahPicked: (position: AyahPosition) => void,
+  pickAyah?: PickAyahOfSurah,
+): ReactElement {
+  const nameGlyph = Quran_Ui.richText_fromGlyph(
+    SURAH_NAME_FONT,
+    surah.surahNameGlyph,
+    AppEnv.isTablet() ? 28.5 : 26,
+    {
+      glyphColor: MyColorThemed.brown_softWhite,
+    },
+  );
+  return (
+    <SurahItemCell
+      surah={surah}
+      makkaMark={makkaMark}
+      madinahMark={madinahMark}
+      numberBadge={numberBadge}
+      nameGlyph={nameGlyph}
+      onTap={onTap}
+      selected={selected}
+      onAyahPicked={onAyahPicked}
+      pickAyah={pickAyah}
+    />
   );
 }
