@@ -20,6 +20,7 @@ import { ScreenUtils, useScreenSize } from "../../../../utils/ScreenUtils";
 import { useListenable } from "../../../hooks/useListenable";
 import { useStateObject } from "../../../hooks/useStateObject";
 import { Quran_Ui, SURAH_NAME_FONT } from "../../../widget/quran_ui/Quran_Ui";
+import { afterNextPaint } from "../../../widget/afterNextPaint";
 import { animateScrollTop, easeInOut, offsetToAlign } from "../../../widget/scrollAnimation";
 import type { MushafHub } from "./MushafHub";
 import type { MushafPageActions } from "./MushafPageActions";
@@ -108,7 +109,13 @@ function MushafPageViewImpl({
   // Before the measurement below: a new height forgets the line space and draws the page again.
   useLayoutEffect(() => page.onScreenSize(screen.width, screen.height), [page, screen.width, screen.height]);
   useLayoutEffect(() => {
-    if (measuring) page.measure(screen, spacerRef.current?.getBoundingClientRect().height ?? 0);
+    if (!measuring) return;
+    const measure = () => page.measure(screen, spacerRef.current?.getBoundingClientRect().height ?? 0);
+    // The page in view is measured at once. A page built beside it waits for the frame that lays
+    // it out anyway, so that its build forces no layout of its own and the reader's frames meet
+    // it in smaller pieces.
+    if (pager.currentPageNumber() === pageNumber) measure();
+    else return afterNextPaint(measure);
   });
   // The pager clears the searched-ayah highlight at the next page change once a page has drawn it.
   useEffect(() => {
