@@ -43,11 +43,17 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => "__test" in window);
 }
 
+/** The data store without the app, whose first-run install would otherwise share its files. */
+async function openDataStore(page: Page): Promise<void> {
+  await page.goto("/e2e/pages/dataStore.html");
+  await page.waitForFunction(() => "__test" in window);
+}
+
 test("a database unpacked from a zip opens at version 14 and is found again after a reload", async ({
   page,
 }) => {
   const { zip, padding } = await shippedZip();
-  await openApp(page);
+  await openDataStore(page);
   expect(await databaseStatus(page)).toEqual({ kind: "missing" });
 
   const first = await page.evaluate(async (zipBase64) => {
