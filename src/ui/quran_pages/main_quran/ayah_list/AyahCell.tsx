@@ -22,8 +22,9 @@ import type { AyahProvider } from "./AyahProvider";
 import { GLOBAL_KEY_ATTRIBUTE } from "./KeyedLayout";
 import { useGlyphFonts } from "./useGlyphFonts";
 import { PlacedFootNoteBox } from "../../../widget/PlacedFootNoteBox";
-import { WordBox } from "./word_box/WordBox";
 import { useListenable } from "../../../hooks/useListenable";
+import { useOnDemand } from "../../../hooks/useOnDemand";
+import type { WordBoxProps } from "./word_box/WordBox";
 import {
   KhatmahEndSessionIndicator,
   khatmahEndSessionBackground,
@@ -105,6 +106,17 @@ function BookmarkIcons({
       })}
     </div>
   );
+}
+
+const loadWordBox = () => import("./word_box/WordBox");
+
+/**
+ * The selected word's box, whose code is fetched with the first word the reader selects; were it
+ * not to come, the snack bar says so and the word stays selected without its box.
+ */
+function WordBoxSlot(props: WordBoxProps): ReactNode {
+  const loaded = useOnDemand(props.hub.messengerKey, loadWordBox, true);
+  return loaded === null ? null : <loaded.WordBox {...props} />;
 }
 
 /** The open footnote's box, in the cell of its ayah: laid out hidden first, then measured, placed and faded in. */
@@ -332,7 +344,7 @@ export function AyahCell(props: AyahCellProps): ReactElement {
         <div style={{ height: hub.bottomBarProvider.actionAndSliderBoxHeight() + LAST_ITEM_BOTTOM_SPACE }} />
       ) : null}
       {selectedWord !== undefined ? (
-        <WordBox
+        <WordBoxSlot
           word={selectedWord}
           ayah={ayah}
           ayahProvider={ayahProvider}

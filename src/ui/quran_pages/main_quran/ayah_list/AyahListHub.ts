@@ -6,11 +6,14 @@ import type { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndW
 import type { Surah } from "../../../../data/models/Surah";
 import type { ValueNotifier } from "../../../../utils/ChangeNotifier";
 import type { AutoScrollState } from "../../../widget/auto_scroll/AutoScrollState";
+import type { ScaffoldMessengerKey } from "../../../widget/ScaffoldMessenger";
 import type { AyahListPagerState } from "../ReadingPagers";
 import type { WordPlayer } from "./word_box/wordPlayback";
 
 /** What the ayah list and its pages read from and ask of the reading screen's state object. */
 export interface AyahListHub {
+  /** The reading screen's snack bars, which say when the code of a view cannot be fetched. */
+  readonly messengerKey: ScaffoldMessengerKey;
   readonly surahList: readonly Surah[];
   readonly recitedAyahNotifier: ValueNotifier<RecitedAyahAndWord>;
   readonly highlightedSearchedAyah: AyahPosition | null;

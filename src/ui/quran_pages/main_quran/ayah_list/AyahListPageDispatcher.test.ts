@@ -10,6 +10,7 @@ import { setPreferences } from "../../../../platform/preferences";
 import { MemoryPreferences } from "../../../../platform/preferences/memory";
 import { ValueNotifier } from "../../../../utils/ChangeNotifier";
 import { AutoScrollState } from "../../../widget/auto_scroll/AutoScrollState";
+import { ScaffoldMessengerKey } from "../../../widget/ScaffoldMessenger";
 import type { AyahListHub } from "./AyahListHub";
 import { AyahListPageDispatcher } from "./AyahListPageDispatcher";
 import type { AyahListPageActions } from "./AyahListPageActions";
@@ -67,6 +68,7 @@ function setUp(player: PlayerSetUp) {
       startPlayer_pronounceWordSound: vi.fn(async () => {}),
     },
     reciterList: [wordReader],
+    messengerKey: new ScaffoldMessengerKey(),
     getWordReader: async () => wordReader,
     toggleHarakatVisible: vi.fn(async () => {}),
     topToolbarProvider: { topBarHeight: () => 56 },
