@@ -1,4 +1,4 @@
-import { DAO_TB_Quran } from "../../data/database/dao/DAO_TB_Quran";
+import { BookTextQueries } from "../../data/database/dao/BookTextQueries";
 import type { TB_Surah } from "../../data/entity/TB_Surah";
 import type { AyahPosition } from "../../data/models/AyahPosition";
 import type { KhatmahSession } from "../../data/models/KhatmahSession";
@@ -17,7 +17,7 @@ export class CalculateSessionProgressPercent {
     if (ayah.equals(session.startAyah)) return 0;
     if (ayah.equals(session.endAyah)) return 1;
     if (session.getSessionState(ayah) !== KhatmahSessionState.Current) return 0;
-    const rank = await DAO_TB_Quran.countAyahNumberInAyahRange(ayah, session.startAyah, session.endAyah);
+    const rank = await BookTextQueries.countAyahNumberInAyahRange(ayah, session.startAyah, session.endAyah);
     const total = session.totalAyahCount(surahs);
     if (rank < 1 || total < 1) return 0;
     return Math.min(1, (rank - 1) / total);

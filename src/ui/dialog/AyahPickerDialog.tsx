@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { DAO_TB_Quran } from "../../data/database/dao/DAO_TB_Quran";
+import { BookTextQueries } from "../../data/database/dao/BookTextQueries";
 import { DAO_TB_Translations } from "../../data/database/dao/DAO_TB_Translations";
 import type { TB_Quran } from "../../data/entity/TB_Quran";
 import { AyahPosition } from "../../data/models/AyahPosition";
@@ -85,9 +85,9 @@ export class AyahPickerDialog {
    */
   async loadItems(): Promise<SearchableListItemV2<TB_Quran>[]> {
     const bookId = await DAO_TB_Translations.getDefaultTranslationId();
-    let rows = await DAO_TB_Quran.findListInRange(this.fromAyah, this.toAyah, [bookId]);
+    let rows = await BookTextQueries.findListInRange(this.fromAyah, this.toAyah, [bookId]);
     if (rows.length === 0 && bookId !== ARABIC_TEXT_BOOK_ID) {
-      rows = await DAO_TB_Quran.findListInRange(this.fromAyah, this.toAyah, [ARABIC_TEXT_BOOK_ID]);
+      rows = await BookTextQueries.findListInRange(this.fromAyah, this.toAyah, [ARABIC_TEXT_BOOK_ID]);
     }
     return rows.sort((a, b) => a.AyahID - b.AyahID).map(ayahPickerItem);
   }

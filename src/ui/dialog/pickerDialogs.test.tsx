@@ -2,7 +2,7 @@
 import { StrictMode } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { DAO_TB_Quran } from "../../data/database/dao/DAO_TB_Quran";
+import { BookTextQueries } from "../../data/database/dao/BookTextQueries";
 import { DAO_TB_Translations } from "../../data/database/dao/DAO_TB_Translations";
 import { TB_Quran } from "../../data/entity/TB_Quran";
 import { AyahPosition } from "../../data/models/AyahPosition";
@@ -89,7 +89,7 @@ describe("ayah picker", () => {
   async function open(picker: AyahPickerDialog, bookId: number, rows: TB_Quran[]): Promise<void> {
     vi.spyOn(DAO_TB_Translations, "getDefaultTranslationId").mockResolvedValue(bookId);
     const range = vi
-      .spyOn(DAO_TB_Quran, "findListInRange")
+      .spyOn(BookTextQueries, "findListInRange")
       .mockImplementation(async (from, to) =>
         rows.filter((r) => r.AyahID >= from.ayahId && r.AyahID <= to.ayahId),
       );
@@ -144,7 +144,7 @@ describe("ayah picker", () => {
     const arabic = rowsOf(1, ["قُلۡ هُوَ ٱللَّهُ أَحَدٌ", "ٱللَّهُ ٱلصَّمَدُ"]);
     vi.spyOn(DAO_TB_Translations, "getDefaultTranslationId").mockResolvedValue(17);
     const range = vi
-      .spyOn(DAO_TB_Quran, "findListInRange")
+      .spyOn(BookTextQueries, "findListInRange")
       .mockImplementation(async (_from, _to, books) => (books[0] === 1 ? arabic : []));
     await act(() => AyahPickerDialog.buildSurahRange(1, () => {}, 1, 112, 2).show());
     expect(range.mock.calls.map((call) => call[2])).toEqual([[17], [1]]);
@@ -154,7 +154,7 @@ describe("ayah picker", () => {
   test("ayahs that cannot be read open the dialog with the failure message", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(DAO_TB_Translations, "getDefaultTranslationId").mockResolvedValue(17);
-    vi.spyOn(DAO_TB_Quran, "findListInRange").mockRejectedValue(new Error("disk I/O error"));
+    vi.spyOn(BookTextQueries, "findListInRange").mockRejectedValue(new Error("disk I/O error"));
     await act(() => AyahPickerDialog.buildSurahRange(1, () => {}, 1, 112, 4).show());
     expect(screen.getByText("Choose ayah")).toBeTruthy();
     expect(screen.getByText("Error, Something went wrong.")).toBeTruthy();

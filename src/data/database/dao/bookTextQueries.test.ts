@@ -5,6 +5,7 @@ import { likeContainsPattern } from "../../models/SearchPatterns";
 import { Surah } from "../../models/Surah";
 import { AppDatabase } from "../AppDatabase";
 import { DAO_TB_Quran } from "./DAO_TB_Quran";
+import { BookTextQueries } from "./BookTextQueries";
 import { DAO_TB_Translations } from "./DAO_TB_Translations";
 
 let fixture: BookTextDatabase;
@@ -46,29 +47,29 @@ afterEach(async () => {
 
 describe("books of an ayah", () => {
   test("tafsir first, never the Arabic text, excluded books left out", async () => {
-    const items = await DAO_TB_Quran.findBooksContentOfAyah(new AyahPosition(1, 2), []);
+    const items = await BookTextQueries.findBooksContentOfAyah(new AyahPosition(1, 2), []);
     expect(items.map((i) => i.translationID)).toEqual([40, expect.any(Number), expect.any(Number)]);
     expect(items.map((i) => i.translationID).sort()).toEqual([30, 31, 40]);
-    const without = await DAO_TB_Quran.findBooksContentOfAyah(new AyahPosition(1, 2), [40, 30]);
+    const without = await BookTextQueries.findBooksContentOfAyah(new AyahPosition(1, 2), [40, 30]);
     expect(without.map((i) => i.translationID)).toEqual([31]);
   });
 
   test("a row inside a group shows the text and footnotes of the group's first ayah", async () => {
-    const [atSecond] = await DAO_TB_Quran.findBooksContentOfAyah(new AyahPosition(1, 2), [30, 31]);
+    const [atSecond] = await BookTextQueries.findBooksContentOfAyah(new AyahPosition(1, 2), [30, 31]);
     expect([atSecond.ayahText, atSecond.footNotes]).toEqual(["تفسير الآيتين", '[{"number":1}]']);
     expect(atSecond.repeatedTextRange?.from.ayahId).toBe(1);
-    const [atFirst] = await DAO_TB_Quran.findBooksContentOfAyah(new AyahPosition(1, 1), [30, 31]);
+    const [atFirst] = await BookTextQueries.findBooksContentOfAyah(new AyahPosition(1, 1), [30, 31]);
     expect(atFirst.ayahText).toBe("تفسير الآيتين");
   });
 
   test("an ayah that no downloaded book covers gives nothing", async () => {
-    expect(await DAO_TB_Quran.findBooksContentOfAyah(new AyahPosition(3, 1), [])).toEqual([]);
+    expect(await BookTextQueries.findBooksContentOfAyah(new AyahPosition(3, 1), [])).toEqual([]);
   });
 });
 
 describe("rows of books", () => {
   test("a range and a surah", async () => {
-    const inRange = await DAO_TB_Quran.findListInRange(
+    const inRange = await BookTextQueries.findListInRange(
       new AyahPosition(1, 2),
       new AyahPosition(1, 7),
       [1, 31],
@@ -82,9 +83,9 @@ describe("rows of books", () => {
   test("the place of an ayah in a stretch counts across surahs", async () => {
     const from = new AyahPosition(1, 2);
     const to = new AyahPosition(2, 1);
-    expect(await DAO_TB_Quran.countAyahNumberInAyahRange(new AyahPosition(1, 2), from, to)).toBe(1);
-    expect(await DAO_TB_Quran.countAyahNumberInAyahRange(new AyahPosition(2, 1), from, to)).toBe(2);
-    expect(await DAO_TB_Quran.countAyahNumberInAyahRange(new AyahPosition(1, 1), from, to)).toBe(0);
+    expect(await BookTextQueries.countAyahNumberInAyahRange(new AyahPosition(1, 2), from, to)).toBe(1);
+    expect(await BookTextQueries.countAyahNumberInAyahRange(new AyahPosition(2, 1), from, to)).toBe(2);
+    expect(await BookTextQueries.countAyahNumberInAyahRange(new AyahPosition(1, 1), from, to)).toBe(0);
   });
 
   test("bulk deletes and updates take ids, not SQL text", async () => {
@@ -108,7 +109,7 @@ describe("rows of books", () => {
 
 describe("search", () => {
   test("translations only, one item per page of the ayah, LIKE specials taken literally", async () => {
-    const praise = await DAO_TB_Quran.findNonArabicByTextInTranslations_asAyahListItem(
+    const praise = await BookTextQueries.findNonArabicByTextInTranslations_asAyahListItem(
       surahs,
       likeContainsPattern("praise"),
     );
@@ -118,17 +119,17 @@ describe("search", () => {
       "31:2:1",
       "31:2:2",
     ]);
-    const percent = await DAO_TB_Quran.findNonArabicByTextInTranslations_asAyahListItem(
+    const percent = await BookTextQueries.findNonArabicByTextInTranslations_asAyahListItem(
       surahs,
       likeContainsPattern("100%"),
     );
     expect(percent.map((i) => i.AyahID)).toEqual([1]);
-    const wildcard = await DAO_TB_Quran.findNonArabicByTextInTranslations_asAyahListItem(
+    const wildcard = await BookTextQueries.findNonArabicByTextInTranslations_asAyahListItem(
       surahs,
       likeContainsPattern("_"),
     );
     expect(wildcard).toEqual([]);
-    const tafsir = await DAO_TB_Quran.findNonArabicByTextInTranslations_asAyahListItem(
+    const tafsir = await BookTextQueries.findNonArabicByTextInTranslations_asAyahListItem(
       surahs,
       likeContainsPattern("تفسير"),
     );
@@ -136,11 +137,11 @@ describe("search", () => {
   });
 
   test("every row of a book as search items, counted without harakat and footnote markers", async () => {
-    const arabic = await DAO_TB_Quran.findByTransId_asAyahListItem(surahs, 1);
+    const arabic = await BookTextQueries.findByTransId_asAyahListItem(surahs, 1);
     expect(arabic.map((i) => i.surah.ID)).toContain(2);
     const second = arabic.find((i) => i.AyahID === 2 && i.page_number === 2)!;
     expect(await second.calculateTextSpanList({ exactMatch: false }, "الحمد")).toBe(1);
-    const english = await DAO_TB_Quran.findByTransId_asAyahListItem(surahs, 31);
+    const english = await BookTextQueries.findByTransId_asAyahListItem(surahs, 31);
     const withMarker = english.find((i) => i.AyahID === 2)!;
     expect(await withMarker.calculateTextSpanList({ exactMatch: false }, "1")).toBe(0);
     expect(await withMarker.calculateTextSpanList({ exactMatch: true }, "god")).toBe(1);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BookTextDatabase } from "../../../../test/fixtures/bookTextDatabase";
 import { DAO_TB_Quran } from "../../../data/database/dao/DAO_TB_Quran";
+import { BookTextQueries } from "../../../data/database/dao/BookTextQueries";
 import { AyahPosition } from "../../../data/models/AyahPosition";
 import { Surah } from "../../../data/models/Surah";
 import { ShareAyahProvider } from "./ShareAyahProvider";
@@ -69,10 +70,10 @@ describe("share range", () => {
 
   test("an older, slower preview never overwrites a newer one", async () => {
     const provider = await opened(5, [20]);
-    const read = DAO_TB_Quran.findListInRange.bind(DAO_TB_Quran);
+    const read = BookTextQueries.findListInRange.bind(DAO_TB_Quran);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    vi.spyOn(DAO_TB_Quran, "findListInRange").mockImplementation(async (from, to, ids) => {
+    vi.spyOn(BookTextQueries, "findListInRange").mockImplementation(async (from, to, ids) => {
       if (to.ayahId === 9) await held;
       return read(from, to, ids);
     });

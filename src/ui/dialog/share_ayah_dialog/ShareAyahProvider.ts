@@ -1,7 +1,7 @@
 import { buildSettings } from "../../../app/buildSettings";
 import { AppDatabase } from "../../../data/database/AppDatabase";
 import { DAO_TB_Glyph } from "../../../data/database/dao/DAO_TB_Glyph";
-import { DAO_TB_Quran } from "../../../data/database/dao/DAO_TB_Quran";
+import { BookTextQueries } from "../../../data/database/dao/BookTextQueries";
 import { DAO_TB_Translations } from "../../../data/database/dao/DAO_TB_Translations";
 import { TB_Quran } from "../../../data/entity/TB_Quran";
 import { Ayah } from "../../../data/models/Ayah";
@@ -239,7 +239,7 @@ export class ShareAyahProvider extends ChangeNotifier {
     const from = new AyahPosition(surah, this.fromAyah);
     const to = new AyahPosition(surah, this.toAyah);
     const read = async (bookIds: readonly number[]) =>
-      (await DAO_TB_Quran.findListInRange(from, to, bookIds)).map(shareRow);
+      (await BookTextQueries.findListInRange(from, to, bookIds)).map(shareRow);
     return {
       arabicRows: () => read([1]),
       bookRows: read,
@@ -323,7 +323,7 @@ export class ShareAyahProvider extends ChangeNotifier {
   private async calculateMaxAyahForImage(fallback: number): Promise<number> {
     const surah = this.selectedSurah.ID;
     const last = Math.min(this.fromAyah + MAX_EXTRA_AYAHS, this.selectedSurah.numberOfAyahs);
-    const rows = await DAO_TB_Quran.findListInRange(
+    const rows = await BookTextQueries.findListInRange(
       new AyahPosition(surah, this.fromAyah),
       new AyahPosition(surah, last),
       [1],

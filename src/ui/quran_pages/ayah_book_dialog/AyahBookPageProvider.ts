@@ -1,6 +1,6 @@
 import { AppDatabase } from "../../../data/database/AppDatabase";
 import { DAO_TB_Glyph } from "../../../data/database/dao/DAO_TB_Glyph";
-import { DAO_TB_Quran } from "../../../data/database/dao/DAO_TB_Quran";
+import { BookTextQueries } from "../../../data/database/dao/BookTextQueries";
 import type { TB_AyahNote } from "../../../data/entity/TB_AyahNote";
 import { Ayah, sortedByBookOrder } from "../../../data/models/Ayah";
 import type { AyahAndTranslationTafsirItem } from "../../../data/models/AyahAndTranslationTafsirItem";
@@ -106,7 +106,7 @@ export class AyahBookPageProvider extends ChangeNotifier implements BookPageStat
       void this.reloadBookmarks(false).catch((e: unknown) => console.error("Reading the marks failed", e));
       void this.reloadAyahNote(false).catch((e: unknown) => console.error("Reading the note failed", e));
       const hidden = await SHP.getHiddenTransTafsirInAyahPage();
-      this.bookItems = await DAO_TB_Quran.findBooksContentOfAyah(this.ayahPosition, hidden);
+      this.bookItems = await BookTextQueries.findBooksContentOfAyah(this.ayahPosition, hidden);
       this.sortTransTafsirList(await SHP.getAyahBooksBottomSheet_BookOrderMap());
     } catch (error) {
       this.loadError = error;

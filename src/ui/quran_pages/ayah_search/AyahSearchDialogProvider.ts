@@ -1,5 +1,5 @@
 import { AppDatabase } from "../../../data/database/AppDatabase";
-import { DAO_TB_Quran } from "../../../data/database/dao/DAO_TB_Quran";
+import { BookTextQueries } from "../../../data/database/dao/BookTextQueries";
 import { DAO_TB_Translations } from "../../../data/database/dao/DAO_TB_Translations";
 import { AyahSearchListItem } from "../../../data/models/AyahSearchListItem";
 import type { AyahSuraSearchListItem } from "../../../data/models/AyahSuraSearchListItem";
@@ -57,8 +57,8 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
 
   async init(initialExactMatch: string | null): Promise<void> {
     this.searchHistory = await SHP.getSearchHistoryList();
-    this.arabicAyahs = await DAO_TB_Quran.findByTransId_asAyahListItem(this.surahList, 1);
-    this.translations = await DAO_TB_Quran.findNonArabicByTextInTranslations_asAyahListItem(
+    this.arabicAyahs = await BookTextQueries.findByTransId_asAyahListItem(this.surahList, 1);
+    this.translations = await BookTextQueries.findNonArabicByTextInTranslations_asAyahListItem(
       this.surahList,
       "%",
     );
@@ -147,7 +147,7 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
     this.filterItems =
       bookId === 1
         ? this.arabicAyahs
-        : await DAO_TB_Quran.findByTransId_asAyahListItem(this.surahList, bookId);
+        : await BookTextQueries.findByTransId_asAyahListItem(this.surahList, bookId);
   }
 
   onExactSearchClicked(): void {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { DAO_TB_Quran } from "../../../data/database/dao/DAO_TB_Quran";
+import { BookTextQueries } from "../../../data/database/dao/BookTextQueries";
 import { DAO_TB_Translations } from "../../../data/database/dao/DAO_TB_Translations";
 import { TB_Quran } from "../../../data/entity/TB_Quran";
 import { AyahPosition } from "../../../data/models/AyahPosition";
@@ -30,7 +30,7 @@ beforeEach(() => {
   setGlyphFontLoader(new FakeGlyphFontLoader());
   setCompute(new InlineCompute(computeTasks));
   vi.spyOn(DAO_TB_Translations, "getDefaultTranslationId").mockResolvedValue(17);
-  vi.spyOn(DAO_TB_Quran, "findListInRange").mockImplementation(async (from, to) =>
+  vi.spyOn(BookTextQueries, "findListInRange").mockImplementation(async (from, to) =>
     Array.from(
       { length: to.ayahId - from.ayahId + 1 },
       (_, i) => new TB_Quran(null, 17, from.surahId, from.ayahId + i, `ayah ${from.ayahId + i}`, null, null),
