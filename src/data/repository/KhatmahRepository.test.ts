@@ -9,7 +9,7 @@ import { FakeNotifications } from "../../platform/notifications/fake";
 import { setPreferences } from "../../platform/preferences";
 import { MemoryPreferences } from "../../platform/preferences/memory";
 import { DateTimeUtils } from "../../utils/DateTimeUtils";
-import { ReminderSchedulingError } from "../../utils/notifications/MyNotification";
+import { ReminderSchedulingError } from "../../utils/notifications/KhatmahReminders";
 import { SHP } from "../../utils/SHP";
 import { AppDatabase } from "../database/AppDatabase";
 import { DAO_TB_Surah } from "../database/dao/DAO_TB_Surah";

@@ -18,7 +18,7 @@ import {
 import type { SqlExecutor } from "../../platform/sqlite";
 import { argbHexText, type Color } from "../../utils/Color";
 import { DateTimeUtils } from "../../utils/DateTimeUtils";
-import { MyNotification, ReminderSchedulingError } from "../../utils/notifications/MyNotification";
+import { KhatmahReminders, ReminderSchedulingError } from "../../utils/notifications/KhatmahReminders";
 import { SHP } from "../../utils/SHP";
 import { BookmarkGroupType } from "./BookmarkRepository";
 import { JuzaHizbRepository } from "./JuzaHizbRepository";
@@ -156,9 +156,9 @@ export class KhatmahRepository {
         [plan.id, days, amount, DateTimeUtils.currentUtcAsIsoDateTime(now)],
       );
     });
-    await MyNotification.cancelNotificationsByKhatmahId(plan.id);
+    await KhatmahReminders.cancelNotificationsByKhatmahId(plan.id);
     await KhatmahRepository.reportReminders(plan.id, () =>
-      MyNotification.scheduleNotificationOfKhatmahModel(plan),
+      KhatmahReminders.scheduleNotificationOfKhatmahModel(plan),
     );
     return true;
   }
@@ -198,7 +198,7 @@ export class KhatmahRepository {
     reminderText: string | null,
   ): Promise<void> {
     await KhatmahRepository.updateKhatmah(color, groupId, planId, name, reminderText);
-    await MyNotification.cancelNotificationsByKhatmahId(planId);
+    await KhatmahReminders.cancelNotificationsByKhatmahId(planId);
     const row = await (await AppDatabase.build()).khatmahDao.findByBookmarkGroupId(groupId);
     if (row !== null && row.notificationTime !== null) await KhatmahRepository.scheduleReminders(row);
   }
@@ -212,7 +212,7 @@ export class KhatmahRepository {
       await DAO_BookmarkGroup.deleteByIdWith(tx, groupId);
       await DAO_Bookmark.deleteAllItemsInGroupWith(tx, groupId);
     });
-    await MyNotification.cancelNotificationsByKhatmahId(plan.id);
+    await KhatmahReminders.cancelNotificationsByKhatmahId(plan.id);
   }
 
   /**
@@ -237,7 +237,7 @@ export class KhatmahRepository {
   static async deleteAll(): Promise<void> {
     const db = await AppDatabase.build();
     for (const row of await db.khatmahDao.findAll())
-      await MyNotification.cancelNotificationsByKhatmahId(row.id ?? 0);
+      await KhatmahReminders.cancelNotificationsByKhatmahId(row.id ?? 0);
     await db.khatmahDao.deleteAll();
   }
 
@@ -247,7 +247,7 @@ export class KhatmahRepository {
    */
   static scheduleReminders(row: TB_Khatmah): Promise<void> {
     return KhatmahRepository.reportReminders(row.id ?? 0, () =>
-      MyNotification.scheduleNotificationOfKhatmahClass(row),
+      KhatmahReminders.scheduleNotificationOfKhatmahClass(row),
     );
   }
 
@@ -269,7 +269,7 @@ export class KhatmahRepository {
     try {
       await schedule();
     } catch (error) {
-      await MyNotification.cancelNotificationsByKhatmahId(planId).catch(() => undefined);
+      await KhatmahReminders.cancelNotificationsByKhatmahId(planId).catch(() => undefined);
       await (await AppDatabase.build()).khatmahDao.makeKhatmahNotificationTimeNull(planId);
       throw error instanceof ReminderSchedulingError ? error : new ReminderSchedulingError(planId, error);
     }

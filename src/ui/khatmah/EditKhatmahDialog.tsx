@@ -7,7 +7,7 @@ import { DateTimeUtils, type TimeOfDay } from "../../utils/DateTimeUtils";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { MyConstants } from "../../utils/MyConstants";
 import { PermissionUtils } from "../../utils/PermissionUtils";
-import { ReminderSchedulingError } from "../../utils/notifications/MyNotification";
+import { ReminderSchedulingError } from "../../utils/notifications/KhatmahReminders";
 import { useDialogRoute } from "../dialog/DialogHost";
 import { MyDialog } from "../dialog/MyDialog";
 import { useStateObject } from "../hooks/useStateObject";

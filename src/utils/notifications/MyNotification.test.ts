@@ -13,6 +13,7 @@ import { setPreferences } from "../../platform/preferences";
 import { MemoryPreferences } from "../../platform/preferences/memory";
 import { SHP } from "../SHP";
 import { MyNotification } from "./MyNotification";
+import { KhatmahReminders } from "./KhatmahReminders";
 import { NotificationEventTypes } from "./NotificationEventTypes";
 import { NotificationPayload } from "./NotificationPayload";
 
@@ -58,10 +59,10 @@ describe("payloads", () => {
 
 describe("scheduling", () => {
   test("cancelling a plan's reminders cancels its eight ids, whatever kind it had", async () => {
-    expect(MyNotification.buildNotificationIdOfKhatmah(1)).toEqual([
+    expect(KhatmahReminders.buildNotificationIdOfKhatmah(1)).toEqual([
       1000, 1007, 1001, 1002, 1003, 1004, 1005, 1006,
     ]);
-    await MyNotification.cancelNotificationsByKhatmahId(2);
+    await KhatmahReminders.cancelNotificationsByKhatmahId(2);
     expect(reminders.calls).toEqual(
       [1008, 1015, 1009, 1010, 1011, 1012, 1013, 1014].map((id) => `cancel ${id}`),
     );
@@ -83,7 +84,7 @@ describe("scheduling", () => {
       "17:30",
     );
     const before = Date.now();
-    await MyNotification.scheduleNotificationOfKhatmahClass(row);
+    await KhatmahReminders.scheduleNotificationOfKhatmahClass(row);
     const reminder = reminders.scheduled.get(1013);
     expect(reminder).toMatchObject({
       hour: 2,
@@ -99,10 +100,10 @@ describe("scheduling", () => {
   });
 
   test("no reminder time schedules nothing; ids beyond 32 bits are refused", async () => {
-    await MyNotification._scheduleNotificationOfKhatmah(1, "p", WeekDays.buildAllDaysSelected(), null);
+    await KhatmahReminders._scheduleNotificationOfKhatmah(1, "p", WeekDays.buildAllDaysSelected(), null);
     expect(reminders.calls).toEqual([]);
     await expect(
-      MyNotification._scheduleNotificationOfKhatmah(2 ** 28, "p", WeekDays.buildAllDaysSelected(), {
+      KhatmahReminders._scheduleNotificationOfKhatmah(2 ** 28, "p", WeekDays.buildAllDaysSelected(), {
         hour: 1,
         minute: 0,
       }),

@@ -12,7 +12,7 @@ import { SHP } from "../../../utils/SHP";
 import type { ImportUserDataModel } from "./ImportUserDataModel";
 import { UserDataFileError } from "./UserDataFileError";
 import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
-import { MyNotification } from "../../../utils/notifications/MyNotification";
+import { KhatmahReminders } from "../../../utils/notifications/KhatmahReminders";
 
 /** An import's end: the rows written (with or without their plans' reminders), or refused with the reason. */
 export type ImportOutcome =
@@ -212,7 +212,7 @@ export class ImportJsonForUserData {
   ): Promise<boolean> {
     let allSet = true;
     try {
-      for (const id of oldPlanIds) await MyNotification.cancelNotificationsByKhatmahId(id);
+      for (const id of oldPlanIds) await KhatmahReminders.cancelNotificationsByKhatmahId(id);
     } catch (error) {
       Log.e(`Plan reminders after the import --> ${String(error)}`);
       allSet = false;

@@ -10,7 +10,7 @@ import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
 import { MySizes } from "../../../utils/MySizes";
 import { MyStrings } from "../../../utils/MyStrings";
 import { PermissionUtils } from "../../../utils/PermissionUtils";
-import { ReminderSchedulingError } from "../../../utils/notifications/MyNotification";
+import { ReminderSchedulingError } from "../../../utils/notifications/KhatmahReminders";
 import { ConfirmationDialog } from "../../dialog/ConfirmationDialog";
 import { useDialogRoute } from "../../dialog/DialogHost";
 import { MyDialog } from "../../dialog/MyDialog";

@@ -3,7 +3,7 @@ import { AyahPosition } from "../../../data/models/AyahPosition";
 import type { KhatmahModel } from "../../../data/models/KhatmahModel";
 import { BookmarkRepository } from "../../../data/repository/BookmarkRepository";
 import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
-import { MyNotification } from "../../../utils/notifications/MyNotification";
+import { KhatmahReminders } from "../../../utils/notifications/KhatmahReminders";
 import { MySizes } from "../../../utils/MySizes";
 import { SHP } from "../../../utils/SHP";
 import { KhatmahPagesProvider } from "../KhatmahPagesProvider";
@@ -80,7 +80,7 @@ export class KhatmahBottomSheetProvider extends KhatmahPagesProvider {
   async finishSession(plan: KhatmahModel): Promise<boolean> {
     const { mark, completes } = markAfterSession(plan, this.surahs);
     await BookmarkRepository.saveBookmark(mark, plan.bookmarkGroup);
-    if (completes) await MyNotification.cancelNotificationsByKhatmahId(plan.id);
+    if (completes) await KhatmahReminders.cancelNotificationsByKhatmahId(plan.id);
     const duration = finishAnimationMs(
       plan.currentAyah,
       plan.currentSession.endAyah,

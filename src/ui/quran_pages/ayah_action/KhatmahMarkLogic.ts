@@ -6,7 +6,7 @@ import { isAyahBefore } from "../../../data/models/KhatmahSession";
 import { BookmarkRepository } from "../../../data/repository/BookmarkRepository";
 import { KhatmahRepository } from "../../../data/repository/KhatmahRepository";
 import { MyConstants } from "../../../utils/MyConstants";
-import { MyNotification } from "../../../utils/notifications/MyNotification";
+import { KhatmahReminders } from "../../../utils/notifications/KhatmahReminders";
 
 /** What moving a plan's mark from the ayah action sheet shows and refreshes. */
 export interface KhatmahMarkHost {
@@ -70,6 +70,6 @@ export async function moveKhatmahMark(
   if (plan !== null && lastAyah) host.showCompletion(plan);
   else if (plan !== null && (afterSession || !movingBack)) host.animateProgress(plan, ayah);
   if (movingBack || afterSession || lastAyah) host.refreshSummary();
-  if (plan !== null && lastAyah) await MyNotification.cancelNotificationsByKhatmahId(plan.id);
+  if (plan !== null && lastAyah) await KhatmahReminders.cancelNotificationsByKhatmahId(plan.id);
   return true;
 }
