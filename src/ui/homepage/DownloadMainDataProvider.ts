@@ -44,14 +44,15 @@ export interface FontUnzipPartTask {
  * unpacked over: it holds the reader's data. Any other failure stops the install with
  * `error` set; `retry` runs it again.
  *
- * The object is made once the first-run flow shows (with the language picker, if one is to be
- * picked), and prepares what needs neither the panel nor the language (`prepareDatabase`): the
- * shipped database unpacked and opened. When the splash starts its wait for the panel, it
- * prepares the rest (`prepare`): the suggested data asked for in the reader's language and
- * downloaded. Nothing of it shows, and nothing is marked: an attempt cut short there leaves the
- * install to be done, and the next attempt clears the records of the downloads and starts
- * again. The panel, when it shows, runs `startInitLogic`, which takes over the prepared work,
- * inserts the downloads and only then marks the install done.
+ * The object is made once the first-run flow shows, and prepares what shows nothing: first
+ * what needs neither the panel nor the language (`prepareDatabase`: the shipped database
+ * unpacked and opened), which the home page starts behind a picker the reader is still looking
+ * at; then, from the start of the splash's wait for the panel, the rest (`prepare`: the
+ * suggested data asked for in the reader's language and downloaded). Nothing of it shows, and
+ * nothing is marked: an attempt cut short there leaves the install to be done, and the next
+ * attempt clears the records of the downloads and starts again. The panel, when it shows, runs
+ * `startInitLogic`, which takes over the prepared work, inserts the downloads and only then
+ * marks the install done.
  */
 export class DownloadMainDataProvider extends ChangeNotifier {
   downloadDateTime = "";
@@ -74,7 +75,6 @@ export class DownloadMainDataProvider extends ChangeNotifier {
 
   constructor(readonly onSuccess: (report: InstallReport) => void) {
     super();
-    void this.prepareDatabase();
   }
 
   /**

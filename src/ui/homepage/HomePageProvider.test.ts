@@ -20,14 +20,17 @@ import { StorageUtils } from "../../utils/StorageUtils";
 import { MasterProvider } from "../MasterProvider";
 import { HomePageProvider } from "./HomePageProvider";
 
-/** The installs made, each with whether the migrations had ended when it was made. */
-const installs: { afterMigrations: boolean; disposed: boolean }[] = [];
+/** The installs made: whether the migrations had ended then, and what the home page did with them. */
+const installs: { afterMigrations: boolean; disposed: boolean; preparedDatabase: boolean }[] = [];
 let migrationsEnded = false;
 vi.mock("./DownloadMainDataProvider", () => ({
   DownloadMainDataProvider: class {
-    readonly made = { afterMigrations: migrationsEnded, disposed: false };
+    readonly made = { afterMigrations: migrationsEnded, disposed: false, preparedDatabase: false };
     constructor() {
       installs.push(this.made);
+    }
+    async prepareDatabase() {
+      this.made.preparedDatabase = true;
     }
     dispose() {
       this.made.disposed = true;
@@ -93,10 +96,16 @@ describe("start paths", () => {
     const provider = new HomePageProvider();
     await new Promise<void>((resolve) => provider.addListener(() => provider.isLoading || resolve()));
     expect([provider.isInstallPending, provider.showPickLanguage]).toEqual([pending, pick]);
-    // A pending install is made once, after the migrations, with the picker or the wait: it
-    // prepares behind them what shows nothing.
-    expect(installs).toEqual(pending ? [{ afterMigrations: true, disposed: false }] : []);
-    vi.advanceTimersByTime(1199);
+    // A pending install is made once, after the migrations, with the picker or the wait; a
+    // picker shown for a second has the shipped database unpacked behind it (the wait itself
+    // starts the install's preparation from the splash).
+    const made = { afterMigrations: true, disposed: false, preparedDatabase: false };
+    expect(installs).toEqual(pending ? [made] : []);
+    vi.advanceTimersByTime(999);
+    expect(installs).toEqual(pending ? [made] : []);
+    vi.advanceTimersByTime(1);
+    expect(installs).toEqual(pending ? [{ ...made, preparedDatabase: pick }] : []);
+    vi.advanceTimersByTime(199);
     expect(provider.splashStatus.value).toBe("visible");
     vi.advanceTimersByTime(1);
     // Only a finished install lets the splash fade on its own, 1.2 s after the start.

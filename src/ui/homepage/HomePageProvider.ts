@@ -22,6 +22,13 @@ export const SPLASH_HOLD_MS = 1200;
 export const SPLASH_FADE_MS = 300;
 
 /**
+ * How long the language picker shows before the install unpacks the shipped database behind
+ * it; a pick before that leaves the unpacking to the wait for the install panel, so that the
+ * picker's own start is never slowed.
+ */
+export const PREPARE_BEHIND_PICKER_MS = 1000;
+
+/**
  * The home page's state: whether the first-run install is still to be done and a language to
  * be picked, the app-version migrations with their spinner, and the splash layer. A failure of
  * the migrations is kept in `migrationError` for the page to show with a retry.
@@ -39,6 +46,7 @@ export class HomePageProvider extends ChangeNotifier {
    */
   install: DownloadMainDataProvider | null = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private behindPickerTimer: ReturnType<typeof setTimeout> | null = null;
   /** The home page's own snack bars (what the install could not fetch). */
   readonly messengerKey = new ScaffoldMessengerKey();
 
@@ -72,11 +80,18 @@ export class HomePageProvider extends ChangeNotifier {
     }
     this.isMigrating = false;
     this.isLoading = false;
-    if (this.isInstallPending && !this.isDisposed) {
-      this.install ??= new DownloadMainDataProvider((report) => {
+    if (this.isInstallPending && !this.isDisposed && this.install === null) {
+      const install = new DownloadMainDataProvider((report) => {
         console.log("DownloadMainDataDialog");
         this.onDownloadMainDataSuccess(report);
       });
+      this.install = install;
+      if (this.showPickLanguage) {
+        this.behindPickerTimer = setTimeout(() => {
+          this.behindPickerTimer = null;
+          void install.prepareDatabase();
+        }, PREPARE_BEHIND_PICKER_MS);
+      }
     }
     this.notifyListeners();
     this.holdTimer = setTimeout(() => {
@@ -143,6 +158,7 @@ export class HomePageProvider extends ChangeNotifier {
 
   override dispose(): void {
     if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    if (this.behindPickerTimer !== null) clearTimeout(this.behindPickerTimer);
     this.install?.dispose();
     this.splashStatus.dispose();
     super.dispose();
