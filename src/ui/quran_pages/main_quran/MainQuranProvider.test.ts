@@ -158,7 +158,8 @@ describe("start data", () => {
     expect(provider.surahWordGlyph?.ID).toBe(60);
     expect(provider.bismillahGlyph?.ID).toBe(176);
     expect(provider.selectedTranslationOfWords?.ID).toBe(0);
-    expect(provider.syncStarted).toBe(true);
+    // The content sync waits for the browser to be idle after the first page.
+    await vi.waitFor(() => expect(provider.syncStarted).toBe(true));
     provider.dispose();
   });
 
@@ -408,8 +409,10 @@ describe("update checks", () => {
   test("a language change loads everything again but never syncs a second time", async () => {
     const sync = vi.spyOn(SyncDataUseCase, "start").mockResolvedValue(new SyncDataUseCaseResult());
     const provider = await loaded();
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledOnce());
     await provider.onLanguageChanged();
     expect(provider.loading).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 400));
     expect(sync).toHaveBeenCalledOnce();
     sync.mockRestore();
     provider.dispose();

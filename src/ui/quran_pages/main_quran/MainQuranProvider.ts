@@ -29,6 +29,7 @@ import { NotificationEventTypes } from "../../../utils/notifications/Notificatio
 import type { NotificationPayload } from "../../../utils/notifications/NotificationPayload";
 import { RateAppUiState } from "../../dialog/RateAppUiState";
 import { ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
+import { whenIdle } from "../../widget/whenIdle";
 import { PageViewAction } from "../pageview_config_dialog/PageViewAction";
 import { GetAyahPositionTask } from "./GetAyahPositionTask";
 import type { AyahListPagerState, MushafPagerState } from "./ReadingPagers";
@@ -102,6 +103,7 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
 
   private readonly systemBars: SystemBars = windowSystemBars;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private cancelSyncStart: () => void = () => {};
   /** How often the bars were set, so that a delayed start state never undoes a later toggle. */
   private barStateChanges = 0;
   private readonly unsubscribeReminderTaps: () => void;
@@ -127,6 +129,7 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
   }
 
   override dispose(): void {
+    this.cancelSyncStart();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.background(this.quranAudioPlayer.releasePlayer(), "releasePlayer");
@@ -206,8 +209,12 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
     }
     this.loading = false;
     this.notifyListeners();
-    // The content sync starts once the screen has what it shows, so that it never delays it.
-    this.background(this._syncDataTask(), "syncData");
+    // The content sync starts once the first page is drawn and the browser is idle, so that
+    // neither the fetch of its code nor its work delays that page.
+    this.cancelSyncStart();
+    this.cancelSyncStart = whenIdle(() => {
+      if (!this.isDisposed) this.background(this._syncDataTask(), "syncData");
+    });
   }
 
   /** Runs the start data load again after a failure. */
