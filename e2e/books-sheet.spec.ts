@@ -19,26 +19,27 @@ async function startOnline(page: Page): Promise<void> {
   await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
 }
 
-/** Reopens the app on the stored preferences, once its splash layer has gone. */
-async function reopen(page: Page): Promise<void> {
-  await page.reload();
-  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
-  await expect(page.getByTestId("splash-layer")).toHaveCount(0, { timeout: 30_000 });
-}
-
 type Hooks = { __test: import("../src/app/testHooks").TestHooks };
 
-/** Stores a preference through the app's own store. */
-async function setPreference(page: Page, key: string, value: string | number | boolean): Promise<void> {
-  await page.evaluate(
-    async ([k, v]) => {
-      const p = (window as unknown as Hooks).__test.preferences();
+/**
+ * Stores preferences through the app's own store from a page without the app, so that the app's
+ * own writes (the list storing where it stands while it still lays out) cannot come after them,
+ * then opens the app on them.
+ */
+async function reopenWith(page: Page, stored: Record<string, string | number | boolean>): Promise<void> {
+  await page.goto("/e2e/pages/dataStore.html");
+  await page.waitForFunction(() => "__test" in window);
+  await page.evaluate(async (entries) => {
+    const p = (window as unknown as Hooks).__test.preferences();
+    for (const [k, v] of entries) {
       if (typeof v === "string") await p.setString(k, v);
       else if (typeof v === "number") await p.setInt(k, v);
       else await p.setBool(k, v);
-    },
-    [key, value] as const,
-  );
+    }
+  }, Object.entries(stored));
+  await page.goto("/");
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
+  await expect(page.getByTestId("splash-layer")).toHaveCount(0, { timeout: 30_000 });
 }
 
 /** A stored text preference, as the app's store holds it. */
@@ -49,8 +50,7 @@ function textPreference(page: Page, key: string): Promise<string | null> {
 /** A first start online, reopened on the ayah list at 2:255: its cell once shown. */
 async function openListAt255(page: Page): Promise<Locator> {
   await startOnline(page);
-  await setPreference(page, "lastAyahListPosition", "2,255");
-  await reopen(page);
+  await reopenWith(page, { lastAyahListPosition: "2,255" });
   const cell = page.locator('.ayah-list-page[data-surah="2"] .ayah-cell[data-ayah="255"]');
   await expect(cell).toBeVisible({ timeout: 30_000 });
   return cell;
@@ -202,9 +202,7 @@ test("the books sheet from the Mushaf: the long-pressed ayah, a drag that raises
   page,
 }) => {
   await startOnline(page);
-  await setPreference(page, "isListMode", false);
-  await setPreference(page, "lasPageNum", 42);
-  await reopen(page);
+  await reopenWith(page, { isListMode: false, lasPageNum: 42 });
   const word = page.locator('.mushaf-page[data-page="42"] .mushaf-word[data-ayah="2:255"]').first();
   await expect(word).toBeVisible({ timeout: 30_000 });
   const rect = (await word.boundingBox())!;
