@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
 import { PLAIN_PATH, withBrowserPage } from "./browser";
-import { describeFigures, figures } from "./stats";
+import { describeFigures, figures, met } from "./stats";
 import type { AyahListHarness } from "../e2e/pages/ayahList";
 
 declare const window: { ayahList: AyahListHarness };
@@ -74,7 +74,6 @@ export async function run(): Promise<void> {
       await open(page);
       await page.waitForTimeout(2000);
       await open(page);
-      const met = (ok: boolean) => (ok ? "met" : "MISSED");
       const times: number[] = [];
       for (let i = 0; i < OPENS; i++) {
         times.push(await page.evaluate(() => window.ayahList.reopenAt(2, 255)));

@@ -1,4 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import type { Page } from "@playwright/test";
+import { PLAIN_PATH, withBrowserPage } from "./browser";
 
 function startContentServer(port: number): ChildProcess {
   return spawn(process.execPath, ["node_modules/tsx/dist/cli.mjs", "server/main.ts"], {
@@ -39,4 +41,21 @@ export async function withContentServer<T>(action: () => Promise<T>): Promise<T>
   } finally {
     server?.kill();
   }
+}
+
+/**
+ * Runs the action on a page of the production build at `path` (a harness page), opened in a
+ * phone's viewport with the content-server stand-in answering beside it.
+ */
+export async function withPhonePageAndContent<T>(
+  path: string,
+  action: (page: Page) => Promise<T>,
+): Promise<T> {
+  return withContentServer(() =>
+    withBrowserPage(PLAIN_PATH, async (page) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(new URL(path, page.url()).href);
+      return action(page);
+    }),
+  );
 }

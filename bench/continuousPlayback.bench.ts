@@ -3,9 +3,8 @@
 // boundary accuracy, the audio's position when the next ayah's colour is committed to the page
 // minus that ayah's start in the clip.
 import { existsSync } from "node:fs";
-import { PLAIN_PATH, withBrowserPage } from "./browser";
-import { withContentServer } from "./contentServer";
-import { describeFigures, figures } from "./stats";
+import { withPhonePageAndContent } from "./contentServer";
+import { describeFigures, figures, met } from "./stats";
 import type { LitAyah, PlayerHarness } from "../e2e/pages/player";
 
 declare const window: { player: PlayerHarness };
@@ -18,44 +17,38 @@ const TO = "74:25";
 const FIRST_PAGE = 575;
 const CONTINUOUS_RECITER = 7;
 
-const met = (ok: boolean) => (ok ? "met" : "MISSED");
-
 export async function run(): Promise<void> {
   if (!existsSync("public/assets/mainDataFile.zip")) {
     console.log("the shipped database is not built (npm run build:data): skipped");
     return;
   }
-  await withContentServer(() =>
-    withBrowserPage(PLAIN_PATH, async (page) => {
-      await page.setViewportSize({ width: 390, height: 844 });
-      const url = `/e2e/pages/player.html?page=${FIRST_PAGE}&from=${FROM}&to=${TO}&reciter=${CONTINUOUS_RECITER}`;
-      await page.goto(new URL(url, page.url()).href);
-      await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
-      await page.waitForSelector(`.mushaf-page[data-page="${FIRST_PAGE}"][data-state="ready"]`);
-      await page.waitForTimeout(1000);
-      await page.click("#play");
-      await page.waitForFunction(() => window.player.isPlaying(), undefined, { timeout: 30_000 });
-      const starts = await page.evaluate(() => window.player.clipStarts());
-      await page.waitForFunction(() => !window.player.isStarted(), undefined, {
-        timeout: 180_000,
-        polling: 500,
-      });
-      const error = await page.evaluate(() => window.player.snackBar());
-      if (error !== null) throw new Error(`playing failed: ${error}`);
-      const lit: LitAyah[] = await page.evaluate(() => [...window.player.litAyahs()]);
-      // The first ayah lights at the clip's start; every later one marks a boundary.
-      const boundaries = lit.slice(1).filter((a) => starts[a.key] !== undefined);
-      const accuracy = figures(boundaries.map((a) => a.positionMs - starts[a.key]));
-      console.log(
-        describeFigures("highlight at the next ayah (audio position - ayah start)", accuracy).replace(
-          "queries",
-          "boundaries",
-        ) + ` (target p95 <= 50 ms: ${met(accuracy.p95 <= 50)})`,
-      );
-      const each = boundaries.map((a) => `${a.key} ${(a.positionMs - starts[a.key]).toFixed(0)}`);
-      console.log(`  per boundary (ms): ${each.join(", ")}`);
-      const early = boundaries.filter((a) => a.positionMs < starts[a.key]);
-      if (early.length > 0) console.log(`  ${early.length} ayahs lit before their start`);
-    }),
-  );
+  const url = `/e2e/pages/player.html?page=${FIRST_PAGE}&from=${FROM}&to=${TO}&reciter=${CONTINUOUS_RECITER}`;
+  await withPhonePageAndContent(url, async (page) => {
+    await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForSelector(`.mushaf-page[data-page="${FIRST_PAGE}"][data-state="ready"]`);
+    await page.waitForTimeout(1000);
+    await page.click("#play");
+    await page.waitForFunction(() => window.player.isPlaying(), undefined, { timeout: 30_000 });
+    const starts = await page.evaluate(() => window.player.clipStarts());
+    await page.waitForFunction(() => !window.player.isStarted(), undefined, {
+      timeout: 180_000,
+      polling: 500,
+    });
+    const error = await page.evaluate(() => window.player.snackBar());
+    if (error !== null) throw new Error(`playing failed: ${error}`);
+    const lit: LitAyah[] = await page.evaluate(() => [...window.player.litAyahs()]);
+    // The first ayah lights at the clip's start; every later one marks a boundary.
+    const boundaries = lit.slice(1).filter((a) => starts[a.key] !== undefined);
+    const accuracy = figures(boundaries.map((a) => a.positionMs - starts[a.key]));
+    console.log(
+      describeFigures("highlight at the next ayah (audio position - ayah start)", accuracy).replace(
+        "queries",
+        "boundaries",
+      ) + ` (target p95 <= 50 ms: ${met(accuracy.p95 <= 50)})`,
+    );
+    const each = boundaries.map((a) => `${a.key} ${(a.positionMs - starts[a.key]).toFixed(0)}`);
+    console.log(`  per boundary (ms): ${each.join(", ")}`);
+    const early = boundaries.filter((a) => a.positionMs < starts[a.key]);
+    if (early.length > 0) console.log(`  ${early.length} ayahs lit before their start`);
+  });
 }

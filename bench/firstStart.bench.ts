@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { APP_ONLY_DIST, PLAIN_PATH, withBrowserPage } from "./browser";
-import { figures } from "./stats";
+import { figures, met } from "./stats";
 
 export const name =
   "first start (empty origin to the reading screen, offline), later start, and the JS fetched before the first page";
@@ -77,7 +77,6 @@ async function firstStart(page: Page): Promise<FirstStart> {
 }
 
 const ms = (v: number) => `${Math.round(v)} ms`;
-const met = (ok: boolean) => (ok ? "met" : "MISSED");
 
 /** The JS files the page and its workers fetched from the app, by path, with the time of each answer. */
 function jsFetched(page: Page): { path: string; at: number }[] {

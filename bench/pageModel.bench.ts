@@ -11,7 +11,7 @@ import { SHIPPED_ENTRY, shippedDatabaseBytes } from "../test/fixtures/shippedDat
 import { withBrowserPage } from "./browser";
 import { RecordingEngine } from "./pageModel/RecordingEngine";
 import { timePageModels, type PageModelTimes } from "./pageModel/timePageModels";
-import { describeFigures, figures } from "./stats";
+import { describeFigures, figures, met } from "./stats";
 
 export const name =
   "page model (db_getByPageNumber of all 604 pages of the shipped database, beside raw SQL)";
@@ -19,7 +19,6 @@ export const name =
 function report(label: string, times: PageModelTimes, targets: boolean): void {
   const model = figures(times.model);
   const raw = figures(times.raw);
-  const met = (ok: boolean) => (ok ? "met" : "MISSED");
   const goal = targets
     ? ` (targets median < 5 ms: ${met(model.median < 5)}, p95 < 15 ms: ${met(model.p95 < 15)})`
     : "";

@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import { existsSync } from "node:fs";
 import { PLAIN_PATH, withBrowserPage } from "./browser";
-import { describeFigures, figures } from "./stats";
+import { describeFigures, figures, met } from "./stats";
 import type { MushafHarness } from "../e2e/pages/mushaf";
 
 declare const window: { mushaf: MushafHarness };
@@ -103,7 +103,6 @@ export async function run(): Promise<void> {
     await open(page, `page=${FIRST_PAGE}`);
     const heapBefore = await heapMb(page);
     const glyph = figures(await turnPages(page, FIRST_PAGE, TURNS, true));
-    const met = (ok: boolean) => (ok ? "met" : "MISSED");
     console.log(
       describeFigures("glyph fonts, neighbours preloaded", glyph).replace("queries", "turns") +
         ` (targets median ≤ 8.3 ms: ${met(glyph.median <= 8.3)}, p95 ≤ 16.7 ms: ${met(glyph.p95 <= 16.7)})`,

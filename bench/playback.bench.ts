@@ -3,9 +3,8 @@
 // between the end of one ayah's audio and the start of the next, (b) the highlight lag, the
 // audio's position when a word's colour is committed to the page minus the word's timing.
 import { existsSync } from "node:fs";
-import { PLAIN_PATH, withBrowserPage } from "./browser";
-import { withContentServer } from "./contentServer";
-import { describeFigures, figures } from "./stats";
+import { withPhonePageAndContent } from "./contentServer";
+import { describeFigures, figures, met } from "./stats";
 import type { LitGlyph, PlayerHarness } from "../e2e/pages/player";
 import type { Handover } from "../src/platform/audio/web";
 
@@ -18,58 +17,52 @@ const FROM = "74:8";
 const TO = "74:25";
 const FIRST_PAGE = 575;
 
-const met = (ok: boolean) => (ok ? "met" : "MISSED");
-
 export async function run(): Promise<void> {
   if (!existsSync("public/assets/mainDataFile.zip")) {
     console.log("the shipped database is not built (npm run build:data): skipped");
     return;
   }
-  await withContentServer(() =>
-    withBrowserPage(PLAIN_PATH, async (page) => {
-      await page.setViewportSize({ width: 390, height: 844 });
-      const url = `/e2e/pages/player.html?page=${FIRST_PAGE}&from=${FROM}&to=${TO}`;
-      await page.goto(new URL(url, page.url()).href);
-      await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
-      await page.waitForSelector(`.mushaf-page[data-page="${FIRST_PAGE}"][data-state="ready"]`);
-      await page.waitForTimeout(1000);
-      await page.click("#play");
-      await page.waitForFunction(() => window.player.isPlaying(), undefined, { timeout: 30_000 });
-      await page.waitForFunction(() => !window.player.isStarted(), undefined, {
-        timeout: 180_000,
-        polling: 500,
-      });
-      const error = await page.evaluate(() => window.player.snackBar());
-      if (error !== null) throw new Error(`playing failed: ${error}`);
-      const handovers: Handover[] = await page.evaluate(() => [...window.player.handovers()]);
-      const lit: LitGlyph[] = await page.evaluate(() => [...window.player.lit()]);
+  const url = `/e2e/pages/player.html?page=${FIRST_PAGE}&from=${FROM}&to=${TO}`;
+  await withPhonePageAndContent(url, async (page) => {
+    await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForSelector(`.mushaf-page[data-page="${FIRST_PAGE}"][data-state="ready"]`);
+    await page.waitForTimeout(1000);
+    await page.click("#play");
+    await page.waitForFunction(() => window.player.isPlaying(), undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => !window.player.isStarted(), undefined, {
+      timeout: 180_000,
+      polling: 500,
+    });
+    const error = await page.evaluate(() => window.player.snackBar());
+    if (error !== null) throw new Error(`playing failed: ${error}`);
+    const handovers: Handover[] = await page.evaluate(() => [...window.player.handovers()]);
+    const lit: LitGlyph[] = await page.evaluate(() => [...window.player.lit()]);
 
-      const gaps = handovers.map((h) => h.startedAt - h.endedAt);
-      const gap = figures(gaps.map((g) => Math.max(0, g)));
+    const gaps = handovers.map((h) => h.startedAt - h.endedAt);
+    const gap = figures(gaps.map((g) => Math.max(0, g)));
+    console.log(
+      describeFigures("gap between ayahs (overlaps count as 0)", gap).replace("queries", "handovers") +
+        ` (target median <= 20 ms: ${met(gap.median <= 20)})`,
+    );
+    const overlaps = gaps.filter((g) => g < 0);
+    if (overlaps.length > 0) {
       console.log(
-        describeFigures("gap between ayahs (overlaps count as 0)", gap).replace("queries", "handovers") +
-          ` (target median <= 20 ms: ${met(gap.median <= 20)})`,
+        `  ${overlaps.length} handovers overlapped, by at most ${Math.max(...overlaps.map((g) => -g)).toFixed(2)} ms`,
       );
-      const overlaps = gaps.filter((g) => g < 0);
-      if (overlaps.length > 0) {
-        console.log(
-          `  ${overlaps.length} handovers overlapped, by at most ${Math.max(...overlaps.map((g) => -g)).toFixed(2)} ms`,
-        );
-      }
-      const timed = lit.filter((g) => g.wordTimeMs !== null);
-      const lag = figures(timed.map((g) => g.positionMs - (g.wordTimeMs ?? 0)));
-      console.log(
-        describeFigures("highlight lag (audio position at the commit - word timing)", lag).replace(
-          "queries",
-          "words",
-        ) + ` (targets median <= 25 ms: ${met(lag.median <= 25)}, p95 <= 50 ms: ${met(lag.p95 <= 50)})`,
-      );
-      const reported = figures(timed.map((g) => g.reportedPositionMs - (g.wordTimeMs ?? 0)));
-      const render = figures(timed.map((g) => g.committedAt - g.reportedAt));
-      console.log(
-        describeFigures("  of which: word reported after its timing", reported).replace("queries", "words"),
-      );
-      console.log(describeFigures("  of which: report to page commit", render).replace("queries", "words"));
-    }),
-  );
+    }
+    const timed = lit.filter((g) => g.wordTimeMs !== null);
+    const lag = figures(timed.map((g) => g.positionMs - (g.wordTimeMs ?? 0)));
+    console.log(
+      describeFigures("highlight lag (audio position at the commit - word timing)", lag).replace(
+        "queries",
+        "words",
+      ) + ` (targets median <= 25 ms: ${met(lag.median <= 25)}, p95 <= 50 ms: ${met(lag.p95 <= 50)})`,
+    );
+    const reported = figures(timed.map((g) => g.reportedPositionMs - (g.wordTimeMs ?? 0)));
+    const render = figures(timed.map((g) => g.committedAt - g.reportedAt));
+    console.log(
+      describeFigures("  of which: word reported after its timing", reported).replace("queries", "words"),
+    );
+    console.log(describeFigures("  of which: report to page commit", render).replace("queries", "words"));
+  });
 }

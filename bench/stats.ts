@@ -26,3 +26,6 @@ export function describeFigures(label: string, f: Figures): string {
   const ms = (v: number) => `${v.toFixed(2)} ms`;
   return `${label}: ${f.count} queries, median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}`;
 }
+
+/** How a benchmark names a target's outcome. */
+export const met = (ok: boolean): string => (ok ? "met" : "MISSED");

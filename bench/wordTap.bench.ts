@@ -4,9 +4,8 @@
 // into the documents folder beforehand.
 import { existsSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { PLAIN_PATH, withBrowserPage } from "./browser";
-import { withContentServer } from "./contentServer";
-import { describeFigures, figures } from "./stats";
+import { withPhonePageAndContent } from "./contentServer";
+import { describeFigures, figures, met } from "./stats";
 import type { AyahListHarness } from "../e2e/pages/ayahList";
 
 declare const window: { ayahList: AyahListHarness };
@@ -17,8 +16,6 @@ const SURAH = 1;
 const AYAHS = [2, 3, 4, 5, 6, 7];
 /** The first words of each ayah (1:3 has two). */
 const WORDS_PER_AYAH = 2;
-
-const met = (ok: boolean) => (ok ? "met" : "MISSED");
 
 /** Waits for the sound that followed the last tap, and gives its delay; then for the word to end. */
 async function soundDelay(page: Page): Promise<number> {
@@ -35,12 +32,9 @@ export async function run(): Promise<void> {
     console.log("the shipped database is not built (npm run build:data): skipped");
     return;
   }
-  await withContentServer(() =>
-    withBrowserPage(PLAIN_PATH, async (page) => {
-      await page.setViewportSize({ width: 390, height: 844 });
-      await page.goto(
-        new URL(`/e2e/pages/ayahList.html?surah=${SURAH}&ayah=1&autoPlayWord=1`, page.url()).href,
-      );
+  await withPhonePageAndContent(
+    `/e2e/pages/ayahList.html?surah=${SURAH}&ayah=1&autoPlayWord=1`,
+    async (page) => {
       await page.waitForFunction(() => window.ayahList?.state.pager?.wordReciter.value != null, undefined, {
         timeout: 60_000,
       });
@@ -74,6 +68,6 @@ export async function run(): Promise<void> {
             ` (target median < 150 ms: ${met(f.median < 150)})`,
         );
       }
-    }),
+    },
   );
 }
