@@ -46,7 +46,7 @@ test("the drawer lists the marks by group, opens one at its ayah, and keeps a ne
   await addMarks(page);
   await page.getByTestId("top-bar").getByLabel("bookmarks").click();
   await expect(drawer(page)).toBeVisible();
-  expect(await tabIds(page)).toEqual(["-1", "-2", "5"]);
+  await expect.poll(() => tabIds(page)).toEqual(["-1", "-2", "5"]);
   await drawer(page).locator('[data-bookmark-tab="5"]').click();
   // By date (with no stored order) the newest first; by surah 2:255 before 18:10.
   const items = drawer(page).locator("[data-bookmark-item]");
@@ -75,7 +75,7 @@ test("the drawer lists the marks by group, opens one at its ayah, and keeps a ne
   await drawer(page)
     .locator('[data-bookmark-tab="5"]')
     .dragTo(drawer(page).locator('[data-bookmark-tab="-1"]'));
-  expect(await tabIds(page)).toEqual(["5", "-1", "-2"]);
+  await expect.poll(() => tabIds(page)).toEqual(["5", "-1", "-2"]);
   await drawer(page).getByLabel("sort tabs").click();
   await page.reload();
   await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
