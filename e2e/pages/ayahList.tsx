@@ -24,6 +24,7 @@ import { StorageUtils } from "../../src/utils/StorageUtils";
 import { MainQuranProvider } from "../../src/ui/quran_pages/main_quran/MainQuranProvider";
 import { readingScreenListActions } from "../../src/ui/quran_pages/main_quran/ayah_list/ReadingScreenListActions";
 import { DialogHost } from "../../src/ui/dialog/DialogHost";
+import { nextPaint } from "../../src/ui/widget/afterNextPaint";
 import { AyahListPagerTabView } from "../../src/ui/quran_pages/main_quran/ayah_list/AyahListPagerTabView";
 import type { AyahListPagerTabProvider } from "../../src/ui/quran_pages/main_quran/ayah_list/AyahListPagerTabProvider";
 import { RecitedAyahAndWord } from "../../src/data/models/RecitedAyahAndWord";
@@ -71,16 +72,6 @@ const state: { pager: AyahListPagerTabProvider | null; hub: MainQuranProvider | 
 };
 let root: Root | null = null;
 
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(0);
-    }),
-  );
-}
-
 function render(hub: MainQuranProvider): void {
   root?.unmount();
   state.pager = null;
@@ -104,7 +95,7 @@ async function reopenAt(surah: number, ayah: number): Promise<number> {
   // The list that was shown goes first: taking it down is not part of the opening.
   root?.unmount();
   root = null;
-  await afterNextPaint();
+  await nextPaint();
   const started = performance.now();
   render(hub);
   const shown = () => {
@@ -112,7 +103,7 @@ async function reopenAt(surah: number, ayah: number): Promise<number> {
     return words !== null && words.getAttribute("data-fonts") === "ready";
   };
   while (!shown()) await new Promise((r) => requestAnimationFrame(r));
-  await afterNextPaint();
+  await nextPaint();
   return performance.now() - started;
 }
 

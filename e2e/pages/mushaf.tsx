@@ -22,6 +22,7 @@ import type { KhatmahSummaryState } from "../../src/data/models/KhatmahSummarySt
 import type { MushafHub } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafHub";
 import { MushafPagerTabView } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafPagerTabView";
 import { DialogHost } from "../../src/ui/dialog/DialogHost";
+import { nextPaint } from "../../src/ui/widget/afterNextPaint";
 import type { MushafPagerTabViewProvider } from "../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafPagerTabViewProvider";
 import type { MushafPagerState } from "../../src/ui/quran_pages/main_quran/ReadingPagers";
 import { PlainTextPager } from "./PlainTextPager";
@@ -80,16 +81,6 @@ const state: {
   plainTurn: ((index: number) => void) | null;
 } = { pager: null, hub: null, autoScroll: null, plainTurn: null };
 
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(0);
-    }),
-  );
-}
-
 /**
  * Turns `count` pages forward, one swipe's end after another, and gives each turn's time from
  * the swipe to the next paint with the new page drawn (in its glyph font unless plain).
@@ -101,16 +92,20 @@ async function turnPages(
   readingMs: number,
 ): Promise<number[]> {
   const scroller = document.querySelector<HTMLElement>(".mushaf-pager")!;
+  // Besides the page being laid out, its own font face has loaded and joined the document: the
+  // font loader's record of that face is a lookup, where matching a font string against all of
+  // the document's faces would cost each turn more than its own frame.
+  const fonts = glyphFontLoader();
   const ready = (p: number) =>
     document.querySelector(`.mushaf-page[data-page="${p}"][data-state="ready"]`) !== null &&
-    (!glyphFonts || document.fonts.check(`20px "QCF2${String(p).padStart(3, "0")}"`, "\uFC41"));
+    (!glyphFonts || fonts.isLoaded(`QCF2${String(p).padStart(3, "0")}`));
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     const target = from + i + 1;
     const start = performance.now();
     scroller.scrollBy({ left: -scroller.clientWidth, behavior: "instant" });
     while (!ready(target)) await new Promise((r) => setTimeout(r, 0));
-    await afterNextPaint();
+    await nextPaint();
     times.push(performance.now() - start);
     await new Promise((r) => setTimeout(r, readingMs));
   }
