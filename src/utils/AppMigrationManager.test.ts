@@ -13,6 +13,7 @@ import { setPreferences } from "../platform/preferences";
 import { MemoryPreferences } from "../platform/preferences/memory";
 import { sqlEngine, type SqlValue } from "../platform/sqlite";
 import { AppMigrationManager } from "./AppMigrationManager";
+import { AppMigrationSteps } from "./AppMigrationSteps";
 import { MyConstants } from "./MyConstants";
 import { SHP } from "./SHP";
 import { SupportedAppLanguages } from "./SupportedAppLanguages";
@@ -129,7 +130,7 @@ describe("compaction un-installs books beyond the limit and the listed tafsir", 
         [id],
       );
     }
-    await AppMigrationManager._beforeAutoVacuumLogic();
+    await AppMigrationSteps._beforeAutoVacuumLogic();
     const gone = await rows(
       "SELECT ID FROM TB_Translations WHERE ID IN (201, 202, 203, 46, 90) AND isDownloaded = 0 ORDER BY ID DESC",
     );
@@ -178,4 +179,25 @@ test("a failing step leaves the stored build, so the step runs again next time",
   setAssets(new MemoryAssetBundle({}));
   await expect(run(30)).rejects.toThrow(/mainDataFile/);
   expect(await SHP.getCurrentAppVersion()).toBe(30);
+});
+
+describe("the steps' code is fetched only by a start over an older build", () => {
+  beforeEach(() => {
+    vi.doMock("./AppMigrationSteps", () => {
+      throw new Error("Failed to fetch dynamically imported module");
+    });
+  });
+  afterEach(() => {
+    vi.doUnmock("./AppMigrationSteps");
+  });
+
+  test.each([null, 45, 50])("stored build %s: the start does without it", async (stored) => {
+    expect(await run(stored)).toBe(0);
+    expect(await SHP.getCurrentAppVersion()).toBe(RUNNING_BUILD);
+  });
+
+  test("an older build whose steps cannot be fetched fails the start and keeps the stored build", async () => {
+    await expect(run(30)).rejects.toThrow();
+    expect(await SHP.getCurrentAppVersion()).toBe(30);
+  });
 });

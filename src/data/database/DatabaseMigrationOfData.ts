@@ -4,8 +4,8 @@ import { sqlEngine, type SqlExecutor, type SqlRow, type SqlStatement } from "../
 import { StorageUtils } from "../../utils/StorageUtils";
 import { AppDatabase, DATABASE_FILE_NAME, DATABASE_FOLDER } from "./AppDatabase";
 import { AppDatabaseBuilder } from "./AppDatabaseBuilder";
+import { SHIPPED_DATA_ASSET } from "./shippedDataAsset";
 
-export const SHIPPED_DATA_ASSET = "assets/mainDataFile.zip";
 const TEMP_FOLDER = "db_data_migration";
 const ARABIC_TEXT_BOOK_ID = 1;
 const WORD_CHUNK_ROWS = 10_000;

@@ -15,7 +15,7 @@ import {
   type RunningStandIn,
 } from "../../../test/fixtures/standInContent";
 import { AppDatabase } from "../../data/database/AppDatabase";
-import { SHIPPED_DATA_ASSET } from "../../data/database/DatabaseMigrationOfData";
+import { SHIPPED_DATA_ASSET } from "../../data/database/shippedDataAsset";
 import { setAssets } from "../../platform/assets";
 import { MemoryAssetBundle } from "../../platform/assets/memory";
 import { files } from "../../platform/files";

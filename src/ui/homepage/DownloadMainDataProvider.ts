@@ -1,6 +1,6 @@
 import { SuggestedInitDataModel } from "../../data/api_model/SuggestedInitDataModel";
 import { AppDatabase } from "../../data/database/AppDatabase";
-import { SHIPPED_DATA_ASSET } from "../../data/database/DatabaseMigrationOfData";
+import { SHIPPED_DATA_ASSET } from "../../data/database/shippedDataAsset";
 import { CancelToken } from "../../dio/CancelToken";
 import { MyDio } from "../../dio/MyDio";
 import { deleteQuietly, isContentFault } from "../../domain/ContentReplacement";
