@@ -4,6 +4,8 @@ import type { TableRecord } from "../data/database/dao/TableDao";
 import { files } from "../platform/files";
 import { AppDatabase } from "../data/database/AppDatabase";
 import { StorageUtils } from "../utils/StorageUtils";
+import { ContentFault } from "./ContentFault";
+import { deleteQuietly } from "./deleteQuietly";
 
 /**
  * Replaces a content item's rows in one transaction: the old rows are deleted, the new
@@ -33,15 +35,6 @@ export async function replaceContentRows(
     }
     for (const s of change.finish ?? []) await tx.execute(s.sql, s.args);
   });
-}
-
-/** A downloaded file that cannot be stored as it is: not a zip, not JSON, or rows that do not fit. */
-export class ContentFault extends Error {
-  override readonly name = "ContentFault";
-}
-
-export function isContentFault(error: unknown): error is ContentFault {
-  return error instanceof ContentFault;
 }
 
 function messageOf(error: unknown): string {
@@ -91,17 +84,6 @@ export async function storeDownloadedItem(item: {
     ],
   });
   await deleteQuietly(item.zipPath, jsonPath);
-}
-
-/** Deletes files that a finished task no longer needs; a file that will not go is only noted. */
-export async function deleteQuietly(...paths: string[]): Promise<void> {
-  for (const path of paths) {
-    try {
-      await files().delete(path);
-    } catch (error) {
-      console.warn(`could not delete ${path}`, error);
-    }
-  }
 }
 
 /** The folder of a path ("a/b/c.zip" gives "a/b"). */

@@ -6,7 +6,8 @@ import { MyDio, type ProgressCallback } from "../dio/MyDio";
 import { Log } from "../platform/log";
 import { RavuAPI } from "../utils/RavuAPI";
 import { StorageUtils } from "../utils/StorageUtils";
-import { deleteQuietly, readUtf8, replaceContentRows, requireInt } from "./ContentReplacement";
+import { readUtf8, replaceContentRows, requireInt } from "./ContentReplacement";
+import { deleteQuietly } from "./deleteQuietly";
 
 /** Downloads a continuous reciter's ayah timing table and stores it in place of the old one. */
 export class DownloadAndInsertRecitationTimingUseCase {

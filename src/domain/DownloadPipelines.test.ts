@@ -10,7 +10,7 @@ import { MyDio } from "../dio/MyDio";
 import { files } from "../platform/files";
 import { RavuAPI } from "../utils/RavuAPI";
 import { StorageUtils } from "../utils/StorageUtils";
-import { ContentFault } from "./ContentReplacement";
+import { ContentFault } from "./ContentFault";
 import { DeleteBookItemUseCase } from "./DeleteBookItemUseCase";
 import { DeleteWordTransUseCase } from "./DeleteWordTransUseCase";
 import { DownloadAndInsertRecitationTimingUseCase } from "./DownloadAndInsertRecitationTimingUseCase";

@@ -1,13 +1,8 @@
 import { TB_Quran } from "../data/entity/TB_Quran";
 import type { TableRecord } from "../data/database/dao/TableDao";
 import type { SqlExecutor } from "../platform/sqlite";
-import {
-  ContentFault,
-  optionalText,
-  requireInt,
-  requireText,
-  storeDownloadedItem,
-} from "./ContentReplacement";
+import { ContentFault } from "./ContentFault";
+import { optionalText, requireInt, requireText, storeDownloadedItem } from "./ContentReplacement";
 
 /** Rows per insert batch of a book. */
 export const BOOK_CHUNK_SIZE = 1000;

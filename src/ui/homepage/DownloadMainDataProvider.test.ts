@@ -5,7 +5,7 @@ import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { setUpClient, type ClientEnvironment } from "../../../test/fixtures/clientEnvironment";
 import { SHIPPED_ENTRY, shippedDatabaseBytes } from "../../../test/fixtures/shippedDatabase";
 import {
@@ -248,6 +248,62 @@ describe("first-run install", () => {
         .filter((r) => r.path.includes("initialSuggestedData"))
         .map((r) => r.path.split("/").at(-1)),
     ).toEqual(["ar"]);
+  });
+
+  describe("the insert code, fetched only beside a download that needs it", () => {
+    const modules = ["../../domain/InsertBookItemUseCase", "../../domain/InsertWordTransUseCase"];
+    const unfetchable = () => {
+      for (const path of modules)
+        vi.doMock(path, () => {
+          throw new Error("Failed to fetch dynamically imported module");
+        });
+    };
+    afterEach(() => {
+      for (const path of modules) vi.doUnmock(path);
+    });
+
+    test("offline, the install does without it", async () => {
+      unfetchable();
+      RavuAPI.originOverride = "http://127.0.0.1:9";
+      const { provider, succeeded } = await install();
+      expect(provider.error).toBeNull();
+      expect(succeeded()).toBe(1);
+    });
+
+    test("online, it is asked for while the downloads run, before the panel inserts them", async () => {
+      stand.content.catalogue = {
+        ...fixtureCatalogue(),
+        suggested: { en: { transTafsir: [17], wordTrans: 1 } },
+      };
+      const asked: string[] = [];
+      for (const path of modules)
+        vi.doMock(path, async (original) => {
+          asked.push(path);
+          return await original();
+        });
+      const provider = new DownloadMainDataProvider(() => undefined);
+      await provider.prepare();
+      expect(asked.sort()).toEqual(modules);
+      expect(await rowCount("SELECT count(*) AS c FROM TB_Quran WHERE TranslationID = 17")).toBe(0);
+    });
+
+    test("when it cannot be fetched, the install stops with the error, not done; a retry completes", async () => {
+      stand.content.catalogue = {
+        ...fixtureCatalogue(),
+        suggested: { en: { transTafsir: [17], wordTrans: 1 } },
+      };
+      unfetchable();
+      const { provider, succeeded } = await install();
+      expect(provider.error).not.toBeNull();
+      expect(succeeded()).toBe(0);
+      expect(await state()).toBe(DownloadMainDataStatus.needInstall.index);
+
+      for (const path of modules) vi.doUnmock(path);
+      provider.retry();
+      await vi.waitUntil(() => succeeded() === 1, { timeout: 20_000 });
+      expect(await SHP.getTranslationListId()).toEqual([17]);
+      expect(await SHP.getSelectedWordTranslation()).toBe(1);
+    });
   });
 
   test("an archive that cannot be unpacked stops with the error, not done; a retry completes", async () => {

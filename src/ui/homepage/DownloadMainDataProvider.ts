@@ -3,10 +3,9 @@ import { AppDatabase } from "../../data/database/AppDatabase";
 import { SHIPPED_DATA_ASSET } from "../../data/database/shippedDataAsset";
 import { CancelToken } from "../../dio/CancelToken";
 import { MyDio } from "../../dio/MyDio";
-import { deleteQuietly, isContentFault } from "../../domain/ContentReplacement";
+import { isContentFault } from "../../domain/ContentFault";
+import { deleteQuietly } from "../../domain/deleteQuietly";
 import { storageFailureCode } from "../../platform/storageFailure";
-import { InsertBookItemUseCase } from "../../domain/InsertBookItemUseCase";
-import { InsertWordTransUseCase } from "../../domain/InsertWordTransUseCase";
 import { assets } from "../../platform/assets";
 import { files } from "../../platform/files";
 import { ChangeNotifier, ValueNotifier } from "../../utils/ChangeNotifier";
@@ -18,6 +17,19 @@ import { StorageUtils } from "../../utils/StorageUtils";
 import { ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
 
 const ARABIC_APP_LANGUAGE_ID = 1;
+
+/**
+ * The code that inserts a downloaded book or word pack: an install with the shipped data alone
+ * never needs it, so it is fetched only beside a download of its kind (and asked again by the
+ * insert, where a failure to fetch it stops the install with its retry).
+ */
+const loadBookInsert = () => import("../../domain/InsertBookItemUseCase");
+const loadWordTransInsert = () => import("../../domain/InsertWordTransUseCase");
+
+/** Starts fetching code that a later step awaits itself; nothing is said here when it fails. */
+function prefetch(load: () => Promise<unknown>): void {
+  load().catch(() => undefined);
+}
 
 /** How long the suggested downloads may take together before the install goes on without them. */
 export const SUGGESTED_DOWNLOADS_DEADLINE_MS = 90_000;
@@ -235,6 +247,7 @@ export class DownloadMainDataProvider extends ChangeNotifier {
   private deadline = new CancelToken();
 
   async _tryDownloadTransTafsirTask(bookId: number, slot: number): Promise<void> {
+    prefetch(loadBookInsert);
     const saved = await this.download(
       RavuAPI.translationFileAsZip(bookId),
       StorageUtils.zipTransPath(bookId),
@@ -246,6 +259,7 @@ export class DownloadMainDataProvider extends ChangeNotifier {
   }
 
   async _tryDownloadWordTransTask(packId: number, slot: number): Promise<void> {
+    prefetch(loadWordTransInsert);
     const saved = await this.download(
       RavuAPI.translationOfWordsAsZip(packId),
       StorageUtils.zipTransOfWordsPath(packId),
@@ -302,6 +316,7 @@ export class DownloadMainDataProvider extends ChangeNotifier {
     for (const id of books) {
       const zip = StorageUtils.zipTransPath(id);
       if (!(await files().exists(zip))) continue;
+      const { InsertBookItemUseCase } = await loadBookInsert();
       if (await this.insertOrSkip(zip, () => InsertBookItemUseCase.start(id, zip, this.downloadDateTime))) {
         if (!replacing) await SHP.setTranslationListId([]);
         replacing = true;
@@ -311,6 +326,7 @@ export class DownloadMainDataProvider extends ChangeNotifier {
     const pack = await SHP.getDownloadedSuggestedWordTransId();
     const packZip = pack === null ? null : StorageUtils.zipTransOfWordsPath(pack);
     if (pack !== null && packZip !== null && (await files().exists(packZip))) {
+      const { InsertWordTransUseCase } = await loadWordTransInsert();
       if (
         await this.insertOrSkip(packZip, () =>
           InsertWordTransUseCase.start(pack, packZip, this.downloadDateTime),
