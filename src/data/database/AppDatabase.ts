@@ -1,4 +1,5 @@
 import { files } from "../../platform/files";
+import { StartSnapshot } from "./StartSnapshot";
 import { Lock } from "../../platform/lock";
 import type { SqlDatabase } from "../../platform/sqlite";
 import { StorageUtils } from "../../utils/StorageUtils";
@@ -41,6 +42,8 @@ export const DATABASE_FILE_NAME = "The_Holy_Quran.db";
 export class AppDatabase {
   private static lockInstance: Lock | null = null;
   private static built: AppDatabase | null = null;
+  /** The start's check that the database is in place, while other builds wait for it. */
+  private static startCheck: Promise<boolean> | null = null;
 
   /** The data-access objects made so far, one per accessor, kept for the life of this object. */
   private readonly daos = new Map<string, unknown>();
@@ -154,6 +157,14 @@ export class AppDatabase {
   static async build(): Promise<AppDatabase> {
     const ready = AppDatabase.built;
     if (ready !== null) return ready;
+    const check = AppDatabase.startCheck;
+    if (check !== null && !(await check)) throw new Error("The database is not installed");
+    return AppDatabase.open();
+  }
+
+  private static open(): Promise<AppDatabase> {
+    const ready = AppDatabase.built;
+    if (ready !== null) return Promise.resolve(ready);
     return AppDatabase.lock.synchronized(async () => {
       const meanwhile = AppDatabase.built;
       if (meanwhile !== null) return meanwhile;
@@ -179,7 +190,7 @@ export class AppDatabase {
       return false;
     let db: AppDatabase;
     try {
-      db = await AppDatabase.build();
+      db = await AppDatabase.open();
     } catch (error) {
       if (storageFailureCode(error) === "DATABASE_DAMAGED") return false;
       throw error;
@@ -192,8 +203,24 @@ export class AppDatabase {
     return Number(rows?.c ?? 0) > 0 && (await db.connection.getVersion()) === SCHEMA_VERSION;
   }
 
+  /**
+   * `isInstalled`, for a start that shows the reading screen before it knows: meanwhile every
+   * other `build` waits for the answer, and fails when the database is not in place, so that
+   * nothing creates a file where the install is to put one.
+   */
+  static isInstalledBeforeUse(): Promise<boolean> {
+    const check = AppDatabase.isInstalled();
+    AppDatabase.startCheck = check;
+    const settled = () => {
+      if (AppDatabase.startCheck === check) AppDatabase.startCheck = null;
+    };
+    check.then(settled, settled);
+    return check;
+  }
+
   /** Closes the database object when it is open, so that a fresh file can be handed over. */
   static async closeForReplacement(): Promise<void> {
+    await StartSnapshot.invalidate();
     await AppDatabase.lock.synchronized(async () => {
       const open = AppDatabase.built;
       AppDatabase.built = null;
@@ -220,5 +247,6 @@ export class AppDatabase {
   /** Forgets the built object without closing it; for tests that open several files in turn. */
   static resetForTests(): void {
     AppDatabase.built = null;
+    AppDatabase.startCheck = null;
   }
 }

@@ -5,12 +5,15 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { SHIPPED_ENTRY, shippedDatabaseBytes } from "../../../test/fixtures/shippedDatabase";
 import { files, setFiles } from "../../platform/files";
 import { NodeFileStore } from "../../platform/files/node";
+import { setPreferences } from "../../platform/preferences";
+import { MemoryPreferences } from "../../platform/preferences/memory";
 import { setSqlEngine, sqlEngine, type SqlDatabase } from "../../platform/sqlite";
 import { NodeSqlEngine } from "../../platform/sqlite/node";
 import { storageFailureCode } from "../../platform/storageFailure";
 import { StorageUtils } from "../../utils/StorageUtils";
 import { AppDatabase } from "./AppDatabase";
 import { DatabaseRecovery } from "./DatabaseRecovery";
+import { StartSnapshot } from "./StartSnapshot";
 
 /** The Node engine, but the next open reports the file as failing its integrity check. */
 class DamagedOnceEngine extends NodeSqlEngine {
@@ -49,6 +52,7 @@ beforeEach(async () => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   folder = mkdtempSync(join(tmpdir(), "recovery-"));
   setFiles(new NodeFileStore(folder));
+  setPreferences(new MemoryPreferences());
   engine = new DamagedOnceEngine(folder);
   setSqlEngine(engine);
   await StorageUtils.init();
@@ -75,7 +79,10 @@ test("a damaged database is set aside with the reader's rows, installed afresh, 
   await AppDatabase.closeForReplacement();
 
   engine.damageNext = true;
+  const generation = await StartSnapshot.generation();
   expect(await AppDatabase.isInstalled()).toBe(false);
+  // The reading screen's start copy of the data set aside is never used again.
+  expect(await StartSnapshot.generation()).toBeGreaterThan(generation);
   expect(await sqlEngine().exists(await AppDatabase.buildPath())).toBe(false);
   expect(await files().exists(DatabaseRecovery.keptRowsPath())).toBe(true);
   // Opened directly, the damaged file fails by its code, for the page to explain.

@@ -1,4 +1,5 @@
 import { files } from "../../platform/files";
+import { StartSnapshot } from "./StartSnapshot";
 import { sqlEngine, type SqlDatabase, type SqlValue } from "../../platform/sqlite";
 import { storageFailure } from "../../platform/storageFailure";
 import { StorageUtils } from "../../utils/StorageUtils";
@@ -37,6 +38,7 @@ export class DatabaseRecovery {
 
   /** Sets the readable rows aside, removes the damaged file and fails with "DATABASE_DAMAGED". */
   static async setAsideAndRemove(connection: SqlDatabase): Promise<never> {
+    await StartSnapshot.invalidate();
     const path = DatabaseRecovery.keptRowsPath();
     // A file set aside earlier and not yet written back holds the older, complete rows.
     if (!(await files().exists(path))) {

@@ -4,12 +4,15 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ShippedDatabase } from "../../../test/fixtures/shippedDatabase";
 import { AppDatabase } from "../../data/database/AppDatabase";
-import { setSqlEngine } from "../../platform/sqlite";
+import { StartSnapshot } from "../../data/database/StartSnapshot";
+import { Surah } from "../../data/models/Surah";
+import { setSqlEngine, sqlEngine } from "../../platform/sqlite";
 import { NodeSqlEngine } from "../../platform/sqlite/node";
 import { setDevice } from "../../platform/device";
 import { FakeDevice } from "../../platform/device/fake";
 import { files, setFiles } from "../../platform/files";
 import { MemoryFileStore } from "../../platform/files/memory";
+import { NodeFileStore } from "../../platform/files/node";
 import { setOfflineDelivery } from "../../platform/offline";
 import { FakeOfflineDelivery } from "../../platform/offline/fake";
 import { setPreferences } from "../../platform/preferences";
@@ -153,4 +156,55 @@ test("a failing migration is kept for the page to show, and a retry that succeed
   expect(provider.migrationError).toBeNull();
   expect(start).toHaveBeenCalledTimes(2);
   provider.dispose();
+});
+
+describe("a start with the reading screen's snapshot of an earlier start", () => {
+  const snapshot = () => ({
+    surahList: [new Surah(1, "سورة الفاتحة", "Al-Faatiha", "The Opening", 7, "Meccan", 1)],
+    surahWordGlyph: null,
+    bismillahGlyph: null,
+  });
+
+  test.each([
+    ["database in place", true],
+    // The screen shown ahead goes again, nothing creates a file, and the install runs as without it.
+    ["database gone", false],
+  ])("shows the reading screen before the database is checked: %s", async (_name, database) => {
+    if (database) {
+      shipped = await ShippedDatabase.open();
+      AppDatabase.resetForTests();
+    } else {
+      // A documents folder of its own: a file made by mistake would land there, not at the root.
+      const folder = mkdtempSync(join(tmpdir(), "no-database-"));
+      setFiles(new NodeFileStore(folder));
+      setSqlEngine(new NodeSqlEngine(folder));
+      await StorageUtils.init();
+      AppDatabase.resetForTests();
+    }
+    await SHP.setAppLanguage(10);
+    await SHP.setDownloadMainDataState();
+    await SHP.setCurrentAppVersion(1);
+    expect(await StartSnapshot.save(snapshot(), await StartSnapshot.generation())).toBe(true);
+
+    const provider = new HomePageProvider();
+    const shownAhead = await new Promise<{ start: boolean; built: boolean; read: Promise<unknown> }>(
+      (resolve) =>
+        provider.addListener(() => {
+          if (!provider.isLoading && provider.readingScreenStart !== null)
+            resolve({ start: true, built: AppDatabase.instance !== null, read: AppDatabase.build() });
+        }),
+    );
+    expect(shownAhead).toMatchObject({ start: true, built: false });
+    const read = await shownAhead.read.then(
+      () => "read",
+      (error: unknown) => String(error),
+    );
+    await vi.waitUntil(() => !provider.isLoading);
+    expect(read).toBe(database ? "read" : "Error: The database is not installed");
+    expect([provider.isInstallPending, provider.readingScreenStart !== null]).toEqual([!database, database]);
+    expect(await StartSnapshot.read()).toEqual(database ? expect.anything() : null);
+    expect(installs.length).toBe(database ? 0 : 1);
+    if (!database) expect(await sqlEngine().exists(await AppDatabase.buildPath())).toBe(false);
+    provider.dispose();
+  });
 });

@@ -13,6 +13,8 @@ import { DownloadMainDataStatus } from "./DownloadMainDataStatus";
 import type { SplashScreenStatus } from "./SplashScreenStatus";
 import { DownloadMainDataProvider, type InstallReport } from "./DownloadMainDataProvider";
 import { ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
+import { StartSnapshot } from "../../data/database/StartSnapshot";
+import type { ReadingScreenStart } from "../quran_pages/main_quran/MainQuranProvider";
 
 /** How long the home page says that suggested books were left out. */
 const INSTALL_NOTICE_MS = 8000;
@@ -45,6 +47,11 @@ export class HomePageProvider extends ChangeNotifier {
    * it prepares behind the picker and the wait what shows nothing; the splash's panel runs it.
    */
   install: DownloadMainDataProvider | null = null;
+  /**
+   * The reading screen's start data kept by an earlier start, with which the reading screen is
+   * shown under the splash while the database is still being checked; null when there is none.
+   */
+  readingScreenStart: ReadingScreenStart | null = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   private behindPickerTimer: ReturnType<typeof setTimeout> | null = null;
   /** The home page's own snack bars (what the install could not fetch). */
@@ -64,7 +71,24 @@ export class HomePageProvider extends ChangeNotifier {
       // The database decides: one that opens and holds its surahs is installed, whatever a
       // preference lost in a crash says; a missing or damaged one is installed again.
       const marked = (await SHP.getDownloadMainDataState()) === DownloadMainDataStatus.done;
-      this.isInstallPending = !marked || !(await AppDatabase.isInstalled());
+      const snapshot = marked ? await StartSnapshot.read() : null;
+      let installed: Promise<boolean>;
+      if (snapshot !== null) {
+        // The reading screen draws from the snapshot while the database opens; what it reads
+        // from the database waits for the check, and a failed check takes it away again.
+        installed = AppDatabase.isInstalledBeforeUse();
+        this.readingScreenStart = { content: snapshot, installed };
+        this.isInstallPending = false;
+        this.isLoading = false;
+        this.notifyListeners();
+      } else installed = marked ? AppDatabase.isInstalled() : Promise.resolve(false);
+      this.isInstallPending = !(await installed);
+      if (this.isInstallPending && this.readingScreenStart !== null) {
+        this.readingScreenStart = null;
+        this.isLoading = true;
+        this.notifyListeners();
+        await StartSnapshot.invalidate();
+      }
       this.showPickLanguage = this.isInstallPending && (await SHP.getAppLanguage()) === null;
       await AppMigrationManager.start(() => {
         this.isMigrating = true;
@@ -73,6 +97,8 @@ export class HomePageProvider extends ChangeNotifier {
       await fontsRemoved;
     } catch (error) {
       console.error("The app-version migrations failed", error);
+      this.readingScreenStart = null;
+      this.isLoading = true;
       this.isMigrating = false;
       this.migrationError = error;
       this.notifyListeners();

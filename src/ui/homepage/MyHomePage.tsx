@@ -32,7 +32,7 @@ export function MyHomePage(): ReactElement {
         background: cssColor(MyColorThemed.whiteBackground),
       }}
     >
-      {readingScreen ? <MainQuranPage /> : null}
+      {readingScreen ? <MainQuranPage start={provider.readingScreenStart} /> : null}
       <SplashLayer provider={provider} master={master} />
       {provider.isMigrating ? <MigrationSpinner /> : null}
       {provider.migrationError !== null ? <MigrationFailure provider={provider} /> : null}

@@ -1,4 +1,5 @@
 import { AppDatabase } from "../../../data/database/AppDatabase";
+import { StartSnapshot } from "../../../data/database/StartSnapshot";
 import { TB_AYAH_NOTE, TB_BOOKMARK, TB_BOOKMARK_GROUP, TB_KHATMAH } from "../../../data/database/schema";
 import { TB_BookmarkGroup } from "../../../data/entity/TB_BookmarkGroup";
 import { TB_Khatmah } from "../../../data/entity/TB_Khatmah";
@@ -166,6 +167,8 @@ export class ImportJsonForUserData {
 
   static async start(model: ImportUserDataModel): Promise<ImportOutcome> {
     const db = await AppDatabase.build();
+    // The reading screen's start copy goes before the data changes: at worst it is unused once more.
+    await StartSnapshot.invalidate();
     let replaced: { oldPlanIds: number[]; plans: TB_Khatmah[] };
     try {
       replaced = await db.connection.transaction(async (tx) => {

@@ -5,7 +5,7 @@ import { useOnDemand } from "../../hooks/useOnDemand";
 import { useStateObject } from "../../hooks/useStateObject";
 import { BottomSystemHeightCalculator } from "../../widget/BottomSystemHeightCalculator";
 import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
-import { MainQuranProvider } from "./MainQuranProvider";
+import { MainQuranProvider, type ReadingScreenStart } from "./MainQuranProvider";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
 import { openOnDemand } from "../../widget/openOnDemand";
 import { QuranBottomBar } from "./bottom_bar/QuranBottomBar";
@@ -28,11 +28,12 @@ const loadDrawer: Record<"start" | "end", () => Promise<LoadedDrawers>> = {
 /**
  * The reading screen: the view of the current mode in its slot, with the bars, the rating
  * panel and the drawers above it (those come with their own screens). Nothing but an empty
- * box is shown while the start data load runs and the shown mode's code arrives; a failed
- * load says so and offers a retry.
+ * box is shown while the start data load runs and the shown mode's code arrives (with `start`,
+ * the start data an earlier start kept, the load does not hold the screen back); a failed load
+ * says so and offers a retry.
  */
-export function MainQuranPage(): ReactElement {
-  const provider = useStateObject(() => new MainQuranProvider());
+export function MainQuranPage({ start = null }: { start?: ReadingScreenStart | null }): ReactElement {
+  const provider = useStateObject(() => new MainQuranProvider(start));
   const modeViews = useReadingModeViews(provider);
   const [drawer, setDrawer] = useState<"start" | "end" | null>(null);
   const [drawers, setDrawers] = useState<LoadedDrawers>({});

@@ -6,7 +6,8 @@ import { TB_Khatmah } from "../../../data/entity/TB_Khatmah";
 import { Ayah } from "../../../data/models/Ayah";
 import { AyahPosition } from "../../../data/models/AyahPosition";
 import { RecitedAyahAndWord } from "../../../data/models/RecitedAyahAndWord";
-import type { Surah } from "../../../data/models/Surah";
+import { Surah } from "../../../data/models/Surah";
+import { StartSnapshot } from "../../../data/database/StartSnapshot";
 import type { Word } from "../../../data/models/Word";
 import { MainRepository } from "../../../data/repository/MainRepository";
 import { SyncDataUseCase, SyncDataUseCaseResult } from "../../../domain/SyncDataUseCase";
@@ -162,6 +163,43 @@ describe("start data", () => {
     await vi.waitFor(() => expect(provider.syncStarted).toBe(true));
     provider.dispose();
   });
+
+  test.each([true, false])(
+    "from the snapshot of an earlier start, shown at once; the database's answers replace it (installed: %s)",
+    async (installed) => {
+      const stale = {
+        surahList: [new Surah(1, "an old name", "Al-Faatiha", "The Opening", 7, "Meccan", 1)],
+        surahWordGlyph: null,
+        bismillahGlyph: null,
+      };
+      let checked: (installed: boolean) => void = () => undefined;
+      const provider = new MainQuranProvider({
+        content: stale,
+        installed: new Promise<boolean>((resolve) => (checked = resolve)),
+      });
+      await vi.waitUntil(() => !provider.loading);
+      expect(provider.surahList.map((s) => s.name)).toEqual(["an old name"]);
+      const notified = vi.fn();
+      provider.addListener(notified);
+      checked(installed);
+      if (installed) {
+        await vi.waitUntil(() => provider.surahList.length === 114, { timeout: 10_000 });
+        expect(notified).toHaveBeenCalled();
+        expect(provider.allAyahPositions).toHaveLength(6236);
+        expect(provider.surahWordGlyph?.ID).toBe(60);
+        // The next start finds what the database answered.
+        await vi.waitUntil(() => StartSnapshot.holds(provider), { timeout: 5000 });
+      } else {
+        // The home page takes the screen away for the install: nothing is read or synced.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(provider.surahList).toHaveLength(1);
+        expect(provider.syncStarted).toBe(false);
+        expect(await StartSnapshot.read()).toBeNull();
+      }
+      expect(provider.loadError).toBeNull();
+      provider.dispose();
+    },
+  );
 
   test("counts app openings up to 16, never past -99", async () => {
     for (const [stored, expected] of [

@@ -3,6 +3,7 @@ import { QuranBottomBarProvider } from "./bottom_bar/QuranBottomBarProvider";
 import { QuranTopToolbarProvider } from "./top_bar/QuranTopToolbarProvider";
 import { AppDatabase } from "../../../data/database/AppDatabase";
 import { DAO_TB_Glyph } from "../../../data/database/dao/DAO_TB_Glyph";
+import { StartSnapshot, type StartContent } from "../../../data/database/StartSnapshot";
 import { DAO_TB_Surah } from "../../../data/database/dao/DAO_TB_Surah";
 import { DAO_TB_Translations } from "../../../data/database/dao/DAO_TB_Translations";
 import { DAO_TranslationOfWords } from "../../../data/database/dao/DAO_TranslationOfWords";
@@ -38,6 +39,13 @@ import { QuranAudioPlayer } from "../../../quran_player/QuranAudioPlayer";
 import type { QuranAudioPlayerHost } from "../../../quran_player/QuranAudioPlayerHost";
 import { QuranPlayerSourceType } from "../../../quran_player/QuranPlayerSourceType";
 import { windowSystemBars, type AyahBookPlayerClient, type SystemBars } from "./ReadingScreenParts";
+
+/** A start of the reading screen from the snapshot of an earlier one, while the database is checked. */
+export interface ReadingScreenStart {
+  readonly content: StartContent;
+  /** Whether the database is in place; the screen reads it only after a yes. */
+  readonly installed: Promise<boolean>;
+}
 
 const REMINDER_TAP_NAVIGATION_DELAY_MS = 200;
 
@@ -104,13 +112,17 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
   private readonly systemBars: SystemBars = windowSystemBars;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private cancelSyncStart: () => void = () => {};
+  private cancelSnapshotWrite: () => void = () => {};
+  /** The snapshot the screen starts from, until its first load takes it. */
+  private start: ReadingScreenStart | null;
   /** How often the bars were set, so that a delayed start state never undoes a later toggle. */
   private barStateChanges = 0;
   private readonly unsubscribeReminderTaps: () => void;
   private searchedHighlightTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
+  constructor(start: ReadingScreenStart | null = null) {
     super();
+    this.start = start;
     this.quranAudioPlayer = new QuranAudioPlayer(this);
     const started = this._loadInitData();
     this.background(started, "loadInitData");
@@ -130,6 +142,7 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
 
   override dispose(): void {
     this.cancelSyncStart();
+    this.cancelSnapshotWrite();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.background(this.quranAudioPlayer.releasePlayer(), "releasePlayer");
@@ -161,39 +174,73 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
   // ---- Start data ----
 
   /**
-   * Loads what every view of the screen needs, in order. A failure leaves `loading` set and
-   * keeps the error in `loadError`, so the screen can say what went wrong and offer a retry.
+   * Loads what every view of the screen needs. A start from a snapshot shows the screen from it
+   * at once, then reads the database once the home page has found it in place, and replaces the
+   * snapshot's values with the database's (a change is drawn; the same values are not). A
+   * failure leaves `loading` set and keeps the error in `loadError`, so the screen can say what
+   * went wrong and offer a retry.
    */
   async _loadInitData(): Promise<void> {
-    this.loading = true;
-    this.loadError = null;
-    this.notifyListeners();
+    const start = this.start;
+    this.start = null;
+    if (start === null) {
+      this.loading = true;
+      this.loadError = null;
+      this.notifyListeners();
+    }
     try {
-      this.harakatVisible = await SHP.getHarakatVisible();
-      this.listMode = await SHP.getIsListMode();
-      MySizes.quranGlyphFontSize = await SHP.getAyahArabicFontSize();
-      MySizes.transTafsirFontSize = await SHP.getTransTafsirFontSize();
-      await AppDatabase.build();
-      this.surahList = await DAO_TB_Surah.findAll_asSurah({ withGlyphLoad: true });
-      this.allAyahPositions = await GetAyahPositionTask.run(this.surahList);
-      this.quranAudioPlayer.setSurahList(this.surahList);
-      this.background(this._loadReciterList(), "loadReciterList");
-      this.surahWordGlyph = await DAO_TB_Glyph.db_getSurahWord();
-      this.bismillahGlyph = await DAO_TB_Glyph.db_getBismallah();
-      this.background(this._loadSelectedTranslationOfWordsItem(), "loadSelectedWordTranslation");
-      const barsOpen = await SHP.getIsToolbarOpenInAyahlistPage();
-      this.background(this.autoScrollState.initData(), "autoScrollInit");
+      const [harakat, listMode, glyphSize, transSize, barsOpen, lemma, wordTrans] = await Promise.all([
+        SHP.getHarakatVisible(),
+        SHP.getIsListMode(),
+        SHP.getAyahArabicFontSize(),
+        SHP.getTransTafsirFontSize(),
+        SHP.getIsToolbarOpenInAyahlistPage(),
+        SHP.getIsQuranWordLemmaEnabled(),
+        SHP.getIsQuranWordTransEnabled(),
+      ]);
+      this.harakatVisible = harakat;
+      this.listMode = listMode;
+      MySizes.quranGlyphFontSize = glyphSize;
+      MySizes.transTafsirFontSize = transSize;
+      this.wordLemmaVisible = lemma;
+      this.wordTransVisible = wordTrans;
       if (!barsOpen) {
         this.topToolbarProvider.setToolbarMode(false);
         this.bottomBarProvider.setToolbarMode(false);
       }
       // The stored state settles the system bars later, unless the reader has toggled the bars meanwhile.
-      const changesBefore = this.barStateChanges;
-      this.later(BAR_STATE_DELAY_MS, () => {
-        if (this.barStateChanges === changesBefore) this.toolbarState(barsOpen);
-      });
-      this.wordLemmaVisible = await SHP.getIsQuranWordLemmaEnabled();
-      this.wordTransVisible = await SHP.getIsQuranWordTransEnabled();
+      const settleBarsLater = () => {
+        const changesBefore = this.barStateChanges;
+        this.later(BAR_STATE_DELAY_MS, () => {
+          if (this.barStateChanges === changesBefore) this.toolbarState(barsOpen);
+        });
+      };
+      if (start !== null) {
+        this.applyStartContent(start.content);
+        this.loading = false;
+        this.notifyListeners();
+        settleBarsLater();
+        // A database found missing or failing takes the screen away: nothing more is read.
+        if (!(await start.installed.catch(() => false)) || this.isDisposed) return;
+      }
+      const generation = await StartSnapshot.generation();
+      await AppDatabase.build();
+      const surahs = await DAO_TB_Surah.findAll_asSurah({ withGlyphLoad: true });
+      // The positions are built in the background job while the two glyphs are read.
+      const positions = GetAyahPositionTask.run(surahs);
+      positions.catch(() => undefined);
+      const content: StartContent = {
+        surahList: surahs,
+        surahWordGlyph: await DAO_TB_Glyph.db_getSurahWord(),
+        bismillahGlyph: await DAO_TB_Glyph.db_getBismallah(),
+      };
+      this.allAyahPositions = await positions;
+      const changed = start === null || !StartSnapshot.same(content, start.content);
+      this.applyStartContent(content);
+      this.background(this._loadReciterList(), "loadReciterList");
+      this.background(this._loadSelectedTranslationOfWordsItem(), "loadSelectedWordTranslation");
+      this.background(this.autoScrollState.initData(), "autoScrollInit");
+      if (start === null) settleBarsLater();
       this.background(
         DAO_TB_Glyph.getPageSurahMapList().then((pairs) => {
           this.pageSurahPairs = pairs;
@@ -201,19 +248,39 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
         "pageSurahPairs",
       );
       this.background(this.refreshKhatmahSummaryStateByLoadingKhatmahList(), "khatmahSummary");
+      this.loading = false;
+      if (changed) this.notifyListeners();
+      this.keepStartSnapshot(content, generation);
     } catch (error) {
+      this.loading = true;
       this.loadError = error;
       this.notifyListeners();
       this.background(this._syncDataTask(), "syncData");
       throw error;
     }
-    this.loading = false;
-    this.notifyListeners();
     // The content sync starts once the first page is drawn and the browser is idle, so that
     // neither the fetch of its code nor its work delays that page.
     this.cancelSyncStart();
     this.cancelSyncStart = whenIdle(() => {
       if (!this.isDisposed) this.background(this._syncDataTask(), "syncData");
+    });
+  }
+
+  private applyStartContent(content: StartContent): void {
+    this.surahList = [...content.surahList];
+    this.quranAudioPlayer.setSurahList(this.surahList);
+    this.surahWordGlyph = content.surahWordGlyph;
+    this.bismillahGlyph = content.bismillahGlyph;
+  }
+
+  /** Keeps the start data for the next start, in idle time, when the kept copy differs. */
+  private keepStartSnapshot(content: StartContent, generation: number): void {
+    this.cancelSnapshotWrite();
+    this.cancelSnapshotWrite = whenIdle(() => {
+      this.background(
+        StartSnapshot.holds(content).then((held) => (held ? false : StartSnapshot.save(content, generation))),
+        "keepStartSnapshot",
+      );
     });
   }
 
