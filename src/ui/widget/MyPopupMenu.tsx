@@ -47,6 +47,8 @@ export interface MyPopupMenuProps {
   itemHeight?: number;
   bgColor?: Color;
   openAbove?: boolean;
+  /** Opens the menu as soon as it is laid out: the anchor was tapped before its code had come. */
+  openAtStart?: boolean;
 }
 
 function stop(event: SyntheticEvent): void {
@@ -63,6 +65,7 @@ export function MyPopupMenu({
   itemHeight,
   bgColor,
   openAbove = false,
+  openAtStart = false,
 }: MyPopupMenuProps): ReactElement {
   const provider = useStateObject(() => new MyPopupMenuProvider());
   const anchorRef = useRef<HTMLDivElement>(null);
@@ -85,6 +88,12 @@ export function MyPopupMenu({
     setAnchorBox({ top: rect?.top ?? 0, left: rect?.left ?? 0, width: rect?.width ?? 0 });
     setOpen(true);
   };
+  const openedAtStart = useRef(false);
+  useLayoutEffect(() => {
+    if (!openAtStart || openedAtStart.current) return;
+    openedAtStart.current = true;
+    show();
+  });
   const maxHeight = 0.4 * screen.height;
   // The menu opens over the anchor's position moved by the offset, kept inside the screen.
   const top = Math.min(

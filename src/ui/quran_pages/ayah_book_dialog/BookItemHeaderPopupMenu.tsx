@@ -16,6 +16,8 @@ export interface BookItemHeaderPopupMenuProps {
   /** Whether this book's text has harakat. */
   haveHarakat: boolean;
   allowSorting: boolean;
+  /** Opens the menu at once: its button was tapped before the menu's code had come. */
+  openAtStart?: boolean;
 }
 
 /** The harakat mark: a letter with its vowel sign, green while harakat are shown. */
@@ -46,6 +48,7 @@ export function BookItemHeaderPopupMenu({
   isHarakatVisible,
   haveHarakat,
   allowSorting,
+  openAtStart,
 }: BookItemHeaderPopupMenuProps): ReactElement | null {
   const entries = bookItemMenuEntries(haveHarakat, allowSorting);
   if (entries.length === 0) return null;
@@ -56,6 +59,7 @@ export function BookItemHeaderPopupMenu({
       <MyPopupMenu
         child={<MoreVertIcon size={MySizes.byDevice(28, 24)} color={GREY} label="more" />}
         itemCount={entries.length}
+        openAtStart={openAtStart}
         onSelected={(index) => onSelected(entries[index])}
         itemBuilder={(index) => {
           const entry = entries[index];

@@ -321,6 +321,7 @@ export function AyahCell(props: AyahCellProps): ReactElement {
           onPlainTap={() => dispatcher.defaultPageTapLogic()}
           onShowBook={props.onShowBook}
           onShare={props.onShareBook}
+          messengerKey={hub.messengerKey}
           onFootNoteTap={(book, at, item) => {
             page.lastSelectionAyah = position;
             const open = page.footNoteViewModel;

@@ -10,6 +10,7 @@ import { AyahRange } from "../../../../../data/models/AyahRange";
 import { TranslationTafsirViewItem } from "../../../../../data/models/TranslationTafsirViewItem";
 import type { AyahListPageProvider } from "../AyahListPageProvider";
 import type { AyahListPagerTabProvider } from "../AyahListPagerTabProvider";
+import { ScaffoldMessengerKey } from "../../../../widget/ScaffoldMessenger";
 import { AyahProviderToCheckLifeOfUi } from "../AyahProvider";
 import { AyahBookBoxes } from "./AyahBookBoxes";
 
@@ -49,6 +50,7 @@ function draw(ayah: ListAyah) {
     onToggleHarakat: vi.fn(),
     onPlainTap: vi.fn(),
     onFootNoteTap: vi.fn(),
+    messengerKey: new ScaffoldMessengerKey(),
   };
   const view = render(<AyahBookBoxes {...props} />);
   return { ...view, page, redraw: () => view.rerender(<AyahBookBoxes {...props} />) };

@@ -15,6 +15,7 @@ import { Utils } from "../../../../../utils/Utils";
 import { CustomOverflowText } from "../../../../widget/CustomOverflowText";
 import { ArrowUpIcon } from "../../../../widget/Icons";
 import { PatternStyledText } from "../../../../widget/pattern_text/PatternStyledText";
+import type { ScaffoldMessengerKey } from "../../../../widget/ScaffoldMessenger";
 import type { ScreenPoint } from "../../../../widget/pattern_text/StyledPattern";
 import { claimPress } from "../../../../widget/quran_ui/Quran_Ui";
 import { HoverBooksFormatters } from "../../../hover_books_forrmatters/HoverBooksFormatters";
@@ -48,6 +49,8 @@ export interface AyahBookBoxesProps {
   onShowBook?: (bookId: number) => void;
   /** Opens the share dialog with the book chosen; absent while there is none. */
   onShare?: (bookId: number) => void;
+  /** Where the boxes say that code they fetch on demand could not be fetched. */
+  messengerKey: ScaffoldMessengerKey;
 }
 
 function boxBackground(): Color {
@@ -257,6 +260,7 @@ function BookBox(
           page.clearFootNoteBox(true);
         }}
         dragHandle={props.dragHandle}
+        messengerKey={props.messengerKey}
       />
       {sorting ? null : (
         <>

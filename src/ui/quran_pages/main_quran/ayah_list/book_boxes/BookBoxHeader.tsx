@@ -8,8 +8,9 @@ import { MyFirebaseUtils } from "../../../../../utils/MyFirebaseUtils";
 import { MyFonts } from "../../../../../utils/MyFonts";
 import { MySizes } from "../../../../../utils/MySizes";
 import { ArrowUpIcon, ListIcon, ShareIcon } from "../../../../widget/Icons";
-import { BookItemHeaderPopupMenu } from "../../../ayah_book_dialog/BookItemHeaderPopupMenu";
 import { BookItemMenuActions } from "../../../ayah_book_dialog/BookItemMenuActions";
+import type { ScaffoldMessengerKey } from "../../../../widget/ScaffoldMessenger";
+import { BookBoxMenuButton } from "./BookBoxMenuButton";
 
 const GREY: Color = 0xff9e9e9e;
 const GREEN = { light: 0xff2e7d32, dark: 0xff528d56 };
@@ -27,6 +28,8 @@ export interface BookBoxHeaderProps {
   /** Absent while no share dialog can be opened. */
   onShare?: () => void;
   onCollapse(): void;
+  /** Where the menu says that its code could not be fetched. */
+  messengerKey: ScaffoldMessengerKey;
   /** The drag handle of sort mode: a pointer going down on it starts moving the box. */
   dragHandle?: (icon: ReactNode) => ReactNode;
 }
@@ -76,7 +79,8 @@ export function BookBoxHeader(props: BookBoxHeaderProps): ReactElement {
             <CheckMark size={icon} color={green} />
           </CellIconButton>
         ) : (
-          <BookItemHeaderPopupMenu
+          <BookBoxMenuButton
+            messengerKey={props.messengerKey}
             isHarakatVisible={props.harakatVisible}
             haveHarakat={book.haveHarakat}
             allowSorting={props.allowSort}
