@@ -1,10 +1,4 @@
-// The native names in the scripts the interface fonts lack; each family is split by unicode range,
-// so only the faces of the characters shown are loaded.
-import "@fontsource/noto-sans-sc/700.css";
-import "@fontsource/noto-sans-tc/700.css";
-import "@fontsource/noto-sans-devanagari/700.css";
-import "@fontsource/noto-sans-thai/700.css";
-import type { ReactElement } from "react";
+import { useEffect, type ReactElement } from "react";
 import { AppEnv } from "../../utils/AppEnv";
 import { cssColor } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
@@ -26,6 +20,11 @@ export function PickInitialLanguageDialog({
   onLanguagePicked: () => void;
 }): ReactElement {
   const accent = MyColorThemed.isCurrentThemeDark() ? PRIMARY_IN_DARK : PRIMARY;
+  useEffect(() => {
+    import("./nativeNameFaces").catch((error: unknown) =>
+      console.warn("The fonts of the native language names could not be fetched", error),
+    );
+  }, []);
   return (
     <div
       role="dialog"

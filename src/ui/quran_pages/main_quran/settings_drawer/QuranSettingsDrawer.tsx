@@ -19,6 +19,7 @@ import { AboutUsDialog } from "../../../dialog/AboutUsDialog";
 import { FontSizeChangeDialog } from "../../../dialog/FontSizeChangeDialog";
 import { ContactUsRow } from "../../../dialog/ContactUsRow";
 import { nativeNameFont } from "../../../dialog/PickInitialLanguageDialog";
+import "../../../dialog/nativeNameFaces";
 import { SearchableListDialog } from "../../../dialog/SearchableListDialog";
 import { IconTextEntry, SettingsDialog } from "../../../dialog/settings_dialog/SettingsDialog";
 import { ThemeChangeDialog } from "../../../dialog/ThemeChangeDialog";
