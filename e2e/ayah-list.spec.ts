@@ -35,7 +35,8 @@ test("surah 2 with two books: the stored ayah in its fonts, marks, footnotes, re
   await openList(page, "surah=2&ayah=255&books=40,50");
   const cell = cellOf(page, 255);
   await expect(cell.locator(".ayah-words")).toHaveAttribute("data-fonts", "ready", { timeout: 30_000 });
-  expect(await top(cell)).toBeLessThan(20);
+  // The list scrolls to the stored ayah as the cells above it are measured.
+  await expect.poll(() => top(cell)).toBeLessThan(20);
   const family = await cell.locator(".quran-glyph").first().getAttribute("data-font");
   expect(await page.evaluate((f) => document.fonts.check(`20px "${f}"`, "\uFC41"), family)).toBe(true);
   await expect(cell.locator(".ayah-reference")).toHaveText("2:255");
@@ -83,18 +84,30 @@ test("surah 2 with two books: the stored ayah in its fonts, marks, footnotes, re
   // The reading position is the top-most visible ayah, also after scrolling back up.
   await page.evaluate(() => window.ayahList.stopRecitation());
   const list = page.locator("[data-positioned-list]").first();
-  for (const delta of [3000, -1200]) {
-    await list.evaluate((e, d) => e.scrollBy(0, d), delta);
-    await page.waitForTimeout(300);
-    const firstVisible = await page.evaluate(() => {
+  // The top-most visible ayah and the stored position, read together once the list has settled.
+  const placeAndStored = () =>
+    page.evaluate(async () => {
       const cells = [...document.querySelectorAll<HTMLElement>(".ayah-cell")];
       const shown = cells.filter((c) => {
         const r = c.getBoundingClientRect();
         return r.bottom > 10 && r.top < innerHeight;
       });
-      return Math.min(...shown.map((c) => Number(c.dataset.ayah)));
+      const firstVisible = Math.min(...shown.map((c) => Number(c.dataset.ayah)));
+      return { firstVisible, stored: await window.ayahList.storedPosition() };
     });
-    await expect.poll(() => page.evaluate(() => window.ayahList.storedPosition())).toEqual([2, firstVisible]);
+  let before = (await placeAndStored()).firstVisible;
+  for (const delta of [3000, -1200]) {
+    await list.evaluate((e, d) => e.scrollBy(0, d), delta);
+    await expect
+      .poll(
+        async () => {
+          const { firstVisible, stored } = await placeAndStored();
+          return firstVisible !== before && stored[0] === 2 && stored[1] === firstVisible;
+        },
+        { message: `the stored position follows a scroll of ${delta} px to the top-most visible ayah` },
+      )
+      .toBe(true);
+    before = (await placeAndStored()).firstVisible;
   }
 });
 

@@ -113,7 +113,7 @@ test("a plan's mark moves forward from the sheet and its progress card fills; ou
     .poll(async () => Number(await card.getByRole("progressbar").getAttribute("aria-valuenow")))
     .toBeGreaterThan(0);
   await expect(chip).toHaveAttribute("data-marked", "true");
-  expect(await planMark(page)).toEqual(["78:5"]);
+  await expect.poll(() => planMark(page)).toEqual(["78:5"]);
 
   // Tapped again on its own ayah, the plan's mark stays.
   await chip.click();
@@ -161,7 +161,7 @@ test("moving a plan's mark back asks first; its last ayah completes the plan; th
   await longPress(page, "114:6");
   await sheet(page).locator('[data-sheet-page="114:6"] [data-group-chip="60"]').click();
   await expect(page.locator("[data-plan-congratulation]")).toBeVisible();
-  expect(await planMark(page)).toEqual(["114:6"]);
+  await expect.poll(() => planMark(page)).toEqual(["114:6"]);
   await page.locator('[data-congrats-action="later"]').click();
   await expect(page.locator("[data-plan-congratulation]")).toHaveCount(0);
 

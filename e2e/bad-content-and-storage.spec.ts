@@ -52,18 +52,19 @@ for (const [name, fault] of faults) {
     await page.getByTestId("pick-initial-language").getByLabel("English").click();
     await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
     await expect(page.getByRole("status")).toContainText("Some suggested books could not be downloaded");
-    const stored = await page.evaluate(async (id) => {
-      const { AppDatabase, SHP } = (window as unknown as Hooked).__test;
-      const db = (await AppDatabase.build()).connection;
-      return {
-        rows: (await db.rawQuery("SELECT count(*) AS c FROM TB_Quran WHERE TranslationID = ?", [id]))[0].c,
-        downloaded: (await db.rawQuery("SELECT isDownloaded FROM TB_Translations WHERE ID = ?", [id]))[0]
-          .isDownloaded,
-        shown: await SHP.getTranslationListId(),
-      };
-    }, spoiled);
+    const stored = () =>
+      page.evaluate(async (id) => {
+        const { AppDatabase, SHP } = (window as unknown as Hooked).__test;
+        const db = (await AppDatabase.build()).connection;
+        return {
+          rows: (await db.rawQuery("SELECT count(*) AS c FROM TB_Quran WHERE TranslationID = ?", [id]))[0].c,
+          downloaded: (await db.rawQuery("SELECT isDownloaded FROM TB_Translations WHERE ID = ?", [id]))[0]
+            .isDownloaded,
+          shown: await SHP.getTranslationListId(),
+        };
+      }, spoiled);
     // The other suggested books replace the shown ones; with none stored, the shown ones stay.
-    expect(stored).toEqual({
+    await expect.poll(stored).toEqual({
       rows: 0,
       downloaded: 0,
       shown: books.length > 1 ? books.slice(1) : shownBefore,

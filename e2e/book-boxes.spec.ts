@@ -61,7 +61,8 @@ test("the book menu hides and shows the harakat; a sort dragged and confirmed is
   await openList(page, "surah=2&ayah=255&books=40,50,51");
   const cell = cellOf(page, 255);
   await expect(cell.locator(".ayah-words")).toHaveAttribute("data-fonts", "ready", { timeout: 30_000 });
-  expect(await ids(page, 255)).toEqual([40, 50, 51]);
+  // The books' texts come from the content server after the ayah's words.
+  await expect.poll(() => ids(page, 255)).toEqual([40, 50, 51]);
 
   // Harakat: the Arabic tafsir loses its diacritics on every box, and gets them back.
   const arabic = cell.locator('.ayah-book[data-book-id="50"]');
@@ -91,15 +92,17 @@ test("the book menu hides and shows the harakat; a sort dragged and confirmed is
   await page.mouse.down();
   await page.mouse.move(from.x + from.width / 2, first.y + 4, { steps: 8 });
   await page.mouse.up();
-  expect(await ids(page, 255)).toEqual([51, 40, 50]);
+  await expect.poll(() => ids(page, 255)).toEqual([51, 40, 50]);
   await cell.getByRole("button", { name: "confirm the order" }).first().click();
   await expect(cell.locator(".book-drag-handle")).toHaveCount(0);
-  expect(await page.evaluate(() => window.ayahList.bookOrder())).toEqual({ "51": 0, "40": 1, "50": 2 });
-  expect(await ids(page, 256)).toEqual([51, 40, 50]);
+  await expect
+    .poll(() => page.evaluate(() => window.ayahList.bookOrder()))
+    .toEqual({ "51": 0, "40": 1, "50": 2 });
+  await expect.poll(() => ids(page, 256)).toEqual([51, 40, 50]);
 
   await page.evaluate(() => window.ayahList.reopenAt(2, 255));
   await expect(cellOf(page, 255).locator(".ayah-words")).toHaveAttribute("data-fonts", "ready");
-  expect(await ids(page, 255)).toEqual([51, 40, 50]);
+  await expect.poll(() => ids(page, 255)).toEqual([51, 40, 50]);
 });
 
 test("a tap on a book text toggles the bars once; a selection made in it does not", async ({ page }) => {

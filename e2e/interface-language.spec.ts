@@ -5,17 +5,17 @@ const rootLanguage = () => [document.documentElement.lang, document.documentElem
 test("the page takes the stored interface language and its direction", async ({ page }) => {
   await page.goto("/");
   await page.waitForFunction(() => "__test" in window);
-  expect(await page.evaluate(rootLanguage)).toEqual(["en", "ltr"]);
+  await expect.poll(() => page.evaluate(rootLanguage)).toEqual(["en", "ltr"]);
 
   await page.evaluate(() => localStorage.setItem("prefs.appLanguage", JSON.stringify({ k: "int", v: 1 })));
   await page.reload();
   await page.waitForFunction(() => "__test" in window);
-  expect(await page.evaluate(rootLanguage)).toEqual(["ar", "rtl"]);
+  await expect.poll(() => page.evaluate(rootLanguage)).toEqual(["ar", "rtl"]);
 
   await page.evaluate(() => localStorage.setItem("prefs.appLanguage", JSON.stringify({ k: "int", v: 7 })));
   await page.reload();
   await page.waitForFunction(() => "__test" in window);
-  expect(await page.evaluate(rootLanguage)).toEqual(["zh-Hans", "ltr"]);
+  await expect.poll(() => page.evaluate(rootLanguage)).toEqual(["zh-Hans", "ltr"]);
 });
 
 test("with no language stored, the browser's language is used though it writes a region after a hyphen", async ({
@@ -27,7 +27,7 @@ test("with no language stored, the browser's language is used though it writes a
     await page.goto("/");
     await page.waitForFunction(() => "__test" in window);
     expect(await page.evaluate(() => navigator.language)).toBe("ur-PK");
-    expect(await page.evaluate(rootLanguage)).toEqual(["ur", "rtl"]);
+    await expect.poll(() => page.evaluate(rootLanguage)).toEqual(["ur", "rtl"]);
   } finally {
     await close();
   }

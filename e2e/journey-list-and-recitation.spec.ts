@@ -106,7 +106,7 @@ test("two books, a footnote and a pinch, a range with repeats across a surah bor
   await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false });
   await cdp.detach();
   await expect.poll(() => sizeOf(".quran-glyph")).toBeGreaterThan(glyph);
-  expect(await sizeOf(".ayah-book-text")).toBeGreaterThan(book);
+  await expect.poll(() => sizeOf(".ayah-book-text")).toBeGreaterThan(book);
 
   // From the player sheet: 1:6 to 2:1, each ayah twice; the list follows into surah 2.
   await showBars(page);

@@ -51,7 +51,8 @@ test("a pinch resizes the Quran and book texts within their limits, and the size
   await expect.poll(() => page.evaluate(() => window.ayahList.storedTextSizes())).toEqual([45, 49.5]);
   // Two fingers held over a word make no long press of it.
   await expect(page.locator("[data-ayah-action-sheet]")).toHaveCount(0);
-  expect(await bookSize(page)).toBeGreaterThan(book0);
+  // The stored sizes come first; the list is drawn in them after.
+  await expect.poll(() => bookSize(page)).toBeGreaterThan(book0);
   const glyph1 = await glyphSize(page);
   const book1 = await bookSize(page);
 
@@ -62,14 +63,15 @@ test("a pinch resizes the Quran and book texts within their limits, and the size
   // Closing to a third of the distance: 50 / 3 and 60 / 3, held at 20 and 30.
   await pinch(cdp, 150, 50);
   await expect.poll(() => page.evaluate(() => window.ayahList.storedTextSizes())).toEqual([20, 30]);
+  await expect.poll(() => glyphSize(page)).toBeCloseTo((glyph0 * 20) / 30, 0);
+  await expect.poll(() => bookSize(page)).toBeLessThan(book1);
   const glyphSmall = await glyphSize(page);
   expect(glyphSmall).toBeLessThan(glyph1);
-  expect(await bookSize(page)).toBeLessThan(book1);
 
   await page.reload();
   await page.waitForFunction(() => window.ayahList?.state.pager != null, null, { timeout: 60_000 });
   await expect(page.locator('.ayah-cell[data-ayah="2"] .ayah-words')).toHaveAttribute("data-fonts", "ready", {
     timeout: 30_000,
   });
-  expect(await glyphSize(page)).toBeCloseTo(glyphSmall, 1);
+  await expect.poll(() => glyphSize(page)).toBeCloseTo(glyphSmall, 1);
 });

@@ -211,12 +211,12 @@ test("finishing a plan's last session shows the completion dialog, and the plan 
       ).connection.rawQuery("SELECT suarhId, ayahId FROM TB_Bookmark WHERE groupId = 60", []);
       return rows.map((r) => `${String(r.suarhId)}:${String(r.ayahId)}`);
     });
-  expect(await mark()).toEqual(["114:6"]);
+  await expect.poll(mark).toEqual(["114:6"]);
 
   await sheet.locator('[data-session-action="reset"]').click();
   await page.getByText("Yes", { exact: true }).click();
   await expect(sheet.locator('[data-session-action="finish"]')).toBeVisible();
-  expect(await mark()).toEqual(["78:1"]);
+  await expect.poll(mark).toEqual(["78:1"]);
 });
 
 test("the plan details pager opens on the tapped plan with its sessions and today's place; the calendar chosen there is kept after a reload", async ({

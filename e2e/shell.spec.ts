@@ -94,18 +94,18 @@ test("a fresh start picks the language, installs online and opens the reading sc
   await page.screenshot({ path: "test-results/shell-install.png" });
   await expectInstallAfterItsWait(page, 30_000);
   await expect(page.getByTestId("splash-layer")).toHaveCount(0);
-  expect(await pref(page, "downloadMainDataState")).toBe(2);
-  expect(await pref(page, "appLanguage")).toBe(10);
+  await expect.poll(() => pref(page, "downloadMainDataState")).toBe(2);
+  await expect.poll(() => pref(page, "appLanguage")).toBe(10);
   expect(apiRequests).toContain("/ravuapp/api/initialSuggestedData/en");
   // The suggested books are in the shipped catalogue, so the install downloads and shows them.
   const contentOrigin = `http://127.0.0.1:${Number(process.env.CONTENT_PORT ?? 4000)}`;
   const suggested = (await (
     await page.request.get(`${contentOrigin}/ravuapp/api/initialSuggestedData/en`)
   ).json()) as { transTafsir: number[] };
-  expect(((await pref(page, "translationIdList")) as string[]).sort()).toEqual(
-    suggested.transTafsir.map(String).sort(),
-  );
-  expect(await page.title()).not.toBe("");
+  await expect
+    .poll(async () => ((await pref(page, "translationIdList")) as string[] | null)?.slice().sort())
+    .toEqual(suggested.transTafsir.map(String).sort());
+  await expect(page).not.toHaveTitle("");
 
   await page.reload();
   await expect(page.getByTestId("reading-screen")).toBeAttached();
@@ -130,7 +130,7 @@ test("with a language stored but the install unfinished, the install runs offlin
   await page.reload();
   await expectInstallAfterItsWait(page, 30_000);
   await expect(page.getByTestId("pick-initial-language")).toHaveCount(0);
-  expect(await pref(page, "downloadMainDataState")).toBe(2);
+  await expect.poll(() => pref(page, "downloadMainDataState")).toBe(2);
   // The Arabic interface starts in the Mushaf, right to left.
   await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf");
   expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
@@ -159,7 +159,7 @@ test("an install stopped by a broken archive says so and completes on a retry", 
   await page.unroute("**/assets/mainDataFile.zip");
   await failure.getByLabel("Try again").click();
   await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
-  expect(await pref(page, "downloadMainDataState")).toBe(2);
+  await expect.poll(() => pref(page, "downloadMainDataState")).toBe(2);
 });
 
 test("a reload at any point of the install's wait leaves the install to be done, and the next start installs it whole", async ({
@@ -178,7 +178,7 @@ test("a reload at any point of the install's wait leaves the install to be done,
   }
   await page.reload();
   await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
-  expect(await pref(page, "downloadMainDataState")).toBe(2);
+  await expect.poll(() => pref(page, "downloadMainDataState")).toBe(2);
   const facts = await page.evaluate(async () => {
     const { AppDatabase, files } = (window as unknown as { __test: import("../src/app/testHooks").TestHooks })
       .__test;

@@ -37,7 +37,7 @@ test("surah information: read, step to the next surah, download a second source"
   await expect(dialog(page).locator("[data-surah-info-source-name]")).toHaveText(
     "Pengantar surah (Indonesian)",
   );
-  await page.screenshot({ path: "/tmp/w34-info.png" });
+  await page.screenshot({ path: "test-results/surah-info.png" });
 });
 
 test("a long press on a surah's header on the Mushaf page opens its information, the close mark closes it", async ({

@@ -151,7 +151,7 @@ test("a word-translation pack downloaded from the settings is selected and shown
   // The pages follow the finger past the strip's edge before it lets go.
   const opening = sheet(page).locator('[data-sheet-page="1:1"]');
   const shift = () => opening.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
-  expect(await shift()).toBeGreaterThan(100);
+  await expect.poll(shift).toBeGreaterThan(100);
   await page.mouse.up();
   await expect(sheet(page)).toHaveAttribute("data-ayah", "1:2");
   await page.keyboard.press("Escape");
