@@ -271,6 +271,30 @@ describe("changes while a range is loaded", () => {
     expect(player.isPlayingOrLoading()).toBe(true);
   });
 
+  test("a stop while another reciter's recordings load is kept, and a reciter whose recording fails plays nothing", async () => {
+    player.setReaderList([RECITER, new TB_Reader(6, "", "Other", 1, "http://archive/6/")]);
+    await player.startPlayer(range([2, 10], [2, 12]));
+    await engine.advance(1100);
+    let release = () => {};
+    gate = new Promise((resolve) => (release = resolve));
+    const change = player.startPlayer_byChangeReciter(6);
+    await engine.advance(10);
+    await player.stopPlayer();
+    release();
+    await change;
+    await engine.advance(1000);
+    expect([engine.playerState.playing, player.isStarted]).toEqual([false, false]);
+
+    gate = null;
+    await player.startPlayer(range([2, 10], [2, 12]));
+    await engine.advance(1100);
+    engine.failingUris.add("http://archive/6/002011.mp3");
+    await player.startPlayer_byChangeReciter(6);
+    await engine.advance(1000);
+    expect(host.errors).toBe(1);
+    expect(engine.playerState.playing).toBe(false);
+  });
+
   test("a seek to an ayah of the group plays it from its start; one outside the group does nothing", async () => {
     await player.startPlayer(range([2, 10], [2, 12], { ayahPlayCount: 2 }));
     player.seekToAyahPosition(new AyahPosition(2, 12));

@@ -415,7 +415,11 @@ export class QuranAudioPlayer {
     });
   }
 
-  /** Restarts the loaded range with another reciter, at the ayah recited now. */
+  /**
+   * Restarts the loaded range with another reciter, at the ayah recited now. It plays once the
+   * new recordings are set up, under the start's own ticket: a stop or another request made
+   * while they load wins, and a setup that failed plays nothing.
+   */
   async startPlayer_byChangeReciter(reciterId: number): Promise<void> {
     const disc = this.recitationDisc();
     if (disc === null || this.reciterById(reciterId) === null) return;
@@ -436,9 +440,7 @@ export class QuranAudioPlayer {
       addBismillahTrack: this.addBismillahTrack,
       customInitialAyah: recited,
       onCompleteStopPlayer: this.onCompleteStopPlayer,
-      withPlayWhenReady: false,
     });
-    await this._playAudio({ withLoad: false });
   }
 
   // ---- Setting up and playing ----
