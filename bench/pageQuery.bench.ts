@@ -23,7 +23,7 @@ async function benchNode(label: string, root: string, file: string, viaApp: bool
   const engine = new NodeSqlEngine(root);
   const start = performance.now();
   const db = viaApp
-    ? (await new AppDatabaseBuilder(file, engine).addMigrations(AppDatabase.migrationsList()).build())
+    ? (await new AppDatabaseBuilder(file, engine).addMigrations(AppDatabase.migrationsList).build())
         .connection
     : await engine.open(file);
   const first = await timePageQueries(db);

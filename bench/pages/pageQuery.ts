@@ -24,7 +24,7 @@ async function run(url: string, viaApp: boolean): Promise<BrowserPageBench> {
   await files.writeBytes(PATH, bytes);
   const open = async () =>
     viaApp
-      ? (await new AppDatabaseBuilder(PATH, engine).addMigrations(AppDatabase.migrationsList()).build())
+      ? (await new AppDatabaseBuilder(PATH, engine).addMigrations(AppDatabase.migrationsList).build())
           .connection
       : engine.open(PATH);
   let start = performance.now();

@@ -62,12 +62,12 @@ test("each accessor makes its data-access object once", async () => {
   expect(db.ReaderDao).not.toBe(db.LanguageDao);
 });
 
-test("the upgrade steps run from 1 to 14 without a gap", () => {
-  const steps = AppDatabase.migrationsList();
+test("the upgrade steps run from 1 to 14 without a gap", async () => {
+  const steps = await AppDatabase.migrationsList();
   expect(steps.map((s) => [s.startVersion, s.endVersion])).toEqual(
     Array.from({ length: 13 }, (_, i) => [i + 1, i + 2]),
   );
-  expect(AppDatabase.migrationsList()[4]).toBe(steps[4]);
+  expect((await AppDatabase.migrationsList())[4]).toBe(steps[4]);
 });
 
 test("compaction switches the file to full auto-vacuum and prints its start and end", async () => {

@@ -10,7 +10,6 @@ import { AppDatabaseBuilder } from "./AppDatabaseBuilder";
 import { DatabaseRecovery } from "./DatabaseRecovery";
 import { SCHEMA_VERSION } from "./schema";
 import type { Migration } from "./migrations/Migration";
-import { appMigrations } from "./migrations/appMigrations";
 import { DAO_TB_Glyph } from "./dao/DAO_TB_Glyph";
 import { DAO_TB_Word } from "./dao/DAO_TB_Word";
 import { DAO_TB_Surah } from "./dao/DAO_TB_Surah";
@@ -173,7 +172,7 @@ export class AppDatabase {
       // The rows set aside from a damaged file are looked for beside the open.
       const keptRowsFound = files().exists(DatabaseRecovery.keptRowsPath());
       keptRowsFound.catch(() => undefined);
-      const database = await new AppDatabaseBuilder(path).addMigrations(AppDatabase.migrationsList()).build();
+      const database = await new AppDatabaseBuilder(path).addMigrations(AppDatabase.migrationsList).build();
       if (database.connection.damaged === true) await DatabaseRecovery.setAsideAndRemove(database.connection);
       await DatabaseRecovery.restoreInto(database.connection, await keptRowsFound);
       AppDatabase.built = database;
@@ -232,8 +231,9 @@ export class AppDatabase {
     return StorageUtils.joinPath(StorageUtils.documentsDirPath, DATABASE_FOLDER, DATABASE_FILE_NAME);
   }
 
-  static migrationsList(): Migration[] {
-    return appMigrations();
+  /** The upgrade steps of the file, whose code is fetched only by a file that needs them. */
+  static async migrationsList(): Promise<Migration[]> {
+    return (await import("./migrations/appMigrations")).appMigrations();
   }
 
   /** Switches the file to full auto-vacuum and compacts it once. */

@@ -122,4 +122,38 @@ describe("versions other than 0", () => {
     expect(await db.getVersion()).toBe(12);
     await db.close();
   });
+
+  describe("steps brought by a loader", () => {
+    const unfetchable = vi.fn(() =>
+      Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    );
+    beforeEach(() => {
+      unfetchable.mockClear();
+    });
+
+    test.each([
+      ["a new file", null],
+      ["a file at version 14", 14],
+      ["a file from a newer build", 15],
+    ])("%s opens without asking for them", async (_name, version) => {
+      if (version !== null) await fileAt("f.db", version);
+      const db = await new AppDatabaseBuilder("f.db", engine).addMigrations(unfetchable).build();
+      expect(await db.connection.getVersion()).toBe(14);
+      expect(unfetchable).not.toHaveBeenCalled();
+      await db.connection.close();
+    });
+
+    test("an older file runs them; one whose steps cannot be fetched fails the open and stays as it was", async () => {
+      await fileAt("old.db", 13, ["CREATE TABLE t (x INTEGER)"]);
+      await expect(
+        new AppDatabaseBuilder("old.db", engine).addMigrations(unfetchable).build(),
+      ).rejects.toThrow("Failed to fetch");
+      expect(await objects("old.db", "table")).toEqual(["t"]);
+      const steps = async () => [migration(13, (c) => c.execute("DROP TABLE t"))];
+      const db = await new AppDatabaseBuilder("old.db", engine).addMigrations(steps).build();
+      expect(await db.connection.getVersion()).toBe(14);
+      await db.connection.close();
+      expect(await objects("old.db", "table")).toEqual([]);
+    });
+  });
 });

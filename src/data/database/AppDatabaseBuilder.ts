@@ -1,4 +1,4 @@
-import { sqlEngine, type SqlDatabase, type SqlEngine, type SqlExecutor } from "../../platform/sqlite";
+import { sqlEngine, type SqlDatabase, type SqlEngine } from "../../platform/sqlite";
 import { AppDatabase } from "./AppDatabase";
 import { runMigrations, runStatements, type Migration } from "./migrations/Migration";
 import { CREATE_STEP_STATEMENTS, READING_INDEXES, SCHEMA_VERSION } from "./schema";
@@ -8,15 +8,21 @@ import { CREATE_STEP_STATEMENTS, READING_INDEXES, SCHEMA_VERSION } from "./schem
  * shipped database. Each `build` gives a new object with its own connection.
  */
 export class AppDatabaseBuilder {
-  private readonly migrations: Migration[] = [];
+  private readonly migrationLoaders: (() => Promise<readonly Migration[]>)[] = [];
 
   constructor(
     readonly path: string,
     private readonly engine: SqlEngine = sqlEngine(),
   ) {}
 
-  addMigrations(migrations: readonly Migration[]): AppDatabaseBuilder {
-    this.migrations.push(...migrations);
+  /**
+   * Adds upgrade steps, or a loader of them that is called only when a file of an older version
+   * is opened, so that the steps' code is fetched only then.
+   */
+  addMigrations(
+    migrations: readonly Migration[] | (() => Promise<readonly Migration[]>),
+  ): AppDatabaseBuilder {
+    this.migrationLoaders.push(typeof migrations === "function" ? migrations : async () => migrations);
     return this;
   }
 
@@ -41,10 +47,12 @@ export class AppDatabaseBuilder {
   private async bringToCurrentVersion(connection: SqlDatabase): Promise<void> {
     const version = await connection.getVersion();
     if (version === SCHEMA_VERSION) return;
+    // The steps are at hand before the exclusive transaction begins.
+    const migrations = version > 0 && version < SCHEMA_VERSION ? await this.loadMigrations() : [];
     await connection.transaction(
       async (tx) => {
         if (version === 0) await runStatements(tx, CREATE_STEP_STATEMENTS);
-        else if (version < SCHEMA_VERSION) await this.upgrade(tx, version);
+        else if (version < SCHEMA_VERSION) await runMigrations(tx, migrations, version, SCHEMA_VERSION);
         // A file from a newer build keeps its tables; it is only marked with this version.
         await tx.setVersion(SCHEMA_VERSION);
       },
@@ -60,7 +68,7 @@ export class AppDatabaseBuilder {
     if (wanted.length > 0) await connection.batch(wanted.map((index) => ({ sql: index.sql })));
   }
 
-  private upgrade(tx: SqlExecutor, version: number): Promise<void> {
-    return runMigrations(tx, this.migrations, version, SCHEMA_VERSION);
+  private async loadMigrations(): Promise<Migration[]> {
+    return (await Promise.all(this.migrationLoaders.map((load) => load()))).flat();
   }
 }

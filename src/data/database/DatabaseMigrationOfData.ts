@@ -47,7 +47,7 @@ export class DatabaseMigrationOfData {
   static async buildTempDatabase(): Promise<AppDatabase> {
     await DatabaseMigrationOfData.closeTemp();
     const database = await new AppDatabaseBuilder(DatabaseMigrationOfData._tempDatabasePath())
-      .addMigrations(AppDatabase.migrationsList())
+      .addMigrations(AppDatabase.migrationsList)
       .build();
     DatabaseMigrationOfData.openTemp = database;
     return database;

@@ -61,7 +61,7 @@ async function fileAt(version: number, statements: readonly string[]): Promise<s
 }
 
 async function open(path: string): Promise<SqlDatabase> {
-  return (await new AppDatabaseBuilder(path, engine).addMigrations(AppDatabase.migrationsList()).build())
+  return (await new AppDatabaseBuilder(path, engine).addMigrations(AppDatabase.migrationsList).build())
     .connection;
 }
 
