@@ -123,13 +123,21 @@ test("a later start whose database was removed behind the app's back installs it
   });
   await watchTestIds(page);
   await startWithSnapshot(page, kept);
-  await expect(page.locator('[data-testid="ayah-list-pager-slot"][data-surahs="114"]')).toBeAttached({
-    timeout: 45_000,
-  });
-  const shown = await page.evaluate(() =>
-    Object.keys((window as unknown as { __testIdTimes: Record<string, unknown> }).__testIdTimes),
-  );
-  expect(shown).toContain("download-main-data");
+  // The screen drawn from the snapshot comes first and goes for the install panel.
+  const times = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __testIdTimes: Record<string, { added: number; removed?: number }> })
+          .__testIdTimes,
+    );
+  await expect
+    .poll(async () => Object.keys(await times()), { timeout: 45_000 })
+    .toContain("download-main-data");
+  const { "reading-screen": screen, "download-main-data": panel } = await times();
+  expect(screen.removed).toBeDefined();
+  expect(screen.removed!).toBeLessThanOrEqual(panel.added);
+  await expect(page.getByTestId("download-main-data")).toHaveCount(0, { timeout: 45_000 });
+  await expect(page.locator('[data-testid="ayah-list-pager-slot"][data-surahs="114"]')).toBeAttached();
   const status = await page.evaluate(() => (window as unknown as Hooked).__test.loadDatabaseStatus());
   expect(status).toMatchObject({ kind: "open", version: 14 });
 });
