@@ -111,9 +111,10 @@ function MushafPageViewImpl({
   useLayoutEffect(() => {
     if (!measuring) return;
     const measure = () => page.measure(screen, spacerRef.current?.getBoundingClientRect().height ?? 0);
-    // The page in view is measured at once. A page built beside it waits for the frame that lays
-    // it out anyway, so that its build forces no layout of its own and the reader's frames meet
-    // it in smaller pieces.
+    // The page in view is measured at once. A page built beside it is measured after the next
+    // frame, so that the reader's frames meet its build in smaller pieces. Asking which page is in
+    // view reads the pager's scroll position, which lays the new page out here, in its build's
+    // own task; left to the frame instead, that layout makes the reader miss more frames.
     if (pager.currentPageNumber() === pageNumber) measure();
     else return afterNextPaint(measure);
   });
