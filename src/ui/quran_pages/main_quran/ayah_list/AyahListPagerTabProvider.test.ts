@@ -7,6 +7,7 @@ import { setPreferences } from "../../../../platform/preferences";
 import { MemoryPreferences } from "../../../../platform/preferences/memory";
 import { SHP } from "../../../../utils/SHP";
 import { AutoScrollState } from "../../../widget/auto_scroll/AutoScrollState";
+import type { FootNoteViewModel } from "../../../widget/FootNoteViewModel";
 import type { AyahListPageProvider } from "./AyahListPageProvider";
 import {
   AyahListPagerTabProvider,
@@ -49,12 +50,16 @@ async function openPager(): Promise<{ pager: AyahListPagerTabProvider; jumps: nu
   return { pager, jumps };
 }
 
+/** An open footnote box, as far as the pager sees one: a model that is or is not the page's. */
+const openBox = () => ({}) as FootNoteViewModel;
+
 /** A page state object reduced to what the pager asks of it. */
 function fakePage(surahId: number, visibleAyah: number | null) {
   const ayah = new Ayah(surahId);
   ayah.ayahNumber = visibleAyah ?? 0;
   const page = {
     surah: surahList[surahId - 1],
+    footNoteViewModel: null as FootNoteViewModel | null,
     navigateToAyah: vi.fn(async () => {}),
     notifyListeners: vi.fn(),
     clearFootNoteBox: vi.fn(() => true),
@@ -95,10 +100,11 @@ describe("page change", () => {
     ["no page built yet", null, new AyahPosition(4, 1)],
     ["a page scrolled to ayah 20", 20, new AyahPosition(4, 20)],
   ])(
-    "with %s stores %j, moves the slider and the title, and closes footnotes",
+    "with %s stores %j, moves the slider and the title, and closes the footnote left open",
     async (_, visible, stored) => {
       const { pager } = await openPager();
       const old = fakePage(1, 3);
+      old.footNoteViewModel = openBox();
       pager.addProvider(1, old);
       if (visible !== null) pager.addProvider(4, fakePage(4, visible));
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -112,6 +118,17 @@ describe("page change", () => {
       expect(old.clearFootNoteBox).toHaveBeenCalledWith(true);
     },
   );
+
+  test("a footnote opened on the new page before the old ones close stays open", async () => {
+    const { pager } = await openPager();
+    const arrived = fakePage(4, 1);
+    pager.addProvider(4, arrived);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    pager.onPageChanged(3);
+    arrived.footNoteViewModel = openBox();
+    vi.advanceTimersByTime(FOOTNOTE_CLOSE_DELAY_MS);
+    expect(arrived.clearFootNoteBox).not.toHaveBeenCalled();
+  });
 
   test("a jump to a surah not in view stores where its page opens", async () => {
     await SHP.setLastAyahListPosition(new AyahPosition(18, 1));

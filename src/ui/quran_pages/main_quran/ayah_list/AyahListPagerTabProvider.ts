@@ -24,7 +24,7 @@ export type FindReader = (id: number) => Promise<TB_Reader | null>;
 
 const databaseFindReader: FindReader = async (id) => (await AppDatabase.build()).ReaderDao.findById(id);
 
-/** After a page change settles, footnote boxes left open on any page close. */
+/** After a page change settles, footnote boxes left open on any page close; one opened since stays. */
 export const FOOTNOTE_CLOSE_DELAY_MS = 300;
 
 /**
@@ -121,9 +121,12 @@ export class AyahListPagerTabProvider extends ChangeNotifier implements AyahList
     this.storePositionOf(surah);
     this.hub.changeNavigationSliderValue(surah.ID);
     this.hub.onCurrentSurahChanged(surah);
+    const leftOpen = [...this.pages.values()].flatMap((page) =>
+      page.footNoteViewModel === null ? [] : [{ page, box: page.footNoteViewModel }],
+    );
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.clearFootNotesBox();
+      for (const { page, box } of leftOpen) if (page.footNoteViewModel === box) page.clearFootNoteBox(true);
     }, FOOTNOTE_CLOSE_DELAY_MS);
     this.timers.add(timer);
   }
