@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { isRtlLanguageId } from "../../../data/models/AyahSearchListItem";
 import type { AyahAndTranslationTafsirItem } from "../../../data/models/AyahAndTranslationTafsirItem";
 import { cssColor } from "../../../utils/Color";
@@ -261,15 +261,19 @@ function BookText({
     ctx.showFootNote(new FootNoteViewModel(page.ayahPosition, footNote, item.langId, at));
   });
   const textBox = useRef<HTMLDivElement>(null);
-  // A tap that ended a selection or hit a footnote number is theirs, not a tap on the page.
-  const mark: SelectionMark = {
-    get lastSelectionAyah() {
-      return page.consumedTapAyahPosition;
-    },
-    set lastSelectionAyah(position) {
-      page.consumedTapAyahPosition = position;
-    },
-  };
+  // A tap that ended a selection or hit a footnote number is theirs, not a tap on the page. The
+  // mark is the page's one object across renders, so that a tap finds the one before it.
+  const mark: SelectionMark = useMemo(
+    () => ({
+      get lastSelectionAyah() {
+        return page.consumedTapAyahPosition;
+      },
+      set lastSelectionAyah(position) {
+        page.consumedTapAyahPosition = position;
+      },
+    }),
+    [page],
+  );
   useSelectionMark(textBox, () => (page.consumedTapAyahPosition = page.ayahPosition));
   const onTextTap = () =>
     void textTapGuard(mark, page.ayahPosition, () => {

@@ -34,3 +34,28 @@ test("a footnote tap that marks the ayah during the wait swallows the tap", asyn
   expect(onPlainTap).not.toHaveBeenCalled();
   expect(mark.lastSelectionAyah).toBeNull();
 });
+
+test.each([
+  ["two footnote taps: neither is a plain tap", [true, true], 0],
+  ["a footnote tap, then a plain tap: the second one is", [true, false], 1],
+  ["a plain tap, then a footnote tap: the first one is, before the footnote opens", [false, true], 1],
+])("two taps on one text, the second before the first's wait ends, %s", async (_name, claims, plain) => {
+  const mark: SelectionMark = { lastSelectionAyah: null };
+  const events: string[] = [];
+  const ends: (() => void)[] = [];
+  const wait = () => new Promise<void>((resolve) => ends.push(resolve));
+  const taps = claims.map((claim, i) => {
+    const guarded = textTapGuard(mark, ayah, () => events.push(`plain ${i + 1}`), wait);
+    // The footnote number's own handler runs right after the text's tap.
+    if (claim) {
+      mark.lastSelectionAyah = ayah;
+      events.push(`footnote ${i + 1}`);
+    }
+    return guarded;
+  });
+  for (const end of ends) end();
+  await Promise.all(taps);
+  expect(events.filter((e) => e.startsWith("plain"))).toHaveLength(plain);
+  if (claims[0] === false) expect(events).toEqual(["plain 1", "footnote 2"]);
+  expect(mark.lastSelectionAyah).toBeNull();
+});
