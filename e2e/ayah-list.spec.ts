@@ -52,10 +52,22 @@ test("surah 2 with two books: the stored ayah in its fonts, marks, footnotes, re
   await expect(cell.locator('[data-bookmark-group="-1"]')).toBeVisible();
   await expect(cell.getByRole("button", { name: "note" })).toBeVisible();
 
-  // A footnote opens over its ayah, a second tap on its number closes it, a tap on the box too.
+  // A tap whose box's code cannot be fetched opens nothing, so that the next tap opens the box.
   const number96 = english.getByText("(96)", { exact: true });
-  await number96.click();
   const slot = cell.locator(".footnote-slot");
+  let refused!: () => void;
+  const asked = new Promise<void>((resolve) => (refused = resolve));
+  await page.route("**/PlacedFootNoteBox*", async (route) => {
+    refused();
+    await route.abort("connectionrefused");
+  });
+  await number96.click();
+  await asked;
+  await page.unroute("**/PlacedFootNoteBox*");
+  await expect(slot).toHaveCount(0);
+
+  // A footnote opens over its ayah, a second tap on its number closes it, a tap on the box too.
+  await number96.click();
   await expect(slot).toHaveAttribute("data-visible", "true");
   await expect(slot).toContainText("Whose life is perfect");
   const box = (await slot.boundingBox())!;

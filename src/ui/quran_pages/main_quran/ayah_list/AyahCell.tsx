@@ -21,9 +21,10 @@ import type { AyahListPagerTabProvider } from "./AyahListPagerTabProvider";
 import type { AyahProvider } from "./AyahProvider";
 import { GLOBAL_KEY_ATTRIBUTE } from "./KeyedLayout";
 import { useGlyphFonts } from "./useGlyphFonts";
-import { PlacedFootNoteBox } from "../../../widget/PlacedFootNoteBox";
 import { useListenable } from "../../../hooks/useListenable";
 import { useOnDemand } from "../../../hooks/useOnDemand";
+import type { ScaffoldMessengerKey } from "../../../widget/ScaffoldMessenger";
+import { openOnDemand } from "../../../widget/openOnDemand";
 import type { WordBoxProps } from "./word_box/WordBox";
 import {
   KhatmahEndSessionIndicator,
@@ -119,15 +120,22 @@ function WordBoxSlot(props: WordBoxProps): ReactNode {
   return loaded === null ? null : <loaded.WordBox {...props} />;
 }
 
-/** The open footnote's box, in the cell of its ayah: laid out hidden first, then measured, placed and faded in. */
+const loadFootNoteBox = () => import("../../../widget/PlacedFootNoteBox");
+
+/**
+ * The open footnote's box, in the cell of its ayah (a footnote opens once the box's code has
+ * come with its first tap): laid out hidden first, then measured, placed and faded in.
+ */
 function FootNoteSlot({
   ayahProvider,
   page,
   screenWidth,
+  messengerKey,
 }: {
   ayahProvider: AyahProvider;
   page: AyahListPageProvider;
   screenWidth: number;
+  messengerKey: ScaffoldMessengerKey;
 }): ReactNode {
   const model = page.footNoteViewModel;
   const ayah = ayahProvider.ayah;
@@ -135,8 +143,9 @@ function FootNoteSlot({
     model !== null &&
     model.ayahPosition.surahId === ayah.surahId &&
     model.ayahPosition.ayahId === ayah.ayahNumber;
+  const loaded = useOnDemand(messengerKey, loadFootNoteBox, isForThisAyah);
   useEffect(() => {
-    if (!isForThisAyah || model.visible) return;
+    if (!isForThisAyah || model.visible || loaded === null) return;
     const frame = requestAnimationFrame(() => {
       if (page.footNoteViewModel !== model) return;
       model.visible = true;
@@ -144,10 +153,10 @@ function FootNoteSlot({
     });
     return () => cancelAnimationFrame(frame);
   });
-  if (!isForThisAyah) return null;
+  if (!isForThisAyah || loaded === null) return null;
   const limit = model.maxHeight ?? MySizes.byDevice(FOOTNOTE_BOX_HEIGHT.tablet, FOOTNOTE_BOX_HEIGHT.phone);
   return (
-    <PlacedFootNoteBox
+    <loaded.PlacedFootNoteBox
       model={model}
       shown={model.visible}
       maxHeight={limit}
@@ -329,10 +338,13 @@ export function AyahCell(props: AyahCellProps): ReactElement {
               page.clearFootNoteBox(true);
               return;
             }
-            page.showFootNoteBox(
-              ayahProvider,
-              new FootNoteViewModel(position, item, book.languageId, at),
-              screenWidth,
+            // The box opens once its code is at hand; were it not to come, the snack bar says so.
+            void openOnDemand(hub.messengerKey, loadFootNoteBox, () =>
+              page.showFootNoteBox(
+                ayahProvider,
+                new FootNoteViewModel(position, item, book.languageId, at),
+                screenWidth,
+              ),
             );
           }}
         />
@@ -356,7 +368,12 @@ export function AyahCell(props: AyahCellProps): ReactElement {
           screenWidth={screenWidth}
         />
       ) : null}
-      <FootNoteSlot ayahProvider={ayahProvider} page={page} screenWidth={screenWidth} />
+      <FootNoteSlot
+        ayahProvider={ayahProvider}
+        page={page}
+        screenWidth={screenWidth}
+        messengerKey={hub.messengerKey}
+      />
     </div>
   );
 }
