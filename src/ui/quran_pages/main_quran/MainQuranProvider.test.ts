@@ -190,10 +190,11 @@ describe("start data", () => {
         // The next start finds what the database answered.
         await vi.waitUntil(() => StartSnapshot.holds(provider), { timeout: 5000 });
       } else {
-        // The home page takes the screen away for the install: nothing is read or synced.
+        // The home page takes the screen away for the install: nothing is read, synced or counted.
         await new Promise((resolve) => setTimeout(resolve, 50));
         expect(provider.surahList).toHaveLength(1);
         expect(provider.syncStarted).toBe(false);
+        expect(await SHP.getOpenAppCount()).toBe(0);
         expect(await StartSnapshot.read()).toBeNull();
       }
       expect(provider.loadError).toBeNull();

@@ -123,17 +123,30 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
   constructor(start: ReadingScreenStart | null = null) {
     super();
     this.start = start;
+    // A screen shown ahead of the start's database check counts as an opening, and asks the
+    // server, only once the database is found in place; else it goes for the install.
+    const inPlace = start === null ? Promise.resolve(true) : start.installed.catch(() => false);
     this.quranAudioPlayer = new QuranAudioPlayer(this);
     const started = this._loadInitData();
     this.background(started, "loadInitData");
     // The questions to the server wait for the start data, which they would otherwise slow.
     this.background(
-      started.catch(() => undefined).then(() => this.checkAppUpdate()),
+      started
+        .catch(() => undefined)
+        .then(async () => {
+          if (await inPlace) await this.checkAppUpdate();
+        }),
       "checkAppUpdate",
     );
     this.systemBars.showEdgeToEdge();
-    this.background(this._countAppOpen(), "countAppOpen");
-    this.background(this._rateAppDialogLogic(), "rateAppDialogLogic");
+    this.background(
+      inPlace.then((ok) => (ok ? this._countAppOpen() : undefined)),
+      "countAppOpen",
+    );
+    this.background(
+      inPlace.then((ok) => (ok ? this._rateAppDialogLogic() : undefined)),
+      "rateAppDialogLogic",
+    );
     this.unsubscribeReminderTaps = MyNotification.notificationClickedStream.listen((payload) =>
       this.background(this.handleOnNotificationClicked(payload), "reminderTap"),
     );
