@@ -40,7 +40,7 @@ test("without the notification permission the plan is kept and its reminder is r
   expect(plan.reminderIds).toEqual([]);
 });
 
-test("a plan that is behind shows the late dot on the bottom bar and its session end on the Mushaf page", async ({
+test("a plan that is behind shows the late dot on the bottom bar and its session end on the Mushaf page and in the list", async ({
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -96,4 +96,18 @@ test("a plan that is behind shows the late dot on the bottom bar and its session
   await expect.poll(() => planColoured(21)).toBeGreaterThan(0);
   await expect(page.locator('[data-page="22"] .mushaf-word').first()).toBeAttached();
   expect(await planColoured(22)).toBe(0);
+
+  // In the list, the session's last ayah is followed by the plan's session-end mark.
+  await page.evaluate(async () => {
+    const { SHP } = (window as unknown as { __test: TestHooks }).__test;
+    await SHP.setIsListMode(true);
+    await SHP.setLastAyahListPosition({ surahId: 2, ayahId: 141 } as Parameters<
+      typeof SHP.setLastAyahListPosition
+    >[0]);
+  });
+  await page.reload();
+  const end = page.locator('.ayah-cell[data-ayah="141"] .khatmah-end-session');
+  await expect(end).toContainText("Last Ayah in Current Session", { timeout: 45_000 });
+  await expect(end).toContainText("Late plan");
+  await expect(page.locator(".khatmah-end-session")).toHaveCount(1);
 });

@@ -26,10 +26,6 @@ import { useOnDemand } from "../../../hooks/useOnDemand";
 import type { ScaffoldMessengerKey } from "../../../widget/ScaffoldMessenger";
 import { openOnDemand } from "../../../widget/openOnDemand";
 import type { WordBoxProps } from "./word_box/WordBox";
-import {
-  KhatmahEndSessionIndicator,
-  khatmahEndSessionBackground,
-} from "../../../widget/khatmah_end_session_icon/KhatmahEndSessionIndicator";
 
 const GREEN: Color = 0xff2e7d32;
 const PLAY_GREEN = { light: 0xff2e7d32, dark: 0xff528d56 };
@@ -191,19 +187,25 @@ function isWordHover(
   return true;
 }
 
+const loadSessionEndMark = () =>
+  import("../../../widget/khatmah_end_session_icon/KhatmahEndSessionIndicator");
+
 /**
  * The selected plan's session-end mark, after the last ayah of its current session; it follows
- * the plan summary. It takes no tap until the plans sheet exists to open.
+ * the plan summary, and its code is fetched only for a reader with a plan. It takes no tap until
+ * the plans sheet exists to open.
  */
 function SessionEndMark({ hub, ayah }: { hub: AyahListHub; ayah: ListAyah }): ReactNode {
   useListenable(hub.khatmahSummaryState);
   const summary = hub.khatmahSummaryState.value;
-  if (summary === null || !summary.isLastAyahInCurrentSession(ayah.asAyahPosition())) return null;
+  const shown = summary !== null && summary.isLastAyahInCurrentSession(ayah.asAyahPosition());
+  const loaded = useOnDemand(hub.messengerKey, loadSessionEndMark, shown);
+  if (!shown || loaded === null) return null;
   return (
-    <KhatmahEndSessionIndicator
+    <loaded.KhatmahEndSessionIndicator
       size={MySizes.byDevice(24, 20)}
       summary={summary}
-      background={khatmahEndSessionBackground()}
+      background={loaded.khatmahEndSessionBackground()}
     />
   );
 }
