@@ -236,8 +236,19 @@ test("the list's alignment, its end, pixel moves and revealing an element", asyn
     return here;
   });
   expect(stoppedAt).toBeGreaterThan(0);
+  // Stopped, the items stand still for a while; the offset alone may still change by a few pixels
+  // as items above the viewport are measured, the list keeping what is shown in place.
+  const middle = { x: listBox.x + listBox.width / 2, y: listBox.y + listBox.height / 2 };
+  const itemInMiddle = () =>
+    page.evaluate(({ x, y }) => {
+      const item = document.elementFromPoint(x, y)?.closest("[data-item]");
+      return item ? { item: item.getAttribute("data-item"), top: item.getBoundingClientRect().top } : null;
+    }, middle);
+  const shown = (await itemInMiddle())!;
   await page.waitForTimeout(300);
-  expect(Math.abs((await call((l) => l.currentScrollControllerOffset())) - stoppedAt)).toBeLessThan(2);
+  const later = (await itemInMiddle())!;
+  expect(later.item).toBe(shown.item);
+  expect(Math.abs(later.top - shown.top)).toBeLessThan(2);
 
   // Revealing an element below the viewport brings its bottom 60 px above the viewport's bottom;
   // one already visible does not move the list.
