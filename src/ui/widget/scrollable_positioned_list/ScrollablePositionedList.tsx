@@ -228,15 +228,27 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
       const shown = primary();
       const viewport = shown?.element();
       if (!shown || !viewport) return;
+      // Where the element's bottom stands in the list, read again on every frame of the move:
+      // items above it may still be measured meanwhile, which moves it in the list.
+      let bottom = 0;
+      const bottomInList = () => {
+        if (element.isConnected)
+          bottom =
+            element.getBoundingClientRect().bottom - viewport.getBoundingClientRect().top + shown.offset();
+        return bottom;
+      };
       const current = shown.offset();
-      const bottom = element.getBoundingClientRect().bottom - viewport.getBoundingClientRect().top + current;
       const target = Math.max(
         current,
-        Math.min(Math.max(0, bottom - shown.viewportHeight()), shown.maxOffset()),
+        Math.min(Math.max(0, bottomInList() - shown.viewportHeight()), shown.maxOffset()),
       );
       if (target === current) return;
       await shown.animateOffset(
-        Math.min(target + ENSURE_VISIBLE_EXTRA, shown.maxOffset()),
+        () =>
+          Math.min(
+            Math.max(0, bottomInList() - shown.viewportHeight()) + ENSURE_VISIBLE_EXTRA,
+            shown.maxOffset(),
+          ),
         ENSURE_VISIBLE_MS,
         easeInOut,
       );
