@@ -13,6 +13,11 @@ const RUNS = 3;
 const FIRST_START_TARGET_MS = 2000;
 const LATER_START_TARGET_MS = 250;
 const FIRST_PAGE_JS_TARGET_KB = 200;
+/**
+ * How long the app stays open after its first start before the later start is timed: a reader's
+ * later start comes long after, when the browser has compiled and kept the app's scripts.
+ */
+const SETTLE_MS = 3000;
 
 // Page code as text: the Node-side compiler would wrap functions in helpers the page lacks.
 /**
@@ -143,6 +148,7 @@ export async function run(): Promise<void> {
         let firstPageJs: string[] = [];
         const firsts: FirstStart[] = [];
         const laters: { ready: number; splashGone: number }[] = [];
+        const soonAfter: number[] = [];
         for (let i = 0; i < RUNS; i++) {
           await fresh();
           firsts.push(await firstStart(page));
@@ -152,6 +158,11 @@ export async function run(): Promise<void> {
           await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
             timeout: 60_000,
           });
+          // A reload at once, while the browser still compiles and keeps the app it has just stored.
+          await page.reload();
+          soonAfter.push(await appears(page, "reading-screen"));
+          // A later start: the app opened again once the browser has kept what it compiled of it.
+          await page.waitForTimeout(SETTLE_MS);
           await page.reload();
           const ready = await appears(page, "reading-screen");
           await page.waitForSelector('[data-testid="splash-layer"]', { state: "detached" });
@@ -184,6 +195,9 @@ export async function run(): Promise<void> {
             `(target < ${LATER_START_TARGET_MS} ms: ${met(later.median < LATER_START_TARGET_MS)}); ` +
             `splash gone after its fixed 1200 + 300 ms: ` +
             `median ${ms(figures(laters.map((l) => l.splashGone)).median)}`,
+        );
+        console.log(
+          `  a reload at once after the first start: median ${ms(figures(soonAfter).median)} to the reading screen ready`,
         );
 
         if (server === null) {
