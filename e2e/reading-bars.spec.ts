@@ -63,6 +63,18 @@ test("the bars: a tap hides and shows them, the slider moves the page and hides 
   await page.locator("[data-surah-filter]").fill("kah");
   await page.locator('[data-navigation-surah="18"]').click();
   await expect(slot.locator('[data-page="293"]')).toBeInViewport({ ratio: 0.9 });
+  // The screen's frame never scrolls, even with something standing below it (a sheet sliding in
+  // whose field takes the focus), so the page never stays shifted up.
+  const frameScroll = await page.getByTestId("reading-screen").evaluate((screen) => {
+    const below = document.createElement("div");
+    below.style.cssText = "position: absolute; top: 100%; height: 300px; width: 10px";
+    screen.append(below);
+    screen.scrollTop = 260;
+    const moved = screen.scrollTop;
+    below.remove();
+    return moved;
+  });
+  expect(frameScroll).toBe(0);
 
   // Auto-scroll takes the bottom bar over.
   await expect(bottomBar(page)).toHaveAttribute("data-visible", "true");

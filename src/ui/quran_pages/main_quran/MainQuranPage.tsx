@@ -81,7 +81,9 @@ export function MainQuranPage({ start = null }: { start?: ReadingScreenStart | n
           position: "relative",
           width: "100%",
           height: "100%",
-          overflow: "hidden",
+          // Clipped, not hidden: a box that hides its overflow can still be scrolled, by the
+          // focus of a field in a sheet still sliding in from below, and would stay shifted.
+          overflow: "clip",
           background: cssColor(MyColorThemed.whiteBackground),
         }}
       >
