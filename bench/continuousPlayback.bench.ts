@@ -4,6 +4,7 @@
 // minus that ayah's start in the clip.
 import { existsSync } from "node:fs";
 import { withPhonePageAndContent } from "./contentServer";
+import { awaitHarnessPlaybackEnd, startHarnessPlayback } from "./playerHarness";
 import { describeFigures, figures, met } from "./stats";
 import type { LitAyah, PlayerHarness } from "../e2e/pages/player";
 
@@ -24,18 +25,9 @@ export async function run(): Promise<void> {
   }
   const url = `/e2e/pages/player.html?page=${FIRST_PAGE}&from=${FROM}&to=${TO}&reciter=${CONTINUOUS_RECITER}`;
   await withPhonePageAndContent(url, async (page) => {
-    await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
-    await page.waitForSelector(`.mushaf-page[data-page="${FIRST_PAGE}"][data-state="ready"]`);
-    await page.waitForTimeout(1000);
-    await page.click("#play");
-    await page.waitForFunction(() => window.player.isPlaying(), undefined, { timeout: 30_000 });
+    await startHarnessPlayback(page, FIRST_PAGE);
     const starts = await page.evaluate(() => window.player.clipStarts());
-    await page.waitForFunction(() => !window.player.isStarted(), undefined, {
-      timeout: 180_000,
-      polling: 500,
-    });
-    const error = await page.evaluate(() => window.player.snackBar());
-    if (error !== null) throw new Error(`playing failed: ${error}`);
+    await awaitHarnessPlaybackEnd(page);
     const lit: LitAyah[] = await page.evaluate(() => [...window.player.litAyahs()]);
     // The first ayah lights at the clip's start; every later one marks a boundary.
     const boundaries = lit.slice(1).filter((a) => starts[a.key] !== undefined);

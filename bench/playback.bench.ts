@@ -4,6 +4,7 @@
 // audio's position when a word's colour is committed to the page minus the word's timing.
 import { existsSync } from "node:fs";
 import { withPhonePageAndContent } from "./contentServer";
+import { awaitHarnessPlaybackEnd, startHarnessPlayback } from "./playerHarness";
 import { describeFigures, figures, met } from "./stats";
 import type { LitGlyph, PlayerHarness } from "../e2e/pages/player";
 import type { Handover } from "../src/platform/audio/web";
@@ -24,17 +25,8 @@ export async function run(): Promise<void> {
   }
   const url = `/e2e/pages/player.html?page=${FIRST_PAGE}&from=${FROM}&to=${TO}`;
   await withPhonePageAndContent(url, async (page) => {
-    await page.waitForFunction(() => window.player !== undefined, undefined, { timeout: 60_000 });
-    await page.waitForSelector(`.mushaf-page[data-page="${FIRST_PAGE}"][data-state="ready"]`);
-    await page.waitForTimeout(1000);
-    await page.click("#play");
-    await page.waitForFunction(() => window.player.isPlaying(), undefined, { timeout: 30_000 });
-    await page.waitForFunction(() => !window.player.isStarted(), undefined, {
-      timeout: 180_000,
-      polling: 500,
-    });
-    const error = await page.evaluate(() => window.player.snackBar());
-    if (error !== null) throw new Error(`playing failed: ${error}`);
+    await startHarnessPlayback(page, FIRST_PAGE);
+    await awaitHarnessPlaybackEnd(page);
     const handovers: Handover[] = await page.evaluate(() => [...window.player.handovers()]);
     const lit: LitGlyph[] = await page.evaluate(() => [...window.player.lit()]);
 
