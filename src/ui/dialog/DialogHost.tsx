@@ -24,14 +24,17 @@ function RouteLayer({ route, index }: { route: DialogRoute; index: number }): Re
           inset: 0,
           zIndex: 1000 + index,
           display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          // A dialog taller than the screen scrolls from its top instead of standing cut off.
+          alignItems: "safe center",
+          justifyContent: "safe center",
+          overflowY: "auto",
+          overscrollBehavior: "contain",
         }}
       >
         <div
           data-barrier=""
           onClick={() => route.barrierDismissible && route.mayDismiss() && route.close()}
-          style={{ position: "absolute", inset: 0, background: cssColor(route.barrierColor) }}
+          style={{ position: "fixed", inset: 0, background: cssColor(route.barrierColor) }}
         />
         {route.content}
       </div>

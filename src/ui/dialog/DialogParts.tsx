@@ -47,6 +47,8 @@ export function DialogBox({
         padding: 8,
         width: "min(560px, calc(100% - 80px))",
         boxSizing: "border-box",
+        // A long unbroken word (a name) wraps instead of leaving the box.
+        overflowWrap: "anywhere",
         ...style,
       }}
     >

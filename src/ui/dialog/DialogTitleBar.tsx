@@ -29,7 +29,13 @@ export function DialogTitleBar({
         flex: "none",
       }}
     >
-      {UiFactory.richText(title, { fontWeight: 700, textAlign: "center" })}
+      {UiFactory.richText(title, {
+        fontWeight: 700,
+        textAlign: "center",
+        maxLines: 3,
+        textOverflow: "ellipsis",
+        style: { overflowWrap: "anywhere" },
+      })}
       {onClose ? (
         <div
           {...tapProps(onClose)}

@@ -17,6 +17,7 @@ import { DialogTitleBar } from "./DialogTitleBar";
 import { showDialogRoute } from "./DialogRoutes";
 import { SearchDialogProvider } from "./SearchDialogProvider";
 import type { SearchableListItem, SearchableListItemV2 } from "./SearchableListItem";
+import { TextLimits } from "../widget/textLimits";
 
 export interface SearchableListDialogOptions {
   barrierColor?: Color;
@@ -86,6 +87,7 @@ export function SearchField({
         inputMode={isNumberInputs ? "numeric" : "text"}
         pattern={isNumberInputs ? "[0-9]*" : undefined}
         value={text}
+        maxLength={TextLimits.searchQuery}
         aria-label="search"
         onChange={(e) => change(e.target.value)}
         style={{

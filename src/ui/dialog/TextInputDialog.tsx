@@ -13,6 +13,7 @@ import { UiFactory } from "../widget/UiFactory";
 import { useDialogRoute } from "./DialogHost";
 import { DialogBox } from "./DialogParts";
 import { showDialogRoute } from "./DialogRoutes";
+import { TextLimits } from "../widget/textLimits";
 
 /** Whether the empty-text mark is shown; once shown it stays until the dialog closes. */
 export class TextInputDialogProvider extends ChangeNotifier {
@@ -67,6 +68,7 @@ export function TextInputDialog({
       >
         <textarea
           value={text}
+          maxLength={TextLimits.name}
           placeholder={hintText}
           aria-label={hintText}
           autoCorrect="on"

@@ -14,6 +14,7 @@ import { useStateObject } from "../hooks/useStateObject";
 import { MyActionBox } from "../widget/MyActionBox";
 import { ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
 import { blur, ColorRow, ReminderBox } from "./create_khatmah/CreateKhatmahDialog";
+import { TextLimits } from "../widget/textLimits";
 
 const texts = () => MyConstants.appLocalizations;
 
@@ -109,6 +110,7 @@ function EditKhatmahDialogWidget({
         aria-label={texts().khatmahName}
         placeholder={texts().khatmahName}
         value={provider.name}
+        maxLength={TextLimits.name}
         onChange={(e) => provider.update({ name: e.target.value })}
         style={{ height: 36, paddingInline: 8, borderRadius: 8, border: "1px solid #9e9e9e" }}
       />

@@ -9,6 +9,7 @@ import { MyDialog } from "../dialog/MyDialog";
 import { useStateObject } from "../hooks/useStateObject";
 import { Quran_Ui } from "../widget/quran_ui/Quran_Ui";
 import { AddBookmarkDialogProvider } from "./AddBookmarkDialogProvider";
+import { TextLimits } from "../widget/textLimits";
 
 const MULTIPLE_TYPE = 0;
 const SINGLE_TYPE = 1;
@@ -90,6 +91,7 @@ function AddBookmarkContent({ existingGroups, onSaved }: AddBookmarkContentProps
       <input
         data-group-name=""
         value={provider.name}
+        maxLength={TextLimits.name}
         placeholder={AppEnv.text("bookmarkName")}
         onChange={(event) => provider.setName(event.target.value)}
         style={{

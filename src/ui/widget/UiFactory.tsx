@@ -7,6 +7,14 @@ import { MySizes } from "../../utils/MySizes";
 export type TextAlign = "start" | "end" | "center" | "left" | "right" | "justify";
 export type TextOverflow = "visible" | "ellipsis" | "clip" | "fade";
 
+/** A text kept on one line and cut with an ellipsis where its box ends (a name in a tab). */
+export const ONE_LINE_ELLIPSIS: CSSProperties = {
+  maxWidth: "100%",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+
 export interface RichTextOptions {
   fontFamily?: string;
   fontWeight?: number;

@@ -27,6 +27,7 @@ import { ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
 import { tapProps } from "../../widget/tap";
 import { UiFactory } from "../../widget/UiFactory";
 import { CreateKhatmahProvider } from "./CreateKhatmahProvider";
+import { TextLimits } from "../../widget/textLimits";
 
 const texts = () => MyConstants.appLocalizations;
 const green = () => (MyColorThemed.isCurrentThemeDark() ? 0xff528d56 : 0xff64b469);
@@ -423,6 +424,7 @@ function CreateKhatmahDialogWidget({
         data-plan-name=""
         aria-label={texts().khatmahName}
         value={provider.name}
+        maxLength={TextLimits.name}
         placeholder={provider.suggestedName}
         onChange={(e) => provider.setName(e.target.value)}
         style={{ height: 36, paddingInline: 8, borderRadius: 8, border: "1px solid #9e9e9e" }}

@@ -14,6 +14,7 @@ import { useMasterProvider } from "../../MasterProvider";
 import { CloseIcon, NoteIcon } from "../../widget/Icons";
 import { tapProps } from "../../widget/tap";
 import { AyahNoteDialogProvider } from "./AyahNoteDialogProvider";
+import { TextLimits } from "../../widget/textLimits";
 
 const NOTE_GOLD = 0xffdcc882;
 
@@ -75,6 +76,7 @@ export function AyahNoteDialog({ surah, ayahPosition, onDone }: AyahNoteDialogPr
       <textarea
         data-note-field=""
         value={provider.noteText}
+        maxLength={TextLimits.note}
         placeholder={AppEnv.text("enterTheNote")}
         aria-label={AppEnv.text("enterTheNote")}
         onChange={(e) => provider.setNoteText(e.target.value)}

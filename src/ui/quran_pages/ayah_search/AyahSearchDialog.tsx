@@ -30,6 +30,7 @@ import { AyahPickerDialog } from "../../dialog/AyahPickerDialog";
 import { AyahSearchResultCell } from "./AyahSearchResultCell";
 import { AyahSearchDialogProvider, getLastSearchText } from "./AyahSearchDialogProvider";
 import { LastSearchTextListBar } from "./LastSearchTextListBar";
+import { TextLimits } from "../../widget/textLimits";
 
 export interface AyahSearchDialogOptions {
   barrierColor?: Color;
@@ -196,6 +197,7 @@ export function AyahSearchDialog(props: AyahSearchDialogProps): ReactElement {
         ref={field}
         data-search-field=""
         value={provider.searchText}
+        maxLength={TextLimits.searchQuery}
         placeholder={AppEnv.text("search_ayah")}
         onChange={(event) => {
           const text = event.target.value;

@@ -35,6 +35,7 @@ import {
   TranslationTafsirDialogvProvider,
   type BookManagerCallbacks,
 } from "./TranslationTafsirDialogvProvider";
+import { TextLimits } from "../../widget/textLimits";
 
 /** Black at 38 %: the barrier behind the manager. */
 const BARRIER = 0x61000000;
@@ -109,6 +110,7 @@ function SearchBox({ provider }: Props): ReactElement {
         aria-label="search books"
         placeholder={AppEnv.text("search")}
         value={text}
+        maxLength={TextLimits.searchQuery}
         onChange={(e) => provider.setSearchText(e.target.value)}
         style={{
           flex: 1,

@@ -12,6 +12,7 @@ import { useGlyphFonts } from "../main_quran/ayah_list/useGlyphFonts";
 import { ScrollablePositionedList } from "../../widget/scrollable_positioned_list/ScrollablePositionedList";
 import type { NavigationHost } from "./NavigationHost";
 import { QuranNavigationSurahListProvider } from "./QuranNavigationSurahListProvider";
+import { TextLimits } from "../../widget/textLimits";
 
 interface QuranNavigationSurahListProps {
   host: NavigationHost;
@@ -55,6 +56,7 @@ export function QuranNavigationSurahList({
         <input
           data-surah-filter=""
           value={provider.filterText}
+          maxLength={TextLimits.searchQuery}
           placeholder={AppEnv.text("search_surah")}
           onChange={(event) => provider.filterList(event.target.value)}
           style={{

@@ -10,6 +10,7 @@ import { ConfirmationDialog } from "../../../dialog/ConfirmationDialog";
 import { TextInputDialog } from "../../../dialog/TextInputDialog";
 import { useStateObject } from "../../../hooks/useStateObject";
 import { longPressHandlers, Quran_Ui } from "../../../widget/quran_ui/Quran_Ui";
+import { ONE_LINE_ELLIPSIS } from "../../../widget/UiFactory";
 import { AddBookmarkDialog } from "../../AddBookmarkDialog";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import { AyahBookmarkPage } from "./AyahBookmarkPage";
@@ -125,6 +126,7 @@ export function BookMarkDrawer({ screen, close }: BookMarkDrawerProps): ReactEle
         style={{
           position: "relative",
           minWidth: 70,
+          maxWidth: 160,
           flex: "none",
           display: "flex",
           flexDirection: "column",
@@ -141,7 +143,9 @@ export function BookMarkDrawer({ screen, close }: BookMarkDrawerProps): ReactEle
       >
         {provider.isSortingMode && <span aria-label="drag">⠿</span>}
         {icon}
-        <span data-tab-name="">{group.getName()}</span>
+        <span data-tab-name="" style={ONE_LINE_ELLIPSIS}>
+          {group.getName()}
+        </span>
         {userGroup && (
           <>
             <button
