@@ -205,6 +205,14 @@ describe("clips of the surah file", () => {
     expect(host.ayahsInOrder()[0]).toBe(first);
   });
 
+  test("with the bismillah rule off, what lies before ayah 1 of a whole surah is still reported as the bismillah", async () => {
+    await player.startPlayer(range([2, 1], [2, 3], { addBismillahTrack: false }));
+    expect(relativeItems()[0]).toEqual([1, 5000, 13000]);
+    await engine.advance(40);
+    expect(host.recited[0].ayahPosition).toEqual(new AyahPosition(2, 0));
+    expect(host.recited[0].glyphIds).toEqual([-99]);
+  });
+
   test("a surah file kept on the device is played instead of the link", async () => {
     const path = StorageUtils.surahAudioPath(7, 3);
     DocumentsIndex.added(path);

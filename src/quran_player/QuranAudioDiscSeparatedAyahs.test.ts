@@ -59,6 +59,11 @@ describe("sequence of a group", () => {
       ...Array(3).fill("2_3_2"),
     ]);
     expect(items.map((_, i) => disc.indexOfCurrentTrack(i))).toEqual([0, 1, 1, 1, 2, 2, 2, 3, 3, 3]);
+    // The bismillah's media item names ayah 1, never ayah 0.
+    expect([items[0].tag.title, items[4].tag.title]).toEqual([
+      `${surah(2).theName()} : 1`,
+      `${surah(2).theName()} : 2`,
+    ]);
     expect(disc.indexOfAyahPosition(new AyahPosition(2, 3))).toBe(7);
     expect(disc.indexOfAyahPosition(new AyahPosition(2, 1))).toBe(1);
     expect(disc.indexOfAyahPosition(new AyahPosition(2, 9))).toBeLessThan(0);
@@ -113,6 +118,7 @@ describe("what is recited at a position", () => {
     ["before the first word", 1, 50, [1, -1]],
     ["at the first word", 1, 100, [1, 101]],
     ["between words", 1, 499, [1, 101]],
+    ["at the second word's own time", 1, 500, [1, 501]],
     ["the last word to the end", 1, 9000, [1, 501]],
     ["an ayah whose points are all 0, past its start", 2, 10, null],
     ["past the sequence", 9, 0, null],
