@@ -49,6 +49,39 @@ function shareRow(row: TB_Quran): ShareRow {
   };
 }
 
+/**
+ * The last ayah an image may hold: the one before the ayah whose words bring the count of the
+ * rows' words (without harakat or footnotes) to the limit, but never before the first ayah;
+ * `fallback` when the rows run out first.
+ */
+export function maxAyahForImage(
+  rows: readonly Pick<TB_Quran, "AyahID" | "AyahText" | "FootNotes">[],
+  fromAyah: number,
+  fallback: number,
+): number {
+  let count = 0;
+  for (const row of rows) {
+    const text = Utils.removeHarakatFromText(
+      TB_Quran.ayahTextWithoutFootNotesStatic(row.AyahText, row.FootNotes),
+    );
+    count += text.split(" ").filter((w) => w.trim() !== "").length;
+    if (count >= IMAGE_WORD_LIMIT) return Math.max(row.AyahID - 1, fromAyah);
+  }
+  return fallback;
+}
+
+/** The words grouped by key, groups in the order of their first word. */
+function groupBy<K>(words: readonly PageWord[], key: (word: PageWord) => K): Map<K, PageWord[]> {
+  const groups = new Map<K, PageWord[]>();
+  for (const word of words) {
+    const k = key(word);
+    const group = groups.get(k);
+    if (group === undefined) groups.set(k, [word]);
+    else group.push(word);
+  }
+  return groups;
+}
+
 function shareBook(book: Translation): ShareBook {
   return { id: book.ID, label: book.displayName().trim(), languageId: book.language_id };
 }
@@ -77,8 +110,6 @@ export class ShareAyahProvider extends ChangeNotifier {
   previewTextItems: PreviewTextItem[] = [];
   imagePageLines: AyahPageLine[] = [];
   imageAyahs: Ayah[] = [];
-  /** The chosen books' texts of the range, drawn under the ayahs of the image. */
-  imageBookItems: PreviewTextItem[] = [];
   isPageLinesLayout = true;
   /** Set when the start-up load or a validation failed; cleared by the next good one. */
   loadFailed = false;
@@ -86,6 +117,8 @@ export class ShareAyahProvider extends ChangeNotifier {
   onScrollToTop: (() => void) | null = null;
 
   private validation = 0;
+  /** Counts the first-ayah changes: only the newest one keeps what it reads of its page. */
+  private firstAyahChange = 0;
   readonly ready: Promise<void>;
 
   constructor(
@@ -158,12 +191,16 @@ export class ShareAyahProvider extends ChangeNotifier {
   }
 
   private async afterFirstAyahChange(): Promise<void> {
+    const change = ++this.firstAyahChange;
+    const superseded = () => change !== this.firstAyahChange || this.isDisposed;
     try {
-      await this.calculateLatestAyahInPage();
+      await this.calculateLatestAyahInPage(superseded);
     } catch (error) {
-      this.failed(error);
+      if (!superseded()) this.failed(error);
       return;
     }
+    // A newer first ayah validates the range itself.
+    if (superseded()) return;
     this.onScrollToTop?.();
     await this.validateRangeThenPreview();
   }
@@ -287,30 +324,15 @@ export class ShareAyahProvider extends ChangeNotifier {
       this.fromAyah,
       this.toAyah,
     );
-    const books = this.selectedBooks.map(shareBook);
-    const bookItems =
-      books.length === 0
-        ? []
-        : (
-            await composeSharePreview(
-              this.textSource(),
-              books,
-              { fromAyah: this.fromAyah, toAyah: this.toAyah },
-              true,
-              this.textSettings(await SHP.getHarakatVisible()),
-              { forceRangeThenBooks: true },
-            )
-          ).items.slice(1);
     if (stale()) return;
-    this.imageBookItems = bookItems;
-    const lines = new Map<string, PageWord[]>();
-    const ayahs = new Map<number, PageWord[]>();
-    for (const word of words) {
-      const key = `${word.pageNumber}_${word.lineNumber}`;
-      lines.set(key, [...(lines.get(key) ?? []), word]);
-      ayahs.set(word.ayahNumber, [...(ayahs.get(word.ayahNumber) ?? []), word]);
+    this.imagePageLines = [];
+    this.imageAyahs = [];
+    if (this.isPageLinesLayout) {
+      const lines = groupBy(words, (word) => `${word.pageNumber}_${word.lineNumber}`);
+      this.imagePageLines = [...lines.values()].map((line, i) => new AyahPageLine(i + 1, line));
+      return;
     }
-    this.imagePageLines = [...lines.values()].map((line, i) => new AyahPageLine(i + 1, line));
+    const ayahs = groupBy(words, (word) => word.ayahNumber);
     this.imageAyahs = [...ayahs.entries()].map(([number, list]) => {
       const ayah = new Ayah(this.selectedSurah.ID);
       ayah.ayahNumber = number;
@@ -319,7 +341,7 @@ export class ShareAyahProvider extends ChangeNotifier {
     });
   }
 
-  /** The last ayah an image may hold: before the one that brings the word count to the limit. */
+  /** The last ayah an image may hold, by the word count of the Arabic text of the range. */
   private async calculateMaxAyahForImage(fallback: number): Promise<number> {
     const surah = this.selectedSurah.ID;
     const last = Math.min(this.fromAyah + MAX_EXTRA_AYAHS, this.selectedSurah.numberOfAyahs);
@@ -329,21 +351,15 @@ export class ShareAyahProvider extends ChangeNotifier {
       [1],
     );
     rows.sort((a, b) => a.AyahID - b.AyahID);
-    let count = 0;
-    for (const row of rows) {
-      const text = Utils.removeHarakatFromText(
-        TB_Quran.ayahTextWithoutFootNotesStatic(row.AyahText, row.FootNotes),
-      );
-      count += text.split(" ").filter((w) => w.trim() !== "").length;
-      if (count >= IMAGE_WORD_LIMIT) return Math.max(row.AyahID - 1, this.fromAyah);
-    }
-    return fallback;
+    return maxAyahForImage(rows, this.fromAyah, fallback);
   }
 
-  private async calculateLatestAyahInPage(): Promise<void> {
+  /** Keeps the last ayah of the surah on the first ayah's page, unless a newer change overtook this one. */
+  private async calculateLatestAyahInPage(superseded: () => boolean = () => false): Promise<void> {
     const surah = this.selectedSurah.ID;
     const page = await DAO_TB_Glyph.getPageNumberOfAyah(surah, this.fromAyah);
     const model = await DAO_TB_Glyph.db_getByPageNumber(page);
+    if (superseded()) return;
     let last = 0;
     for (const word of model.words) {
       if (word.suraNumber === surah && word.ayahNumber > last) last = word.ayahNumber;

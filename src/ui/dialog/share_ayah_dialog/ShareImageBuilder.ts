@@ -55,7 +55,7 @@ function item(word: Word, arabicDigits: boolean, ayahNumber: number): ShareImage
 
 /**
  * What the share picture shows for the provider's range: the surah frame, the bismillah at ayah 1,
- * the ayahs by Mushaf line or flowing, and the chosen books' texts. The glyph fonts are loaded
+ * the ayahs by Mushaf line or flowing, and the app's name while the app link is on. The glyph fonts are loaded
  * first, so that no glyph is drawn in a fallback font; a font that cannot be had is an error.
  */
 export async function buildShareImageSpec(
@@ -74,16 +74,7 @@ export async function buildShareImageSpec(
   await Promise.all([...fontNames].map((name) => glyphFontLoader().load(name)));
 
   const surah = provider.selectedSurah;
-  const paragraphs: ShareImageParagraph[] = provider.imageBookItems
-    .map((p) => ({
-      text: p.text.trim(),
-      isRtl: p.isRtl,
-      fontFamily: MyFonts.cssFamily(
-        p.languageId === null ? MyFonts.currentFont() : MyFonts.fontNameOfContentByLanguageId(p.languageId),
-      ),
-      bold: p.text.startsWith("- "),
-    }))
-    .filter((p) => p.text !== "");
+  const paragraphs: ShareImageParagraph[] = [];
   if (ShareAyahProvider.withAppendAppSource) {
     paragraphs.push({
       text: AppEnv.text("shareContentSuffix"),

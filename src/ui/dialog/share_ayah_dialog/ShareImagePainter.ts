@@ -11,7 +11,7 @@ export type ShareImageItem =
   | { readonly kind: "glyph"; readonly glyph: ShareImageGlyph }
   | { readonly kind: "ayahNumber"; readonly number: string };
 
-/** A book paragraph under the ayahs. */
+/** A line of text under the ayahs. */
 export interface ShareImageParagraph {
   readonly text: string;
   readonly isRtl: boolean;

@@ -409,7 +409,6 @@ export async function composeSharePreview(
   range: { readonly fromAyah: number; readonly toAyah: number },
   showAyahRangeThenBooks: boolean,
   settings: ShareTextSettings,
-  { forceRangeThenBooks = false } = {},
 ): Promise<ComposedPreview> {
   const arabicRows = await source.arabicRows();
   if (selectedBooks.length === 0) {
@@ -417,7 +416,7 @@ export async function composeSharePreview(
     return { items: [{ text, isRtl: true, languageId: 1 }], hasFootNotes: false };
   }
   const bookRows = await source.bookRows(selectedBooks.map((b) => b.id));
-  if (!forceRangeThenBooks && (range.fromAyah === range.toAyah || !showAyahRangeThenBooks)) {
+  if (range.fromAyah === range.toAyah || !showAyahRangeThenBooks) {
     const args = { arabicRows, bookRows, selectedBooks, fromAyah: range.fromAyah, settings };
     return fillRepeatedTexts(await source.sortedBooksMap(args), selectedBooks, source.row, settings);
   }
