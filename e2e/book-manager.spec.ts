@@ -43,14 +43,13 @@ test("a book is downloaded, shown under the ayahs, updated with the others and d
   await openDownloadTab(page);
   await row(page, 22).locator("[data-book-row-tap]").click();
   await expect(snackBar(page)).toContainText("Successfully downloaded", { timeout: 20_000 });
-  // Downloaded, it is listed with the books and is shown once it is picked; a swipe turns back to them.
+  // Downloaded, it is listed with the books already picked, and the manager is free; a swipe turns back to them.
+  await expect(manager(page).locator("[data-book-downloading]")).toHaveCount(0);
   await swipePager(manager(page).locator("[data-two-page-pager]"), false);
   await expect(manager(page).locator('[role="tab"]:has([data-book-tab="0"])')).toHaveAttribute(
     "aria-selected",
     "true",
   );
-  await expect(row(page, 22)).toHaveAttribute("data-selected", "false");
-  await row(page, 22).locator("[data-book-row-tap]").click();
   await expect(row(page, 22)).toHaveAttribute("data-selected", "true");
   await manager(page).getByLabel("close").click();
   await expect(manager(page)).toHaveCount(0);

@@ -156,23 +156,43 @@ describe("selection", () => {
 });
 
 describe("download, update and delete", () => {
-  test("a download from the server stores the book, moves it to the first tab and tells the opener", async () => {
-    const cb = callbacks();
-    const p = await opened(true, cb);
-    const book = (await opened()).notDownloadedTabItems.find((i) => i.kind === "book" && i.book.ID === 40);
-    if (book?.kind !== "book") throw new Error("no row of book 40");
-    const seen: boolean[] = [];
-    p.isDownloading.addListener(() => seen.push(p.isDownloading.value));
-    await p.startDownloadTask(book.book);
-    expect(seen).toEqual([true, false]);
-    expect(lines(p.downloadedTabItems)).toEqual(["Translations (2)", "70", "40", "Explanations (1)", "60"]);
-    expect(snack(p)).toBe("Successfully downloaded");
-    expect(cb.calls).toEqual(["downloaded"]);
-    const stored = await ctx.db.connection.rawQuery(
-      "SELECT count(*) AS n FROM TB_Quran WHERE TranslationID = 40",
-    );
-    expect(stored).toEqual([{ n: 3 }]);
-  });
+  test.each([
+    // Shown under the ayahs: appended to the list of books shown.
+    [true, () => SHP.getTranslationListId(), [17, 40]],
+    // Shown in the books sheet: no longer hidden there.
+    [
+      false,
+      () => SHP.setHiddenTransTafsirInAyahPage([40, 17]).then(SHP.getHiddenTransTafsirInAyahPage),
+      [17],
+    ],
+  ])(
+    "a download (list mode %s) stores the book, selects it, moves it to the first tab, then tells the opener",
+    async (isAyahListMode, before, expected) => {
+      await before();
+      const cb = callbacks();
+      const p = await opened(isAyahListMode, cb);
+      const book = p.notDownloadedTabItems.find((i) => i.kind === "book" && i.book.ID === 40);
+      if (book?.kind !== "book") throw new Error("no row of book 40");
+      const seen: boolean[] = [];
+      p.isDownloading.addListener(() => seen.push(p.isDownloading.value));
+      // The opener is told once the manager shows the book as downloaded and selected.
+      const rowWhenTold: string[] = [];
+      cb.onBookDownloaded = () =>
+        rowWhenTold.push(...lines(p.downloadedTabItems).filter((l) => l.startsWith("40")));
+      await p.startDownloadTask(book.book);
+      expect(seen).toEqual([true, false]);
+      expect(rowWhenTold).toEqual(["40*"]);
+      expect(lines(p.downloadedTabItems).filter((l) => l.startsWith("40"))).toEqual(["40*"]);
+      expect(snack(p)).toBe("Successfully downloaded");
+      expect(
+        await (isAyahListMode ? SHP.getTranslationListId() : SHP.getHiddenTransTafsirInAyahPage()),
+      ).toEqual(expected);
+      const stored = await ctx.db.connection.rawQuery(
+        "SELECT count(*) AS n FROM TB_Quran WHERE TranslationID = 40",
+      );
+      expect(stored).toEqual([{ n: 3 }]);
+    },
+  );
 
   test.each([
     [
@@ -243,6 +263,8 @@ describe("download, update and delete", () => {
     expect(shown).toEqual(["Successfully downloaded", "Error happen while download, Check your connection"]);
     expect(p.isDownloading.value).toBe(false);
     expect(p.outDatedBooks.map((b) => b.ID)).toEqual([30, 40]);
+    // An update keeps the reader's choice: 17 stays the only book shown.
+    expect(await SHP.getTranslationListId()).toEqual([17]);
   });
 
   test("a cancel ends the download silently and the manager can close again", async () => {

@@ -177,6 +177,20 @@ export class TranslationTafsirDialogvProvider extends ChangeNotifier {
 
   // ---- Selection ----
 
+  /**
+   * Makes a book selected in the mode's list (a no-op when it already is): a book the reader
+   * has just downloaded is one they mean to read.
+   */
+  async selectBook(book: Translation): Promise<void> {
+    if (this.isAyahListMode) {
+      await SHP.updateTranslationListId((ids) => (ids.includes(book.ID) ? ids : [...ids, book.ID]));
+    } else {
+      const hidden = await SHP.getHiddenTransTafsirInAyahPage();
+      if (hidden.includes(book.ID))
+        await SHP.setHiddenTransTafsirInAyahPage(hidden.filter((id) => id !== book.ID));
+    }
+  }
+
   /** Toggles the book's id in the mode's list: its first occurrence goes, or it is appended. */
   async onItemClicked(book: Translation): Promise<void> {
     const toggle = (ids: number[]) => {
@@ -218,8 +232,7 @@ export class TranslationTafsirDialogvProvider extends ChangeNotifier {
     if (this.isDownloading.value) return;
     this.isDownloading.value = true;
     try {
-      await this.downloadAndInsertTranslation(book);
-      await this.refreshTransList();
+      if (!(await this.downloadAndInsertTranslation(book))) await this.refreshTransList();
     } catch (error) {
       this.fail(error);
     } finally {
@@ -228,14 +241,17 @@ export class TranslationTafsirDialogvProvider extends ChangeNotifier {
   }
 
   /**
-   * Downloads a book's zip and stores it. False, after telling the reader, when the server
-   * cannot be reached, answers anything but 200 or sends a file that cannot be stored; false
-   * and silent after the reader's cancel.
+   * Downloads a book's zip and stores it; a book new to the reader (not an update) is then
+   * selected. On success the manager's lists are rebuilt before the opener is told, so that
+   * the opener's own reload does not hold the finished download behind its queries. False,
+   * after telling the reader, when the server cannot be reached, answers anything but 200
+   * or sends a file that cannot be stored; false and silent after the reader's cancel.
    */
   async downloadAndInsertTranslation(book: Translation): Promise<boolean> {
     const file = StorageUtils.zipTransPath(book.ID);
     this.cancelToken = new CancelToken();
     const downloadTime = DateTimeUtils.currentUtcAsIsoDateTime();
+    const isNew = book.isDownloaded !== 1;
     try {
       const response = await MyDio.download(MyDio.myDio(), RavuAPI.translationFileAsZip(book.ID), file, {
         cancelToken: this.cancelToken,
@@ -254,6 +270,8 @@ export class TranslationTafsirDialogvProvider extends ChangeNotifier {
       else this.fail(error);
       return false;
     }
+    if (isNew) await this.selectBook(book);
+    await this.refreshTransList();
     this.showSuccess(AppEnv.text("downloadSucess"));
     this.callbacks.onBookDownloaded();
     MyFirebaseUtils.logEvent("book_DownloadSuccess", { bookName: book.displayName() });
@@ -267,9 +285,10 @@ export class TranslationTafsirDialogvProvider extends ChangeNotifier {
     this.isDownloading.value = true;
     try {
       for (const book of books) {
-        const done = await this.downloadAndInsertTranslation(book);
-        await this.refreshTransList();
-        if (!done) break;
+        if (!(await this.downloadAndInsertTranslation(book))) {
+          await this.refreshTransList();
+          break;
+        }
       }
     } catch (error) {
       this.fail(error);
