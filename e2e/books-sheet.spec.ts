@@ -185,7 +185,7 @@ test("the Show link of a cut tafsir opens the sheet with that book shown and the
   await expect(bookPage(page, "2:255").locator("[data-books-sorting]")).toHaveCount(0);
   await expect.poll(() => order("2:255")).toEqual(wanted);
   await expect.poll(() => order("2:256")).toEqual(wanted);
-  const stored = () => textPreference(page, "ayahBooksBottomSheet_BookOrderMap");
+  const stored = () => textPreference(page, "ayahListBookOrderMap");
   await expect.poll(stored).not.toBeNull();
   expect(JSON.parse((await stored())!)).toEqual({ [wanted[0]!]: 0, [wanted[1]!]: 1 });
   // Dragged far down by its books at their top, the sheet closes as by its grip.

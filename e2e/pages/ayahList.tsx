@@ -197,7 +197,7 @@ const harness = {
   },
   /** The stored Quran glyph size and book text size. */
   storedTextSizes: async () => [await SHP.getAyahArabicFontSize(), await SHP.getTransTafsirFontSize()],
-  bookOrder: () => SHP.getAyahListBookOrderMap(),
+  bookOrder: () => SHP.getBookOrderMap(),
   playerBusy: () => state.hub?.quranAudioPlayer.isPlayingOrLoading() ?? false,
   barsVisible: () => state.hub?.topToolbarProvider.isVisible ?? null,
   /** Shows or hides the meaning and lemma rows under the words, as the settings drawer does. */

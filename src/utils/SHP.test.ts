@@ -93,8 +93,7 @@ describe("defaults on a fresh install", () => {
         SHP.getOpenAppCount(),
         SHP.getSortBookmarksNotesType(),
         SHP.getBookMarkGroupsDrawer_OrderMap(),
-        SHP.getAyahListBookOrderMap(),
-        SHP.getAyahBooksBottomSheet_BookOrderMap(),
+        SHP.getBookOrderMap(),
         SHP.getSearchHistoryList(),
         SHP.getPageViewConfig(),
         SHP.getSelectedAppTheme(),
@@ -130,7 +129,6 @@ describe("defaults on a fresh install", () => {
       SortTypeBookmarkNote.ByDateTime,
       {},
       {},
-      {},
       [],
       PageViewConfig.defaultConfig,
       AppThemeMode.Light,
@@ -158,13 +156,13 @@ describe("stored values", () => {
   test("round trips keep their encodings", async () => {
     await SHP.setFavoriteReciters([5, 3, 5]);
     await SHP.setLastAyahListPosition(new AyahPosition(2, 255));
-    await SHP.setAyahListBookOrderMap({ "17": 0, "40": 1 });
+    await SHP.setBookOrderMap({ "17": 0, "40": 1 });
     await SHP.setSearchHistoryList(["نور", "light"]);
     await SHP.setAyahArabicFontSize(27.5);
     expect(await SHP.getFavoriteReciters()).toEqual([5, 3, 5]);
     expect(await store.getStringList("favoriteReciters")).toEqual(["5", "3", "5"]);
     expect(await store.getString("lastAyahListPosition")).toBe("2,255");
-    expect(await SHP.getAyahListBookOrderMap()).toEqual({ "17": 0, "40": 1 });
+    expect(await SHP.getBookOrderMap()).toEqual({ "17": 0, "40": 1 });
     expect(await SHP.getSearchHistoryList()).toEqual(["نور", "light"]);
     expect(await SHP.getAyahArabicFontSize()).toBe(27.5);
   });
@@ -249,7 +247,7 @@ describe("stored values", () => {
     [
       "an order map that is not JSON",
       () => store.setString("ayahListBookOrderMap", "{17:"),
-      () => SHP.getAyahListBookOrderMap(),
+      () => SHP.getBookOrderMap(),
     ],
     [
       "a search history of numbers",

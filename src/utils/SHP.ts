@@ -483,20 +483,22 @@ export class SHP {
     return SHP.writeOrderMap(K.bookMarkGroupsDrawer_OrderMap, map);
   }
 
-  static getAyahListBookOrderMap(): Promise<OrderMap> {
-    return SHP.readOrderMap(K.ayahListBookOrderMap);
-  }
-
-  static setAyahListBookOrderMap(map: Readonly<OrderMap>): Promise<void> {
-    return SHP.writeOrderMap(K.ayahListBookOrderMap, map);
-  }
-
-  static getAyahBooksBottomSheet_BookOrderMap(): Promise<OrderMap> {
+  /**
+   * The reader's order of the books (book id in decimal to position), one for the ayah list and
+   * the books sheet. It is kept under the list's key; an order stored only by the sheet before
+   * both views shared one is read while the list's key is absent.
+   */
+  static async getBookOrderMap(): Promise<OrderMap> {
+    if ((await preferences().getString(K.ayahListBookOrderMap)) !== null) {
+      return SHP.readOrderMap(K.ayahListBookOrderMap);
+    }
     return SHP.readOrderMap(K.ayahBooksBottomSheet_BookOrderMap);
   }
 
-  static setAyahBooksBottomSheet_BookOrderMap(map: Readonly<OrderMap>): Promise<void> {
-    return SHP.writeOrderMap(K.ayahBooksBottomSheet_BookOrderMap, map);
+  /** Stores the reader's book order for every view; the sheet's old own order goes. */
+  static async setBookOrderMap(map: Readonly<OrderMap>): Promise<void> {
+    await SHP.writeOrderMap(K.ayahListBookOrderMap, map);
+    await preferences().remove(K.ayahBooksBottomSheet_BookOrderMap);
   }
 
   static async getSearchHistoryList(): Promise<string[]> {

@@ -2,25 +2,10 @@ import { AyahPosition } from "./AyahPosition";
 import { mergeCompoundWords } from "./CompoundWords";
 import type { Bookmark } from "./Bookmark";
 import type { Word } from "./Word";
+import { orderReaderBooks, type OrderedBook } from "./ReaderBookOrder";
 
 /** What the list needs of a book text under an ayah to put the books in the reader's order. */
-export interface BookTextOfAyah {
-  /** The book id. */
-  readonly id: number;
-}
-
-/** The position a book takes when the order map has no entry for it: after every ordered book. */
-const UNORDERED_BOOK = 9999;
-
-/** The items in the order of the reader's book-order map; books it lacks follow, in their old order. */
-export function sortedByBookOrder<T>(
-  items: readonly T[],
-  bookId: (item: T) => number,
-  orderMap: Readonly<Record<string, number>>,
-): T[] {
-  const position = (item: T) => orderMap[String(bookId(item))] ?? UNORDERED_BOOK;
-  return [...items].sort((a, b) => position(a) - position(b));
-}
+export type BookTextOfAyah = OrderedBook;
 
 /**
  * One entry of the ayah list of a surah: an ayah with its words, book texts, bookmarks, note
@@ -63,10 +48,10 @@ export class Ayah<TBookText extends BookTextOfAyah = BookTextOfAyah, TMarker = u
     return new AyahPosition(this.surahId, this.ayahNumber);
   }
 
-  /** Puts the book texts in the order of the map (book id in decimal → position), others last. */
+  /** Puts the book texts in the reader's book order. */
   sortTransTafsirList(orderMap: Readonly<Record<string, number>>): void {
     if (this.transTafsirList === null) return;
-    this.transTafsirList = sortedByBookOrder(this.transTafsirList, (item) => item.id, orderMap);
+    this.transTafsirList = orderReaderBooks(this.transTafsirList, (item) => item, orderMap);
   }
 
   /**

@@ -194,16 +194,18 @@ describe("ayah", () => {
     ]);
   });
 
+  // Books 8 and 5 are tafsir: unordered books follow the ordered ones, translations first, by id.
   test.each([
-    [{ "17": 2, "5": 1 }, [5, 17, 8, 9]],
-    [{}, [8, 17, 5, 9]],
+    [{ "17": 2, "5": 1 }, [5, 17, 9, 8]],
+    [{ "8": 0 }, [8, 9, 17, 5]],
+    [{}, [9, 17, 5, 8]],
   ])("books ordered by %j", (order, expected) => {
     const ayah = new Ayah(2);
     ayah.sortTransTafsirList(order);
     expect(ayah.transTafsirList).toBeNull();
-    ayah.transTafsirList = [8, 17, 5, 9].map((id) => ({ id }));
+    ayah.transTafsirList = [8, 17, 5, 9].map((id) => ({ id, isTafsir: id === 8 || id === 5 }));
     ayah.sortTransTafsirList(order);
-    expect(ayah.transTafsirList.map((b) => b.id)).toEqual(expected);
+    expect(ayah.transTafsirList?.map((b) => b.id)).toEqual(expected);
   });
 
   test("pseudo entries and position", () => {

@@ -143,7 +143,7 @@ describe("ayah lists on a small database", () => {
       });
     }
     await SHP.setTranslationListId([20, 21, 22, 99]);
-    await SHP.setAyahListBookOrderMap({ "20": 2, "21": 1 });
+    await SHP.setBookOrderMap({ "20": 2, "21": 1 });
     const { ayahs } = await DAO_TB_Glyph.db_getBySurah_asAyahList(3);
     expect(ayahs[0].transTafsirList?.map((b) => [b.id, b.text])).toEqual([
       [21, "f1"],

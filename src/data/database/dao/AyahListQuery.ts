@@ -148,7 +148,7 @@ export class AyahListQuery {
   /** The chosen books' rows of the surah and the books themselves; null when no book is chosen. */
   private static async chosenBooks(surah: number): Promise<ChosenBooks | null> {
     const ids = await SHP.getTranslationListId();
-    const orderMap = await SHP.getAyahListBookOrderMap();
+    const orderMap = await SHP.getBookOrderMap();
     if (ids.length === 0) return null;
     const rows = await DAO_TB_Quran.findTheseTranslationAndTafsirInSurah(surah, ids);
     const books = new Map<number, Translation>();

@@ -7,6 +7,7 @@ import { preferences, setPreferences } from "../../../platform/preferences";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { MySizes } from "../../../utils/MySizes";
 import { SHP } from "../../../utils/SHP";
+import { DAO_TB_Glyph } from "../../../data/database/dao/DAO_TB_Glyph";
 import { FootNoteViewModel } from "../../widget/FootNoteViewModel";
 import { ayahHeaderBounds } from "./AyahBookPage";
 import { AyahBookPageProvider, bookPageLoadDelay } from "./AyahBookPageProvider";
@@ -74,15 +75,33 @@ test("a neighbour waits out its delay before it loads, and a page disposed meanw
 });
 
 describe("books of a page", () => {
-  test("hidden books are left out; the stored order comes first, unordered books follow in the query's order", async () => {
+  test("hidden books are left out; the stored order comes first, then translations before tafsir", async () => {
     await SHP.setHiddenTransTafsirInAyahPage([32]);
-    await SHP.setAyahBooksBottomSheet_BookOrderMap({ "31": 0 });
+    await SHP.setBookOrderMap({ "41": 0 });
     const page = await loadedPage(1);
-    // After the ordered book, the two tafsir books, as the query gives them (tafsir first).
-    const ids = page.bookItems.map((b) => b.translationID);
-    expect(ids[0]).toBe(31);
-    expect(ids.slice(1).sort()).toEqual([40, 41]);
+    expect(page.bookItems.map((b) => b.translationID)).toEqual([41, 31, 40]);
     expect(page.isLoading).toBe(false);
+  });
+
+  test.each([
+    ["no stored order", {}],
+    ["an order stored by a sort", { "40": 0, "32": 1 }],
+  ])("with %s the books sheet and the ayah list show the books in one order", async (_name, order) => {
+    await SHP.setTranslationListId([41, 40, 32, 31]);
+    await SHP.setHiddenTransTafsirInAyahPage([]);
+    await SHP.setBookOrderMap(order);
+    const sheet = (await loadedPage(1)).bookItems.map((b) => b.translationID);
+    const { ayahs } = await DAO_TB_Glyph.db_getBySurah_asAyahList(1);
+    expect(ayahs[0].transTafsirList?.map((b) => b.id)).toEqual(sheet);
+    expect(sheet.slice(-2)).toEqual(Object.keys(order).length === 0 ? [40, 41] : [31, 41]);
+  });
+
+  test("an order the sheet stored alone before is read until a sort stores the reader's order", async () => {
+    await preferences().setString("ayahBooksBottomSheet_BookOrderMap", JSON.stringify({ "32": 0 }));
+    expect((await loadedPage(1)).bookItems[0].translationID).toBe(32);
+    await SHP.setBookOrderMap({ "41": 0 });
+    expect(await preferences().getString("ayahBooksBottomSheet_BookOrderMap")).toBeNull();
+    expect((await loadedPage(1)).bookItems[0].translationID).toBe(41);
   });
 
   test("inside a range the shared text of its first ayah is closed; on the first ayah it is open", async () => {
@@ -171,7 +190,7 @@ test("a load that fails keeps its error for the page to show, ends the loading, 
   const page = await loadedPage(1);
   expect(page.loadError).toBeInstanceOf(Error);
   expect(page.isLoading).toBe(false);
-  await SHP.setAyahBooksBottomSheet_BookOrderMap({});
+  await SHP.setBookOrderMap({});
   await page.loadData(true);
   expect(page.loadError).toBeNull();
   expect(page.bookItems).toHaveLength(4);

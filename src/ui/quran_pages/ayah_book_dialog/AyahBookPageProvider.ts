@@ -2,7 +2,8 @@ import { AppDatabase } from "../../../data/database/AppDatabase";
 import { DAO_TB_Glyph } from "../../../data/database/dao/DAO_TB_Glyph";
 import { BookTextQueries } from "../../../data/database/dao/BookTextQueries";
 import type { TB_AyahNote } from "../../../data/entity/TB_AyahNote";
-import { Ayah, sortedByBookOrder } from "../../../data/models/Ayah";
+import { Ayah } from "../../../data/models/Ayah";
+import { orderReaderBooks } from "../../../data/models/ReaderBookOrder";
 import type { AyahAndTranslationTafsirItem } from "../../../data/models/AyahAndTranslationTafsirItem";
 import type { AyahPosition } from "../../../data/models/AyahPosition";
 import type { Bookmark } from "../../../data/models/Bookmark";
@@ -107,7 +108,7 @@ export class AyahBookPageProvider extends ChangeNotifier implements BookPageStat
       void this.reloadAyahNote(false).catch((e: unknown) => console.error("Reading the note failed", e));
       const hidden = await SHP.getHiddenTransTafsirInAyahPage();
       this.bookItems = await BookTextQueries.findBooksContentOfAyah(this.ayahPosition, hidden);
-      this.sortTransTafsirList(await SHP.getAyahBooksBottomSheet_BookOrderMap());
+      this.sortTransTafsirList(await SHP.getBookOrderMap());
     } catch (error) {
       this.loadError = error;
       throw error;
@@ -144,7 +145,11 @@ export class AyahBookPageProvider extends ChangeNotifier implements BookPageStat
   }
 
   sortTransTafsirList(orderMap: Readonly<Record<string, number>>): void {
-    this.bookItems = sortedByBookOrder(this.bookItems, (item) => item.translationID, orderMap);
+    this.bookItems = orderReaderBooks(
+      this.bookItems,
+      (item) => ({ id: item.translationID, isTafsir: item.isTafsir }),
+      orderMap,
+    );
   }
 
   /**

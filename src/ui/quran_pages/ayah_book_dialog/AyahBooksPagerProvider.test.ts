@@ -145,7 +145,7 @@ describe("books on every page", () => {
     const map = { "33": 0, "31": 1, "32": 3 };
     expect(pager.sortingBooksMode).toBe(false);
     expect(pages.map((p) => p.sorted)).toEqual([[map], [map]]);
-    expect(await SHP.getAyahBooksBottomSheet_BookOrderMap()).toEqual(map);
+    expect(await SHP.getBookOrderMap()).toEqual(map);
   });
 });
 

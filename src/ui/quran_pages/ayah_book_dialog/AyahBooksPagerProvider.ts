@@ -1,6 +1,7 @@
 import { DAO_TB_Translations } from "../../../data/database/dao/DAO_TB_Translations";
 import type { AyahAndTranslationTafsirItem } from "../../../data/models/AyahAndTranslationTafsirItem";
 import type { AyahPosition } from "../../../data/models/AyahPosition";
+import { bookOrderMap } from "../../../data/models/ReaderBookOrder";
 import { ScaffoldMessengerStateExt } from "../../../ext/ScaffoldMessengerStateExt";
 import { ChangeNotifier, ValueNotifier } from "../../../utils/ChangeNotifier";
 import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
@@ -212,14 +213,10 @@ export class AyahBooksPagerProvider extends ChangeNotifier {
   /** Ends sorting with one page's order: every live page takes it, and it is stored. */
   async submitSortingBooks(items: readonly AyahAndTranslationTafsirItem[]): Promise<void> {
     this.sortingBooksMode = false;
-    const orderMap: Record<string, number> = {};
-    items.forEach((item, index) => {
-      const key = String(item.translationID);
-      if (!(key in orderMap)) orderMap[key] = index;
-    });
+    const orderMap = bookOrderMap(items.map((item) => ({ id: item.translationID })));
     for (const page of this.pageProviders.values()) page.sortTransTafsirList(orderMap);
     this.notifyListeners();
-    await SHP.setAyahBooksBottomSheet_BookOrderMap(orderMap);
+    await SHP.setBookOrderMap(orderMap);
   }
 
   // ---- Every live page ----

@@ -339,7 +339,7 @@ export class AyahListPageProvider extends ChangeNotifier {
   async sortTransTafsirList(orderMap: Readonly<Record<string, number>>): Promise<void> {
     for (const item of this.items) item.sortTransTafsirList(orderMap);
     this.notifyListeners();
-    await SHP.setAyahListBookOrderMap(orderMap);
+    await SHP.setBookOrderMap(orderMap);
   }
 
   // ---- Auto-scroll ----

@@ -11,7 +11,7 @@ import { MushafPageController } from "../mushaf_pageview/MushafPageController";
 import type { AyahListPagerState } from "../ReadingPagers";
 import type { AyahListHub } from "./AyahListHub";
 import type { AyahListPageProvider } from "./AyahListPageProvider";
-import { bookOrderMap } from "./book_boxes/BookOrder";
+import { bookOrderMap } from "../../../../data/models/ReaderBookOrder";
 
 /** What the pager reads from and tells the reading screen. */
 export type AyahListPagerHub = Pick<

@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
-import { bookOrderMap, moveBook } from "./BookOrder";
+import { bookOrderMap } from "../../../../../data/models/ReaderBookOrder";
+import { moveBook } from "./BookOrder";
 
 test.each([
   // from, to, result: a drop at index n stands before the item that was at n
