@@ -28,6 +28,8 @@ export interface KhatmahModelFields {
   readonly endAyah: AyahPosition;
   readonly totalProgressPercent: number;
   readonly expectedDoneSessionCount: number;
+  /** The sessions whose reading day has ended: the reading days before today, within the plan. */
+  readonly pastDueSessionCount: number;
   /** In reading order; never empty. */
   readonly sessions: readonly KhatmahSession[];
   readonly currentSessionIndex: number;
@@ -120,6 +122,14 @@ export class KhatmahModel {
     return this.fields.currentAyah.equals(last.endAyah)
       ? this.fields.sessions.length
       : this.currentSessionIndex;
+  }
+
+  /**
+   * The sessions the reader is behind by: those whose reading day has ended unread. Today's
+   * session is not late while today lasts, whatever the time of day.
+   */
+  lateSessionCount(): number {
+    return Math.max(0, this.fields.pastDueSessionCount - this.actualDoneSessionCount());
   }
 
   getSessionOfGivenAyah(ayah: AyahPosition): KhatmahSession | null {

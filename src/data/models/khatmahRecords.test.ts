@@ -112,6 +112,7 @@ describe("a loaded plan", () => {
       endAyah: at(2, 40),
       totalProgressPercent: 0,
       expectedDoneSessionCount: 0,
+      pastDueSessionCount: 0,
       sessions,
       currentSessionIndex: index,
       currentAyah: current,

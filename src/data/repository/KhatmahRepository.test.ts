@@ -258,6 +258,65 @@ describe("loading plans", () => {
     expect(plan.expectedDoneSessionCount).toBe(expected);
   });
 
+  // A session is late once its reading day has ended unread; today's session is due, not late.
+  test.each([
+    [
+      "created at 09:00, five minutes later",
+      "1111111",
+      new Date(2024, 2, 8, 9),
+      new Date(2024, 2, 8, 9, 5),
+      0,
+    ],
+    ["created at 23:50, at 23:59", "1111111", new Date(2024, 2, 8, 23, 50), new Date(2024, 2, 8, 23, 59), 0],
+    [
+      "created at 23:50, after midnight",
+      "1111111",
+      new Date(2024, 2, 8, 23, 50),
+      new Date(2024, 2, 9, 0, 5),
+      1,
+    ],
+    ["created at 00:10, three days in", "1111111", new Date(2024, 2, 8, 0, 10), new Date(2024, 2, 11, 8), 3],
+    ["starting tomorrow, tomorrow evening", "1111111", new Date(2024, 2, 9, 1), new Date(2024, 2, 9, 22), 0],
+    [
+      "on Fridays from a Friday, that Friday night",
+      "0000010",
+      new Date(2024, 2, 8, 8),
+      new Date(2024, 2, 8, 23),
+      0,
+    ],
+    [
+      "on Fridays from a Friday, the next Thursday",
+      "0000010",
+      new Date(2024, 2, 8, 8),
+      new Date(2024, 2, 14, 12),
+      1,
+    ],
+    ["every day, long after its end", "1111111", new Date(2024, 2, 8, 20), new Date(2025, 2, 10), 30],
+  ])("lateness of a plan %s", async (_, weekDays, start, now, late) => {
+    await KhatmahRepository.insertItem(
+      row({ weekDays, start, amount: weekDays === "1111111" ? 8 : 7 }),
+      BROWN,
+    );
+    const plans = await load(undefined, now);
+    expect(plans[0].lateSessionCount()).toBe(late);
+    expect((await KhatmahRepository.getKhatmahSummaryStateByKhatmahModelList(plans))?.maxLateSessions).toBe(
+      late,
+    );
+  });
+
+  test("sessions read count against the late ones", async () => {
+    await KhatmahRepository.insertItem(
+      row({ from: 30, to: 30, days: 4, amount: 2, start: new Date(2024, 2, 8, 9) }),
+      BROWN,
+    );
+    const [plan] = await load();
+    // Into the third session: two sessions read.
+    await markAt(plan, plan.sessions[2].startAyah);
+    const lateOn = async (day: number) =>
+      (await load(undefined, new Date(2024, 2, day, 12)))[0].lateSessionCount();
+    expect([await lateOn(10), await lateOn(11), await lateOn(12)]).toEqual([0, 1, 2]);
+  });
+
   test("a plan not read every day takes the option of its stored amount; the row keeps its own", async () => {
     const id = await KhatmahRepository.insertItem(
       row({ from: 1, to: 1, weekDays: "0000010", days: 100, amount: 4, start: new Date(2024, 2, 4, 20) }),
@@ -306,12 +365,13 @@ describe("the reading screen's summary", () => {
       row({ from: 30, to: 30, days: 4, amount: 2, start: new Date() }),
       "#ff2196f3",
     );
+    // Two days have ended unread; today's session is due.
     const [late] = await load();
-    expect(late.expectedDoneSessionCount - late.actualDoneSessionCount()).toBe(3);
+    expect([late.expectedDoneSessionCount, late.lateSessionCount()]).toEqual([3, 2]);
     for (const selected of [1, 2]) {
       await SHP.setSelectedKhatmahId(selected);
       const summary = await KhatmahRepository.getKhatmahSummaryStateByKhatmahModelList(await load());
-      expect(summary?.maxLateSessions).toBe(3);
+      expect(summary?.maxLateSessions).toBe(2);
       expect(summary?.khatmahId).toBe(selected);
     }
     const plans = await load();
@@ -324,13 +384,13 @@ describe("the reading screen's summary", () => {
   });
 
   test("a stored id of a deleted plan selects the first plan and stores it; no plans give none", async () => {
-    // A plan that starts today on a reading day is due its first session today.
+    // A plan that starts today is due its first session today, and not late for it.
     expect(await KhatmahRepository.getKhatmahSummaryStateByKhatmahModelList([])).toBeNull();
     await KhatmahRepository.insertItem(row(), BROWN);
     await SHP.setSelectedKhatmahId(42);
     const summary = await KhatmahRepository.getKhatmahSummaryStateByKhatmahModelList(await load());
     expect([summary?.khatmahId, summary?.maxLateSessions, await SHP.getSelectedKhatmahId()]).toEqual([
-      1, 1, 1,
+      1, 0, 1,
     ]);
   });
 });

@@ -79,10 +79,7 @@ export class KhatmahRepository {
     let maxLateSessions = 0;
     for (const plan of plans) {
       if (plan.id === storedId) selected ??= plan;
-      maxLateSessions = Math.max(
-        maxLateSessions,
-        plan.expectedDoneSessionCount - plan.actualDoneSessionCount(),
-      );
+      maxLateSessions = Math.max(maxLateSessions, plan.lateSessionCount());
     }
     if (selected === null) {
       selected = plans[0];

@@ -118,11 +118,22 @@ async function totalProgressPercent(
 
 /** The reading days from the start day up to today, never beyond the plan's last day. */
 function expectedDoneSessionCount(weekDays: WeekDays, start: Date, days: number, now: Date): number {
+  const today = DateTimeUtils.dateTimeToStartTimeOfTheDay(now);
+  return readingDaysBefore(weekDays, start, days, new Date(today.getTime() + 1000));
+}
+
+/** The reading days before today (whose day has ended), never beyond the plan's last day. */
+function pastDueSessionCount(weekDays: WeekDays, start: Date, days: number, now: Date): number {
+  return readingDaysBefore(weekDays, start, days, DateTimeUtils.dateTimeToStartTimeOfTheDay(now));
+}
+
+/** The plan's reading days from its start day to the instant `limit`, excluded. */
+function readingDaysBefore(weekDays: WeekDays, start: Date, days: number, limit: Date): number {
   const startDay = DateTimeUtils.dateTimeToStartTimeOfTheDay(start);
   const planEnd = DateTimeUtils.addCalendarDays(startDay, days);
-  let limit = new Date(DateTimeUtils.dateTimeToStartTimeOfTheDay(now).getTime() + 1000);
-  if (limit.getTime() > planEnd.getTime()) limit = planEnd;
-  return DateTimeUtils.getWeekDaysBetweenTwoDates(weekDays, startDay, limit).length;
+  const end = limit.getTime() > planEnd.getTime() ? planEnd : limit;
+  if (end.getTime() <= startDay.getTime()) return 0;
+  return DateTimeUtils.getWeekDaysBetweenTwoDates(weekDays, startDay, end).length;
 }
 
 /**
@@ -237,6 +248,7 @@ export class MapKhatmahListToKhatmahModels {
       endAyah,
       totalProgressPercent: await totalProgressPercent(rubs, planEnd, currentAyah, surahs),
       expectedDoneSessionCount: expectedDoneSessionCount(weekDays, startDate, days, context.now),
+      pastDueSessionCount: pastDueSessionCount(weekDays, startDate, days, context.now),
       sessions,
       currentSessionIndex,
       currentAyah,

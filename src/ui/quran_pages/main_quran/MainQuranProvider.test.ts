@@ -594,7 +594,7 @@ test("the plan summary comes with the screen, and a reminder tap moves the view 
     const provider = await loaded();
     await vi.waitUntil(() => provider.khatmahSummaryState.value !== null);
     const summary = provider.khatmahSummaryState.value!;
-    expect([summary.name, summary.khatmahId, summary.maxLateSessions]).toEqual(["Evening", planId, 1]);
+    expect([summary.name, summary.khatmahId, summary.maxLateSessions]).toEqual(["Evening", planId, 0]);
     expect(summary.isLastAyahInCurrentSession(new AyahPosition(3, 92))).toBe(true);
 
     const list = listPager();

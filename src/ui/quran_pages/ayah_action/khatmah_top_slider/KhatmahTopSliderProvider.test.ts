@@ -28,6 +28,7 @@ function plan(currentSessionProgressPercent: number): KhatmahModel {
     endAyah: second.endAyah,
     totalProgressPercent: 0,
     expectedDoneSessionCount: 0,
+    pastDueSessionCount: 0,
     sessions: [first, second],
     currentSessionIndex: 0,
     currentAyah: new AyahPosition(79, 1),
