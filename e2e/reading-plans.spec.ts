@@ -49,7 +49,7 @@ test("a plan that is behind shows the late dot on the bottom bar and its session
   await page.getByTestId("pick-initial-language").getByLabel("English").click();
   await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
 
-  // A plan of the whole Mushaf, a juz a day, started four days ago and not read since: five sessions late.
+  // A plan of the whole Mushaf, a juz a day, started four days ago and not read since: four sessions late.
   await page.evaluate(async () => {
     const { AppDatabase, SHP } = (window as unknown as { __test: TestHooks }).__test;
     const connection = (await AppDatabase.build()).connection;
