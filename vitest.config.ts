@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 120_000,
     pool: "forks",
+    // Half the cores: the unit tests share the machine with the browser tests and other runs.
+    maxWorkers: "50%",
   },
 });
