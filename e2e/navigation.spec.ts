@@ -144,3 +144,82 @@ test("a surah row's navigator opens the ayah picker, which finds an ayah by its 
   expect(seen.at(-1)).toBe("ayah 112:3 highlighted");
   expect(seen).not.toContain("surah 112");
 });
+
+/** Each built juz section of the quarter list: its box and its header's, in px from the list's top. */
+function juzSections(page: Page) {
+  return page.locator('[data-navigation-page="quarters"] [data-positioned-list]').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    return [...list.querySelectorAll<HTMLElement>("section[data-juza]")].map((section) => {
+      const box = section.getBoundingClientRect();
+      const header = section.querySelector("[data-juza-header]")!.getBoundingClientRect();
+      const firstRow = section.querySelector("[data-mark]")!.getBoundingClientRect();
+      return {
+        juz: Number(section.dataset.juza),
+        top: box.top - top,
+        bottom: box.bottom - top,
+        headerTop: header.top - top,
+        headerBottom: header.bottom - top,
+        firstRowTop: firstRow.top - top,
+        viewport: list.clientHeight,
+      };
+    });
+  });
+}
+
+/** Scrolls the quarter list until the section of `juz` starts `into` px above the list's top (or the list ends). */
+async function scrollIntoJuz(page: Page, juz: number, into: number): Promise<void> {
+  const list = page.locator('[data-navigation-page="quarters"] [data-positioned-list]');
+  await expect(async () => {
+    const standing = await list.evaluate(
+      (element, [wanted, by]) => {
+        const section = element.querySelector(`section[data-juza="${wanted}"]`);
+        const before = element.scrollTop;
+        if (section === null) element.scrollTop += element.clientHeight;
+        else
+          element.scrollTop += section.getBoundingClientRect().top - element.getBoundingClientRect().top + by;
+        return section !== null && Math.abs(element.scrollTop - before) < 1;
+      },
+      [juz, into] as const,
+    );
+    expect(standing).toBe(true);
+  }).toPass();
+}
+
+for (const { name, screen, appLangId } of [
+  { name: "a phone in English", screen: { width: 390, height: 844 }, appLangId: 10 },
+  { name: "a tablet in Arabic", screen: { width: 820, height: 1180 }, appLangId: 1 },
+]) {
+  test(`on ${name}, each juz header is pinned at the list's top only while its own marks pass under it`, async ({
+    page,
+  }) => {
+    await openHarness(page, { screen, appLangId });
+    await page.evaluate(() => window.dialogs.navigate(true, 1, []));
+    await dialog(page).locator('[data-tab="second"]').click();
+    await expect(dialog(page).locator('[data-navigation-page="quarters"]')).toBeInViewport({ ratio: 0.9 });
+    /** A header stands at its section's top, or at the list's top while its section is cut by it. */
+    const expectHeadersInPlace = async () => {
+      for (const s of await juzSections(page)) {
+        if (s.bottom <= 0 || s.top >= s.viewport) continue;
+        const pinnedTop = s.top >= 0 ? s.top : Math.min(0, s.bottom - (s.headerBottom - s.headerTop));
+        expect(Math.abs(s.headerTop - pinnedTop), `juz ${s.juz} header`).toBeLessThan(1);
+      }
+    };
+
+    // Within juz 15: its header is pinned at the top, over its own marks.
+    await scrollIntoJuz(page, 15, 120);
+    const pinned = (await juzSections(page)).find((s) => s.top < 0 && s.bottom > 0);
+    expect(pinned?.juz).toBe(15);
+    expect(Math.abs(pinned!.headerTop)).toBeLessThan(1);
+    await expectHeadersInPlace();
+
+    // At the end: the juz 30 header stands right above its first mark, An-Naba 1, with no gap.
+    await scrollIntoJuz(page, 30, 10_000);
+    const last = (await juzSections(page)).find((s) => s.juz === 30)!;
+    expect(Math.abs(last.firstRowTop - last.headerBottom)).toBeLessThan(1);
+    await expect(dialog(page).locator('section[data-juza="30"] [data-mark]').first()).toHaveAttribute(
+      "data-mark",
+      "78:1",
+    );
+    await expectHeadersInPlace();
+  });
+}

@@ -26,6 +26,9 @@ import { JuzaHizbRepository } from "../../src/data/repository/JuzaHizbRepository
 import { AyahPosition } from "../../src/data/models/AyahPosition";
 import { cssColor } from "../../src/utils/Color";
 import { MyColorThemed } from "../../src/utils/MyColorThemed";
+import { AppEnv } from "../../src/utils/AppEnv";
+import { MyConstants } from "../../src/utils/MyConstants";
+import { ScreenUtils } from "../../src/utils/ScreenUtils";
 import { SHP } from "../../src/utils/SHP";
 import { openShippedDatabase } from "./openShippedDatabase";
 
@@ -36,6 +39,7 @@ function Shell(): ReactElement {
   useMasterProvider();
   return (
     <div
+      dir={AppEnv.isRTL() ? "rtl" : "ltr"}
       style={{ minHeight: "100vh", background: cssColor(MyColorThemed.whiteBackground) }}
       data-testid="shell"
     >
@@ -72,11 +76,17 @@ function readingScreen(
 }
 
 const harness = {
-  async open(url: string): Promise<void> {
+  /** Opens the database; with `appLangId` in that interface language, sized as a tablet or phone by the screen. */
+  async open(url: string, appLangId?: number): Promise<void> {
     setDevice(new WebDevice());
     setCompute(new WorkerCompute());
     setGlyphFontLoader(new WebGlyphFontLoader());
     await openShippedDatabase(url);
+    if (appLangId !== undefined) {
+      await SHP.setAppLanguage(appLangId);
+      await MyConstants.setup();
+      MyConstants.isTablet = ScreenUtils.isTablet();
+    }
     surahList = await DAO_TB_Surah.findAll_asSurah({ withGlyphLoad: true });
     createRoot(document.getElementById("root")!).render(<Shell />);
   },

@@ -283,15 +283,17 @@ export function PositionedList(props: PositionedListProps): ReactElement {
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
+            // Placed by `top`, not by a transform: a transform moves the item only where it is
+            // painted, so a pinned (sticky) header inside it would be placed as if the item stood
+            // at the list's top.
             style={{
               position: "absolute",
-              top: 0,
+              top: item.start,
               insetInlineStart: 0,
               width: "100%",
               boxSizing: "border-box",
               paddingInlineStart: padding.start ?? 0,
               paddingInlineEnd: padding.end ?? 0,
-              transform: `translateY(${item.start}px)`,
             }}
           >
             {itemBuilder(item.index)}
