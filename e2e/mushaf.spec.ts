@@ -169,6 +169,39 @@ for (const [device, viewport] of Object.entries(VIEWPORTS)) {
   }
 }
 
+// Pages with surah headers are the tallest: their lines are drawn smaller where the screen's
+// glyph size would run them past its foot. Turning the device measures the page again.
+for (const [device, [width, height]] of Object.entries({ phone: [390, 844], tablet: [820, 1180] })) {
+  test(`pages 3, 293, 582 and 604 fit a ${device} screen upright and sideways`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width, height });
+    await openPager(page, "page=3");
+    for (const viewport of [
+      { width, height },
+      { width: height, height: width },
+    ]) {
+      await page.setViewportSize(viewport);
+      for (const n of [3, 293, 582, 604]) {
+        await page.evaluate((n) => window.mushaf.state.pager!.goToPageNumber(n), n);
+        await waitReady(page, n);
+        const feet = await page.evaluate((n) => {
+          const root = document.querySelector(`.mushaf-page[data-page="${n}"]`)!;
+          const lines = root.querySelectorAll(".mushaf-line");
+          return {
+            lastLine: lines[lines.length - 1].getBoundingClientRect().bottom,
+            pageNumber: root.querySelector(".mushaf-page-number")!.getBoundingClientRect().bottom,
+            scrolls: root.scrollHeight > root.clientHeight,
+          };
+        }, n);
+        const where = `page ${n} at ${viewport.width}×${viewport.height}`;
+        expect(feet.lastLine, where).toBeLessThanOrEqual(feet.pageNumber);
+        expect(feet.pageNumber, where).toBeLessThanOrEqual(viewport.height);
+        expect(feet.scrolls, where).toBe(false);
+      }
+    }
+  });
+}
+
 test("the stored page opens, a swipe turns forward to the left and is stored, zoom stops swiping", async ({
   page,
 }) => {

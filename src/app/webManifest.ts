@@ -31,14 +31,16 @@ export const APP_ICONS: readonly AppIcon[] = [
   { file: "icons/favicon-32.png", size: 32, logoScale: 1, ground: null, purpose: null },
 ];
 
-/** The web app manifest: the app's name, its default theme's colours and the icons above. */
+/**
+ * The web app manifest: the app's name, its default theme's colours and the icons above. It
+ * names no orientation, so that the installed app turns with the device.
+ */
 export const webManifest = {
   name: APP_NAME_LATIN,
   short_name: APP_NAME_LATIN,
   start_url: "/",
   scope: "/",
   display: "standalone",
-  orientation: "portrait",
   theme_color: opaque(MyColorPlatte.primary),
   background_color: opaque(AppThemeMode.Light.whiteBackground),
   icons: APP_ICONS.flatMap((icon) =>

@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import {
   buildStaggerDelay,
+  FIT_LINE_SPACE,
+  fittingGlyphScale,
   glyphSize,
   markerLeftSpace,
   measureLineSpace,
@@ -33,6 +35,22 @@ describe("line space of a fit-screen page", () => {
   test("a page without lines or a spacer not laid out counts no free height", () => {
     expect(measureLineSpace(phone, 3, 0, 15)).toEqual({ lineSpace: 1.2, scrollMode: true });
     expect(measureLineSpace(phone, 3, 300, 0)).toEqual({ lineSpace: 1.2, scrollMode: true });
+  });
+});
+
+describe("glyph scale of a page that must fit its screen", () => {
+  test.each([
+    // scale, lines' height without space, height left free, lines, expected scale
+    [1, 1000, 15 * FIT_LINE_SPACE, 15, 1], // room for the fit line space: unchanged
+    [1, 1000, 200, 15, 1], // room to spare: never larger than asked
+    [1, 1000, -200, 15, (800 - 15 * FIT_LINE_SPACE) / 1000], // ran 200 past the screen
+    [0.5, 1000, 0, 15, 0.5 * ((1000 - 15 * FIT_LINE_SPACE) / 1000)], // no room for the spaces
+    [1, 1000, -1000, 15, null], // no room at all
+    [1, 0, 100, 15, null], // nothing laid out
+  ])("at %f, %f high with %f free over %i lines: %o", (scale, lines, free, count, expected) => {
+    const result = fittingGlyphScale(scale, lines, free, count);
+    if (expected === null) expect(result).toBeNull();
+    else expect(result).toBeCloseTo(expected, 9);
   });
 });
 

@@ -51,6 +51,27 @@ export function measureLineSpace(
   return { lineSpace: Math.min(candidate, cap), scrollMode: false };
 }
 
+/** The line space that a page shrunk to fit its screen keeps between its lines. */
+export const FIT_LINE_SPACE = 3;
+
+/**
+ * The glyph scale at which a page fits its screen: its lines, `linesHeight` high when laid out
+ * without line space at `scale`, left `freeHeight` over (negative when they ran past the
+ * screen); shrunk so that each line keeps `FIT_LINE_SPACE`. The same scale when they already
+ * do; null when no scale can make the room.
+ */
+export function fittingGlyphScale(
+  scale: number,
+  linesHeight: number,
+  freeHeight: number,
+  lineCount: number,
+): number | null {
+  if (lineCount === 0 || linesHeight <= 0) return null;
+  const target = linesHeight + freeHeight - lineCount * FIT_LINE_SPACE;
+  if (target <= 0) return null;
+  return scale * Math.min(1, target / linesHeight);
+}
+
 /** The empty space left of an ayah-number marker, by the number of markers on its line. */
 export function markerLeftSpace(markersOnLine: number): number {
   if (markersOnLine <= 0) return 0;

@@ -100,6 +100,7 @@ function MushafPageViewImpl({
   useListenable(hub?.khatmahSummaryState ?? NEVER_NOTIFIES);
   const screen = usePageScreen();
   const spacerRef = useRef<HTMLDivElement>(null);
+  const linesRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const measuring = fitScreenSize && !page.loading && page.lineSpace === null;
   const inAutoScrollList = !fitScreenSize;
@@ -110,7 +111,12 @@ function MushafPageViewImpl({
   useLayoutEffect(() => page.onScreenSize(screen.width, screen.height), [page, screen.width, screen.height]);
   useLayoutEffect(() => {
     if (!measuring) return;
-    const measure = () => page.measure(screen, spacerRef.current?.getBoundingClientRect().height ?? 0);
+    const measure = () => {
+      const root = scrollRef.current;
+      const spacer = spacerRef.current?.getBoundingClientRect().height ?? 0;
+      const overflow = root === null ? 0 : root.scrollHeight - root.clientHeight;
+      page.measure(screen, spacer - overflow, linesRef.current?.getBoundingClientRect().height ?? 0);
+    };
     // The page in view is measured at once. A page built beside it is measured after the next
     // frame, so that the reader's frames meet its build in smaller pieces. Asking which page is in
     // view reads the pager's scroll position, which lays the new page out here, in its build's
@@ -166,7 +172,7 @@ function MushafPageViewImpl({
     );
   }
 
-  const size = glyphSize(screen);
+  const size = glyphSize(screen) * (fitScreenSize ? page.glyphScale : 1);
   const lineSpace = fitScreenSize ? (page.lineSpace ?? 0) : lineSpaceCap(screen);
   const gestures = new MushafPageGestures(page, hub, actions, pager.gestureConfig.value, inAutoScrollList);
 
@@ -300,6 +306,7 @@ function MushafPageViewImpl({
         onToggleBars={toggleBars}
       />
       <div
+        ref={linesRef}
         className="mushaf-lines"
         style={{
           visibility: measuring ? "hidden" : undefined,

@@ -16,7 +16,10 @@ import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
 import { FirebaseScreenName } from "../../../../utils/FirebaseScreenName";
 import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
 import { SURAH_NAME_FONT } from "../../../widget/quran_ui/Quran_Ui";
-import { measureLineSpace, type PageScreen } from "./MushafPageLayout";
+import { fittingGlyphScale, measureLineSpace, type PageScreen } from "./MushafPageLayout";
+
+/** How often a page shrinks its lines to fit before it scrolls instead. */
+const MAX_FIT_ROUNDS = 4;
 
 /** What a page asks of the page that scrolls it: bring an element to the middle of the viewport. */
 export type RevealRecited = (target: { wordKey: number } | { bismillahKey: number }) => void;
@@ -33,6 +36,13 @@ export class MushafPageViewProvider extends ChangeNotifier {
   pressedAyah: AyahPosition | null = null;
   recitedAyahAndWord = new RecitedAyahAndWord(new AyahPosition(-1, -1), [-1]);
   lineSpace: number | null = null;
+  /**
+   * The share of the screen's glyph size that the page is drawn at: below 1 when its lines at
+   * the full size would run past the screen.
+   */
+  glyphScale = 1;
+  /** How often the page has shrunk since the screen last changed. */
+  private fitRounds = 0;
   screenWidth = 0;
   screenHeight = 0;
   scrollMode = false;
@@ -90,23 +100,40 @@ export class MushafPageViewProvider extends ChangeNotifier {
   }
 
   /**
-   * Stores the screen size the page was laid out at; when the height changed, forgets the
-   * measured line space and notifies, so that the page measures again.
+   * Stores the screen size the page was laid out at; when it changed (the glyph size follows
+   * the width and, on a tablet, the height), forgets the measured line space and glyph scale and
+   * notifies, so that the page measures again.
    */
   onScreenSize(width: number, height: number): void {
-    const remeasure = this.screenHeight !== 0 && this.screenHeight !== height;
+    const remeasure = this.screenHeight !== 0 && (this.screenHeight !== height || this.screenWidth !== width);
     this.screenWidth = width;
     this.screenHeight = height;
     if (!remeasure) return;
     this.lineSpace = null;
     this.scrollMode = false;
+    this.glyphScale = 1;
+    this.fitRounds = 0;
     this.notifyListeners();
   }
 
-  /** Sets the line space from the spacer's height after the lines were laid out without space. */
-  measure(screen: PageScreen, spacerHeight: number): void {
+  /**
+   * Sets the line space from the height left free (negative when the lines ran past the
+   * screen) after the lines, `linesHeight` high, were laid out without space. Lines with no
+   * room left are first drawn smaller and measured again; only a page that cannot fit that way
+   * scrolls.
+   */
+  measure(screen: PageScreen, freeHeight: number, linesHeight: number): void {
     const lines = this.pageModel?.lines.length ?? 0;
-    const result = measureLineSpace(screen, this.pageNumber, spacerHeight, lines);
+    const result = measureLineSpace(screen, this.pageNumber, Math.max(0, freeHeight), lines);
+    if (result.scrollMode && this.fitRounds < MAX_FIT_ROUNDS) {
+      const scale = fittingGlyphScale(this.glyphScale, linesHeight, freeHeight, lines);
+      if (scale !== null && scale < this.glyphScale) {
+        this.glyphScale = scale;
+        this.fitRounds++;
+        this.notifyListeners();
+        return;
+      }
+    }
     this.lineSpace = result.lineSpace;
     this.scrollMode = result.scrollMode;
     this.notifyListeners();
