@@ -106,11 +106,18 @@ async function checkPage(page: Page, n: number): Promise<void> {
     const linesOutside = [...root.querySelectorAll('.mushaf-line[data-line-type="ayah"] > *')].filter(
       (word) => !inside(word.getBoundingClientRect(), box),
     ).length;
-    const digits = footer.querySelector(".mushaf-page-number span > span")!.getBoundingClientRect();
+    const digitsBox = footer.querySelector(".mushaf-page-number span > span")!;
+    const digits = digitsBox.getBoundingClientRect();
+    // Nothing is drawn over the number: its own box is topmost at its centre.
+    const atCentre = document.elementFromPoint(
+      (digits.left + digits.right) / 2,
+      (digits.top + digits.bottom) / 2,
+    );
     const frame = footer.querySelector(".mushaf-page-number img")!.getBoundingClientRect();
     return {
       markersOutside,
       linesOutside,
+      numberOnTop: atCentre !== null && digitsBox.contains(atCentre),
       numberOffCentre: Math.abs(digits.left + digits.right - frame.left - frame.right) / 2,
       lines: root.querySelectorAll(".mushaf-line").length,
       glyphIds: ayahGlyphs.map((el) => Number(el.getAttribute("data-glyph-id"))),
@@ -132,6 +139,7 @@ async function checkPage(page: Page, n: number): Promise<void> {
     [0, 0],
   );
   expect(seen.numberOffCentre).toBeLessThan(1.5);
+  expect(seen.numberOnTop, `page number of page ${n} drawn over`).toBe(true);
   const loaded = await page.evaluate(
     (families) =>
       families.map((f) => window.mushaf.fontsLoaded(f) && document.fonts.check(`20px "${f}"`, "\uFC41")),

@@ -48,6 +48,8 @@ export function PageNumberFrame({
       <span
         style={{
           gridArea: "1 / 1",
+          // Above the frame, which a turn or an opacity lifts into a layer of its own.
+          position: "relative",
           fontFamily: MyFonts.cssFamily("arabicNumbers"),
           fontSize: textSize,
           fontWeight: arabic ? 700 : 400,
