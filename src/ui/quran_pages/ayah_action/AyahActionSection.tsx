@@ -18,6 +18,7 @@ import {
   PlayCircleIcon,
   SettingsIcon,
 } from "../../widget/Icons";
+import { AssetImage } from "../../widget/TintedImage";
 import { PlayButtonsInfoDialog } from "../PlayButtonsInfoDialog";
 import type { MainQuranProvider } from "../main_quran/MainQuranProvider";
 import type { AyahActionDialogPagerProvider } from "./AyahActionDialogPagerProvider";
@@ -168,7 +169,7 @@ export function AyahActionSection(props: SectionProps): ReactElement {
         fontWeight: 700,
       }}
     >
-      <PlayCircleIcon size={MySizes.byDevice(24, 20)} color={color} />
+      <AssetImage asset="assets/images/reciter_ic.svg" width={MySizes.byDevice(24, 20)} />
       <span
         data-reciter-name=""
         style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}

@@ -23,6 +23,9 @@ import type { ListAyah } from "../../../../data/database/dao/AyahListQuery";
 import { Word } from "../../../../data/models/Word";
 import { setAppEnv } from "../../../../utils/AppEnv";
 import { SHP } from "../../../../utils/SHP";
+import { FootNoteItem } from "../../../../data/models/FootNoteItem";
+import { FootNoteType } from "../../../../data/models/FootNoteType";
+import { FootNoteViewModel } from "../../../widget/FootNoteViewModel";
 
 const surah = new Surah(2, "البقرة", "Al-Baqarah", "", 286, "Medinan", 2);
 const position = new AyahPosition(2, 255);
@@ -86,6 +89,7 @@ function setUp(player: PlayerSetUp) {
     playUntilEndOfMushaf: vi.fn(async () => {}),
     showNoteDialog: vi.fn(),
     showPlayerSheet: vi.fn(),
+    showBooksSheet: vi.fn(async (_at: AyahPosition) => {}),
   } satisfies AyahListPageActions;
   page = new AyahListPageProvider(
     hub.autoScrollState,
@@ -132,6 +136,23 @@ test.each<
   const { actions, dispatcher } = setUp({ isSingleWordDisc: false, playing: false });
   dispatcher.onAction(position, action);
   expect(actions[called]).toHaveBeenCalledWith(...args);
+});
+
+test("the sheet's books answer closes the open footnote box before the books sheet opens at the ayah", () => {
+  const { actions, dispatcher } = setUp({ isSingleWordDisc: false, playing: false });
+  page.footNoteViewModel = new FootNoteViewModel(
+    position,
+    new FootNoteItem(1, "A note", FootNoteType.Normal),
+    10,
+    { x: 0, y: 0 },
+  );
+  const boxWhenOpened: (FootNoteViewModel | null)[] = [];
+  actions.showBooksSheet.mockImplementation(async () => {
+    boxWhenOpened.push(page.footNoteViewModel);
+  });
+  dispatcher.onAction(position, AyahUserActions.TransTafsir);
+  expect(actions.showBooksSheet).toHaveBeenCalledWith(position);
+  expect(boxWhenOpened).toEqual([null]);
 });
 
 test.each([

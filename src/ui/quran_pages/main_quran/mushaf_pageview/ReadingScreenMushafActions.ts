@@ -1,13 +1,14 @@
 import { AyahPosition } from "../../../../data/models/AyahPosition";
 import { AyahUserActions } from "../../../../data/models/AyahUserActions";
 import { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
+import { BookmarkRepository } from "../../../../data/repository/BookmarkRepository";
 import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
 import { MyFirebaseUtils } from "../../../../utils/MyFirebaseUtils";
 import { openOnDemand } from "../../../widget/openOnDemand";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import type { MushafPageActions } from "./MushafPageActions";
 
-/** What the ayah action sheet's answer does on the Mushaf: the note dialog and the plays. */
+/** What the ayah action sheet's answer does on the Mushaf: the books, the note, the last-read mark and the plays. */
 export function mushafAyahActionDispatcher(
   provider: MainQuranProvider,
 ): (position: AyahPosition, action: AyahUserActions) => void {
@@ -22,6 +23,11 @@ export function mushafAyahActionDispatcher(
           () => import("../../ayah_book_dialog/AyahBooksPagerBottomSheet"),
           ({ AyahBooksPagerBottomSheet }) => AyahBooksPagerBottomSheet.mShowDialog(provider, position),
         ).catch(failed);
+        return;
+      case AyahUserActions.LAST_READ:
+        BookmarkRepository.setLastRead(position)
+          .then(() => provider.mushafPagerProvider?.refreshThisAndNextAndPreviousPageBookmarks())
+          .catch(failed);
         return;
       case AyahUserActions.NOTE:
         if (surah)
