@@ -147,11 +147,7 @@ function AugmentedRealityContent({
             </>
           ) : (
             <div style={{ marginTop: 12 }} data-model-download="">
-              {MyActionBox.flatBox(
-                UiFactory.richText(AppEnv.text("download"), { fontWeight: 700 }),
-                () => void provider.downloadArFile(),
-                { bgColor: 0xff528d56, customPadding: { start: 20, end: 20, top: 8, bottom: 8 } },
-              )}
+              {MyActionBox.primaryButton(AppEnv.text("download"), () => void provider.downloadArFile())}
             </div>
           )}
         </div>
@@ -173,7 +169,7 @@ function AugmentedRealityContent({
               aria-label="delete"
               onClick={() =>
                 void ConfirmationDialog.mShowDialog(
-                  AppEnv.text("deleteConfirmationMsg").replaceAll("%s", AppEnv.text("theFile")),
+                  AugmentedRealityProvider.deleteConfirmationMessage(),
                   () => void provider.deleteArFile(),
                 )
               }

@@ -62,13 +62,14 @@ describe("a word's 3D model", () => {
   });
 
   test.each([
-    ["an unknown model (404)", "missing.zip", null],
-    ["an answer other than 200", "kaaba.zip", 204],
-    ["an archive without the model", "kaaba.zip", 200],
-  ])("%s ends the download with the error and no model", async (_what, name, status) => {
+    ["an unknown model (404)", "missing.zip", null, "kaaba.glb"],
+    ["an answer other than 200", "kaaba.zip", 204, null],
+    ["an error answer, even one carrying the model", "kaaba.zip", 500, "kaaba.glb"],
+    ["an archive without the model", "kaaba.zip", 200, "other.glb"],
+  ])("%s ends the download with the error and no model", async (_what, name, status, entry) => {
     if (status !== null) {
       vi.spyOn(MyDio, "download").mockImplementation(async (_client, _url, target) => {
-        if (status === 200) await files().writeBytes(target, zipSync({ "other.glb": strToU8("glTF") }));
+        if (entry !== null) await files().writeBytes(target, zipSync({ [entry]: strToU8("glTF") }));
         return { status } as AxiosResponse<ArrayBuffer>;
       });
     }
@@ -81,26 +82,60 @@ describe("a word's 3D model", () => {
     ]);
   });
 
-  test("closing the dialog cancels its download silently; a new opening downloads the model whole", async () => {
-    const download = vi
-      .spyOn(MyDio, "download")
-      .mockImplementation(
-        (_client, _url, _target, options) =>
-          new Promise((_resolve, reject) =>
-            options?.cancelToken?.signal.addEventListener("abort", () =>
-              reject(new CanceledError(USER_CANCEL)),
-            ),
-          ),
-      );
+  test("while it downloads the dialog shows how far it is; the cancel button stops it silently", async () => {
+    heldDownload({ progress: [500_000, 1_000_000] });
     const key = new ScaffoldMessengerKey();
-    const first = new AugmentedRealityProvider(wordWithModel("kaaba.zip"), key);
-    await vi.waitFor(() => expect(download).toHaveBeenCalled());
+    const provider = new AugmentedRealityProvider(wordWithModel("kaaba.zip"), key);
+    await vi.waitFor(() => expect(provider.percentText).toBe("50 %\n(1.00 MB)"));
+    expect(provider.isDownloading).toBe(true);
+    provider.cancelDownload();
+    await vi.waitFor(() => expect(provider.isDownloading).toBe(false));
+    expect([provider.glbFilePath, provider.percentText, key.currentState.current]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  test("closing the dialog lets its download finish: the next opening shows the model without a second download", async () => {
+    const { download, release } = heldDownload();
+    const first = new AugmentedRealityProvider(wordWithModel("kaaba.zip"), new ScaffoldMessengerKey());
+    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(1));
     first.dispose();
-    await vi.waitFor(() => expect(first.isDownloading).toBe(false));
-    expect([first.glbFilePath, key.currentState.current]).toEqual([null, null]);
-    download.mockRestore();
-    const { provider, snack } = await opened("kaaba.zip");
-    expect(provider.glbFilePath).not.toBeNull();
-    expect(snack()).toBeNull();
+    const key = new ScaffoldMessengerKey();
+    const second = new AugmentedRealityProvider(wordWithModel("kaaba.zip"), key);
+    release();
+    await vi.waitFor(() => expect(second.glbFilePath).toBe(second.modelPath));
+    expect(await files().exists(second.modelPath)).toBe(true);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(download.mock.calls[0][3]?.cancelToken?.isCancelled).toBe(false);
+    expect(key.currentState.current).toBeNull();
+  });
+
+  test("the delete question names the file", () => {
+    expect(AugmentedRealityProvider.deleteConfirmationMessage()).toBe(
+      "Are you sure from deleting The File ?",
+    );
   });
 });
+
+/**
+ * A download that reports the given progress, then waits for `release` to write a model archive
+ * and answer 200; a cancel rejects it as the network client does.
+ */
+function heldDownload({ progress }: { progress?: [number, number] } = {}) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const download = vi.spyOn(MyDio, "download").mockImplementation(
+    (_client, _url, target, options) =>
+      new Promise((resolve, reject) => {
+        options?.cancelToken?.signal.addEventListener("abort", () => reject(new CanceledError(USER_CANCEL)));
+        if (progress !== undefined) options?.onReceiveProgress?.(...progress);
+        void released.then(async () => {
+          await files().writeBytes(target, zipSync({ "kaaba.glb": strToU8("glTF") }));
+          resolve({ status: 200 } as AxiosResponse<ArrayBuffer>);
+        });
+      }),
+  );
+  return { download, release };
+}

@@ -18,7 +18,8 @@ const unsettled = new Map<string, Promise<unknown>>();
 
 /**
  * The 3D model dialog's state: the model file of a word in the documents folder, downloaded and
- * unpacked when missing, and deleted on request. Closing the dialog (dispose) cancels its download.
+ * unpacked when missing, and deleted on request. Closing the dialog leaves a running download to
+ * finish, so that the model is there at the next opening; only the cancel button stops it.
  */
 export class AugmentedRealityProvider extends ChangeNotifier {
   isDownloading = false;
@@ -76,6 +77,8 @@ export class AugmentedRealityProvider extends ChangeNotifier {
     const run = (async () => {
       await before?.catch(() => undefined);
       if (token.isCancelled) return false;
+      // The download of a closed dialog may have brought the model meanwhile.
+      if (await files().exists(this.modelPath)) return true;
       const response = await MyDio.download(
         MyDio.myDio(),
         RavuAPI.augmentedRealityGLBFile(this.name),
@@ -116,6 +119,11 @@ export class AugmentedRealityProvider extends ChangeNotifier {
     this.cancelToken.cancel(USER_CANCEL);
   }
 
+  /** The question asked before the model is deleted. */
+  static deleteConfirmationMessage(): string {
+    return AppEnv.text("deleteConfirmationMsg").replaceAll("%s", AppEnv.text("theFile"));
+  }
+
   async deleteArFile(): Promise<void> {
     const path = this.glbFilePath;
     try {
@@ -132,10 +140,5 @@ export class AugmentedRealityProvider extends ChangeNotifier {
   private showError(text: "errorWhileDownload" | "error_something_went_wrong" = "errorWhileDownload"): void {
     if (this.isDisposed) return;
     ScaffoldMessengerStateExt.showSnackBarErrorMsg(this.messengerKey.currentState, AppEnv.text(text));
-  }
-
-  override dispose(): void {
-    this.cancelToken.cancel(USER_CANCEL);
-    super.dispose();
   }
 }
