@@ -85,3 +85,20 @@ test("the introduction's audio plays from the dialog with its controls and pause
   await dialog(page).getByLabel("close").click();
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test("the introduction is drawn as formatted text, and its link to an ayah opens that ayah", async ({
+  page,
+}) => {
+  await openSurah18(page);
+  await page.getByRole("button", { name: "Al-Kahf" }).first().click();
+  const text = dialog(page).locator("[data-surah-info-text]");
+  await expect(text.locator("h2").first()).toHaveText("Name", { timeout: 20_000 });
+  await expect(text.locator("em").first()).toHaveText("al-kahf");
+  await expect(text).not.toContainText("## ");
+  await expect(text).not.toContainText("](/");
+  await text.getByRole("link", { name: "v. 9" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(
+    page.locator('.ayah-list-page[data-surah="18"] .ayah-cell[data-ayah="9"]').first(),
+  ).toBeInViewport();
+});

@@ -13,7 +13,6 @@ import { useMasterProvider } from "../../MasterProvider";
 import { useGlyphFonts } from "../../quran_pages/main_quran/ayah_list/useGlyphFonts";
 import type { MainQuranProvider } from "../../quran_pages/main_quran/MainQuranProvider";
 import { CloseIcon, TranslateIcon } from "../../widget/Icons";
-import { PatternStyledText } from "../../widget/pattern_text/PatternStyledText";
 import { Quran_Ui, SURAH_NAME_FONT } from "../../widget/quran_ui/Quran_Ui";
 import { ConfirmationDialog } from "../ConfirmationDialog";
 import { useDialogRoute } from "../DialogHost";
@@ -23,6 +22,8 @@ import { SurahPickerDialog } from "../SurahPickerDialog";
 import type { QuranAudioPlayer } from "../../../quran_player/QuranAudioPlayer";
 import { SurahInfoAudioPart } from "./SurahInfoAudioPart";
 import { SurahInfoDialogProvider } from "./SurahInfoDialogProvider";
+import { SurahInfoMarkdown } from "./SurahInfoMarkdown";
+import type { AyahPosition } from "../../../data/models/AyahPosition";
 import { surahInfoPatterns } from "./surahInfoPatterns";
 
 const BARRIER = 0x61000000;
@@ -131,7 +132,13 @@ function showSourcePicker(provider: SurahInfoDialogProvider): void {
   );
 }
 
-function Content({ provider }: { provider: SurahInfoDialogProvider }): ReactElement | null {
+function Content({
+  provider,
+  onOpenAyah,
+}: {
+  provider: SurahInfoDialogProvider;
+  onOpenAyah: (position: AyahPosition) => void;
+}): ReactElement | null {
   const drag = useRef<{ x: number; t: number } | null>(null);
   const source = provider.selectedSource;
   if (source === null) return null;
@@ -178,9 +185,11 @@ function Content({ provider }: { provider: SurahInfoDialogProvider }): ReactElem
         if (Math.abs(dx) / seconds >= SWIPE_SPEED && Math.abs(dx) > 20) provider.onSwipePage(dx >= 1);
       }}
     >
-      <PatternStyledText
+      <SurahInfoMarkdown
         text={TB_SurahInfoContent.fixedContent(provider.content, languageId)}
         patterns={surahInfoPatterns(languageId, tablet)}
+        ayahCounts={provider.surahList.map((s) => s.numberOfAyahs)}
+        onOpenAyah={onOpenAyah}
         dir={dir}
         style={{
           fontFamily: font,
@@ -205,11 +214,14 @@ function SurahInfoDialogView({
   surah,
   player,
   onDispose,
+  onOpenAyah,
 }: {
   surahList: readonly Surah[];
   surah: Surah;
   player: QuranAudioPlayer;
   onDispose: () => void;
+  /** Opens an ayah that the introduction links to on the reading screen. */
+  onOpenAyah: (position: AyahPosition) => void;
 }): ReactElement {
   useMasterProvider();
   useGlyphFonts([SURAH_NAME_FONT]);
@@ -309,7 +321,13 @@ function SurahInfoDialogView({
         {source?.ID === SOURCE_WITH_AUDIO ? (
           <SurahInfoAudioPart player={player} sourceId={source.ID} surah={shown} />
         ) : null}
-        <Content provider={provider} />
+        <Content
+          provider={provider}
+          onOpenAyah={(position) => {
+            route.close();
+            onOpenAyah(position);
+          }}
+        />
       </div>
     </div>
   );
@@ -331,7 +349,17 @@ export const SurahInfoDialog = {
         .catch((error: unknown) => console.warn("stopping the player failed", error));
     };
     return showDialogRoute(
-      <SurahInfoDialogView surahList={surahList} surah={surah} player={player} onDispose={onDispose} />,
+      <SurahInfoDialogView
+        surahList={surahList}
+        surah={surah}
+        player={player}
+        onDispose={onDispose}
+        onOpenAyah={(position) =>
+          void mainQuranProvider
+            .navigateToAyah(position.surahId, position.ayahId, { withHighlight: true })
+            .catch((error: unknown) => console.error("Opening a linked ayah failed", error))
+        }
+      />,
       {
         barrierColor: BARRIER,
       },
