@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import type { ShareHarness } from "./pages/share";
 import { shippedDatabaseBytes } from "../test/fixtures/shippedDatabase";
+import { touchGesture } from "./touch";
 
 declare const window: { share: ShareHarness };
 
@@ -114,4 +115,26 @@ test("text goes to the share sheet, or to the clipboard with a message when ther
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     shared.slice(0, shared.indexOf("\n\n")),
   );
+});
+
+test("a finger's quick sideways swipe anywhere on the dialog turns between the text and the image", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openShareDialog(page, 112, 1, [BOOK]);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  const selected = page.getByTestId("share-dialog").locator('[role="tab"][aria-selected="true"]');
+  await expect(selected).toHaveText("Text");
+  const box = (await page.getByTestId("share-text-preview").boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 120);
+  const left = { x: box.x + box.width * 0.05, y };
+  const right = { x: box.x + box.width * 0.95, y };
+  // Leftwards, to the tab on the right: the image.
+  await touchGesture(cdp, [right], [left], 4);
+  await expect(selected).toHaveText("Image");
+  await expect(page.getByTestId("share-image-preview")).toBeVisible();
+  // Rightwards, back to the text.
+  await touchGesture(cdp, [left], [right], 4);
+  await expect(selected).toHaveText("Text");
 });

@@ -313,6 +313,8 @@ function ShareAyahWidget({
         flex: 1,
         minHeight: 0,
         overflowY: "auto",
+        // A scroller decides for the touches inside it: sideways stays the dialog's swipe here too.
+        touchAction: "pan-y",
         borderRadius: 6,
         margin: "4px 0 12px",
         background: cssColor(MyColorThemed.secondaryBackground_mainBgInDarkMode),
@@ -357,8 +359,12 @@ function ShareAyahWidget({
         margin: 8,
         height: "75vh",
         minHeight: 0,
+        // A sideways finger is the dialog's own swipe: the browser keeps only vertical panning, so
+        // the finger's lift arrives as a pointer up instead of a cancel.
+        touchAction: "pan-y",
       }}
       onPointerDown={(e) => (swipe.current = { x: e.clientX, t: e.timeStamp })}
+      onPointerCancel={() => (swipe.current = null)}
       onPointerUp={(e) => {
         const start = swipe.current;
         swipe.current = null;
