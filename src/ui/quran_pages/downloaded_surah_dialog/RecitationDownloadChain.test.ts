@@ -20,10 +20,7 @@ import { StorageUtils } from "../../../utils/StorageUtils";
 import { AyahPosition } from "../../../data/models/AyahPosition";
 import { DownloadRecitationProvider } from "./DownloadRecitationProvider";
 import { RecitationDownloadChain } from "./RecitationDownloadChain";
-import { ayahNumberOfZipEntry } from "./SurahRecitationZip";
-
-/** The stand-in's own answers for surahs 1 and 112; every other surah's zip is made here. */
-const STAND_IN_SURAHS = new Set([1, 112]);
+import { ayahOfZipEntry } from "./SurahRecitationZip";
 
 let stand: RunningStandIn;
 let shipped: ShippedDatabase;
@@ -32,16 +29,32 @@ let surahs: Surah[];
 let asked: string[] = [];
 /** A test's own answer to a surah zip request, or null for the usual one. */
 let answerZip: ((surah: number) => Response | null) | null = null;
+/** A test's own answer to an audio archive request, or null for the stand-in's. */
+let answerArchive: ((path: string) => Response | null) | null = null;
 
 const pad3 = (n: number) => String(n).padStart(3, "0");
-const ayahBytes = (surah: number, ayah: number) => strToU8(`tone ${surah}:${ayah}`);
+/** A recording of the ayah: an MPEG audio frame header, then bytes that tell the ayahs apart. */
+const ayahBytes = (surah: number, ayah: number) =>
+  new Uint8Array([0xff, 0xf3, 0x44, 0xc4, ...strToU8(`tone ${surah}:${ayah}`)]);
+
+/** Entries of a surah's zip as the server names them: SSSAAA.mp3 for each of its ayahs. */
+function ayahEntries(surah: number, ayahs: number): Record<string, Uint8Array> {
+  const entries: Record<string, Uint8Array> = {};
+  for (let a = 1; a <= ayahs; a++) entries[`${pad3(surah)}${pad3(a)}.mp3`] = ayahBytes(surah, a);
+  return entries;
+}
 
 /** A surah's zip as the server makes it, with a text file and a folder entry to pass over. */
 function surahZip(surah: number, ayahs: number): Uint8Array {
-  const entries: Record<string, Uint8Array> = { "readme.txt": strToU8("about"), "extra/": new Uint8Array() };
-  for (let a = 1; a <= ayahs; a++) entries[`${pad3(surah)}${pad3(a)}.mp3`] = ayahBytes(surah, a);
-  return zipSync(entries);
+  return zipSync({
+    "readme.txt": strToU8("about"),
+    "extra/": new Uint8Array(),
+    ...ayahEntries(surah, ayahs),
+  });
 }
+
+const zipAnswer = (zip: Uint8Array) =>
+  new Response(zip as Uint8Array<ArrayBuffer>, { headers: { "Content-Type": "application/zip" } });
 
 /** A zip answer that sends its first bytes and then nothing more, until the client gives up. */
 function stalledZip(surah: number): Response {
@@ -56,13 +69,12 @@ function intercept(request: Request): Response | null {
     const surah = Number((url.searchParams.get("fileName") ?? "").slice(0, 3));
     asked.push(`zip ${surah}`);
     const own = answerZip?.(surah) ?? null;
-    if (own !== null) return own;
-    if (STAND_IN_SURAHS.has(surah)) return null;
-    return new Response(surahZip(surah, surahs[surah - 1].numberOfAyahs) as Uint8Array<ArrayBuffer>, {
-      headers: { "Content-Type": "application/zip" },
-    });
+    return own ?? zipAnswer(surahZip(surah, surahs[surah - 1].numberOfAyahs));
   }
-  if (url.pathname.startsWith("/archive/")) asked.push(`archive ${url.pathname}`);
+  if (url.pathname.startsWith("/archive/")) {
+    asked.push(`archive ${url.pathname}`);
+    return answerArchive?.(url.pathname) ?? null;
+  }
   if (url.pathname.includes("/recitationTiming/")) asked.push(`timing ${url.pathname.split("/").pop()}`);
   return null;
 }
@@ -100,6 +112,7 @@ beforeEach(async () => {
   await files().delete("recitations_continuous");
   asked = [];
   answerZip = null;
+  answerArchive = null;
 });
 
 const rows = () =>
@@ -141,14 +154,23 @@ async function openDialog(readerId: number, from: number, to = from): Promise<Di
 }
 
 test.each([
-  [{ name: "003007.mp3", isDirectory: false }, 7],
-  [{ name: "002255.mp3", isDirectory: false }, 255],
-  [{ name: "inner/112001.mp3", isDirectory: false }, 1],
+  [
+    { name: "003007.mp3", isDirectory: false },
+    { surah: 3, ayah: 7 },
+  ],
+  [
+    { name: "002255.mp3", isDirectory: false },
+    { surah: 2, ayah: 255 },
+  ],
+  [
+    { name: "inner/112001.mp3", isDirectory: false },
+    { surah: 112, ayah: 1 },
+  ],
   [{ name: "readme.txt", isDirectory: false }, null],
   [{ name: "003abc.mp3", isDirectory: false }, null],
   [{ name: "003007.mp3/", isDirectory: true }, null],
-])("the zip entry %o holds ayah %s", (entry, ayah) => {
-  expect(ayahNumberOfZipEntry(entry)).toBe(ayah);
+])("the zip entry %o holds %o", (entry, ayah) => {
+  expect(ayahOfZipEntry(entry)).toEqual(ayah);
 });
 
 test("the range starts on the opening surah; a from surah after the to surah moves it; the stored reciter is chosen", async () => {
@@ -192,11 +214,14 @@ describe("per-ayah reciter", () => {
       "2_110_2.mp3",
       "2_110_3.mp3",
       "2_112_1.mp3",
+      "2_112_2.mp3",
+      "2_112_3.mp3",
+      "2_112_4.mp3",
       "2_1_1.mp3",
     ]);
     expect(await files().readBytes(StorageUtils.ayahPath(2, 110, 2))).toEqual(ayahBytes(110, 2));
-    // The stand-in's own recording of 112:1 and the bismillah are MP3 frames.
-    expect((await files().readBytes(StorageUtils.ayahPath(2, 112, 1))).slice(0, 2)).toEqual(
+    // The stand-in's own recording of the bismillah is MP3 frames.
+    expect((await files().readBytes(StorageUtils.bismillahPath(2, 110))).slice(0, 2)).toEqual(
       new Uint8Array([0xff, 0xf3]),
     );
     expect((await files().sizeOf(StorageUtils.bismillahPath(2, 110))) ?? 0).toBeGreaterThan(0);
@@ -249,18 +274,54 @@ describe("per-ayah reciter", () => {
     expect(d.messages).toEqual(["success: Successfully downloaded"]);
   });
 
+  const entriesOf111 = (data: (ayah: number) => Uint8Array) =>
+    Object.fromEntries(Object.keys(ayahEntries(111, 5)).map((name, i) => [name, data(i + 1)]));
   test.each([
     ["an error answer", () => new Response("no", { status: 500 })],
     ["a zip that cannot be decoded", () => new Response(strToU8("not a zip") as Uint8Array<ArrayBuffer>)],
-  ])("%s stops the chain at that surah with a message", async (_name, answer) => {
-    answerZip = (surah) => (surah === 111 ? answer() : null);
-    const d = await openDialog(2, 110, 112);
+    ["a zip of two of its five ayahs", () => zipAnswer(zipSync(ayahEntries(111, 2)))],
+    ["an empty zip", () => zipAnswer(zipSync({}))],
+    ["a zip of empty entries", () => zipAnswer(zipSync(entriesOf111(() => new Uint8Array())))],
+    ["a zip of text named as recordings", () => zipAnswer(zipSync(entriesOf111(() => strToU8("Not found"))))],
+    ["a zip whose entries are named for surah 1", () => zipAnswer(zipSync(ayahEntries(1, 5)))],
+    [
+      "a zip with an ayah past the surah's last",
+      () => zipAnswer(zipSync({ ...ayahEntries(111, 5), "111999.mp3": ayahBytes(111, 999) })),
+    ],
+  ])(
+    "%s stops the chain at that surah with a message, records nothing of it, and the redo works",
+    async (_name, answer) => {
+      answerZip = (surah) => (surah === 111 ? answer() : null);
+      const d = await openDialog(2, 110, 112);
+      await d.chain.onDownloadClicked();
+      expect(await rows()).toEqual([{ readerID: 2, surahID: 110 }]);
+      expect(asked.filter((a) => a.startsWith("zip"))).toEqual(["zip 110", "zip 111"]);
+      expect(
+        (await recitationFiles()).filter(
+          (n) => n.includes("111") || n.includes("_1_2") || n.endsWith(".part"),
+        ),
+      ).toEqual([]);
+      expect(d.messages).toEqual(["error: Error happen while download, Check your connection"]);
+      expect(d.provider.isDownloading).toBe(false);
+
+      answerZip = null;
+      await d.chain.onDownloadClicked();
+      expect((await rows()).map((r) => r.surahID)).toEqual([110, 111, 112]);
+      expect((await recitationFiles()).filter((n) => n.startsWith("2_111_"))).toHaveLength(5);
+      expect(d.messages.at(-1)).toBe("success: Successfully downloaded");
+    },
+  );
+
+  test("a bismillah that cannot be had stops the surah and is not kept", async () => {
+    answerArchive = () => new Response("Not found", { headers: { "Content-Type": "text/plain" } });
+    const d = await openDialog(2, 110);
+    await d.chain.onDownloadClicked();
+    expect(await rows()).toEqual([]);
+    expect(await recitationFiles()).toEqual([]);
+    expect(d.messages).toEqual(["error: Error happen while download, Check your connection"]);
+    answerArchive = null;
     await d.chain.onDownloadClicked();
     expect(await rows()).toEqual([{ readerID: 2, surahID: 110 }]);
-    expect(asked.filter((a) => a.startsWith("zip"))).toEqual(["zip 110", "zip 111"]);
-    expect((await recitationFiles()).filter((n) => n.includes("111"))).toEqual([]);
-    expect(d.messages).toEqual(["error: Error happen while download, Check your connection"]);
-    expect(d.provider.isDownloading).toBe(false);
   });
 
   test("surahs 1 and 9 fetch no bismillah; reciter 8 takes it from ayah 0 of surah 108", async () => {

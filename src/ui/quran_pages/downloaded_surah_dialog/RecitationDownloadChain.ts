@@ -12,7 +12,7 @@ import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
 import { RavuAPI } from "../../../utils/RavuAPI";
 import { StorageUtils } from "../../../utils/StorageUtils";
 import type { DownloadRecitationProvider } from "./DownloadRecitationProvider";
-import { unpackSurahRecitationZip } from "./SurahRecitationZip";
+import { looksLikeMp3, unpackSurahRecitationZip } from "./SurahRecitationZip";
 
 /** Who hears of each surah stored: the reading screen, which hands it to the player. */
 export interface SurahDownloadListener {
@@ -131,14 +131,18 @@ export class RecitationDownloadChain {
   /**
    * A per-ayah reciter's surah: the bismillah file first (where the surah has one), then the
    * surah's zip, unpacked into one file per ayah. The zip is written only once it has fully
-   * arrived, so a cancel or a cut connection leaves nothing of it behind.
+   * arrived, so a cancel or a cut connection leaves nothing of it behind. The surah is
+   * recorded only when its bismillah and every one of its ayahs are on the device.
    */
   async _downloadSingleSurahSeperatedAyah(
     reader: TB_Reader,
     surah: Surah,
     token: CancelToken,
   ): Promise<boolean> {
-    if (surah.isHaveBismallah()) await this._downloadBismallah(reader, surah);
+    if (surah.isHaveBismallah() && !(await this._downloadBismallah(reader, surah))) {
+      this.snackBars.showErrorSnackBar(AppEnv.text("errorWhileDownload"));
+      return false;
+    }
     const zipPath = StorageUtils.surahZip(reader.ID, surah.ID);
     try {
       const response = await MyDio.download(
@@ -160,7 +164,7 @@ export class RecitationDownloadChain {
       return false;
     }
     try {
-      await unpackSurahRecitationZip(zipPath, reader.ID, surah.ID);
+      await unpackSurahRecitationZip(zipPath, reader.ID, surah.ID, surah.numberOfAyahs);
     } catch (error) {
       console.log("Error unZip : " + String(error));
       await files().delete(zipPath);
@@ -174,16 +178,25 @@ export class RecitationDownloadChain {
   }
 
   /**
-   * Fetches the reciter's bismillah file for the surah when it is missing or empty, at best
-   * effort and without the surah's cancel token: its failure does not stop the surah.
+   * Fetches the reciter's bismillah file for the surah when it is missing, empty or not a
+   * recording, without the surah's cancel token. True when a recording is then on the
+   * device; what came in its place (an empty or a text answer) is removed.
    */
-  async _downloadBismallah(reader: TB_Reader, surah: Surah): Promise<void> {
+  async _downloadBismallah(reader: TB_Reader, surah: Surah): Promise<boolean> {
     const target = StorageUtils.bismillahPath(reader.ID, surah.ID);
-    if (((await files().sizeOf(target)) ?? 0) > 0) return;
+    if (await isRecordingOnDevice(target)) return true;
     try {
       await MyDio.download(MyDio.myDio(), API.linkOfBismillahByReaderId(reader, surah.ID), target);
     } catch (error) {
       console.warn("The bismillah recording could not be fetched", error);
     }
+    if (await isRecordingOnDevice(target)) return true;
+    await files().delete(target);
+    return false;
   }
+}
+
+async function isRecordingOnDevice(path: string): Promise<boolean> {
+  if (((await files().sizeOf(path)) ?? 0) === 0) return false;
+  return looksLikeMp3(await files().readBytes(path));
 }
