@@ -481,6 +481,21 @@ describe("changing plans", () => {
     expect(reminders.scheduled.size).toBe(0);
   });
 
+  test.each<[string, string]>([
+    ["100,000 days", "UPDATE TB_Khatmah SET durationDaysCount = 100000"],
+    ["a million quarters a session", "UPDATE TB_Khatmah SET sessionAmount = 1000000"],
+    ["a group that is not a plan group", "UPDATE TB_Bookmark_Group SET type = 0 WHERE type = 2"],
+  ])("a stored plan of %s is shown nowhere, stays stored and gets no reminder", async (_, spoil) => {
+    await KhatmahRepository.insertItem(row({ time: "5:0" }), BROWN);
+    const { bookmarkGroupId } = await storedRow(1);
+    await (await db()).connection.execute(spoil);
+    reminders.calls.length = 0;
+    expect(await load()).toEqual([]);
+    await KhatmahRepository.updateKhatmahAndReminders(0xff2196f3, bookmarkGroupId, 1, "Evening", "18:0");
+    expect((await storedRow(1)).notificationTime).toBe("18:0");
+    expect(reminders.calls.filter((c) => c.startsWith("schedule"))).toEqual([]);
+  });
+
   test("deleting a plan removes its row, group, mark and reminders; others stay", async () => {
     await KhatmahRepository.insertItem(row(), BROWN);
     await KhatmahRepository.insertItem(row({ weekDays: "1001000", amount: 30, time: "5:0" }), BROWN);
@@ -513,13 +528,16 @@ describe("changing plans", () => {
 });
 
 test("imported rows whose reminders cannot be set keep no reminder time; the others keep theirs", async () => {
+  const bookmarkGroupId = await (
+    await db()
+  ).BookmarkGroupDao.insertOrUpdateItem(new TB_BookmarkGroup(null, "Imported", BROWN, 2));
   await KhatmahRepository.insertList([
-    Object.assign(row({ time: "5:0" }), { id: 4 }),
-    Object.assign(row({ time: "6:0" }), { id: 5 }),
+    Object.assign(row({ time: "5:0" }), { id: 4, bookmarkGroupId }),
+    Object.assign(row({ time: "6:0" }), { id: 5, bookmarkGroupId }),
   ]);
   await (await db()).khatmahDao.deleteAll();
   reminders.failWith = "Notifications are not allowed";
-  const imported = [Object.assign(row({ time: "5:0" }), { id: 4 })];
+  const imported = [Object.assign(row({ time: "5:0" }), { id: 4, bookmarkGroupId })];
   await expect(KhatmahRepository.insertList(imported)).rejects.toBeInstanceOf(ReminderSchedulingError);
   expect((await storedRow(4)).notificationTime).toBeNull();
   expect([...reminders.scheduled.keys()]).toEqual([1032]);

@@ -11,10 +11,9 @@ import type { KhatmahModel } from "../models/KhatmahModel";
 import { KhatmahSummaryState } from "../models/KhatmahSummaryState";
 import { RowReader } from "../models/RowReader";
 import { CalculateAllowedDaysAndRubaCountLogic } from "../../domain/khatmah/CalculateAllowedDaysAndRubaCountLogic";
-import {
-  MapKhatmahListToKhatmahModels,
-  RANGE_TYPE_JUZA,
-} from "../../domain/khatmah/MapKhatmahListToKhatmahModels";
+import { MapKhatmahListToKhatmahModels } from "../../domain/khatmah/MapKhatmahListToKhatmahModels";
+import { RANGE_TYPE_JUZA, readPlanRow, UnreadablePlan } from "../../domain/khatmah/ReadablePlan";
+import { Log } from "../../platform/log";
 import type { SqlExecutor } from "../../platform/sqlite";
 import { argbHexText, type Color } from "../../utils/Color";
 import { DateTimeUtils } from "../../utils/DateTimeUtils";
@@ -240,10 +239,19 @@ export class KhatmahRepository {
 
   /**
    * Sets a stored plan's reminders; when they cannot be set, the plan loses its reminder time
-   * and the `ReminderSchedulingError` goes to the caller.
+   * and the `ReminderSchedulingError` goes to the caller. A plan that no list can show (see
+   * `readPlanRow`) gets none: it would remind of a plan the reader cannot open.
    */
-  static scheduleReminders(row: TB_Khatmah): Promise<void> {
-    return KhatmahRepository.reportReminders(row.id ?? 0, () =>
+  static async scheduleReminders(row: TB_Khatmah): Promise<void> {
+    const groups = await (await AppDatabase.build()).BookmarkGroupDao.findByType(BookmarkGroupType.khatmah);
+    try {
+      await readPlanRow(row, groups);
+    } catch (error) {
+      if (!(error instanceof UnreadablePlan)) throw error;
+      Log.w(`No reminders for reading plan ${row.id ?? 0}, which cannot be shown: ${error.message}`);
+      return;
+    }
+    await KhatmahRepository.reportReminders(row.id ?? 0, () =>
       KhatmahReminders.scheduleNotificationOfKhatmahClass(row),
     );
   }

@@ -8,20 +8,13 @@ import { JuzaHizbType } from "../../data/models/JuzaHizbItem";
 import { KhatmahModel } from "../../data/models/KhatmahModel";
 import { KhatmahSession } from "../../data/models/KhatmahSession";
 import { KhatmahSessionState } from "../../data/models/KhatmahSessionState";
-import { WeekDays } from "../../data/models/WeekDays";
+import type { WeekDays } from "../../data/models/WeekDays";
 import { BookmarkGroupType } from "../../data/repository/BookmarkRepository";
 import { JuzaHizbRepository } from "../../data/repository/JuzaHizbRepository";
 import { Log } from "../../platform/log";
-import { HexColor } from "../../utils/Color";
 import { DateTimeUtils } from "../../utils/DateTimeUtils";
-import {
-  CalculateAllowedDaysAndRubaCountLogic,
-  MAX_PLAN_DAYS,
-} from "./CalculateAllowedDaysAndRubaCountLogic";
 import { CalculateSessionProgressPercent } from "./CalculateSessionProgressPercent";
-
-/** The range kind of a plan over whole juz, the only kind the app writes. */
-export const RANGE_TYPE_JUZA = 1;
+import { readPlanRow, UnreadablePlan } from "./ReadablePlan";
 
 /** The seven fixed sessions of the companions' division of the whole Mushaf. */
 const COMPANION_SESSIONS: readonly (readonly [number, number, number, number])[] = [
@@ -33,9 +26,6 @@ const COMPANION_SESSIONS: readonly (readonly [number, number, number, number])[]
   [37, 1, 49, 18],
   [50, 1, 114, 6],
 ];
-
-/** A stored plan the loader cannot make sense of; it is left out of the list and logged. */
-class UnreadablePlan extends Error {}
 
 /** What one load reads once for every plan. */
 interface LoadContext {
@@ -168,38 +158,10 @@ export class MapKhatmahListToKhatmahModels {
   }
 
   private static async model(row: TB_Khatmah, context: LoadContext): Promise<KhatmahModel> {
-    const companion = row.isCompanionTahzeeb === 1;
-    if (!companion && row.rangeType !== RANGE_TYPE_JUZA)
-      throw new UnreadablePlan(`range kind ${row.rangeType}`);
-    if (!(row.fromRange >= 1 && row.fromRange <= row.toRange && row.toRange <= 30))
-      throw new UnreadablePlan(`juz range ${row.fromRange}-${row.toRange}`);
-    const weekDays = WeekDays.fromDigitString(row.readingWeekDays);
-    const startDate = DateTimeUtils.utcDateTimeToLocalDateTime(row.startDate);
-    if (startDate === null) throw new UnreadablePlan(`start date "${row.startDate}"`);
-    const totalRubaCount = (row.toRange - row.fromRange + 1) * 8;
-
-    let days = row.durationDaysCount;
-    let amount = row.sessionAmount;
-    if (!weekDays.isEveryDay) {
-      const options = await CalculateAllowedDaysAndRubaCountLogic.run({
-        startDate: startDate.getTime(),
-        weekDays: weekDays.asDigitString(),
-        totalRubaCount,
-      });
-      // Without any reading day there is no option: the stored values stay.
-      const option = CalculateAllowedDaysAndRubaCountLogic.sessionOfRubaCountOrClosestRubaCountIfNotFound(
-        options,
-        amount,
-      );
-      if (option !== null) {
-        days = option.daysCount;
-        amount = option.rubaCount;
-      }
-    }
-    const whole = (n: number, max: number) => Number.isInteger(n) && n >= 1 && n <= max;
-    if (!whole(days, MAX_PLAN_DAYS) || (!companion && !whole(amount, totalRubaCount)))
-      throw new UnreadablePlan(`${days} days of ${amount} quarters`);
-
+    const { companion, weekDays, startDate, days, amount, group, color } = await readPlanRow(
+      row,
+      context.groups,
+    );
     const readingDates = DateTimeUtils.getWeekDaysBetweenTwoDates(
       weekDays,
       startDate,
@@ -213,14 +175,6 @@ export class MapKhatmahListToKhatmahModels {
     const startAyah = sessions[0].startAyah;
     const endAyah = sessions[sessions.length - 1].endAyah;
 
-    const group = context.groups.find((g) => g.id === row.bookmarkGroupId);
-    if (group === undefined) throw new UnreadablePlan(`no plan group ${row.bookmarkGroupId}`);
-    let color: number;
-    try {
-      color = HexColor(group.color);
-    } catch {
-      throw new UnreadablePlan(`group colour "${group.color}"`);
-    }
     const db = await AppDatabase.build();
     const [mark] = await db.BookmarkDao.findAllByGroup(row.bookmarkGroupId);
     const marked = mark === undefined ? null : new AyahPosition(mark.suarhId, mark.ayahId);

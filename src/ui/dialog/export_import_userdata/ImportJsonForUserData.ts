@@ -5,10 +5,12 @@ import { TB_BookmarkGroup } from "../../../data/entity/TB_BookmarkGroup";
 import { TB_Khatmah } from "../../../data/entity/TB_Khatmah";
 import { LAST_READ_COLOR } from "../../../data/models/Bookmark";
 import { BookmarkGroupType, LAST_READ_GROUP_ID } from "../../../data/repository/BookmarkRepository";
-import { RANGE_TYPE_JUZA } from "../../../domain/khatmah/MapKhatmahListToKhatmahModels";
+import { RANGE_TYPE_JUZA, readPlanRow, UnreadablePlan } from "../../../domain/khatmah/ReadablePlan";
 import { Log } from "../../../platform/log";
 import type { SqlExecutor, SqlStatement, SqlValue } from "../../../platform/sqlite";
 import { insertStatement } from "../../../platform/sqlite/connection";
+import { HexColor } from "../../../utils/Color";
+import { DateTimeUtils } from "../../../utils/DateTimeUtils";
 import { SHP } from "../../../utils/SHP";
 import type { ImportUserDataModel } from "./ImportUserDataModel";
 import { UserDataFileError } from "./UserDataFileError";
@@ -30,13 +32,35 @@ interface WithId {
   id: number | null;
 }
 
-function rejectDuplicateIds(rows: readonly WithId[], member: string): void {
+/**
+ * Ids the app gives rows are 1 and up; the last-read group alone has its own, -1. Each id
+ * appears once in its list.
+ */
+function checkIds(rows: readonly WithId[], member: string, ownIds: readonly number[] = []): void {
   const seen = new Set<number>();
   rows.forEach((row, index) => {
     if (row.id === null) return;
+    if (row.id < 1 && !ownIds.includes(row.id)) {
+      throw new UserDataFileError(`${member}[${index}]: ${row.id} is not a row id`);
+    }
     if (seen.has(row.id)) throw new UserDataFileError(`${member}[${index}]: the id ${row.id} appears twice`);
     seen.add(row.id);
   });
+}
+
+/** A creation time is read as the lists read it: none, or a date and time. */
+function checkCreationTime(time: string | null, where: string): void {
+  if (time === null || time === "" || DateTimeUtils.utcDateTimeToLocalDateTime(time) !== null) return;
+  throw new UserDataFileError(`${where}: the creation time "${time}" is not a date and time`);
+}
+
+/** A group's colour is read as every list reads it. */
+function checkColour(group: TB_BookmarkGroup, where: string): void {
+  try {
+    HexColor(group.color);
+  } catch {
+    throw new UserDataFileError(`${where}: the colour "${group.color}" is no colour`);
+  }
 }
 
 async function ayahCounts(executor: SqlExecutor): Promise<Map<number, number>> {
@@ -52,22 +76,22 @@ function checkAyah(counts: Map<number, number>, surah: number, ayah: number, whe
   }
 }
 
-/** Plans are written over a range of juz, 1 to 30. */
-const JUZ_COUNT = 30;
 const WEEKDAYS = /^[01]{7}$/;
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
-/** A plan's fields must describe a plan the app can read: its range, days, sessions and start. */
-function checkPlan(plan: TB_Khatmah, where: string): void {
+/**
+ * A plan's fields must be as the app writes them (kind, flags, reading days, start), and the
+ * plan one the lists can show, by the same rule they read it with.
+ */
+async function checkPlan(
+  plan: TB_Khatmah,
+  groups: readonly TB_BookmarkGroup[],
+  where: string,
+): Promise<void> {
   const fail = (reason: string) => {
     throw new UserDataFileError(`${where}: ${reason}`);
   };
   if (plan.rangeType !== RANGE_TYPE_JUZA) fail(`${plan.rangeType} is no range type`);
-  if (plan.fromRange < 1 || plan.toRange > JUZ_COUNT || plan.fromRange > plan.toRange) {
-    fail(`the range ${plan.fromRange} to ${plan.toRange} is no range of juz 1 to ${JUZ_COUNT}`);
-  }
-  if (plan.durationDaysCount < 1) fail(`a plan of ${plan.durationDaysCount} days`);
-  if (plan.sessionAmount < 1) fail(`a session of ${plan.sessionAmount}`);
   if (plan.isCompanionTahzeeb !== 0 && plan.isCompanionTahzeeb !== 1) {
     fail(`"isCompanionTahzeeb" should be 0 or 1, not ${plan.isCompanionTahzeeb}`);
   }
@@ -76,6 +100,12 @@ function checkPlan(plan: TB_Khatmah, where: string): void {
   }
   if (!ISO_INSTANT.test(plan.startDate) || Number.isNaN(Date.parse(plan.startDate))) {
     fail(`the start "${plan.startDate}" is not a date and time`);
+  }
+  try {
+    await readPlanRow(plan, groups);
+  } catch (error) {
+    if (error instanceof UnreadablePlan) fail(error.message);
+    throw error;
   }
 }
 
@@ -118,16 +148,18 @@ export class ImportJsonForUserData {
    * group -1 is kept, or made again, when the file has none.
    */
   static async check(model: ImportUserDataModel, executor: SqlExecutor): Promise<CheckedImport> {
-    rejectDuplicateIds(model.bookMarkGroups, "bookMarkGroups");
-    rejectDuplicateIds(model.bookMarks, "bookMarks");
-    rejectDuplicateIds(model.ayahNotes, "ayahNotes");
-    rejectDuplicateIds(model.khatmahList, "khatmahList");
+    checkIds(model.bookMarkGroups, "bookMarkGroups", [LAST_READ_GROUP_ID]);
+    checkIds(model.bookMarks, "bookMarks");
+    checkIds(model.ayahNotes, "ayahNotes");
+    checkIds(model.khatmahList, "khatmahList");
     model.bookMarkGroups.forEach((g, i) => {
       if (!GROUP_TYPES.includes(g.type)) {
         throw new UserDataFileError(`bookMarkGroups[${i}]: ${g.type} is no group type`);
       }
+      checkColour(g, `bookMarkGroups[${i}]`);
     });
-    model.khatmahList.forEach((k, i) => checkPlan(k, `khatmahList[${i}]`));
+    model.bookMarks.forEach((b, i) => checkCreationTime(b.creationDatetime, `bookMarks[${i}]`));
+    model.ayahNotes.forEach((n, i) => checkCreationTime(n.creationDatetime, `ayahNotes[${i}]`));
     const counts = await ayahCounts(executor);
     model.bookMarks.forEach((b, i) => checkAyah(counts, b.suarhId, b.ayahId, `bookMarks[${i}]`));
     model.ayahNotes.forEach((n, i) => checkAyah(counts, n.surahId, n.ayahId, `ayahNotes[${i}]`));
@@ -152,6 +184,7 @@ export class ImportJsonForUserData {
     keep(LAST_READ_GROUP_ID, "bookMarkGroups");
     const groups = [...model.bookMarkGroups, ...kept.values()];
     checkGroupUse(groups, model);
+    for (const [i, plan] of model.khatmahList.entries()) await checkPlan(plan, groups, `khatmahList[${i}]`);
     return { groups };
   }
 

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BookTextDatabase } from "../../../../test/fixtures/bookTextDatabase";
+import { computeTasks } from "../../../app/computeTasks";
+import { setCompute } from "../../../platform/compute";
+import { InlineCompute } from "../../../platform/compute/inline";
 import { setNotifications } from "../../../platform/notifications";
 import { FakeNotifications } from "../../../platform/notifications/fake";
 import { SHP } from "../../../utils/SHP";
@@ -85,6 +88,7 @@ beforeEach(async () => {
   );
   reminders = new FakeNotifications();
   setNotifications(reminders);
+  setCompute(new InlineCompute(computeTasks));
 });
 afterEach(async () => {
   await fixture.close();
@@ -232,10 +236,13 @@ describe("export, then import", () => {
 
 describe("a rejected file changes nothing", () => {
   const valid = () => ({
-    bookMarkGroups: [{ id: 5, name: "Mine", color: "#ff2196f3", type: 0 }],
+    bookMarkGroups: [
+      { id: 5, name: "Mine", color: "#ff2196f3", type: 0 },
+      { id: 6, name: "P", color: "#fff44336", type: 2 },
+    ],
     bookMarks: [{ id: 1, groupId: 5, suarhId: 1, ayahId: 1, creationDatetime: null }],
     ayahNotes: [{ id: 1, text: "n", surahId: 2, ayahId: 286, creationDatetime: null }],
-    khatmahList: [plan(1, "P", 5, "1111111", "1:1")],
+    khatmahList: [plan(1, "P", 6, "1111111", "1:1")],
     favRecitersList: [9],
   });
   type File = Record<string, unknown> & ReturnType<typeof valid>;
@@ -284,6 +291,43 @@ describe("a rejected file changes nothing", () => {
     ["a plan's range beyond juz 30", (f) => ((f.khatmahList[0].toRange = 31), f), /range 1 to 31/],
     ["a plan's range type", (f) => ((f.khatmahList[0].rangeType = 77), f), /77 is no range type/],
     ["a plan of 0 days", (f) => ((f.khatmahList[0].durationDaysCount = 0), f), /a plan of 0 days/],
+    [
+      "a plan of 100,000 days",
+      (f) => ((f.khatmahList[0].durationDaysCount = 100_000), f),
+      /khatmahList\[0\]: a plan of 100000 days, not 1 to 240/,
+    ],
+    [
+      "a million quarters a session",
+      (f) => ((f.khatmahList[0].sessionAmount = 1_000_000), f),
+      /khatmahList\[0\]: a session of 1000000 quarters, not 1 to 240/,
+    ],
+    [
+      "nine quarters a session of juz 30 alone",
+      (f) => ((f.khatmahList[0].fromRange = 30), (f.khatmahList[0].sessionAmount = 9), f),
+      /a session of 9 quarters, not 1 to 8/,
+    ],
+    [
+      "a plan whose group is not a plan group",
+      (f) => ((f.khatmahList[0].bookmarkGroupId = 5), f),
+      /khatmahList\[0\]: the group 5 is no plan group/,
+    ],
+    [
+      "a group colour that is a link",
+      (f) => ((f.bookMarkGroups[0].color = "javascript:alert(1)"), f),
+      /bookMarkGroups\[0\]: the colour "javascript:alert\(1\)" is no colour/,
+    ],
+    [
+      "a bookmark date that is no date",
+      (f) => ((f.bookMarks[0].creationDatetime = "yesterday-ish" as never), f),
+      /bookMarks\[0\]: the creation time "yesterday-ish" is not a date and time/,
+    ],
+    [
+      "a note date that is no date",
+      (f) => ((f.ayahNotes[0].creationDatetime = "2024-13" as never), f),
+      /ayahNotes\[0\]: the creation time "2024-13"/,
+    ],
+    ["a bookmark id -7", (f) => ((f.bookMarks[0].id = -7), f), /bookMarks\[0\]: -7 is not a row id/],
+    ["a group id 0", (f) => ((f.bookMarkGroups[0].id = 0), f), /bookMarkGroups\[0\]: 0 is not a row id/],
     ["a negative session", (f) => ((f.khatmahList[0].sessionAmount = -2), f), /a session of -2/],
     ['reading days "zz"', (f) => ((f.khatmahList[0].readingWeekDays = "zz"), f), /reading days "zz"/],
     ["no reading day", (f) => ((f.khatmahList[0].readingWeekDays = "0000000"), f), /reading days "0000000"/],

@@ -7,7 +7,7 @@ import {
   type CalculateDaysRubaCountTaskResult,
   type SessionByRubaOption,
 } from "../../../domain/khatmah/CalculateAllowedDaysAndRubaCountLogic";
-import { RANGE_TYPE_JUZA } from "../../../domain/khatmah/MapKhatmahListToKhatmahModels";
+import { RANGE_TYPE_JUZA } from "../../../domain/khatmah/ReadablePlan";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { argbHexText } from "../../../utils/Color";
 import { DateTimeUtils, type TimeOfDay } from "../../../utils/DateTimeUtils";
