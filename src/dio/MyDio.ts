@@ -113,8 +113,16 @@ export class MyDio {
         throw (await import("./MyDioClient")).emptyAnswerError(response);
       }
       const partial = `${targetPath}.part`;
-      await files().writeBytes(partial, new Uint8Array(response.data));
-      await files().rename(partial, targetPath);
+      try {
+        await files().writeBytes(partial, new Uint8Array(response.data));
+        await files().rename(partial, targetPath);
+      } catch (error) {
+        // A write refused midway (a full storage) leaves no cut file behind.
+        await files()
+          .delete(partial)
+          .catch(() => undefined);
+        throw error;
+      }
     }
     return response;
   }

@@ -204,6 +204,8 @@ export interface AppLocalizations {
   readonly tomorrow: string;
   readonly translationS: string;
   readonly tryAgain: string;
+  /** Storage refused a write: the device or the browser has no room left for the app. */
+  readonly storageFull: string;
   readonly storageUnsupported: string;
   readonly appOpenInAnotherTab: string;
   readonly importDataRemindersNotSet: string;

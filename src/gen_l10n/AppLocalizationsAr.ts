@@ -209,6 +209,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   tomorrow: "غدًا",
   translationS: "الترجمات",
   tryAgain: "إعادة المحاولة",
+  storageFull: "لا توجد مساحة تخزين كافية على الجهاز. أفرغ بعض المساحة وحاول مرة أخرى.",
   storageUnsupported:
     "لا يستطيع هذا المتصفح حفظ بيانات التطبيق. افتح التطبيق في متصفح حديث وخارج النافذة الخاصة.",
   appOpenInAnotherTab: "التطبيق مفتوح في علامة تبويب أخرى. أغلقها ثم أعد المحاولة.",

@@ -212,6 +212,7 @@ export const AppLocalizationsBs: AppLocalizations = {
   tomorrow: "Sutra",
   translationS: "Prijevodi",
   tryAgain: "Pokušaj ponovo",
+  storageFull: "Na uređaju nema dovoljno prostora za pohranu. Oslobodite malo prostora i pokušajte ponovo.",
   storageUnsupported:
     "Ovaj preglednik ne može čuvati podatke aplikacije. Otvorite aplikaciju u novijem pregledniku, izvan privatnog prozora.",
   appOpenInAnotherTab: "Aplikacija je otvorena u drugoj kartici. Zatvorite tu karticu, pa pokušajte ponovo.",

@@ -215,6 +215,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   tomorrow: "Morgen",
   translationS: "Übersetzungen",
   tryAgain: "Erneut versuchen",
+  storageFull:
+    "Nicht genug Speicherplatz auf dem Gerät. Geben Sie Speicher frei und versuchen Sie es erneut.",
   storageUnsupported:
     "Dieser Browser kann die Daten der App nicht speichern. Öffnen Sie die App in einem aktuellen Browser, nicht in einem privaten Fenster.",
   appOpenInAnotherTab:

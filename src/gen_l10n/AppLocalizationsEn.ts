@@ -213,6 +213,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   tomorrow: "Tomorrow",
   translationS: "Translations",
   tryAgain: "Try again",
+  storageFull: "Not enough storage space on the device. Free up some space and try again.",
   storageUnsupported:
     "This browser cannot keep the app's data. Open the app in a current browser, outside a private window.",
   appOpenInAnotherTab: "The app is open in another tab. Close that tab, then try again.",

@@ -213,6 +213,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   tomorrow: "Mañana",
   translationS: "Traducciones",
   tryAgain: "Reintentar",
+  storageFull:
+    "No hay suficiente espacio de almacenamiento en el dispositivo. Libera espacio e inténtalo de nuevo.",
   storageUnsupported:
     "Este navegador no puede guardar los datos de la aplicación. Ábrela en un navegador actual, fuera de una ventana privada.",
   appOpenInAnotherTab: "La aplicación está abierta en otra pestaña. Ciérrala y vuelve a intentarlo.",

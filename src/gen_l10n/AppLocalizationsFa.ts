@@ -211,6 +211,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   tomorrow: "فردا",
   translationS: "ترجمه‌ها",
   tryAgain: "تلاش دوباره",
+  storageFull: "فضای ذخیره‌سازی کافی روی دستگاه نیست. کمی فضا آزاد کنید و دوباره تلاش کنید.",
   storageUnsupported:
     "این مرورگر نمی‌تواند داده‌های برنامه را نگه دارد. برنامه را در یک مرورگر به‌روز و بیرون از پنجره خصوصی باز کنید.",
   appOpenInAnotherTab: "برنامه در زبانه دیگری باز است. آن زبانه را ببندید و دوباره تلاش کنید.",

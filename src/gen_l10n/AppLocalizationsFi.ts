@@ -215,6 +215,7 @@ export const AppLocalizationsFi: AppLocalizations = {
   tomorrow: "Huomenna",
   translationS: "Käännökset",
   tryAgain: "Yritä uudelleen",
+  storageFull: "Laitteessa ei ole tarpeeksi tallennustilaa. Vapauta tilaa ja yritä uudelleen.",
   storageUnsupported:
     "Tämä selain ei voi säilyttää sovelluksen tietoja. Avaa sovellus ajantasaisessa selaimessa, muualla kuin yksityisessä ikkunassa.",
   appOpenInAnotherTab: "Sovellus on auki toisessa välilehdessä. Sulje se välilehti ja yritä uudelleen.",

@@ -214,6 +214,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   tomorrow: "Demain",
   translationS: "Traductions",
   tryAgain: "Réessayer",
+  storageFull: "Espace de stockage insuffisant sur l'appareil. Libérez de l'espace et réessayez.",
   storageUnsupported:
     "Ce navigateur ne peut pas conserver les données de l'application. Ouvrez-la dans un navigateur récent, hors d'une fenêtre privée.",
   appOpenInAnotherTab: "L'application est ouverte dans un autre onglet. Fermez cet onglet, puis réessayez.",

@@ -213,6 +213,7 @@ export const AppLocalizationsHa: AppLocalizations = {
   tomorrow: "Gobe",
   translationS: "Fassarori",
   tryAgain: "Sake gwadawa",
+  storageFull: "Babu isasshen wurin ajiya a na'urar. Ka share wani wuri ka sake gwadawa.",
   storageUnsupported:
     "Wannan burauzar ba za ta iya adana bayanan manhajar ba. Buɗe manhajar a sabuwar burauza, ba a tagar sirri ba.",
   appOpenInAnotherTab: "Manhajar a buɗe take a wani shafi. Rufe wannan shafin, sannan a sake gwadawa.",

@@ -209,6 +209,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   tomorrow: "कल",
   translationS: "अनुवाद",
   tryAgain: "फिर से कोशिश करें",
+  storageFull: "डिवाइस में पर्याप्त स्टोरेज नहीं है। कुछ जगह खाली करें और फिर से कोशिश करें।",
   storageUnsupported: "यह ब्राउज़र ऐप का डेटा सहेज नहीं सकता। ऐप को किसी नए ब्राउज़र में, प्राइवेट विंडो के बाहर खोलें।",
   appOpenInAnotherTab: "ऐप किसी दूसरे टैब में खुला है। उस टैब को बंद करें, फिर से कोशिश करें।",
   importDataRemindersNotSet: "डेटा आयात हो गया, लेकिन पठन योजनाओं के रिमाइंडर सेट नहीं हो सके।",

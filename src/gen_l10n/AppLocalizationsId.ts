@@ -216,6 +216,7 @@ export const AppLocalizationsId: AppLocalizations = {
   tomorrow: "Besok",
   translationS: "Terjemahan",
   tryAgain: "Coba lagi",
+  storageFull: "Ruang penyimpanan di perangkat tidak cukup. Kosongkan sebagian ruang dan coba lagi.",
   storageUnsupported:
     "Peramban ini tidak dapat menyimpan data aplikasi. Buka aplikasi di peramban terbaru, di luar jendela pribadi.",
   appOpenInAnotherTab: "Aplikasi terbuka di tab lain. Tutup tab itu, lalu coba lagi.",

@@ -215,6 +215,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   tomorrow: "Domani",
   translationS: "Traduzioni",
   tryAgain: "Riprova",
+  storageFull: "Spazio di archiviazione insufficiente sul dispositivo. Libera spazio e riprova.",
   storageUnsupported:
     "Questo browser non può conservare i dati dell'app. Apri l'app in un browser aggiornato, fuori da una finestra privata.",
   appOpenInAnotherTab: "L'app è aperta in un'altra scheda. Chiudi quella scheda e riprova.",

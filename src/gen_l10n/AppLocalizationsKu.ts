@@ -212,6 +212,8 @@ export const AppLocalizationsKu: AppLocalizations = {
   tomorrow: "بەیانی",
   translationS: "وەرگێڕانەکان",
   tryAgain: "Dîsa biceribîne",
+  storageFull:
+    "شوێنی پاشەکەوتکردنی پێویست لەسەر ئامێرەکە نییە. هەندێک شوێن بەتاڵ بکەرەوە و دووبارە هەوڵ بدەرەوە.",
   storageUnsupported:
     "Ev gerok nikare daneyên sepanê biparêze. Sepanê di gerokeke nû de, li derveyî pencereya taybet veke.",
   appOpenInAnotherTab: "Sepan di tabeke din de vekirî ye. Wê tabê bigire, paşê dîsa biceribîne.",

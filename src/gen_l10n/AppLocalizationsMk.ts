@@ -217,6 +217,7 @@ export const AppLocalizationsMk: AppLocalizations = {
   tomorrow: "Утре",
   translationS: "Преводи",
   tryAgain: "Обиди се повторно",
+  storageFull: "Нема доволно простор за складирање на уредот. Ослободете простор и обидете се повторно.",
   storageUnsupported:
     "Овој прелистувач не може да ги чува податоците на апликацијата. Отворете ја во понов прелистувач, надвор од приватен прозорец.",
   appOpenInAnotherTab:

@@ -213,6 +213,8 @@ export const AppLocalizationsSq: AppLocalizations = {
   tomorrow: "Nesër",
   translationS: "Përkthimet",
   tryAgain: "Provo përsëri",
+  storageFull:
+    "Nuk ka hapësirë të mjaftueshme ruajtjeje në pajisje. Lironi pak hapësirë dhe provoni përsëri.",
   storageUnsupported:
     "Ky shfletues nuk mund t'i ruajë të dhënat e aplikacionit. Hapeni aplikacionin në një shfletues të ri, jashtë dritares private.",
   appOpenInAnotherTab:

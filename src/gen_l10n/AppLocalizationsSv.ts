@@ -214,6 +214,7 @@ export const AppLocalizationsSv: AppLocalizations = {
   tomorrow: "Imorgon",
   translationS: "Översättningar",
   tryAgain: "Försök igen",
+  storageFull: "Det finns inte tillräckligt med lagringsutrymme på enheten. Frigör utrymme och försök igen.",
   storageUnsupported:
     "Den här webbläsaren kan inte spara appens data. Öppna appen i en aktuell webbläsare, utanför ett privat fönster.",
   appOpenInAnotherTab: "Appen är öppen i en annan flik. Stäng den fliken och försök igen.",

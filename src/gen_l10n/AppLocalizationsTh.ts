@@ -209,6 +209,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   tomorrow: "พรุ่งนี้",
   translationS: "คำแปล",
   tryAgain: "ลองอีกครั้ง",
+  storageFull: "พื้นที่จัดเก็บในอุปกรณ์ไม่เพียงพอ โปรดเพิ่มพื้นที่ว่างแล้วลองอีกครั้ง",
   storageUnsupported: "เบราว์เซอร์นี้เก็บข้อมูลของแอปไม่ได้ โปรดเปิดแอปในเบราว์เซอร์รุ่นใหม่ และไม่ใช่หน้าต่างส่วนตัว",
   appOpenInAnotherTab: "แอปเปิดอยู่ในแท็บอื่น โปรดปิดแท็บนั้นแล้วลองอีกครั้ง",
   importDataRemindersNotSet: "นำเข้าข้อมูลแล้ว แต่ตั้งการแจ้งเตือนของแผนการอ่านไม่ได้",

@@ -212,6 +212,7 @@ export const AppLocalizationsTr: AppLocalizations = {
   tomorrow: "Yarın",
   translationS: "Mealler",
   tryAgain: "Tekrar dene",
+  storageFull: "Cihazda yeterli depolama alanı yok. Biraz yer açıp yeniden deneyin.",
   storageUnsupported:
     "Bu tarayıcı uygulamanın verilerini saklayamıyor. Uygulamayı güncel bir tarayıcıda, gizli pencere dışında açın.",
   appOpenInAnotherTab: "Uygulama başka bir sekmede açık. O sekmeyi kapatın, sonra tekrar deneyin.",

@@ -212,6 +212,7 @@ export const AppLocalizationsUr: AppLocalizations = {
   tomorrow: "کل",
   translationS: "تراجم",
   tryAgain: "دوبارہ کوشش کریں",
+  storageFull: "ڈیوائس میں کافی اسٹوریج نہیں ہے۔ کچھ جگہ خالی کریں اور دوبارہ کوشش کریں۔",
   storageUnsupported:
     "یہ براؤزر ایپ کا ڈیٹا محفوظ نہیں رکھ سکتا۔ ایپ کو کسی جدید براؤزر میں، نجی ونڈو سے باہر کھولیں۔",
   appOpenInAnotherTab: "ایپ کسی دوسرے ٹیب میں کھلی ہے۔ وہ ٹیب بند کریں، پھر دوبارہ کوشش کریں۔",

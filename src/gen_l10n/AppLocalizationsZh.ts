@@ -208,6 +208,7 @@ export const AppLocalizationsZh: AppLocalizations = {
   tomorrow: "明天",
   translationS: "譯本",
   tryAgain: "重試",
+  storageFull: "裝置儲存空間不足。請釋放一些空間後再試一次。",
   storageUnsupported: "此瀏覽器無法保存本應用的資料。請在新版瀏覽器中開啟本應用，且不要使用私密視窗。",
   appOpenInAnotherTab: "本應用已在另一個分頁中開啟。請關閉該分頁後重試。",
   importDataRemindersNotSet: "資料已匯入，但無法設定閱讀計畫的提醒。",

@@ -208,6 +208,7 @@ export const AppLocalizationsZhHans: AppLocalizations = {
   tomorrow: "明天",
   translationS: "译本",
   tryAgain: "重试",
+  storageFull: "设备存储空间不足。请释放一些空间后重试。",
   storageUnsupported: "此浏览器无法保存本应用的数据。请在新版浏览器中打开本应用，且不要使用隐私窗口。",
   appOpenInAnotherTab: "本应用已在另一个标签页中打开。请关闭该标签页后重试。",
   importDataRemindersNotSet: "数据已导入，但无法设置阅读计划的提醒。",

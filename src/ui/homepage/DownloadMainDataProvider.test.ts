@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { setUpClient, type ClientEnvironment } from "../../../test/fixtures/clientEnvironment";
+import { fillStorage } from "../../../test/fixtures/fullStorage";
 import { SHIPPED_ENTRY, shippedDatabaseBytes } from "../../../test/fixtures/shippedDatabase";
 import {
   FIXTURE_SURAHS,
@@ -21,6 +22,7 @@ import { MemoryAssetBundle } from "../../platform/assets/memory";
 import { files } from "../../platform/files";
 import { RavuAPI } from "../../utils/RavuAPI";
 import { SHP } from "../../utils/SHP";
+import { failureDescription } from "../widget/FailureWithRetry";
 import {
   DownloadMainDataProvider,
   SUGGESTED_DOWNLOADS_DEADLINE_MS,
@@ -304,6 +306,21 @@ describe("first-run install", () => {
       expect(await SHP.getTranslationListId()).toEqual([17]);
       expect(await SHP.getSelectedWordTranslation()).toBe(1);
     });
+  });
+
+  test("storage that is full stops the install with that said, not done; a retry with room completes", async () => {
+    const undo = fillStorage((path) => path.includes("databases"));
+    const { provider, succeeded } = await install();
+    undo();
+    expect(failureDescription(provider.error)).toEqual({
+      detail: "Not enough storage space on the device. Free up some space and try again.",
+      canRetry: true,
+    });
+    expect(succeeded()).toBe(0);
+    expect(await state()).toBe(DownloadMainDataStatus.needInstall.index);
+    provider.retry();
+    await vi.waitUntil(() => succeeded() === 1, { timeout: 20_000 });
+    expect(await state()).toBe(DownloadMainDataStatus.done.index);
   });
 
   test("an archive that cannot be unpacked stops with the error, not done; a retry completes", async () => {

@@ -10,7 +10,7 @@ const PRIMARY = 0xff2e7d32;
 
 /**
  * What the reader is told of a failure, and whether trying again can help: storage that
- * this browser lacks or that another tab holds is said in the catalogue's words.
+ * this browser lacks, that another tab holds or that is full is said in the catalogue's words.
  */
 export function failureDescription(error: unknown): { readonly detail: string; readonly canRetry: boolean } {
   switch (storageFailureCode(error)) {
@@ -18,6 +18,8 @@ export function failureDescription(error: unknown): { readonly detail: string; r
       return { detail: AppEnv.text("storageUnsupported"), canRetry: false };
     case "DATABASE_IN_OTHER_TAB":
       return { detail: AppEnv.text("appOpenInAnotherTab"), canRetry: true };
+    case "STORAGE_FULL":
+      return { detail: AppEnv.text("storageFull"), canRetry: true };
     default:
       return { detail: error instanceof Error ? error.message : String(error), canRetry: true };
   }

@@ -191,6 +191,30 @@ describe("import", () => {
     expect(await BuildJsonForExportUserData.start()).toBe(EMPTY);
   });
 
+  test("an import that fills the storage says so and changes nothing", async () => {
+    const notes = Array.from({ length: 300 }, (_, i) => ({
+      id: i + 1,
+      text: "a long note ".repeat(100),
+      surahId: 1,
+      ayahId: 1,
+      creationDatetime: null,
+    }));
+    files.toPick.push(
+      FakeUserFiles.file("big.json", JSON.stringify({ ...JSON.parse(file), ayahNotes: notes })),
+    );
+    const [{ page_count }] = await fixture.connection.rawQuery("PRAGMA page_count");
+    await fixture.connection.execute(`PRAGMA max_page_count = ${Number(page_count)}`);
+    const onImported = vi.fn();
+    await provider.startImport(async () => true, onImported);
+    await fixture.connection.execute("PRAGMA max_page_count = 1073741823");
+    expect(onImported).not.toHaveBeenCalled();
+    expect(messages()).toMatchObject({
+      errorMessage: "Not enough storage space on the device. Free up some space and try again.",
+      errorDetail: null,
+    });
+    expect(await BuildJsonForExportUserData.start()).toBe(EMPTY);
+  });
+
   test("a file that does not fit is refused with its reason before any question", async () => {
     files.toPick.push(FakeUserFiles.file("bad.json", file.replace('"ayahId":2', '"ayahId":9')));
     const confirm = vi.fn(async () => true);

@@ -1,4 +1,5 @@
 import { share } from "../../../platform/share";
+import { isStorageFullError } from "../../../platform/storageFailure";
 import { userFiles, type PickedFile } from "../../../platform/userFiles";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { DeviceUtils } from "../../../utils/DeviceUtils";
@@ -64,7 +65,8 @@ export class ExportImportUserDataProvider extends ChangeNotifier {
     try {
       await action();
     } catch (error) {
-      this.showErrorMsg({ detail: reasonOf(error) });
+      if (isStorageFullError(error)) this.showErrorMsg({ msg: this.texts.storageFull });
+      else this.showErrorMsg({ detail: reasonOf(error) });
     } finally {
       this.busy = false;
       this.notifyListeners();
@@ -176,6 +178,8 @@ export class ExportImportUserDataProvider extends ChangeNotifier {
       if (outcome.remindersSet) this.showSuccessMsg(this.texts.importDataSuccess);
       else this.showErrorMsg({ msg: this.texts.importDataRemindersNotSet });
       onImported();
+    } else if (outcome.storageFull) {
+      this.showErrorMsg({ msg: this.texts.storageFull });
     } else {
       this.showErrorMsg({ detail: outcome.reason });
     }

@@ -7,6 +7,7 @@ import { LAST_READ_COLOR } from "../../../data/models/Bookmark";
 import { BookmarkGroupType, LAST_READ_GROUP_ID } from "../../../data/repository/BookmarkRepository";
 import { RANGE_TYPE_JUZA, readPlanRow, UnreadablePlan } from "../../../domain/khatmah/ReadablePlan";
 import { Log } from "../../../platform/log";
+import { isStorageFullError } from "../../../platform/storageFailure";
 import type { SqlExecutor, SqlStatement, SqlValue } from "../../../platform/sqlite";
 import { insertStatement } from "../../../platform/sqlite/connection";
 import { HexColor } from "../../../utils/Color";
@@ -19,7 +20,15 @@ import { KhatmahReminders } from "../../../utils/notifications/KhatmahReminders"
 
 /** An import's end: the rows written (with or without their plans' reminders), or refused with the reason. */
 export type ImportOutcome =
-  { readonly ok: true; readonly remindersSet: boolean } | { readonly ok: false; readonly reason: string };
+  | { readonly ok: true; readonly remindersSet: boolean }
+  | { readonly ok: false; readonly reason: string; readonly storageFull: boolean };
+
+function refused(
+  error: unknown,
+  reason = error instanceof Error ? error.message : String(error),
+): ImportOutcome {
+  return { ok: false, reason, storageFull: isStorageFullError(error) };
+}
 
 /** What an accepted file writes: its own groups and the stored ones it still needs. */
 export interface CheckedImport {
@@ -223,7 +232,7 @@ export class ImportJsonForUserData {
       });
     } catch (error) {
       Log.e(`ImportJsonForUserData error --> ${String(error)}`);
-      return { ok: false, reason: error instanceof Error ? error.message : String(error) };
+      return refused(error);
     }
     const remindersSet = await ImportJsonForUserData.replaceReminders(replaced.oldPlanIds, replaced.plans);
     const favourites = model.favRecitersList;
@@ -231,7 +240,7 @@ export class ImportJsonForUserData {
       try {
         await SHP.setFavoriteReciters(favourites);
       } catch (error) {
-        return { ok: false, reason: `The favourite reciters could not be stored: ${String(error)}` };
+        return refused(error, `The favourite reciters could not be stored: ${String(error)}`);
       }
     }
     return { ok: true, remindersSet };

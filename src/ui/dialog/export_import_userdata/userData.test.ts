@@ -380,7 +380,7 @@ describe("a rejected file changes nothing", () => {
       "CREATE TRIGGER refuse_notes BEFORE INSERT ON TB_AyahNote BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     const outcome = await ImportJsonForUserData.start(ImportUserDataModel.fromJson(valid()));
-    expect(outcome).toEqual({ ok: false, reason: expect.stringMatching(/disk full/) });
+    expect(outcome).toEqual({ ok: false, reason: expect.stringMatching(/disk full/), storageFull: false });
     await fixture.connection.execute("DROP TRIGGER refuse_notes");
     expect(await snapshot()).toEqual(before);
     expect(reminders.calls).toEqual([]);

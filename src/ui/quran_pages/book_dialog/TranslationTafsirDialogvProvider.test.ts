@@ -1,8 +1,10 @@
 import { CanceledError, type AxiosInstance } from "axios";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { standInClientHooks } from "../../../../test/fixtures/standInClient";
+import { fillStorage } from "../../../../test/fixtures/fullStorage";
 import { FIXTURE_SURAHS } from "../../../../test/fixtures/standInContent";
 import { MyDio } from "../../../dio/MyDio";
+import { files } from "../../../platform/files";
 import { SHP } from "../../../utils/SHP";
 import type { IBookListItem } from "./BookListItems";
 import {
@@ -216,6 +218,23 @@ describe("download, update and delete", () => {
     expect(snack(p)).toBe(message);
     expect(cb.calls).toEqual([]);
     expect(lines(p.notDownloadedTabItems)[1]).toBe("17*");
+  });
+
+  test("storage that is full is said so, and the book stays as it was with no new file", async () => {
+    const cb = callbacks();
+    const p = await opened(true, cb);
+    const book = p.notDownloadedTabItems.find((i) => i.kind === "book" && i.book.ID === 17);
+    if (book?.kind !== "book") throw new Error("no row of book 17");
+    const before = await files().list("translationJson");
+    const undo = fillStorage((path) => path.includes("translationJson"));
+    await p.startDownloadTask(book.book).finally(undo);
+    expect([p.isDownloading.value, snack(p)]).toEqual([
+      false,
+      "Not enough storage space on the device. Free up some space and try again.",
+    ]);
+    expect(cb.calls).toEqual([]);
+    expect(lines(p.notDownloadedTabItems)[1]).toBe("17*");
+    expect(await files().list("translationJson")).toEqual(before);
   });
 
   test("a book the server does not have shows the download error", async () => {

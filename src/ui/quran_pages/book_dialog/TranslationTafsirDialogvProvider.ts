@@ -13,6 +13,7 @@ import { DateTimeUtils } from "../../../utils/DateTimeUtils";
 import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
 import { RavuAPI } from "../../../utils/RavuAPI";
 import { SHP } from "../../../utils/SHP";
+import { failureText } from "../../../utils/FailureText";
 import { StorageUtils } from "../../../utils/StorageUtils";
 import { Utils } from "../../../utils/Utils";
 import { ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
@@ -360,7 +361,7 @@ export class TranslationTafsirDialogvProvider extends ChangeNotifier {
   /** An unexpected failure (a damaged file, a database error): logged and told on the dialog. */
   private fail(error: unknown): void {
     console.error("A book manager action failed", error);
-    this.showError(AppEnv.text("error_something_went_wrong"));
+    this.showError(failureText(error, "error_something_went_wrong"));
   }
 
   override dispose(): void {

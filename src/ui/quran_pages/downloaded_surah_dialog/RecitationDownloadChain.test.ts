@@ -1,6 +1,7 @@
 import { strToU8, zipSync } from "fflate";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { ShippedDatabase } from "../../../../test/fixtures/shippedDatabase";
+import { fillStorage } from "../../../../test/fixtures/fullStorage";
 import { startStandIn, type RunningStandIn } from "../../../../test/fixtures/standInContent";
 import { DAO_TB_Surah } from "../../../data/database/dao/DAO_TB_Surah";
 import type { Surah } from "../../../data/models/Surah";
@@ -309,6 +310,25 @@ describe("per-ayah reciter", () => {
       expect((await rows()).map((r) => r.surahID)).toEqual([110, 111, 112]);
       expect((await recitationFiles()).filter((n) => n.startsWith("2_111_"))).toHaveLength(5);
       expect(d.messages.at(-1)).toBe("success: Successfully downloaded");
+    },
+  );
+
+  test.each<[string, (path: string) => boolean]>([
+    ["the bismillah", (path) => path.includes("2_1_1.mp3")],
+    ["the surah's zip", (path) => path.includes("surahZip_")],
+    ["its third ayah file", (path) => path.includes("2_110_3.mp3")],
+  ])(
+    "storage that is full at %s is said so, records nothing and leaves no file of the surah",
+    async (_, refuse) => {
+      const d = await openDialog(2, 110);
+      const undo = fillStorage(refuse);
+      await d.chain.onDownloadClicked().finally(undo);
+      expect(d.messages).toEqual([
+        "error: Not enough storage space on the device. Free up some space and try again.",
+      ]);
+      expect(await rows()).toEqual([]);
+      expect((await recitationFiles()).filter((n) => n !== "2_1_1.mp3")).toEqual([]);
+      expect(d.provider.isDownloading).toBe(false);
     },
   );
 

@@ -5,8 +5,10 @@ import type { Surah } from "../../../data/models/Surah";
 import { CancelToken, USER_CANCEL } from "../../../dio/CancelToken";
 import { MyDio } from "../../../dio/MyDio";
 import { files } from "../../../platform/files";
+import { isStorageFullError } from "../../../platform/storageFailure";
 import { API } from "../../../utils/API";
 import { AppEnv } from "../../../utils/AppEnv";
+import { failureText } from "../../../utils/FailureText";
 import { FirebaseAnalyticsKeys } from "../../../utils/FirebaseAnalyticsKeys";
 import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
 import { RavuAPI } from "../../../utils/RavuAPI";
@@ -97,7 +99,7 @@ export class RecitationDownloadChain {
       }
     } catch (error) {
       console.error("The recitation download failed", error);
-      this.snackBars.showErrorSnackBar(AppEnv.text("error_something_went_wrong"));
+      this.snackBars.showErrorSnackBar(failureText(error, "error_something_went_wrong"));
     } finally {
       provider.clearPercentText();
       provider.isDownloading = false;
@@ -168,7 +170,7 @@ export class RecitationDownloadChain {
     } catch (error) {
       console.log("Error unZip : " + String(error));
       await files().delete(zipPath);
-      this.snackBars.showErrorSnackBar(AppEnv.text("errorWhileDownload"));
+      this.snackBars.showErrorSnackBar(failureText(error, "errorWhileDownload"));
       return false;
     }
     await files().delete(zipPath);
@@ -188,6 +190,7 @@ export class RecitationDownloadChain {
     try {
       await MyDio.download(MyDio.myDio(), API.linkOfBismillahByReaderId(reader, surah.ID), target);
     } catch (error) {
+      if (isStorageFullError(error)) throw error;
       console.warn("The bismillah recording could not be fetched", error);
     }
     if (await isRecordingOnDevice(target)) return true;
