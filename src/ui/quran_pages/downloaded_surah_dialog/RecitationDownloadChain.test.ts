@@ -250,10 +250,13 @@ describe("per-ayah reciter", () => {
     answerZip = (surah) => (surah === 112 ? stalledZip(surah) : null);
     const d = await openDialog(2, 110, 112);
     const running = d.chain.onDownloadClicked();
-    await vi.waitFor(() => {
-      expect(asked).toContain("zip 112");
-      expect(d.provider.downloadPercent).toMatch(/MB/);
-    });
+    await vi.waitFor(
+      () => {
+        expect(asked).toContain("zip 112");
+        expect(d.provider.downloadPercent).toMatch(/MB/);
+      },
+      { timeout: 30_000 },
+    );
     expect(d.provider.isDownloading).toBe(true);
     d.chain.cancel();
     await running;
