@@ -1,7 +1,7 @@
 // Word study in the ayah action sheet, against the content server: the word information's
 // tabs after its download, the pronunciation, the word's pictures and their zoom, its 3D model
 // in the 3D viewer, the word search; and the word-translation packs: a pack downloaded, selected and shown.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./browser";
 
 const sheet = (page: Page) => page.locator("[data-ayah-action-sheet]");
@@ -26,6 +26,22 @@ async function openSheet(page: Page, surah: number, filter: string, ayah: number
   return sheet(page).locator(`[data-sheet-page="${surah}:${ayah}"]`);
 }
 
+/** Where a piece of the text of an element is drawn, from the left of the screen. */
+function leftOf(element: Locator, piece: string): Promise<number> {
+  return element.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      return range.getBoundingClientRect().left;
+    }
+    throw new Error(`no text "${wanted}"`);
+  }, piece);
+}
+
 test("word study: the tabs, the pronunciation, the pictures and their zoom, the 3D model", async ({
   page,
 }) => {
@@ -40,8 +56,11 @@ test("word study: the tabs, the pronunciation, the pictures and their zoom, the 
   await ayah.locator(`[data-word-id="${ELEPHANT}"]`).click();
   await expect(ayah.locator(`[data-word-id="${ELEPHANT}"]`)).toHaveAttribute("aria-pressed", "true");
   await expect(info).toHaveText("(of the) Elephant");
+  // Mixed runs read in their own direction: the bracket before the word, the label before the Arabic lemma.
+  expect(await leftOf(info, "(")).toBeLessThan(await leftOf(info, "Elephant"));
   await ayah.getByRole("tab", { name: "Morphology" }).click();
   await expect(info).toContainText("Part of speech");
+  expect(await leftOf(info, "Lemma")).toBeLessThan(await leftOf(info, "فِيل"));
   await expect(ayah.getByRole("tab", { name: "Morphology" })).toHaveAttribute("aria-selected", "true");
 
   // The pronunciation is the server's recording of the seventh word of 105:1.

@@ -371,7 +371,13 @@ function InfoText({ text }: { text: string }): ReactElement {
         textAlign: "start",
       }}
     >
-      <PatternStyledText text={text} patterns={patterns} />
+      {/* Each line takes its own direction: an English line with an Arabic word ("Lemma: فِيل") reads
+          left to right, an Arabic line right to left, whatever the sheet's direction. */}
+      {text.split("\n").map((line, i) => (
+        <div key={i} dir="auto" data-word-info-line="">
+          {line === "" ? "\u200b" : <PatternStyledText text={line} patterns={patterns} />}
+        </div>
+      ))}
     </div>
   );
 }

@@ -267,7 +267,7 @@ export class Quran_Ui {
     const transFont = MyFonts.fontNameOfContentByLanguageId(wordTransLanguageId ?? -1);
     const trans = options.withTrans ? (
       <span
-        dir="ltr"
+        dir="auto"
         style={{
           marginTop: 4,
           fontSize: base + MySizes.extraFontSizeOfFontFamily(transFont),
