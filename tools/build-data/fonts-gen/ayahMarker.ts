@@ -8,7 +8,7 @@ import type { WordShaper } from "./WordShaper";
 
 const END_OF_AYAH = "\u06DD";
 
-/** Advance of a marker glyph in font units (1000 per em); the line breaker counts the same width. */
+/** Advance of a marker glyph in font units (1000 per em); the page layout counts the same width. */
 export const MARKER_ADVANCE = 1050;
 
 /** Ink width of a three-digit marker in font units. */

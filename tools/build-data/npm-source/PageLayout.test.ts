@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { layoutPage, type LayoutOptions, type LayoutToken, type PageBlock } from "./PageLayout";
+import { layoutPage, type LayoutOptions, type LayoutToken, type PageLine } from "./PageLayout";
 
 const options: LayoutOptions = {
   lineWidth: 10,
@@ -11,81 +11,90 @@ const options: LayoutOptions = {
   justifyFrom: 0.85,
   spreadFrom: 0.5,
   lineDistance: 3,
-  overflow: 0,
 };
 
-function ayahTokens(words: number, width: number, ink = 1): LayoutToken[] {
-  return [
-    ...Array.from({ length: words }, () => ({ width, space: 0.2, top: ink, bottom: ink, isMarker: false })),
-    { width: 0, space: 0, top: 0, bottom: 0, isMarker: true },
-  ];
+const word = (width: number, ink = 1): LayoutToken => ({
+  width,
+  space: 0.2,
+  top: ink,
+  bottom: ink,
+  isMarker: false,
+});
+const marker: LayoutToken = { width: 0, space: 0, top: 0, bottom: 0, isMarker: true };
+
+/** An ayah line of `words` words of one width, ending with a marker when `withMarker`. */
+function line(
+  words: number,
+  width: number,
+  endsSurah = false,
+  withMarker = false,
+  ink = 1,
+): PageLine<LayoutToken> {
+  const tokens = Array.from({ length: words }, () => word(width, ink));
+  return { kind: "ayah", surah: 1, tokens: withMarker ? [...tokens, marker] : tokens, endsSurah };
 }
 
-const text = (tokens: LayoutToken[], endsSurah = false): PageBlock<LayoutToken> => ({
-  kind: "text",
-  surah: 1,
-  tokens,
-  endsSurah,
-});
-
 /** A justified line's drawn width: words at the scale, markers, and the room added to each token. */
-function drawnWidth(line: ReturnType<typeof layoutPage>["lines"][number], scale: number): number {
-  return line.tokens.reduce(
+function drawnWidth(laid: ReturnType<typeof layoutPage>["lines"][number], scale: number): number {
+  return laid.tokens.reduce(
     (sum, t, i) =>
       sum +
       (t.isMarker ? options.markerWidth : t.width * scale) +
-      line.spacing[i].left +
-      line.spacing[i].right,
+      laid.spacing[i].left +
+      laid.spacing[i].right,
     0,
   );
 }
 
-describe("page layout", () => {
-  it("fills exactly the page's lines, header and bismillah lines included", () => {
-    const secondSurah = ayahTokens(20, 2);
-    const blocks: PageBlock<LayoutToken>[] = [
-      text(ayahTokens(12, 2), true),
-      { kind: "surah_name", surah: 2 },
-      { kind: "basmallah", surah: 2 },
-      { ...text(secondSurah), surah: 2 },
-    ];
-    const page = layoutPage(blocks, 15, options);
-    expect(page.lines).toHaveLength(15);
-    expect(page.lines.map((l) => l.type).indexOf("surah_name")).toBeGreaterThan(0);
-    expect(page.lines.filter((l) => l.type === "ayah").every((l) => l.tokens.length > 0)).toBe(true);
-    expect(page.lines.flatMap((l) => l.tokens)).toHaveLength(12 + 1 + 20 + 1);
-    expect(page.lines.filter((l) => l.surah === 1).flatMap((l) => l.tokens)).not.toContain(secondSurah[0]);
-  });
-
-  it("justifies full lines to the line width and centres a surah's short last line", () => {
-    // Two surahs' runs: the first ends on a short line, which stays centred at its own width.
+describe("laying out a page's given lines", () => {
+  it("draws the page at the scale of its widest line and justifies every line but a surah's short closing lines", () => {
     const page = layoutPage(
-      [text(ayahTokens(21, 1.9), true), { ...text(ayahTokens(30, 1.9)), surah: 2 }],
-      9,
+      [
+        line(4, 2),
+        line(5, 2, false, true), // the widest: five words of 2 em (spaces included) and a marker of 1 em
+        line(3, 2.5), // more than half full: justified though a centred line follows
+        line(2, 1.5), // narrower than half the line, before a centred closing line
+        line(3, 1.5, true, true), // the surah's last line, short
+        { kind: "surah_name", surah: 2 },
+        { kind: "basmallah", surah: 2 },
+        { ...line(1, 3), surah: 2 }, // one word: centred
+      ],
       options,
     );
-    const firstSurah = page.lines.filter((l) => l.surah === 1);
-    const last = firstSurah[firstSurah.length - 1];
-    expect(last.centered).toBe(true);
-    expect(last.width).toBeLessThan(0.85 * 10);
-    for (const line of page.lines) {
-      if (line.centered) expect(drawnWidth(line, page.scale)).toBeCloseTo(line.width, 6);
-      else expect(drawnWidth(line, page.scale)).toBeCloseTo(10, 6);
+    expect(page.scale).toBeCloseTo(0.9, 2);
+    expect(page.lines.map((l) => l.centered)).toEqual([false, false, false, true, true, true, true, true]);
+    expect(page.lines.map((l) => l.type)).toEqual([
+      ...Array<string>(5).fill("ayah"),
+      "surah_name",
+      "basmallah",
+      "ayah",
+    ]);
+    for (const laid of page.lines.filter((l) => l.type === "ayah")) {
+      expect(drawnWidth(laid, page.scale)).toBeCloseTo(laid.centered ? laid.width : 10, 2);
     }
-    expect(page.lines.filter((l) => !l.centered).length).toBeGreaterThanOrEqual(6);
+    // The opening pages centre every line; a page with room to spare keeps the common scale.
+    const opening = layoutPage([line(2, 2), line(2, 2, true, true)], options, true);
+    expect(opening.scale).toBe(1);
+    expect(opening.lines.every((l) => l.centered)).toBe(true);
   });
 
-  it("shrinks a dense page's words until they fit, and shrinks them more where ink would meet", () => {
-    const dense = layoutPage([text(ayahTokens(80, 2.4))], 15, options);
-    expect(dense.scale).toBeLessThan(1);
-    expect(Math.max(...dense.lines.map((l) => l.width))).toBeLessThanOrEqual(10);
+  it("draws the words smaller where the ink of two neighbouring lines would meet", () => {
     // Ink reaching 2 em above and below: two lines' ink meet unless the words shrink to 3 / 4.
-    const tall = layoutPage([text(ayahTokens(30, 1, 2))], 15, options);
-    expect(tall.scale).toBeLessThanOrEqual(0.75);
-    expect(tall.scale).toBeGreaterThan(0.7);
+    const tall = layoutPage([line(3, 1, false, false, 2), line(3, 1, false, false, 2)], options);
+    expect(tall.scale).toBe(0.75);
+    // Lines apart (a header between them) do not meet.
+    const apart = layoutPage(
+      [
+        line(3, 1, true, false, 2),
+        { kind: "surah_name", surah: 2 },
+        { ...line(3, 1, false, false, 2), surah: 2 },
+      ],
+      options,
+    );
+    expect(apart.scale).toBe(1);
   });
 
-  it("fails clearly when the text cannot fit even at the smallest scale", () => {
-    expect(() => layoutPage([text(ayahTokens(200, 3))], 15, options)).toThrow(/does not fit 15 lines/);
+  it("fails clearly when a line fits only below the smallest scale", () => {
+    expect(() => layoutPage([line(20, 3)], options)).toThrow(/only below scale 0.5/);
   });
 });

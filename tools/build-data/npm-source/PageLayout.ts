@@ -1,24 +1,16 @@
 /**
- * Lays one Mushaf page into its fixed number of lines: surah-header and bismillah lines where
- * surahs begin, and the page's words broken into the remaining lines all at once, as evenly as
- * their widths allow. Each page's words share one scale: the largest (up to a common maximum) at
- * which the page's text fits its lines, so that most pages are drawn at the same size and dense
- * pages a little smaller; where the even break makes a line wider, the page is drawn smaller
- * still. Every
- * line but a surah's short last line (and the lines of the two opening pages) is justified: the
- * free room is spread over the gaps between its tokens, so that its glyphs fill the line width.
+ * Lays out one Mushaf page whose lines are given: each page's words share one scale, the largest
+ * (up to a common maximum) at which every line fits the line width, so that most pages are drawn
+ * at the same size and dense pages a little smaller, and smaller still where the ink of two
+ * neighbouring lines would meet. Every line but a surah's short closing lines (and the lines of
+ * the two opening pages) is justified: the free room is spread over the gaps between its tokens,
+ * so that its glyphs fill the line width.
  */
 import { markerLeftSpace } from "../../../src/ui/quran_pages/main_quran/mushaf_pageview/MushafPageLayout";
-import { breakPage, pageFits, type BreakRun, type BreakToken } from "./LineBreaker";
 
 export interface LayoutToken {
   /** Width of a word at scale 1, in em, its trailing space included; ignored for markers. */
   readonly width: number;
-  /**
-   * The width the line breaker evens out, at scale 1 in em (default `width`): how wide the word
-   * is expected to stand in a printed line, which can differ from its drawn width.
-   */
-  readonly breakWidth?: number;
   /** The word's trailing space at scale 1, in em (part of `width`). */
   readonly space: number;
   /** How far the word's ink reaches above and below the baseline at scale 1, in em; 0 for markers. */
@@ -27,14 +19,15 @@ export interface LayoutToken {
   readonly isMarker: boolean;
 }
 
-export type PageBlock<T extends LayoutToken> =
+export type PageLine<T extends LayoutToken> =
   | { readonly kind: "surah_name"; readonly surah: number }
   | { readonly kind: "basmallah"; readonly surah: number }
   | {
-      readonly kind: "text";
+      readonly kind: "ayah";
       readonly surah: number;
+      /** The line's words and markers in reading order (at least one). */
       readonly tokens: readonly T[];
-      /** The run holds the surah's last ayah. */
+      /** The line holds the surah's last ayah-number marker. */
       readonly endsSurah: boolean;
     };
 
@@ -60,8 +53,6 @@ export interface LaidOutLine<T extends LayoutToken> {
 
 export interface LaidOutPage<T extends LayoutToken> {
   readonly scale: number;
-  /** The largest scale at which the page's text would fit its lines (may exceed `scale`). */
-  readonly fitScale: number;
   readonly lines: readonly LaidOutLine<T>[];
 }
 
@@ -85,13 +76,8 @@ export interface LayoutOptions {
   readonly lineDistance: number;
   /** A surah's last line at least this full (of the line width) is justified, a shorter one centred. */
   readonly justifyFrom: number;
-  /** Another line of a surah's closing run less full than this is centred too, not spread wide. */
+  /** The line before a centred closing line is centred too when less full than this. */
   readonly spreadFrom: number;
-  /**
-   * While the breaker evens the lines, a line may be this much wider than the line width (as a
-   * share of it); the page's scale then shrinks until its widest line fits.
-   */
-  readonly overflow: number;
 }
 
 export const DEFAULT_LAYOUT: LayoutOptions = {
@@ -104,24 +90,11 @@ export const DEFAULT_LAYOUT: LayoutOptions = {
   justifyFrom: 0.8,
   spreadFrom: 0.65,
   lineDistance: 2.05,
-  overflow: 0.1,
 };
 
 /** The drawn width of a line's markers, in em: medallions plus the page view's gap on their left. */
 export function markersWidth(count: number, o: LayoutOptions = DEFAULT_LAYOUT): number {
   return count * (o.markerWidth + markerLeftSpace(count) / o.referenceGlyphSize);
-}
-
-/**
- * Tokens at a scale, as the line breaker counts them: a marker with the gaps beside it as drawn
- * for a lone marker (the most a marker takes).
- */
-function scaled<T extends LayoutToken>(tokens: readonly T[], scale: number, o: LayoutOptions): BreakToken[] {
-  const marker = markersWidth(1, o) + o.markerGap;
-  return tokens.map((t) => ({
-    width: t.isMarker ? marker : (t.breakWidth ?? t.width) * scale,
-    isMarker: t.isMarker,
-  }));
 }
 
 /**
@@ -156,105 +129,94 @@ function lineSpacing<T extends LayoutToken>(
 }
 
 /**
- * The most that the ink of two neighbouring lines of one text run reaches towards each other
- * (the lower ink of one line plus the upper ink of the next), at scale 1 in em.
+ * The largest scale at which a line's words fit the line width beside its markers (which keep
+ * their size), and the gaps after its markers.
  */
-function inkReach<T extends LayoutToken>(
-  blocks: readonly { readonly tokens: readonly T[] }[],
-  starts: readonly (readonly number[])[],
-): number {
+function fittingScale<T extends LayoutToken>(tokens: readonly T[], o: LayoutOptions): number {
+  const { width: atZero } = lineSpacing(tokens, 0, o, false);
+  const words = lineSpacing(tokens, 1, o, false).width - atZero;
+  return words > 0 ? (o.lineWidth - atZero) / words : Infinity;
+}
+
+/**
+ * The most that the ink of two neighbouring ayah lines reaches towards each other (the lower ink
+ * of one line plus the upper ink of the next), at scale 1 in em.
+ */
+function inkReach<T extends LayoutToken>(lines: readonly PageLine<T>[]): number {
   let reach = 0;
-  blocks.forEach((b, r) => {
-    const lines = starts[r].map((start, k) => b.tokens.slice(start, starts[r][k + 1] ?? b.tokens.length));
-    for (let k = 0; k + 1 < lines.length; k++) {
-      const below = Math.max(...lines[k].map((t) => t.bottom));
-      const above = Math.max(...lines[k + 1].map((t) => t.top));
-      reach = Math.max(reach, below + above);
-    }
+  lines.forEach((line, i) => {
+    const next = lines[i + 1];
+    if (line.kind !== "ayah" || next?.kind !== "ayah") return;
+    const below = Math.max(...line.tokens.map((t) => t.bottom));
+    const above = Math.max(...next.tokens.map((t) => t.top));
+    reach = Math.max(reach, below + above);
   });
   return reach;
 }
 
-/** Lays the blocks of one page into exactly `lineCount` lines; throws when the text cannot fit. */
+/**
+ * Which lines are drawn centred at their own width: every line of the opening pages and every
+ * line of fewer than two tokens; a surah's last line less full than `justifyFrom`, and the line
+ * of that surah before a centred one when less full than `spreadFrom`.
+ */
+function centredLines(
+  widths: readonly number[],
+  lines: readonly PageLine<LayoutToken>[],
+  o: LayoutOptions,
+  centredPage: boolean,
+): boolean[] {
+  const centred = lines.map((l) => centredPage || (l.kind === "ayah" && l.tokens.length < 2));
+  let closing = false;
+  for (let i = lines.length - 1; i >= 0; i--) {
+    const line = lines[i];
+    if (line.kind !== "ayah") {
+      closing = false;
+      continue;
+    }
+    if (line.endsSurah) closing = widths[i] < o.justifyFrom * o.lineWidth;
+    else closing &&= widths[i] < o.spreadFrom * o.lineWidth;
+    centred[i] ||= closing;
+  }
+  return centred;
+}
+
+/** Lays out the given lines of one page; throws when its words would be drawn below `minScale`. */
 export function layoutPage<T extends LayoutToken>(
-  blocks: readonly PageBlock<T>[],
-  lineCount: number,
+  lines: readonly PageLine<T>[],
   o: LayoutOptions = DEFAULT_LAYOUT,
   centredPage = false,
 ): LaidOutPage<T> {
-  const textBlocks = blocks.flatMap((b) => (b.kind === "text" ? [b] : []));
-  const textLines = lineCount - (blocks.length - textBlocks.length);
-  const runsAt = (scale: number): BreakRun[] => textBlocks.map((b) => scaled(b.tokens, scale, o));
-  const fits = (scale: number) => pageFits(runsAt(scale), textLines, o.lineWidth);
-  if (!fits(o.minScale)) {
-    throw new Error(
-      `The text does not fit ${textLines} lines even at scale ${o.minScale} (${textBlocks.map((b) => b.tokens.length).join("+")} tokens)`,
-    );
-  }
-  // The largest scale at which the text fits, looked for up to twice the common maximum.
-  let low = o.minScale;
-  let high = 2 * o.maxScale;
-  for (let i = 0; i < 18; i++) {
-    const mid = (low + high) / 2;
-    if (fits(mid)) low = mid;
-    else high = mid;
-  }
-  const fitScale = Math.floor(low * 1000) / 1000;
-  let scale = Math.min(fitScale, o.maxScale);
-  const breakAt = (s: number) => breakPage(runsAt(s), textLines, (1 + o.overflow) * o.lineWidth);
-  let starts = breakAt(scale);
+  const ayahLines = lines.flatMap((l) => (l.kind === "ayah" ? [l] : []));
+  let scale = Math.min(o.maxScale, ...ayahLines.map((l) => fittingScale(l.tokens, o)));
   // Smaller words where the ink of two neighbouring lines would meet.
-  for (let round = 0; round < 4; round++) {
-    const reach = inkReach(textBlocks, starts);
-    if (reach * scale <= o.lineDistance) break;
-    scale = Math.max(o.minScale, Math.floor(((scale * o.lineDistance) / (reach * scale)) * 1000) / 1000);
-    starts = breakAt(scale);
+  const reach = inkReach(lines);
+  if (reach * scale > o.lineDistance) scale = o.lineDistance / reach;
+  scale = Math.floor(scale * 1000) / 1000;
+  if (scale < o.minScale) {
+    throw new Error(`The words fit their lines only below scale ${o.minScale} (at ${scale})`);
   }
-  // Smaller words where a line of the even break is wider than the line width (markers keep
-  // their size, so a few rounds may be needed).
-  const widest = () =>
-    Math.max(
-      ...textBlocks.flatMap((b, r) =>
-        starts[r].map(
-          (start, k) =>
-            lineSpacing(b.tokens.slice(start, starts[r][k + 1] ?? b.tokens.length), scale, o, false).width,
-        ),
-      ),
-    );
-  for (let round = 0; round < 8 && widest() > o.lineWidth; round++) {
-    scale = Math.floor(scale * (o.lineWidth / widest()) * 1000 - 1) / 1000;
-  }
-
-  const lines: LaidOutLine<T>[] = [];
-  let run = 0;
-  for (const block of blocks) {
-    if (block.kind !== "text") {
-      lines.push({ type: block.kind, surah: block.surah, tokens: [], spacing: [], width: 0, centered: true });
-      continue;
-    }
-    const runStarts = starts[run];
-    let closing = false;
-    runStarts.forEach((start, k) => {
-      const end = k + 1 < runStarts.length ? runStarts[k + 1] : block.tokens.length;
-      const tokens = block.tokens.slice(start, end);
-      const natural = lineSpacing(tokens, scale, o, false);
-      const lastOfSurah = block.endsSurah && k === runStarts.length - 1;
-      // Only the closing lines of a surah may stay short (and once one does, the rest follow
-      // centred); every other line is justified.
-      closing ||=
-        block.endsSurah && natural.width < (lastOfSurah ? o.justifyFrom : o.spreadFrom) * o.lineWidth;
-      const centered = centredPage || tokens.length < 2 || closing;
-      const drawn = centered ? natural : lineSpacing(tokens, scale, o, true);
-      lines.push({
+  const natural = lines.map((l) => (l.kind === "ayah" ? lineSpacing(l.tokens, scale, o, false) : null));
+  const centred = centredLines(
+    natural.map((n) => n?.width ?? 0),
+    lines,
+    o,
+    centredPage,
+  );
+  return {
+    scale,
+    lines: lines.map((line, i): LaidOutLine<T> => {
+      if (line.kind !== "ayah") {
+        return { type: line.kind, surah: line.surah, tokens: [], spacing: [], width: 0, centered: true };
+      }
+      const drawn = centred[i] ? natural[i]! : lineSpacing(line.tokens, scale, o, true);
+      return {
         type: "ayah",
-        surah: block.surah,
-        tokens,
+        surah: line.surah,
+        tokens: line.tokens,
         spacing: drawn.spacing,
-        width: natural.width,
-        centered,
-      });
-    });
-    run++;
-  }
-  return { scale, fitScale, lines };
+        width: natural[i]!.width,
+        centered: centred[i],
+      };
+    }),
+  };
 }

@@ -8,6 +8,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { compareAyah, fontFileName, JUZ_STARTS, type MushafSource } from "../MushafSource";
 import { pageCodePoints } from "../fonts-gen/glyphCodes";
 import { loadNpmSource } from "./loadNpmSource";
+import { drawnAyahs } from "./NpmLayoutBuilder";
+import { readPackageLines } from "./PackageLines";
 import { DEFAULT_LAYOUT, markersWidth } from "./PageLayout";
 import { checkedQuarterStarts } from "./quarterStarts";
 import { readQuranText } from "./QuranJsonText";
@@ -25,9 +27,13 @@ function fontOf(name: string): fontkit.Font {
 }
 
 describe("the default Mushaf built from npm packages", () => {
-  it("keeps one text per word for shaping, the word table and search", () => {
-    const text = readQuranText();
+  it("keeps one text per word for shaping, the word table and search, split into words as the lines are", () => {
+    const text = { ayahs: drawnAyahs(readQuranText().ayahs, readPackageLines()) };
     expect(source.wordEntries.map((w) => w.text)).toEqual(text.ayahs.flatMap((a) => a.words));
+    // The text joins "وَمَا مِنَّآ" and "مَا مِنَّا" into one word; the lines, as the print, keep them apart.
+    const wordCount = (surah: number, ayah: number) =>
+      source.wordEntries.filter((w) => w.surah === surah && w.ayah === ayah).length;
+    expect([wordCount(37, 164), wordCount(41, 47)]).toEqual([6, 28]);
     expect(source.wordEntries).toHaveLength(source.words.length - 6236);
     expect(source.ayahTexts.map((a) => `${a.surah}:${a.ayah}`)).toEqual(
       text.ayahs.map((a) => `${a.surah}:${a.ayah}`),
@@ -75,14 +81,20 @@ describe("the default Mushaf built from npm packages", () => {
     expect(justified).toBeGreaterThan(8700);
   }, 120_000);
 
-  it("puts a surah's header on its first page, or at the foot of a much sparser page before", () => {
-    const firstPage = new Map<number, number>();
-    for (const w of source.words) if (!firstPage.has(w.surah)) firstPage.set(w.surah, w.page);
-    for (const line of source.lines.filter((l) => l.type === "surah_name")) {
-      const page = firstPage.get(line.surah)!;
-      if (line.page !== page) expect([line.page, line.line]).toEqual([page - 1, 15]);
-    }
-    expect(source.lines.find((l) => l.type === "surah_name" && l.surah === 3)?.page).toBe(50);
+  it("lays out the printed pages and lines: where pages start, which words share a line, where headers stand", () => {
+    const wordsAt = (page: number, line: number) =>
+      source.words
+        .filter((w) => w.page === page && w.line === line)
+        .map((w) => (w.isAyahMarker ? `(${w.ayah})` : `${w.surah}:${w.ayah}:${w.position}`));
+    const lineAt = (page: number, line: number) =>
+      source.lines.find((l) => l.page === page && l.line === line);
+    expect(wordsAt(1, 3)).toEqual(["1:2:1", "1:2:2", "1:2:3", "1:2:4", "(2)"]);
+    expect(wordsAt(600, 1)[0]).toBe("100:6:1");
+    expect(lineAt(50, 1)).toMatchObject({ type: "surah_name", surah: 3 });
+    expect(lineAt(50, 2)).toMatchObject({ type: "basmallah", surah: 3 });
+    expect(lineAt(1, 2)).toMatchObject({ type: "ayah", centered: true });
+    expect(source.lines.filter((l) => l.type === "surah_name")).toHaveLength(114);
+    expect(source.lines.filter((l) => l.type === "basmallah")).toHaveLength(112);
   });
 
   it("opens juz, hizb and quarters where the text marks them, keeping 15:49 over quran-meta's 15:50", () => {
