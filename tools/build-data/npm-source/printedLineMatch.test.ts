@@ -1,6 +1,6 @@
 // How closely the default source's lines follow the printed layout, when the printed Mushaf
-// folder is present (skipped otherwise): the shares are printed, and a floor guards against a
-// change that loses ground.
+// folder is present (skipped otherwise): the shares are printed, and floors at the measured
+// figures guard against a change that loses ground.
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -27,13 +27,14 @@ const word = (surah: number, ayah: number, position: number, page: number, line:
 });
 
 describe("matching a layout's lines with a printed layout", () => {
-  it("counts words on their printed line and pages with every word on it, markers aside", () => {
+  it("counts words on their printed line, pages with every word on it, and ayahs ending on their line", () => {
     const printed = [
       word(1, 1, 1, 1, 2),
       word(1, 1, 2, 1, 2),
       { ...word(1, 1, 3, 1, 2), isAyahMarker: true },
       word(1, 2, 1, 2, 1),
       word(1, 2, 2, 2, 2),
+      { ...word(1, 2, 3, 2, 2), isAyahMarker: true },
     ];
     const mine = [
       word(1, 1, 1, 1, 2),
@@ -41,6 +42,7 @@ describe("matching a layout's lines with a printed layout", () => {
       { ...word(1, 1, 3, 1, 9), isAyahMarker: true },
       word(1, 2, 1, 2, 1),
       word(1, 2, 2, 2, 1), // one line too early
+      { ...word(1, 2, 3, 2, 2), isAyahMarker: true },
     ];
     expect(matchPrintedLines(mine, printed)).toEqual({
       wordsOnLine: 3,
@@ -48,6 +50,8 @@ describe("matching a layout's lines with a printed layout", () => {
       pagesMatched: 1,
       pages: 2,
       pagesOff: [2],
+      ayahEndsOnLine: 1,
+      ayahEnds: 2,
     });
     // A word the layout lacks counts as off its line.
     expect(matchPrintedLines(mine.slice(0, 3), printed).wordsOnLine).toBe(2);
@@ -97,14 +101,17 @@ describe("matching a layout's lines with a printed layout", () => {
       const points = (n: number) => `${((100 * n) / m.words).toFixed(1)}`;
       console.log(
         `default layout against the print: ${(100 * wordShare).toFixed(1)} % of words on their printed line, ` +
-          `${m.pagesMatched} of ${m.pages} pages with every word on its printed line; words off it, ` +
+          `${m.pagesMatched} of ${m.pages} pages with every word on its printed line, ` +
+          `${((100 * m.ayahEndsOnLine) / m.ayahEnds).toFixed(1)} % of ayahs ending on their printed line; words off it, ` +
           `in points: ${points(causes.pageMap)} on pages that hold other ayahs than the print's, ` +
           `${points(causes.header)} on pages with a header or bismillah on another line, ` +
           `${points(causes.oneOffEarly)} / ${points(causes.oneOffLate)} by a break one word early / late, ` +
           `${points(causes.moreOff)} by a break more words off, ` +
           `${points(causes.dragged)} dragged by the break before`,
       );
-      expect(wordShare).toBeGreaterThan(0.868);
+      expect(wordShare).toBeGreaterThanOrEqual(0.96);
+      expect(m.pagesMatched).toBeGreaterThanOrEqual(450);
+      expect(m.ayahEndsOnLine / m.ayahEnds).toBeGreaterThanOrEqual(0.88);
     },
     120_000,
   );

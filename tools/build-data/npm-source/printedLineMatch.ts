@@ -1,7 +1,8 @@
 /**
  * How closely a laid-out Mushaf follows a printed layout: the share of real words that stand on
- * the same page and line as in the print, and the share of pages on which every word does.
- * Words are matched by their place (surah, ayah, position); ayah-number markers are not counted.
+ * the same page and line as in the print, the share of pages on which every word does, and the
+ * share of ayahs that end on their printed line. Words are matched by their place (surah, ayah,
+ * position), ayah-number markers by their ayah.
  */
 import { join } from "node:path";
 import { readCsv, requireInt } from "../csv";
@@ -24,6 +25,9 @@ export interface LineMatch {
   readonly pages: number;
   /** The pages with a word off its printed line, in order. */
   readonly pagesOff: readonly number[];
+  /** Ayah-number markers of the print that stand on their printed page and line. */
+  readonly ayahEndsOnLine: number;
+  readonly ayahEnds: number;
 }
 
 const key = (w: { surah: number; ayah: number; position: number }) => `${w.surah}:${w.ayah}:${w.position}`;
@@ -43,12 +47,23 @@ export function readPrintedWords(mushafDir: string): PlacedWord[] {
 /** Compares a layout's word places with the print's. */
 export function matchPrintedLines(layout: readonly PlacedWord[], printed: readonly PlacedWord[]): LineMatch {
   const placed = new Map<string, PlacedWord>();
-  for (const w of layout) if (!w.isAyahMarker) placed.set(key(w), w);
+  const markers = new Map<string, PlacedWord>();
+  for (const w of layout) {
+    if (w.isAyahMarker) markers.set(`${w.surah}:${w.ayah}`, w);
+    else placed.set(key(w), w);
+  }
   const pageOk = new Map<number, boolean>();
   let words = 0;
   let wordsOnLine = 0;
+  let ayahEnds = 0;
+  let ayahEndsOnLine = 0;
   for (const w of printed) {
-    if (w.isAyahMarker) continue;
+    if (w.isAyahMarker) {
+      const mine = markers.get(`${w.surah}:${w.ayah}`);
+      ayahEnds++;
+      if (mine !== undefined && mine.page === w.page && mine.line === w.line) ayahEndsOnLine++;
+      continue;
+    }
     const mine = placed.get(key(w));
     const ok = mine !== undefined && mine.page === w.page && mine.line === w.line;
     words++;
@@ -62,6 +77,8 @@ export function matchPrintedLines(layout: readonly PlacedWord[], printed: readon
     pagesMatched: pageOk.size - pagesOff.length,
     pages: pageOk.size,
     pagesOff: pagesOff.sort((a, b) => a - b),
+    ayahEndsOnLine,
+    ayahEnds,
   };
 }
 
