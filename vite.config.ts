@@ -6,6 +6,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { appIcons } from "./tools/build-app/appIcons.ts";
 import { axiosXhrOnly } from "./tools/build-app/axiosXhrOnly.ts";
 import { devServiceWorker } from "./tools/build-app/devServiceWorker.ts";
+import { mushafSource } from "./tools/build-app/mushafSource.ts";
 import { pageFonts } from "./tools/build-app/pageFonts.ts";
 import { startChunks } from "./tools/build-app/startChunks.ts";
 import { webManifest } from "./src/app/webManifest.ts";
@@ -34,6 +35,7 @@ export default defineConfig({
     react(),
     axiosXhrOnly(),
     pageFonts(join(root, "public/fonts")),
+    mushafSource(join(root, "public/assets")),
     appIcons(join(root, "src/ui/assets/images/ravu_logo.svg")),
     devServiceWorker(),
     startChunks("src/app/main.tsx"),

@@ -2,11 +2,17 @@
 // npm packages alone, --source npm): opening, dense, surah-opening and closing pages and one with
 // three-digit ayah numbers, drawn in their generated fonts, every line in place, right to left,
 // justified lines as wide as the printed pages' lines, ayah numbers inside their medallions, the
-// bismillah at the printed proportions; screenshots in test-results.
+// bismillah at the printed proportions; screenshots in test-results. And the default build with the
+// content a machine without the shared data folder has: what its book manager lists downloads, its
+// surah information opens.
 import { unzipSync } from "fflate";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import type { Page } from "@playwright/test";
+import { ContentStore } from "../server/catalogue/ContentStore";
+import { createContentServerApp } from "../server/ContentServerApp";
+import { buildContentWithoutSharedData } from "../tools/build-content/contentWithoutSharedData";
 import { buildShippedData, ZIP_ENTRY } from "../tools/build-data/ShippedData";
 import { expect, test } from "./browser";
 import type { MushafHarness } from "./pages/mushaf";
@@ -27,6 +33,17 @@ test.beforeAll(async () => {
   expect(Object.keys(unzipSync(new Uint8Array(readFileSync(zipFile))))).toEqual([ZIP_ENTRY]);
 });
 
+/** The app's shipped files come from the default build instead of public/. */
+async function serveDefaultBuild(page: Page): Promise<void> {
+  await page.route("**/assets/mainDataFile.zip", (route) =>
+    route.fulfill({ contentType: "application/zip", body: readFileSync(zipFile) }),
+  );
+  await page.route(/\/fonts\/QCF2[^/]*\.woff2(\?.*)?$/, (route) => {
+    const name = new URL(route.request().url()).pathname.split("/").pop()!;
+    return route.fulfill({ contentType: "font/woff2", body: readFileSync(join(fontsDir, name)) });
+  });
+}
+
 test.afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -39,14 +56,7 @@ const JUSTIFIED: Record<number, number> = { 1: 0, 2: 0, 50: 13, 255: 12, 582: 13
 for (const n of [1, 2, 42, 50, 255, 582, 604]) {
   test(`page ${n} of the default Mushaf in the page view`, async ({ page }) => {
     await page.setViewportSize(VIEWPORT);
-    // The app's shipped files come from the default build instead of public/.
-    await page.route("**/assets/mainDataFile.zip", (route) =>
-      route.fulfill({ contentType: "application/zip", body: readFileSync(zipFile) }),
-    );
-    await page.route(/\/fonts\/QCF2[^/]*\.woff2(\?.*)?$/, (route) => {
-      const name = new URL(route.request().url()).pathname.split("/").pop()!;
-      return route.fulfill({ contentType: "font/woff2", body: readFileSync(join(fontsDir, name)) });
-    });
+    await serveDefaultBuild(page);
     page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
     await page.goto(`/e2e/pages/mushaf.html?page=${n}`);
     await page.locator(`.mushaf-page[data-page="${n}"][data-state="ready"]`).waitFor({ timeout: 30_000 });
@@ -88,6 +98,14 @@ for (const n of [1, 2, 42, 50, 255, 582, 604]) {
       },
       { n, family },
     );
+    await expect
+      .poll(() =>
+        page
+          .locator(".ayah-number img")
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    await page.screenshot({ path: `test-results/default-mushaf/page-${n}.png` });
     expect(seen.lines).toBe(n <= 2 ? 8 : 15);
     expect(seen.fonts).toEqual([family]);
     expect(seen.loaded).toEqual([true, true]);
@@ -103,7 +121,81 @@ for (const n of [1, 2, 42, 50, 255, 582, 604]) {
       expect(w / LINE_WIDTH).toBeGreaterThan(0.45);
       expect(w / LINE_WIDTH).toBeLessThan(0.62);
     }
-    await page.waitForTimeout(100); // frame images
-    await page.screenshot({ path: `test-results/default-mushaf/page-${n}.png` });
   });
 }
+
+test("the default build with its own content: every book the manager lists downloads, the surah information opens", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const contentDir = join(out, "content");
+  buildContentWithoutSharedData(root, contentDir);
+  const content = createContentServerApp({
+    content: new ContentStore(contentDir),
+    cacheFolder: join(out, "audio"),
+  });
+  const served = (
+    JSON.parse(readFileSync(join(contentDir, "catalogue.json"), "utf8")) as { books: { ID: number }[] }
+  ).books.map((b) => b.ID);
+  // The content server's answers come from that content.
+  await page.route(
+    new RegExp(`^http://127\\.0\\.0\\.1:${process.env.CONTENT_PORT ?? 4000}/`),
+    async (route) => {
+      const request = route.request();
+      const answer = await content.fetch(
+        new Request(request.url(), {
+          method: request.method(),
+          headers: await request.allHeaders(),
+          body: request.postData() ?? undefined,
+        }),
+      );
+      await route.fulfill({
+        status: answer.status,
+        headers: Object.fromEntries(answer.headers),
+        body: Buffer.from(await answer.arrayBuffer()),
+      });
+    },
+  );
+  await page.setViewportSize(VIEWPORT);
+  await serveDefaultBuild(page);
+  await page.goto("/");
+  await page.getByTestId("pick-initial-language").getByLabel("English").click();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
+  await expect(page.locator(".ayah-cell").first()).toBeVisible({ timeout: 20_000 });
+
+  const manager = page.getByTestId("book-manager");
+  const bar = page.getByTestId("bottom-bar");
+  await expect(async () => {
+    if ((await bar.getAttribute("data-visible")) !== "true") {
+      await page
+        .locator(".ayah-cell")
+        .first()
+        .click({ position: { x: 5, y: 5 } });
+    }
+    await bar.getByLabel("The Books").click({ timeout: 2_000 });
+    await expect(manager).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+  await manager.locator('[data-book-tab="1"]').click();
+  const rows = manager.locator('[data-book-page="1"] [data-book-row]');
+  await expect(rows.first()).toBeVisible();
+  const listed = (
+    await rows.evaluateAll((els) => els.map((el) => Number(el.getAttribute("data-book-row"))))
+  ).sort((a, b) => a - b);
+  expect(listed.length).toBeGreaterThan(0);
+  expect(listed.filter((id) => !served.includes(id))).toEqual([]);
+  for (const id of [listed[0], listed[listed.length - 1]]) {
+    await manager.locator(`[data-book-row="${id}"] [data-book-row-tap]`).click();
+    await expect(page.getByRole("status")).toContainText("Successfully downloaded", { timeout: 30_000 });
+    await expect(manager.locator(`[data-book-page="1"] [data-book-row="${id}"]`)).toHaveCount(0);
+  }
+  await manager.getByLabel("close").click();
+  await expect(manager).toHaveCount(0);
+
+  await page.getByTestId("bottom-bar").getByLabel("navigation", { exact: true }).click();
+  await page.locator("[data-surah-filter]").fill("kah");
+  await page.locator('[data-navigation-surah="18"]').click();
+  await page.getByRole("button", { name: "Al-Kahf" }).first().click();
+  const dialog = page.getByTestId("surah-info-dialog");
+  await expect(dialog.locator("[data-surah-info-title]")).toHaveText("18. Al-Kahf");
+  await expect(dialog.locator("[data-surah-info-text]")).toContainText("Al-Kahf", { timeout: 20_000 });
+});

@@ -44,6 +44,11 @@ export const buildSettings = {
   versionName: setting("VITE_VERSION_NAME", "0.1.0"),
   /** The build number sent to the content server and analytics. */
   buildNumber: setting("VITE_BUILD_NUMBER", "1"),
+  /**
+   * Which source built the shipped Mushaf data: "exact" (the printed Mushaf's layout and page
+   * fonts) or "npm" (the embedded default made from npm packages); set from the built data.
+   */
+  mushafSource: setting("VITE_MUSHAF_SOURCE", "exact") === "npm" ? ("npm" as const) : ("exact" as const),
   /** The page fonts' content hash, carried by their addresses so that a new set is never mixed with a kept one. */
   pageFontsVersion: setting("VITE_PAGE_FONTS_VERSION", ""),
   /** The platform SDK level the permission rules compare against (a browser has no SDK level). */

@@ -40,14 +40,18 @@ function factsSource(): BuiltSurahInfo {
   };
 }
 
-/** The surah introductions: the shared data's English and Indonesian ones when present, and the facts. */
-export function surahInfoSources(surahInfoFolder: string): BuiltSurahInfo[] {
+/**
+ * The surah introductions: the shared data's English and Indonesian ones when present (in
+ * `surahInfoFolder`, null for none), and the facts.
+ */
+export function surahInfoSources(surahInfoFolder: string | null): BuiltSurahInfo[] {
   const shared = [
     { ID: 1, code: "en", file: "en.json", name: "Surah introductions (English)" },
     { ID: 2, code: "id", file: "id.json", name: "Pengantar surah (Indonesian)" },
   ] as const;
   const sources: BuiltSurahInfo[] = [];
   for (const s of shared) {
+    if (surahInfoFolder === null) break;
     const file = join(surahInfoFolder, s.file);
     if (!existsSync(file)) continue;
     const list = JSON.parse(readFileSync(file, "utf8")) as { surah: number; text: string }[];

@@ -85,14 +85,16 @@ function evenTimings(): BuiltTimings {
 /**
  * The synthetic reciters' timings: from the shared data's recorded timings when present
  * (continuous: ayah-timings.csv with word-segments.csv; per ayah: word-segments-husary.csv),
- * else evenly spaced words.
+ * else (or when `timingsFolder` is null) evenly spaced words.
  */
-export function buildTimings(timingsFolder: string): BuiltTimings {
+export function buildTimings(timingsFolder: string | null): BuiltTimings {
   const even = evenTimings();
-  const ayahFile = join(timingsFolder, "ayah-timings.csv");
-  const wordsFile = join(timingsFolder, "word-segments.csv");
-  const husaryFile = join(timingsFolder, "word-segments-husary.csv");
-  const continuous = existsSync(ayahFile) && existsSync(wordsFile);
+  const folder = timingsFolder ?? "";
+  const present = (file: string) => timingsFolder !== null && existsSync(file);
+  const ayahFile = join(folder, "ayah-timings.csv");
+  const wordsFile = join(folder, "word-segments.csv");
+  const husaryFile = join(folder, "word-segments-husary.csv");
+  const continuous = present(ayahFile) && present(wordsFile);
   return {
     table: continuous
       ? timingTableOf(
@@ -105,6 +107,6 @@ export function buildTimings(timingsFolder: string): BuiltTimings {
         )
       : even.table,
     continuousWords: continuous ? readFileSync(wordsFile, "utf8") : even.continuousWords,
-    perAyahWords: existsSync(husaryFile) ? readFileSync(husaryFile, "utf8") : even.perAyahWords,
+    perAyahWords: present(husaryFile) ? readFileSync(husaryFile, "utf8") : even.perAyahWords,
   };
 }

@@ -26,7 +26,7 @@ import { contentCatalogueRows } from "./contentCatalogueRows";
 import { SPLASH_AYAH_FILE, splashAyah } from "./splashAyah";
 import { shippedTables, writeShippedDatabase } from "./ShippedDatabase";
 import { loadPlannedSource, planSource, type SourceArgs } from "./sourceChoice";
-import { STAMP_NAME, builderStamp } from "./stamp.mjs";
+import { SOURCE_KIND_NAME, STAMP_NAME, builderStamp } from "./stamp.mjs";
 import { standInWordTimings } from "./wordTimings";
 
 export const ZIP_NAME = "mainDataFile.zip";
@@ -169,6 +169,7 @@ export async function buildShippedData(root: string, args: BuildArgs): Promise<B
       writeAtomically(zipFile, zip);
       const bytes = writeFonts(assetsDir, fontsDir, source.fonts);
       writeAtomically(join(assetsDir, SPLASH_AYAH_FILE), splash);
+      writeAtomically(join(assetsDir, SOURCE_KIND_NAME), new TextEncoder().encode(plan.kind));
       writeAtomically(join(assetsDir, STAMP_NAME), stamp);
       return bytes;
     });

@@ -43,9 +43,14 @@ function checkUniqueIds(what: string, ids: readonly number[]): void {
   }
 }
 
-/** The catalogue rows for the content built from the shared data folder `dataRoot`. */
-export function contentCatalogueRows(dataRoot: string): ContentCatalogueRows {
-  const books = [...quranJsonBooks(), ...sharedBooks(join(dataRoot, "content"))].map(
+/**
+ * The catalogue rows for the content built from the shared data folder `dataRoot`, or from npm
+ * packages alone when it is null.
+ */
+export function contentCatalogueRows(dataRoot: string | null): ContentCatalogueRows {
+  const shared =
+    dataRoot === null ? null : { content: join(dataRoot, "content"), words: join(dataRoot, "words") };
+  const books = [...quranJsonBooks(), ...(shared === null ? [] : sharedBooks(shared.content))].map(
     ({ item }): TranslationRow => ({
       ID: item.ID,
       translation_name: item.translation_name,
@@ -58,14 +63,14 @@ export function contentCatalogueRows(dataRoot: string): ContentCatalogueRows {
       downloadDataTime: NOT_DOWNLOADED_TIME,
     }),
   );
-  const packs = wordPacks(join(dataRoot, "words")).map(({ item }): WordPackRow => ({
+  const packs = (shared === null ? [] : wordPacks(shared.words)).map(({ item }): WordPackRow => ({
     ID: item.ID,
     language_id: item.language_id,
     isDownloaded: 0,
     lastTimeFileUpdated: item.lastTimeFileUpdated,
     downloadDataTime: NOT_DOWNLOADED_TIME,
   }));
-  const sources = surahInfoSources(join(dataRoot, "content", "surah-info")).map(
+  const sources = surahInfoSources(shared === null ? null : join(shared.content, "surah-info")).map(
     ({ item }): SurahInfoSourceRow => ({
       ID: item.ID,
       lang_id: item.lang_id,

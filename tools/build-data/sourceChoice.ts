@@ -13,7 +13,10 @@ export interface SourceArgs {
   /** "exact" or "npm"; by default exact when the Mushaf folder exists. */
   readonly source?: string;
   readonly mushaf?: string;
-  /** The shared data folder (text/, words/, content/); by default ../shared/data or SHARED_DATA. */
+  /**
+   * The shared data folder (text/, words/, content/); by default ../shared/data or SHARED_DATA
+   * for the exact source, and none for the npm source, which builds what a machine without it has.
+   */
   readonly data?: string;
 }
 
@@ -23,8 +26,12 @@ export interface SourcePlan {
   readonly mushafDir: string | null;
   /** The folder with text/ and words/ for the exact source. */
   readonly textDir: string;
-  /** The shared data folder (its content/timings give the stand-in reciter's word timings). */
-  readonly dataRoot: string;
+  /**
+   * The shared data folder whose content the stand-in serves (its books, packs and surah
+   * information are listed in the catalogue, its content/timings give the stand-in reciter's word
+   * timings); null for the npm source without `--data`: the content of npm packages alone.
+   */
+  readonly dataRoot: string | null;
   /** What the stamp records about the source. */
   readonly label: string;
 }
@@ -49,7 +56,14 @@ export function planSource(root: string, args: SourceArgs): SourcePlan {
           `npm run build:data -- --mushaf DIR`,
       );
     }
-    return { kind, mushafDir: null, textDir: dataRoot, dataRoot, label: sourceLabel("npm", null, dataRoot) };
+    const npmData = args.data === undefined ? null : dataRoot;
+    return {
+      kind,
+      mushafDir: null,
+      textDir: dataRoot,
+      dataRoot: npmData,
+      label: sourceLabel("npm", null, npmData),
+    };
   }
   const textDir = existsSync(join(mushafDir, "..", "text")) ? join(mushafDir, "..") : dataRoot;
   const missing = missingExactFiles(mushafDir, textDir);

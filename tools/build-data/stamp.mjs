@@ -9,6 +9,9 @@ import { join, relative, resolve } from "node:path";
 /** The stamp of the last build is kept beside the zip, under this name. */
 export const STAMP_NAME = ".build-data-stamp";
 
+/** Which source ("exact" or "npm") built the data, kept beside the zip under this name for the app's build. */
+export const SOURCE_KIND_NAME = ".build-data-source";
+
 const INPUTS = [
   "tools/build-data",
   "src/data/database/schema.ts",
@@ -57,6 +60,7 @@ export function defaultDataRoot(root) {
 
 /** What a build's output depends on besides the code: the source, the timings and the catalogue it reads. */
 export function sourceLabel(kind, mushafDir, dataRoot) {
+  if (dataRoot === null) return `${kind}:${mushafDir ?? "-"}|timings:-|catalogue:-`;
   const timings = existsSync(join(dataRoot, "content", "timings", "word-segments-husary.csv"));
   const catalogue = CATALOGUE_PARTS.filter((part) => existsSync(join(dataRoot, part)));
   return `${kind}:${mushafDir ?? "-"}|timings:${timings ? dataRoot : "-"}|catalogue:${dataRoot}:${catalogue.join(",")}`;
@@ -66,7 +70,5 @@ export function sourceLabel(kind, mushafDir, dataRoot) {
 export function defaultSourceLabel(root) {
   const dataRoot = defaultDataRoot(root);
   const mushafDir = join(dataRoot, "mushaf-qpc-v2");
-  return existsSync(mushafDir)
-    ? sourceLabel("exact", mushafDir, dataRoot)
-    : sourceLabel("npm", null, dataRoot);
+  return existsSync(mushafDir) ? sourceLabel("exact", mushafDir, dataRoot) : sourceLabel("npm", null, null);
 }

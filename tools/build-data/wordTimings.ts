@@ -32,9 +32,10 @@ export function timingTextsFromSegments(csv: string): Map<string, string> {
 
 /**
  * The per-ayah reciter's word timings, the same segments the content-server stand-in sounds
- * its tones at (the shared data's recorded ones when present, else its evenly spaced ones).
+ * its tones at (the shared data's recorded ones when present, else, or when `dataDir` is null,
+ * its evenly spaced ones).
  */
-export function standInWordTimings(dataDir: string): ReaderWordTimings[] {
-  const { perAyahWords } = buildTimings(join(dataDir, "content", "timings"));
+export function standInWordTimings(dataDir: string | null): ReaderWordTimings[] {
+  const { perAyahWords } = buildTimings(dataDir === null ? null : join(dataDir, "content", "timings"));
   return [{ readerId: DEFAULT_RECITER_ID, byWord: timingTextsFromSegments(perAyahWords) }];
 }

@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { buildSettings } from "../../app/buildSettings";
 import { AppEnv } from "../../utils/AppEnv";
 import { cssColor } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
@@ -6,6 +7,7 @@ import { useScreenSize } from "../../utils/ScreenUtils";
 import { useMasterProvider } from "../MasterProvider";
 import { AssetImage } from "../widget/TintedImage";
 import { UiFactory } from "../widget/UiFactory";
+import { acknowledgementOf } from "./acknowledgement";
 import { ContactUsRow } from "./ContactUsRow";
 import { useDialogRoute } from "./DialogHost";
 import { DialogPanel } from "./DialogParts";
@@ -63,7 +65,10 @@ export function AboutUsDialog(): ReactElement {
             <ContactUsRow showTitles />
           </div>
           <div style={{ marginTop: 24, paddingInline: 8, whiteSpace: "pre-line" }}>
-            {UiFactory.richText(AppEnv.text("acknowledgementText"), textStyle)}
+            {UiFactory.richText(
+              acknowledgementOf(AppEnv.text("acknowledgementText"), buildSettings.mushafSource),
+              textStyle,
+            )}
           </div>
           <div style={{ height: 12 }} />
         </div>
