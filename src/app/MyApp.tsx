@@ -1,8 +1,9 @@
-import { useEffect, type ReactElement } from "react";
+import { useEffect, useRef, type ReactElement } from "react";
 import { documentLanguage } from "../platform/document";
 import { cssColor } from "../utils/Color";
 import { MyFonts } from "../utils/MyFonts";
 import { DialogHost } from "../ui/dialog/DialogHost";
+import { useEdgeSwipeGuard } from "../ui/hooks/useEdgeSwipeGuard";
 import { useListenable } from "../ui/hooks/useListenable";
 import { MasterProvider, MasterProviderContext, useMasterProvider } from "../ui/MasterProvider";
 import { AppNavigator } from "../ui/router/AppNavigator";
@@ -24,8 +25,11 @@ function AppShell(): ReactElement {
   useListenable(navigator);
   const shell = MasterProvider.appShell();
   useEffect(() => documentLanguage().setTitle?.(shell.title), [shell.title]);
+  const root = useRef<HTMLDivElement>(null);
+  useEdgeSwipeGuard(root);
   return (
     <div
+      ref={root}
       data-testid="app-shell"
       lang={shell.languageTag}
       dir={shell.direction}
