@@ -4,6 +4,7 @@
 // a selection in it does not.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { centreOf, longPressDrag, touchSession } from "./touch";
 import type { AyahListHarness } from "./pages/ayahList";
 
 declare const window: { ayahList: AyahListHarness };
@@ -86,12 +87,13 @@ test("the book menu hides and shows the harakat; a sort dragged and confirmed is
   await expect(cellOf(page, 256).locator(".book-drag-handle")).toHaveCount(3);
   const handle = cell.locator('.ayah-book[data-book-id="51"] .book-drag-handle');
   await handle.scrollIntoViewIfNeeded();
-  const from = (await handle.boundingBox())!;
+  // A finger rests on the handle until the box lifts, then drags it up to the first box's top.
+  const from = await centreOf(handle);
   const first = (await cell.locator('.ayah-book[data-book-id="40"]').boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(from.x + from.width / 2, first.y + 4, { steps: 8 });
-  await page.mouse.up();
+  const cdp = await touchSession(page);
+  await longPressDrag(cdp, from, { x: from.x, y: first.y + 4 }, () =>
+    expect(cell.locator('[data-dragging="true"]')).toHaveCount(1),
+  );
   await expect.poll(() => ids(page, 255)).toEqual([51, 40, 50]);
   await cell.getByRole("button", { name: "confirm the order" }).first().click();
   await expect(cell.locator(".book-drag-handle")).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import { startOffline } from "./firstStart";
+import { centreOf, longPressDrag, touchSession } from "./touch";
 
 type Hooked = { __test: import("../src/app/testHooks").TestHooks };
 
@@ -72,15 +73,29 @@ test("the drawer lists the marks by group, opens one at its ayah, and keeps a ne
   // Tabs reordered by a drag and saved keep their order in the next opening, after a reload too.
   await page.getByTestId("top-bar").getByLabel("bookmarks").click();
   await drawer(page).getByLabel("sort tabs").click();
-  await drawer(page)
-    .locator('[data-bookmark-tab="5"]')
-    .dragTo(drawer(page).locator('[data-bookmark-tab="-1"]'));
+  // A finger rests on tab 5 until it lifts, then drags it onto the first tab.
+  const cdp = await touchSession(page);
+  await longPressDrag(
+    cdp,
+    await centreOf(drawer(page).locator('[data-bookmark-tab="5"]')),
+    await centreOf(drawer(page).locator('[data-bookmark-tab="-1"]')),
+    () => expect(drawer(page).locator('[data-dragging="true"]')).toHaveCount(1),
+  );
   await expect.poll(() => tabIds(page)).toEqual(["5", "-1", "-2"]);
+  // The keyboard moves a tab too: picked up with Space, one place back, put down with Space.
+  await drawer(page).locator('[data-bookmark-tab="-2"]').focus();
+  await page.keyboard.press("Space");
+  const lifted = drawer(page).locator('[data-dragging="true"]');
+  await expect(lifted).toHaveCount(1);
+  await page.keyboard.press("ArrowLeft");
+  await expect(lifted).not.toHaveCSS("transform", "none");
+  await page.keyboard.press("Space");
+  await expect.poll(() => tabIds(page)).toEqual(["5", "-2", "-1"]);
   await drawer(page).getByLabel("sort tabs").click();
   await page.reload();
   await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 30_000 });
   await page.getByTestId("top-bar").getByLabel("bookmarks").click();
-  await expect.poll(() => tabIds(page)).toEqual(["5", "-1", "-2"]);
+  await expect.poll(() => tabIds(page)).toEqual(["5", "-2", "-1"]);
 
   // A new category appears as a tab; deleting it asks first and removes it with its marks.
   await drawer(page).getByLabel("add group").click();

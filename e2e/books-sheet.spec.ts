@@ -5,6 +5,7 @@
 // when it closes.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { centreOf, longPressDrag, touchSession } from "./touch";
 
 const sheet = (page: Page) => page.locator("[data-books-sheet]");
 const bookPage = (page: Page, ayah: string) => sheet(page).locator(`[data-books-page="${ayah}"]`);
@@ -178,7 +179,11 @@ test("the Show link of a cut tafsir opens the sheet with that book shown and the
   const rows = bookPage(page, "2:255").locator("[data-sort-row]");
   await expect(rows).toHaveCount(2);
   const first = await rows.first().getAttribute("data-sort-row");
-  await rows.last().dragTo(rows.first());
+  // A finger rests on the last row until it lifts, then drags it onto the first.
+  const cdp = await touchSession(page);
+  await longPressDrag(cdp, await centreOf(rows.last()), await centreOf(rows.first()), () =>
+    expect(bookPage(page, "2:255").locator('[data-dragging="true"]')).toHaveCount(1),
+  );
   await expect(rows.first()).not.toHaveAttribute("data-sort-row", first!);
   const wanted = await rows.evaluateAll((r) => r.map((e) => e.getAttribute("data-sort-row")));
   await rows.first().locator("[data-book-sort-confirm]").click();

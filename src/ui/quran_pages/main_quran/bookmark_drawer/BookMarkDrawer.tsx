@@ -10,6 +10,7 @@ import { ConfirmationDialog } from "../../../dialog/ConfirmationDialog";
 import { TextInputDialog } from "../../../dialog/TextInputDialog";
 import { useStateObject } from "../../../hooks/useStateObject";
 import { longPressHandlers, Quran_Ui } from "../../../widget/quran_ui/Quran_Ui";
+import { SortableList, type SortGrip } from "../../../widget/SortableList";
 import { ONE_LINE_ELLIPSIS } from "../../../widget/UiFactory";
 import { AddBookmarkDialog } from "../../AddBookmarkDialog";
 import type { MainQuranProvider } from "../MainQuranProvider";
@@ -62,7 +63,6 @@ export function BookMarkDrawer({ screen, close }: BookMarkDrawerProps): ReactEle
   const tabs = provider.pagerItems;
   const [selected, setSelected] = useState(getLastSelectedTabIndex);
   const current = selected < tabs.length ? selected : 0;
-  const [dragged, setDragged] = useState<number | null>(null);
   const tablet = AppEnv.isTablet();
   const iconSize = tablet ? 32 : 28;
   const dark = MyColorThemed.isCurrentThemeDark();
@@ -94,7 +94,8 @@ export function BookMarkDrawer({ screen, close }: BookMarkDrawerProps): ReactEle
     );
   };
 
-  const tabItem = (tab: BookmarkPagerItem, index: number): ReactElement => {
+  /** One tab; while sorting, `grip` makes the whole tab the part that is dragged. */
+  const tabItem = (tab: BookmarkPagerItem, index: number, grip?: SortGrip): ReactElement => {
     const group = tab.group;
     const color = groupColor(group);
     const icon =
@@ -112,18 +113,11 @@ export function BookMarkDrawer({ screen, close }: BookMarkDrawerProps): ReactEle
         key={`${group.type}_${group.id}`}
         data-bookmark-tab={group.id}
         aria-selected={index === current}
-        draggable={provider.isSortingMode}
-        onDragStart={() => setDragged(index)}
-        onDragOver={(event) => provider.isSortingMode && event.preventDefault()}
-        onDrop={() => {
-          // Dropped on a tab: the moved tab takes that tab's place.
-          if (dragged !== null && dragged !== index)
-            provider.reorderTabs(dragged, index > dragged ? index + 1 : index);
-          setDragged(null);
-        }}
         onClick={() => !provider.isSortingMode && select(index)}
         {...(provider.isSortingMode ? {} : longPressHandlers(() => provider.toggleBookmarkGroupEditMode()))}
+        {...grip}
         style={{
+          ...grip?.style,
           position: "relative",
           minWidth: 70,
           maxWidth: 160,
@@ -243,18 +237,21 @@ export function BookMarkDrawer({ screen, close }: BookMarkDrawerProps): ReactEle
               }
             })}
           </div>
-          <div
-            data-bookmark-tabs=""
-            style={{
-              display: "flex",
-              gap: 6,
-              overflowX: "auto",
-              paddingBlock: 8,
-              minHeight: provider.isSortingMode ? 100 : undefined,
-            }}
-          >
-            {tabs.map(tabItem)}
-          </div>
+          {provider.isSortingMode ? (
+            <SortableList
+              items={tabs}
+              idOf={(t) => `${t.group.type}_${t.group.id}`}
+              axis="horizontal"
+              onMove={(from, to) => provider.reorderTabs(from, to)}
+              container={{ "data-bookmark-tabs": "", style: { ...tabRowStyle, minHeight: 100 } }}
+              itemStyle={() => ({ flex: "none" })}
+              renderItem={(t, index, grip) => tabItem(t, index, grip)}
+            />
+          ) : (
+            <div data-bookmark-tabs="" style={tabRowStyle}>
+              {tabs.map((t, index) => tabItem(t, index))}
+            </div>
+          )}
         </div>
         <div style={{ padding: 8 }}>
           {tab.items.length === 0 ? (
@@ -274,6 +271,8 @@ export function BookMarkDrawer({ screen, close }: BookMarkDrawerProps): ReactEle
   }
   return <div data-testid="bookmark-drawer">{body}</div>;
 }
+
+const tabRowStyle = { display: "flex", gap: 6, overflowX: "auto", paddingBlock: 8 } as const;
 
 function cornerButton(shown: boolean) {
   return {

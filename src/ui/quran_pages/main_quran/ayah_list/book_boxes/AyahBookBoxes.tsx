@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useRef, type ReactElement, type ReactNode } from "react";
 import type { ListAyah } from "../../../../../data/database/dao/AyahListQuery";
 import { isRtlLanguageId } from "../../../../../data/models/AyahSearchListItem";
 import type { AyahPosition } from "../../../../../data/models/AyahPosition";
@@ -18,6 +18,7 @@ import { PatternStyledText } from "../../../../widget/pattern_text/PatternStyled
 import type { ScaffoldMessengerKey } from "../../../../widget/ScaffoldMessenger";
 import type { ScreenPoint } from "../../../../widget/pattern_text/StyledPattern";
 import { claimPress } from "../../../../widget/quran_ui/Quran_Ui";
+import { SortableList } from "../../../../widget/SortableList";
 import { HoverBooksFormatters } from "../../../hover_books_forrmatters/HoverBooksFormatters";
 import type { AyahListPageProvider } from "../AyahListPageProvider";
 import type { AyahListPagerTabProvider } from "../AyahListPagerTabProvider";
@@ -272,86 +273,54 @@ function BookBox(
   );
 }
 
-interface Drag {
-  readonly from: number;
-  readonly startY: number;
-  readonly dy: number;
-}
-
 /** While sorting: the ayah's book headers, each moved by dragging its handle. */
 function SortingBoxes(props: AyahBookBoxesProps & { position: AyahPosition }): ReactElement {
   const { ayah, page } = props;
   const screen = useScreenSize();
-  const rows = useRef<(HTMLDivElement | null)[]>([]);
-  const [drag, setDrag] = useState<Drag | null>(null);
   const books = ayah.transTafsirList ?? [];
-  const drop = (from: number, y: number) => {
-    const to = rows.current.filter((row, i) => {
-      if (row === null || i >= books.length) return false;
-      const rect = row.getBoundingClientRect();
-      return rect.top + rect.height / 2 < y;
-    }).length;
-    const next = [...books];
-    moveBook(next, from, to);
-    ayah.transTafsirList = next;
-    page.notifyListeners();
-  };
   return (
-    <div
-      className="ayah-books-sorting"
-      style={{
-        maxHeight: 0.8 * screen.height,
-        overflowY: "auto",
-        scrollbarWidth: "thin",
-        paddingInline: 6,
-        display: "flex",
-        flexDirection: "column",
-        gap: 10,
+    <SortableList
+      items={books}
+      idOf={(book) => String(book.id)}
+      axis="vertical"
+      onMove={(from, to) => {
+        const next = [...books];
+        moveBook(next, from, to);
+        ayah.transTafsirList = next;
+        page.notifyListeners();
       }}
-    >
-      {books.map((book, index) => (
-        <div
-          key={String(book.id)}
-          ref={(row) => {
-            rows.current[index] = row;
-          }}
-          style={{
-            transform: drag?.from === index ? `translateY(${drag.dy}px)` : undefined,
-            zIndex: drag?.from === index ? 1 : undefined,
-            position: "relative",
-          }}
-        >
-          <BookBox
-            {...props}
-            book={book}
-            sorting
-            dragHandle={(icon) => (
-              <span
-                className="book-drag-handle"
-                onPointerDown={(e) => {
-                  e.stopPropagation();
-                  claimPress(e);
-                  e.currentTarget.setPointerCapture?.(e.pointerId);
-                  setDrag({ from: index, startY: e.clientY, dy: 0 });
-                }}
-                onPointerMove={(e) => {
-                  if (drag?.from === index) setDrag({ ...drag, dy: e.clientY - drag.startY });
-                }}
-                onPointerUp={(e) => {
-                  if (drag?.from === index) drop(index, e.clientY);
-                  setDrag(null);
-                }}
-                onPointerCancel={() => setDrag(null)}
-                onClick={(e) => e.stopPropagation()}
-                style={{ display: "inline-flex", touchAction: "none", cursor: "grab" }}
-              >
-                {icon}
-              </span>
-            )}
-          />
-        </div>
-      ))}
-    </div>
+      container={{
+        className: "ayah-books-sorting",
+        style: {
+          maxHeight: 0.8 * screen.height,
+          overflowY: "auto",
+          scrollbarWidth: "thin",
+          paddingInline: 6,
+          display: "flex",
+          flexDirection: "column",
+          gap: 10,
+        },
+      }}
+      renderItem={(book, _index, grip) => (
+        <BookBox
+          {...props}
+          book={book}
+          sorting
+          dragHandle={(icon) => (
+            <span
+              className="book-drag-handle"
+              {...grip}
+              // The press is the handle's: the ayah's own long press stays out of it.
+              onPointerDown={claimPress}
+              onClick={(e) => e.stopPropagation()}
+              style={{ ...grip.style, display: "inline-flex" }}
+            >
+              {icon}
+            </span>
+          )}
+        />
+      )}
+    />
   );
 }
 
