@@ -57,3 +57,100 @@ test("a bookmark group's long name is cut in its drawer tab", async ({ page }) =
   const nameBox = (await tab.locator("[data-tab-name]").boundingBox())!;
   expect(nameBox.height).toBeLessThan(30);
 });
+
+/** Whether the focus stands inside `selector`'s element. */
+const focusIn = (page: Page, selector: string) =>
+  page.evaluate((s) => document.querySelector(s)?.contains(document.activeElement) ?? false, selector);
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.tagName);
+
+/** Marks the focused element with `data-<mark>`, or reads whether it carries it. */
+const markFocused = (page: Page, mark: string) =>
+  page.evaluate((m) => (document.activeElement as HTMLElement).setAttribute(`data-${m}`, ""), mark);
+const focusedHas = (page: Page, mark: string) =>
+  page.evaluate((m) => document.activeElement?.hasAttribute(`data-${m}`), mark);
+
+/**
+ * Tabs through the layer `selector` from the layer itself: the focus never leaves it, Tab past its
+ * last stop comes round to the first, and Shift+Tab from the first goes to the last.
+ */
+async function expectTabWraps(page: Page, selector: string): Promise<void> {
+  const stops = await page.evaluate(
+    (s) =>
+      [
+        ...document
+          .querySelector(s)!
+          .querySelectorAll<HTMLElement>("button, input, textarea, select, a[href], [tabindex]"),
+      ].filter((el) => el.tabIndex >= 0 && el.checkVisibility()).length,
+    selector,
+  );
+  expect(stops).toBeGreaterThan(0);
+  await page.keyboard.press("Tab");
+  await markFocused(page, "first");
+  for (let i = 1; i < stops; i++) {
+    await page.keyboard.press("Tab");
+    expect(await focusIn(page, selector)).toBe(true);
+  }
+  await markFocused(page, "last");
+  await page.keyboard.press("Tab");
+  expect(await focusedHas(page, "first")).toBe(true);
+  await page.keyboard.press("Shift+Tab");
+  expect(await focusedHas(page, "last")).toBe(true);
+}
+
+test("the keyboard in a drawer, a titled dialog and a bottom sheet: the focus goes in, stays in, Escape closes and the focus returns", async ({
+  page,
+}) => {
+  await startOffline(page);
+  const settings = page.getByTestId("top-bar").getByLabel("settings");
+  const drawer = '[data-drawer="end"]';
+
+  // The settings drawer: named, takes the focus, keeps it, closes on Escape and gives it back.
+  await settings.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog", { name: "Settings & Customize" })).toBeVisible();
+  await expect.poll(() => focusIn(page, drawer)).toBe(true);
+  await expectTabWraps(page, drawer);
+  await page.keyboard.press("Escape");
+  await expect(page.locator(drawer)).toHaveCount(0);
+  await expect.poll(() => focusedLabel(page)).toBe("settings");
+
+  // The theme dialog from the drawer: named by its title; Escape closes it and the focus comes back.
+  await page.keyboard.press("Enter");
+  await expect.poll(() => focusIn(page, drawer)).toBe(true);
+  await page.locator(`${drawer} [data-settings-entry="theme"]`).focus();
+  await page.keyboard.press("Enter");
+  const theme = page.getByRole("dialog", { name: "Theme" });
+  await expect(theme).toBeVisible();
+  await expect.poll(() => focusIn(page, "[data-dialog-route]")).toBe(true);
+  await expectTabWraps(page, "[data-dialog-route]");
+  await page.keyboard.press("Escape");
+  await expect(theme).toHaveCount(0);
+  await expect.poll(() => focusedLabel(page)).toBe("settings");
+
+  // The plan sheet from the bottom bar.
+  const plans = page.getByTestId("bottom-bar").getByLabel("reading plans");
+  await plans.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog", { name: "Plans" })).toBeVisible();
+  await expect.poll(() => focusIn(page, "[data-dialog-route]")).toBe(true);
+  await expectTabWraps(page, "[data-dialog-route]");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("[data-plans-sheet]")).toHaveCount(0);
+  await expect.poll(() => focusedLabel(page)).toBe("reading plans");
+});
+
+test("a snack bar shown from the settings drawer stands above the drawer", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await startOffline(page);
+  await page.getByTestId("top-bar").getByLabel("settings").click();
+  await page.locator('[data-drawer="end"]').getByText("Share", { exact: true }).click();
+  const snackBar = page.getByRole("status").filter({ hasText: "Copied!" });
+  await expect(snackBar).toBeVisible();
+  // What stands at the snack bar's middle is the snack bar, not the drawer over it.
+  const onTop = await snackBar.evaluate((bar) => {
+    const box = bar.getBoundingClientRect();
+    return bar.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+  expect(onTop).toBe(true);
+});

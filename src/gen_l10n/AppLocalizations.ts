@@ -19,6 +19,7 @@ export interface AppLocalizations {
   readonly ayahRepeat: string;
   readonly ayahs: string;
   readonly bookmarkEmptyPageMsg: string;
+  readonly bookmarks: string;
   readonly bookmarkName: string;
   readonly byApp: string;
   readonly calendarSettings: string;

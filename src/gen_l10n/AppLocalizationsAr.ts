@@ -20,6 +20,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ayahRepeat: "تكرار الآية",
   ayahs: "آيات",
   bookmarkEmptyPageMsg: "العلامات المرجعية فارغة",
+  bookmarks: "العلامات",
   bookmarkName: "اسم العلامة",
   byApp: "بواسطة التطبيق",
   calendarSettings: "إعدادات التقويم",

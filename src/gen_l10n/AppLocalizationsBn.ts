@@ -20,6 +20,7 @@ export const AppLocalizationsBn: AppLocalizations = {
   ayahRepeat: "আয়াত পুনরাবৃত্তি",
   ayahs: "আয়াতসমূহ",
   bookmarkEmptyPageMsg: "বুকমার্ক খালি",
+  bookmarks: "বুকমার্ক",
   bookmarkName: "বুকমার্কের নাম",
   byApp: "অ্যাপের মাধ্যমে",
   calendarSettings: "ক্যালেন্ডার সেটিংস",

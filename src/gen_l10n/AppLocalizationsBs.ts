@@ -20,6 +20,7 @@ export const AppLocalizationsBs: AppLocalizations = {
   ayahRepeat: "Ponavljanje ajeta",
   ayahs: "Ajeti",
   bookmarkEmptyPageMsg: "Oznake su prazne",
+  bookmarks: "Oznake",
   bookmarkName: "Naziv oznake",
   byApp: "Putem aplikacije",
   calendarSettings: "Postavke kalendara",

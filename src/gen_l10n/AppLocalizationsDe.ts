@@ -20,6 +20,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   ayahRepeat: "Ayah-Wiederholung",
   ayahs: "Ayahs",
   bookmarkEmptyPageMsg: "Die Lesezeichen sind leer",
+  bookmarks: "Lesezeichen",
   bookmarkName: "Name des Lesezeichens",
   byApp: "Durch die App",
   calendarSettings: "Kalendereinstellungen",

@@ -20,6 +20,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ayahRepeat: "Ayah Repeat",
   ayahs: "Ayahs",
   bookmarkEmptyPageMsg: "The bookmarks are empty",
+  bookmarks: "Bookmarks",
   bookmarkName: "Bookmark Name",
   byApp: "By App",
   calendarSettings: "Calendar Settings",

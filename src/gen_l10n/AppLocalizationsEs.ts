@@ -20,6 +20,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   ayahRepeat: "Repetir aleya",
   ayahs: "Aleyas",
   bookmarkEmptyPageMsg: "Los marcadores están vacíos",
+  bookmarks: "Marcadores",
   bookmarkName: "Nombre del marcador",
   byApp: "Por la aplicación",
   calendarSettings: "Ajustes del calendario",

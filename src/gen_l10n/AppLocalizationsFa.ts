@@ -20,6 +20,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   ayahRepeat: "تکرار آیه",
   ayahs: "آیات",
   bookmarkEmptyPageMsg: "نشانک‌ها خالی است",
+  bookmarks: "نشانک‌ها",
   bookmarkName: "نام نشانک",
   byApp: "توسط برنامه",
   calendarSettings: "تنظیمات تقویم",

@@ -20,6 +20,7 @@ export const AppLocalizationsFi: AppLocalizations = {
   ayahRepeat: "Ajan toisto",
   ayahs: "Ajat",
   bookmarkEmptyPageMsg: "Kirjanmerkit ovat tyhjiä",
+  bookmarks: "Kirjanmerkit",
   bookmarkName: "Kirjanmerkin nimi",
   byApp: "Sovelluksen kautta",
   calendarSettings: "Kalenterin asetukset",

@@ -20,6 +20,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   ayahRepeat: "Répétition de l'ayah",
   ayahs: "Ayahs",
   bookmarkEmptyPageMsg: "Les signets sont vides",
+  bookmarks: "Signets",
   bookmarkName: "Nom du signet",
   byApp: "Par l'application",
   calendarSettings: "Paramètres du calendrier",

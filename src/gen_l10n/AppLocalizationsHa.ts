@@ -20,6 +20,7 @@ export const AppLocalizationsHa: AppLocalizations = {
   ayahRepeat: "Maimaita Aya",
   ayahs: "Ayoyi",
   bookmarkEmptyPageMsg: "Alamomin shafi babu komai",
+  bookmarks: "Alamomin Shafi",
   bookmarkName: "Sunan Alamar Shafi",
   byApp: "Ta Manhaja",
   calendarSettings: "Saitunan Kalanda",

@@ -20,6 +20,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ayahRepeat: "आयत दोहराना",
   ayahs: "आयतें",
   bookmarkEmptyPageMsg: "बुकमार्क खाली हैं",
+  bookmarks: "बुकमार्क",
   bookmarkName: "बुकमार्क का नाम",
   byApp: "ऐप द्वारा",
   calendarSettings: "कैलेंडर सेटिंग्स",

@@ -21,6 +21,7 @@ export const AppLocalizationsId: AppLocalizations = {
   ayahRepeat: "Ulangi Ayat",
   ayahs: "Ayat",
   bookmarkEmptyPageMsg: "Penanda masih kosong",
+  bookmarks: "Penanda",
   bookmarkName: "Nama Penanda",
   byApp: "Oleh Aplikasi",
   calendarSettings: "Pengaturan Kalender",

@@ -20,6 +20,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   ayahRepeat: "Ripetizione dell'ayah",
   ayahs: "Ayat",
   bookmarkEmptyPageMsg: "I segnalibri sono vuoti",
+  bookmarks: "Segnalibri",
   bookmarkName: "Nome del segnalibro",
   byApp: "Tramite l'app",
   calendarSettings: "Impostazioni del calendario",

@@ -20,6 +20,7 @@ export const AppLocalizationsKu: AppLocalizations = {
   ayahRepeat: "دووبارەکردنەوەی ئایەت",
   ayahs: "ئایەتەکان",
   bookmarkEmptyPageMsg: "نیشانەکان بەتاڵن",
+  bookmarks: "نیشانەکان",
   bookmarkName: "ناوی نیشانە",
   byApp: "لە ڕێگەی ئەپەوە",
   calendarSettings: "ڕێکخستنەکانی ڕۆژژمێر",

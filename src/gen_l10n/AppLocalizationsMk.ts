@@ -21,6 +21,7 @@ export const AppLocalizationsMk: AppLocalizations = {
   ayahRepeat: "Повторување на ајетот",
   ayahs: "Ајети",
   bookmarkEmptyPageMsg: "Обележувачите се празни",
+  bookmarks: "Обележувачи",
   bookmarkName: "Име на обележувачот",
   byApp: "Преку апликацијата",
   calendarSettings: "Поставки за календарот",

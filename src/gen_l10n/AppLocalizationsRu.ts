@@ -20,6 +20,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   ayahRepeat: "Повтор аята",
   ayahs: "Аяты",
   bookmarkEmptyPageMsg: "Закладок нет",
+  bookmarks: "Закладки",
   bookmarkName: "Название закладки",
   byApp: "Через приложение",
   calendarSettings: "Настройки календаря",

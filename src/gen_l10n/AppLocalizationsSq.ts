@@ -20,6 +20,7 @@ export const AppLocalizationsSq: AppLocalizations = {
   ayahRepeat: "Përsëritja e ajetit",
   ayahs: "Ajete",
   bookmarkEmptyPageMsg: "Shënuesit janë bosh",
+  bookmarks: "Shënuesit",
   bookmarkName: "Emri i shënuesit",
   byApp: "Nga aplikacioni",
   calendarSettings: "Cilësimet e kalendarit",

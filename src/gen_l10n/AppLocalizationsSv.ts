@@ -20,6 +20,7 @@ export const AppLocalizationsSv: AppLocalizations = {
   ayahRepeat: "Upprepa aya",
   ayahs: "Ayor",
   bookmarkEmptyPageMsg: "Bokmärkena är tomma",
+  bookmarks: "Bokmärken",
   bookmarkName: "Bokmärkets namn",
   byApp: "Via appen",
   calendarSettings: "Kalenderinställningar",

@@ -20,6 +20,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   ayahRepeat: "ทวนอายะฮ์",
   ayahs: "อายะฮ์",
   bookmarkEmptyPageMsg: "ไม่มีบุ๊กมาร์ก",
+  bookmarks: "บุ๊กมาร์ก",
   bookmarkName: "ชื่อบุ๊กมาร์ก",
   byApp: "โดยแอป",
   calendarSettings: "ตั้งค่าปฏิทิน",

@@ -20,6 +20,7 @@ export const AppLocalizationsTr: AppLocalizations = {
   ayahRepeat: "Ayet Tekrarı",
   ayahs: "Ayetler",
   bookmarkEmptyPageMsg: "Yer imleri boş",
+  bookmarks: "Yer İmleri",
   bookmarkName: "Yer İmi Adı",
   byApp: "Uygulama İle",
   calendarSettings: "Takvim Ayarları",

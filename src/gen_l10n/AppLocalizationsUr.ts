@@ -20,6 +20,7 @@ export const AppLocalizationsUr: AppLocalizations = {
   ayahRepeat: "آیت کی تکرار",
   ayahs: "آیات",
   bookmarkEmptyPageMsg: "بک مارکس خالی ہیں",
+  bookmarks: "بک مارکس",
   bookmarkName: "بک مارک کا نام",
   byApp: "ایپ کے ذریعے",
   calendarSettings: "کیلنڈر کی ترتیبات",

@@ -20,6 +20,7 @@ export const AppLocalizationsZh: AppLocalizations = {
   ayahRepeat: "經文重複",
   ayahs: "節",
   bookmarkEmptyPageMsg: "書籤為空",
+  bookmarks: "書籤",
   bookmarkName: "書籤名稱",
   byApp: "由應用程式",
   calendarSettings: "日曆設定",

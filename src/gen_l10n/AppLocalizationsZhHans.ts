@@ -20,6 +20,7 @@ export const AppLocalizationsZhHans: AppLocalizations = {
   ayahRepeat: "经文重复",
   ayahs: "节",
   bookmarkEmptyPageMsg: "书签为空",
+  bookmarks: "书签",
   bookmarkName: "书签名称",
   byApp: "由应用",
   calendarSettings: "日历设置",

@@ -18,8 +18,8 @@ beforeAll(() =>
 );
 
 describe("every interface language", () => {
-  test("English has the 222 keys", () => {
-    expect(englishKeys).toHaveLength(222);
+  test("English has the 223 keys", () => {
+    expect(englishKeys).toHaveLength(223);
   });
 
   test.each(SupportedAppLanguages.values.map((l) => [l.englishName, l] as const))(

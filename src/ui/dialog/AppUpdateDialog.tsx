@@ -99,5 +99,6 @@ AppUpdateDialog.mShowDialog = function mShowDialog(
 ): Promise<void> {
   return showDialogRoute(<AppUpdateDialog isMandatory={isMandatory} releaseNotes={releaseNotes} />, {
     barrierDismissible: !isMandatory,
+    label: AppEnv.text("appUpdateMessage"),
   }).closed;
 };

@@ -77,6 +77,6 @@ ConfirmationDialog.mShowDialog = function mShowDialog(
       negativeText={options.negativeText}
       positiveText={options.positiveText}
     />,
-    { barrierColor: options.barrierColor ?? 0x8a000000 },
+    { barrierColor: options.barrierColor ?? 0x8a000000, label: message || options.positiveText },
   ).closed;
 };

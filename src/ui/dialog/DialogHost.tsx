@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, type ReactElement } from "react";
+import { createContext, useContext, type ReactElement } from "react";
 import { cssColor } from "../../utils/Color";
 import { useListenable } from "../hooks/useListenable";
 import { DialogRoutes, type DialogRoute } from "./DialogRoutes";
+import { ModalLayer } from "../widget/ModalLayer";
 
 const RouteContext = createContext<DialogRoute | null>(null);
 
@@ -12,17 +13,15 @@ export function useDialogRoute(): DialogRoute {
   return route;
 }
 
-function RouteLayer({ route, index }: { route: DialogRoute; index: number }): ReactElement {
+function RouteLayer({ route }: { route: DialogRoute }): ReactElement {
+  const dismiss = () => route.barrierDismissible && route.mayDismiss() && route.close();
   return (
     <RouteContext.Provider value={route}>
-      <div
+      <ModalLayer
         data-dialog-route={route.id}
-        role="dialog"
-        aria-modal="true"
+        onEscape={dismiss}
+        label={route.label}
         style={{
-          position: "fixed",
-          inset: 0,
-          zIndex: 1000 + index,
           display: "flex",
           // A dialog taller than the screen scrolls from its top instead of standing cut off.
           alignItems: "safe center",
@@ -33,29 +32,25 @@ function RouteLayer({ route, index }: { route: DialogRoute; index: number }): Re
       >
         <div
           data-barrier=""
-          onClick={() => route.barrierDismissible && route.mayDismiss() && route.close()}
+          onClick={dismiss}
           style={{ position: "fixed", inset: 0, background: cssColor(route.barrierColor) }}
         />
         {route.content}
-      </div>
+      </ModalLayer>
     </RouteContext.Provider>
   );
 }
 
-/** Draws the open dialogs; placed once at the root of the app. Escape is the back action. */
+/**
+ * Draws the open dialogs, each a modal layer over the ones before it; placed once at the root of
+ * the app. Escape is the back action of the topmost.
+ */
 export function DialogHost({ routes = DialogRoutes.instance }: { routes?: DialogRoutes }): ReactElement {
   useListenable(routes);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && routes.back()) event.preventDefault();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [routes]);
   return (
     <>
-      {routes.routes.map((route, index) => (
-        <RouteLayer key={route.id} route={route} index={index} />
+      {routes.routes.map((route) => (
+        <RouteLayer key={route.id} route={route} />
       ))}
     </>
   );

@@ -11,6 +11,8 @@ export interface DialogRoute {
   readonly barrierDismissible: boolean;
   /** Asked at each tap on the barrier and back action of a dismissible route; false keeps it open. */
   readonly mayDismiss: () => boolean;
+  /** The dialog's name for assistive technology when its content shows no title. */
+  readonly label?: string;
   /** Completes after the route has closed. */
   readonly closed: Promise<void>;
   /** Closes this route; later calls do nothing. */
@@ -22,6 +24,8 @@ export interface DialogRouteOptions {
   barrierDismissible?: boolean;
   /** Asked before a barrier tap or the back action closes the route (a running download refuses). */
   mayDismiss?: () => boolean;
+  /** The dialog's name when it shows no title of its own. */
+  label?: string;
 }
 
 /** The dialog system's default barrier: black at 54 %. */
@@ -48,6 +52,7 @@ export class DialogRoutes extends ChangeNotifier {
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
       barrierDismissible: options.barrierDismissible ?? true,
       mayDismiss: options.mayDismiss ?? (() => true),
+      label: options.label,
       closed,
       close: () => {
         if (!open) return;

@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { CloseIcon } from "../widget/Icons";
 import { tapProps } from "../widget/tap";
 import { UiFactory } from "../widget/UiFactory";
+import { useModalTitleId } from "../widget/ModalLayer";
 
 /** The dialogs' green title bar: the title centred in bold white, and a close mark at the leading end when given. */
 export function DialogTitleBar({
@@ -15,6 +16,7 @@ export function DialogTitleBar({
   closeSize?: number;
   centreCloseMark?: boolean;
 }): ReactElement {
+  const titleId = useModalTitleId();
   return (
     <div
       style={{
@@ -29,13 +31,15 @@ export function DialogTitleBar({
         flex: "none",
       }}
     >
-      {UiFactory.richText(title, {
-        fontWeight: 700,
-        textAlign: "center",
-        maxLines: 3,
-        textOverflow: "ellipsis",
-        style: { overflowWrap: "anywhere" },
-      })}
+      <span id={titleId} data-dialog-title="">
+        {UiFactory.richText(title, {
+          fontWeight: 700,
+          textAlign: "center",
+          maxLines: 3,
+          textOverflow: "ellipsis",
+          style: { overflowWrap: "anywhere" },
+        })}
+      </span>
       {onClose ? (
         <div
           {...tapProps(onClose)}

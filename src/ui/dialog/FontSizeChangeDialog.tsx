@@ -241,5 +241,6 @@ FontSizeChangeDialog.mShowDialog = function mShowDialog(
 ): Promise<void> {
   return showDialogRoute(<FontSizeChangeDialog onDismiss={onDismiss} onChanged={onChanged} />, {
     barrierColor: BARRIER,
+    label: AppEnv.text("customizeFont"),
   }).closed;
 };

@@ -129,5 +129,6 @@ TextInputDialog.mShowDialog = function mShowDialog(
 ): Promise<void> {
   return showDialogRoute(
     <TextInputDialog onSubmit={onSubmit} icon={icon} initialText={initialText} hintText={hintText} />,
+    { label: hintText },
   ).closed;
 };

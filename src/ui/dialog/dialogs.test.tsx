@@ -121,9 +121,11 @@ describe("TextInputDialog", () => {
     fireEvent.click(screen.getByText("OK"));
     expect(mark().style.visibility).toBe("visible");
     expect(onSubmit).not.toHaveBeenCalled();
-    fireEvent.change(screen.getByLabelText("Group name"), { target: { value: "  " } });
+    fireEvent.change(screen.getByLabelText("Group name", { selector: "textarea" }), {
+      target: { value: "  " },
+    });
     fireEvent.click(screen.getByText("OK"));
     expect(onSubmit).toHaveBeenCalledWith("  ");
-    expect(screen.queryByLabelText("Group name")).toBeNull();
+    expect(screen.queryByLabelText("Group name", { selector: "textarea" })).toBeNull();
   });
 });

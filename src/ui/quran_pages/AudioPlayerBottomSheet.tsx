@@ -431,7 +431,7 @@ export const AudioPlayerBottomSheet = {
         firstVisibleSurah={host.getFirstVisibleSurah()}
         openDownload={(surah) => void DownloadRecitationDialog.mShowDialog(host, surah, sourceType)}
       />,
-      { barrierColor: BARRIER },
+      { barrierColor: BARRIER, label: AppEnv.text("reciter") },
     );
     return route.closed.then(() => provider.dispose());
   },

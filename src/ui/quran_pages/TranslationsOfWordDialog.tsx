@@ -301,7 +301,7 @@ export const TranslationsOfWordDialog = {
         messengerKey={new ScaffoldMessengerKey()}
         busy={busy}
       />,
-      { barrierColor, mayDismiss: () => !busy.current },
+      { barrierColor, mayDismiss: () => !busy.current, label: AppEnv.text("wordTranslation") },
     ).closed;
   },
 };

@@ -12,6 +12,7 @@ import { cssColor, type Color } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { ScreenUtils, useScreenSize } from "../../utils/ScreenUtils";
 import { useStateObject } from "../hooks/useStateObject";
+import { usePopupContainer } from "./ModalLayer";
 import { tapProps } from "./tap";
 import { UiFactory } from "./UiFactory";
 
@@ -71,6 +72,7 @@ export function MyPopupMenu({
   const anchorRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const [anchorBox, setAnchorBox] = useState({ top: 0, left: 0, width: 0 });
+  const container = usePopupContainer();
   const screen = useScreenSize();
 
   useLayoutEffect(() => {
@@ -115,7 +117,8 @@ export function MyPopupMenu({
       </div>
       {open
         ? createPortal(
-            // On the document's body, so that no transformed ancestor moves it; its touches stay its own.
+            // On the document's body (or the modal layer it opens in), so that no transformed ancestor
+            // moves it and no modal layer covers it; its touches stay its own.
             <div
               style={{ position: "fixed", inset: 0, zIndex: 2000 }}
               onPointerDown={stop}
@@ -159,7 +162,7 @@ export function MyPopupMenu({
                 ))}
               </div>
             </div>,
-            document.body,
+            container,
           )
         : null}
     </>

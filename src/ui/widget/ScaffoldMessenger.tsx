@@ -1,7 +1,9 @@
-import { useEffect, type ReactElement, type ReactNode } from "react";
+import { useEffect, useState, type ReactElement, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { ChangeNotifier, ValueNotifier } from "../../utils/ChangeNotifier";
 import { cssColor, type Color } from "../../utils/Color";
 import { useListenable, useValue } from "../hooks/useListenable";
+import { openModalLayers } from "./ModalLayer";
 import { UiFactory } from "./UiFactory";
 import { tapProps } from "./tap";
 
@@ -60,16 +62,20 @@ const NO_CLEARANCE = new ValueNotifier(0);
 
 function SnackBarView({
   state,
+  area,
   bottomClearance = NO_CLEARANCE,
 }: {
   state: ScaffoldMessengerState;
+  /** The messenger's own area, drawn where the snack bar belongs. */
+  area: HTMLElement | null;
   bottomClearance?: ValueNotifier<number>;
 }): ReactElement | null {
   useListenable(state);
   const clearance = useValue(bottomClearance);
+  const layers = useValue(openModalLayers);
   const spec = state.current;
   if (spec === null) return null;
-  return (
+  const bar = (
     <div
       role="status"
       className="snack-bar"
@@ -94,6 +100,10 @@ function SnackBarView({
       </div>
     </div>
   );
+  // Over a modal layer (a drawer, a dialog) it goes into the topmost one, where it stands above
+  // what that layer shows and its action can be reached.
+  const top = layers[layers.length - 1];
+  return top === undefined || top.contains(area) ? bar : createPortal(bar, top);
 }
 
 /**
@@ -111,10 +121,11 @@ export function ScaffoldMessenger({
   children?: ReactNode;
 }): ReactElement {
   useEffect(() => () => messengerKey.currentState.removeCurrentSnackBar(), [messengerKey]);
+  const [area, setArea] = useState<HTMLElement | null>(null);
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div ref={setArea} style={{ position: "relative", width: "100%", height: "100%" }}>
       {children}
-      <SnackBarView state={messengerKey.currentState} bottomClearance={bottomClearance} />
+      <SnackBarView state={messengerKey.currentState} area={area} bottomClearance={bottomClearance} />
     </div>
   );
 }

@@ -360,9 +360,7 @@ export const SurahInfoDialog = {
             .catch((error: unknown) => console.error("Opening a linked ayah failed", error))
         }
       />,
-      {
-        barrierColor: BARRIER,
-      },
+      { barrierColor: BARRIER, label: surah.theName() },
     ).closed;
   },
 };

@@ -86,6 +86,7 @@ export const MyTimePickerDialog = {
       let chosen: TimeOfDay | null = null;
       await showDialogRoute(<TimePicker initial={initial} onPicked={(time) => (chosen = time)} />, {
         barrierColor: PICKER_BARRIER,
+        label: AppEnv.text("khatmahSessionReminder"),
       }).closed;
       return chosen;
     }

@@ -371,7 +371,7 @@ export const KhatmahBottomSheet = {
     provider.reloadData().catch(callbacks.fail);
     const route = showDialogRoute(
       <KhatmahSheetView provider={provider} callbacks={callbacks} messengerKey={messengerKey} />,
-      { barrierColor: BARRIER },
+      { barrierColor: BARRIER, label: texts().khatamat },
     );
     void route.closed.then(() => {
       const { plans, navigated } = provider;

@@ -274,7 +274,7 @@ export const AyahActionDialogPager = {
         showBooksAction={showBooksAction}
         showPlayOnSwipeAction={showPlayOnSwipeAction}
       />,
-      { barrierColor },
+      { barrierColor, label: `${AppEnv.text("ayah")} ${position.surahId}:${position.ayahId}` },
     ).closed;
   },
 };

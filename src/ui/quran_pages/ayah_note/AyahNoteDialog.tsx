@@ -128,5 +128,7 @@ AyahNoteDialog.mShowDialog = function mShowDialog(
   ayahPosition: AyahPosition,
   onDone: () => void,
 ): Promise<void> {
-  return showDialogRoute(<AyahNoteDialog surah={surah} ayahPosition={ayahPosition} onDone={onDone} />).closed;
+  return showDialogRoute(<AyahNoteDialog surah={surah} ayahPosition={ayahPosition} onDone={onDone} />, {
+    label: AppEnv.text("note"),
+  }).closed;
 };

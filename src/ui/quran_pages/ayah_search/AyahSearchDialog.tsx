@@ -378,7 +378,7 @@ AyahSearchDialog.mShowDialog = function mShowDialog(
       centerChild={options.centerChild ?? true}
       withScrollIndicator={options.withScrollIndicator ?? false}
     />,
-    { barrierColor: options.barrierColor ?? 0x8a000000 },
+    { barrierColor: options.barrierColor ?? 0x8a000000, label: AppEnv.text("search") },
   );
 };
 

@@ -548,6 +548,7 @@ export const TranslationTafsirDialog = {
     const route = showDialogRoute(<TranslationTafsirDialogView provider={provider} />, {
       barrierColor: BARRIER,
       mayDismiss: () => !provider.isDownloading.value,
+      label: AppEnv.text("theBooks"),
     });
     return route.closed.then(() => provider.dispose());
   },

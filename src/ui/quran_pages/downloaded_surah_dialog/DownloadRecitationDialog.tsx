@@ -267,7 +267,7 @@ export const DownloadRecitationDialog = {
         surah={surah}
         sourceType={sourceType}
       />,
-      { barrierColor: BARRIER, barrierDismissible: false },
+      { barrierColor: BARRIER, barrierDismissible: false, label: AppEnv.text("downloadRecitation") },
     ).closed;
   },
 };

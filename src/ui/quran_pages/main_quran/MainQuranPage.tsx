@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement } from "react";
+import { AppEnv } from "../../../utils/AppEnv";
 import { cssColor } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { useOnDemand } from "../../hooks/useOnDemand";
@@ -7,6 +8,7 @@ import { BottomSystemHeightCalculator } from "../../widget/BottomSystemHeightCal
 import { ScaffoldMessenger } from "../../widget/ScaffoldMessenger";
 import { MainQuranProvider, type ReadingScreenStart } from "./MainQuranProvider";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
+import { ModalLayer } from "../../widget/ModalLayer";
 import { openOnDemand } from "../../widget/openOnDemand";
 import { QuranBottomBar } from "./bottom_bar/QuranBottomBar";
 import type { BookMarkDrawer } from "./bookmark_drawer/BookMarkDrawer";
@@ -97,12 +99,12 @@ export function MainQuranPage({ start = null }: { start?: ReadingScreenStart | n
         <QuranBottomBar provider={provider} />
         <BottomSystemHeightCalculator />
         {drawer === "start" && StartDrawer && (
-          <Drawer side="start" onClose={() => openDrawer(null)}>
+          <Drawer side="start" label={AppEnv.text("bookmarks")} onClose={() => openDrawer(null)}>
             <StartDrawer screen={provider} close={() => openDrawer(null)} />
           </Drawer>
         )}
         {drawer === "end" && EndDrawer && (
-          <Drawer side="end" onClose={() => openDrawer(null)}>
+          <Drawer side="end" label={AppEnv.text("settingsAndCustomize")} onClose={() => openDrawer(null)}>
             <EndDrawer provider={provider} close={() => openDrawer(null)} />
           </Drawer>
         )}
@@ -123,18 +125,20 @@ function RateAppSlot({ provider }: { provider: MainQuranProvider }): ReactElemen
   return loaded === null ? null : <loaded.RateAppWidget host={provider} />;
 }
 
-/** A side panel over the reading screen; a tap beside it closes it. */
+/** A side panel over the reading screen, a modal layer named `label`; a tap beside it or Escape closes it. */
 function Drawer({
   side,
+  label,
   onClose,
   children,
 }: {
   side: "start" | "end";
+  label: string;
   onClose: () => void;
   children: ReactElement;
 }): ReactElement {
   return (
-    <div data-drawer={side} style={{ position: "absolute", inset: 0, zIndex: 30 }}>
+    <ModalLayer data-drawer={side} label={label} onEscape={onClose}>
       <div
         data-drawer-barrier=""
         onClick={onClose}
@@ -152,7 +156,7 @@ function Drawer({
       >
         {children}
       </div>
-    </div>
+    </ModalLayer>
   );
 }
 

@@ -157,5 +157,6 @@ QuickNavigationBottomSheet.mShowDialog = function mShowDialog(
 ): Promise<void> {
   return showDialogRoute(<QuickNavigationBottomSheet host={host} position={position} onPicked={onPicked} />, {
     barrierColor: BARRIER,
+    label: AppEnv.text("quickNavigation"),
   }).closed;
 };

@@ -117,6 +117,7 @@ QuranNavigationDialog.mShowDialog = function mShowDialog(
       currentSurahNumber={host.getFirstVisibleSurah()?.ID ?? 1}
       initialScrollJuzaHizb={options.initialScrollJuzaHizb ?? null}
     />,
+    { label: `${AppEnv.text("surahs")} / ${AppEnv.text("rubuas")}` },
   );
 };
 
