@@ -2,6 +2,9 @@ import { AppEnv } from "./AppEnv";
 import { FontModel } from "./FontModel";
 import { SHP } from "./SHP";
 
+/** The bundled faces that end every font list (see appFonts.css). */
+const FALLBACK_FAMILY = "AppFallback";
+
 /** The interface font, the content font of each language and the Arabic book fonts the reader can pick. */
 export class MyFonts {
   static arabicTafsirFontFamily = "Kitab-Bold";
@@ -37,8 +40,12 @@ export class MyFonts {
     MyFonts.arabicTafsirFontFamily = (await SHP.getSelectedArabicTafsirFontFamily()) ?? "Kitab-Bold";
   }
 
-  /** The CSS font-family list for a family name: the family, then the platform's default. */
+  /**
+   * The CSS font-family list for a family name: the family, then the app's own fallback faces,
+   * which draw any Arabic or Latin character the family lacks, so that nothing falls to the
+   * device's fonts (which may lack the Quran's marks and show boxes).
+   */
   static cssFamily(family: string): string {
-    return family ? `"${family}", system-ui, sans-serif` : "system-ui, sans-serif";
+    return family ? `"${family}", "${FALLBACK_FAMILY}", sans-serif` : `"${FALLBACK_FAMILY}", sans-serif`;
   }
 }

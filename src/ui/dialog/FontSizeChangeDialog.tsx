@@ -14,6 +14,7 @@ import { UiFactory } from "../widget/UiFactory";
 import { CloseIcon } from "../widget/Icons";
 import { useDialogRoute } from "./DialogHost";
 import { showDialogRoute } from "./DialogRoutes";
+import { MyFonts } from "../../utils/MyFonts";
 import {
   BOOK_SIZE_RANGE,
   FontSizeChangeDialogProvider,
@@ -121,7 +122,7 @@ function TextPreview({ provider }: { provider: FontSizeChangeDialogProvider }): 
         height: 40,
         overflowY: "auto",
         scrollbarWidth: "thin",
-        fontFamily: family === "" ? undefined : `"${family}"`,
+        fontFamily: family === "" ? undefined : MyFonts.cssFamily(family),
         fontSize: size,
         color: cssColor(MyColorThemed.defaultTafsirTransTextColor(family)),
       }}

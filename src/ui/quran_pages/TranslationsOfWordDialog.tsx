@@ -13,6 +13,7 @@ import { CloudDownloadIcon, DeleteSweepIcon } from "../widget/Icons";
 import { ScaffoldMessenger, ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
 import { UiFactory } from "../widget/UiFactory";
 import { BUILT_IN_LANGUAGE_ID, TranslationsOfWordDialogProvider } from "./TranslationsOfWordDialogProvider";
+import { MyFonts } from "../../utils/MyFonts";
 
 const GREEN = 0xff528d56;
 const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
@@ -74,7 +75,7 @@ function PackRow({
       <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 6 }}>
         <span
           style={{
-            fontFamily: "Arial",
+            fontFamily: MyFonts.cssFamily("Arial"),
             textAlign: "start",
             color: cssColor(downloaded ? MyColorThemed.transAyahTextColor() : faded),
           }}

@@ -9,6 +9,7 @@ import { UiFactory } from "../../widget/UiFactory";
 import { tapProps } from "../../widget/tap";
 import { MyDialog } from "../MyDialog";
 import { BookSelectionProvider } from "./BookSelectionProvider";
+import { MyFonts } from "../../../utils/MyFonts";
 
 interface BookSelectionWidgetProps {
   selectedBooks: Translation[];
@@ -34,7 +35,7 @@ function SelectionMark({ book }: { book: Translation }): ReactElement {
     >
       {book.isSelected
         ? UiFactory.richText(String(book.selectionOrder), {
-            fontFamily: "Arial",
+            fontFamily: MyFonts.cssFamily("Arial"),
             fontWeight: 700,
             textSize: MySizes.byDevice(12.5, 10),
           })
@@ -71,7 +72,7 @@ function BookRow({
         {language === "" ? null : (
           <span style={{ marginInlineEnd: AppEnv.isArabic() ? 0 : 3 }}>
             {UiFactory.richText(language, {
-              fontFamily: "Arial",
+              fontFamily: MyFonts.cssFamily("Arial"),
               fontWeight: 700,
               textColor: MyColorThemed.brown_softWhite,
             })}

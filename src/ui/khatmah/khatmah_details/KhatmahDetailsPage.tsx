@@ -16,6 +16,7 @@ import { BellIcon, InfoOutlinedIcon, PlanFlagIcon } from "../../widget/Icons";
 import { tapProps } from "../../widget/tap";
 import { UiFactory } from "../../widget/UiFactory";
 import { dateBarMargin, sessionListLabel, sessionListStartIndex, todayBoxGap } from "./KhatmahDetailsLayout";
+import { MyFonts } from "../../../utils/MyFonts";
 
 const GREEN = 0xff64b469;
 const DARK_GREEN = 0xff528d56;
@@ -65,7 +66,7 @@ function DateBox({ date }: { date: Date }): ReactElement {
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       {UiFactory.richText(DateTimeUtils.getDayNumOfDateTime(date), {
         fontWeight: 700,
-        fontFamily: "Arial",
+        fontFamily: MyFonts.cssFamily("Arial"),
         textColor: text,
       })}
       {UiFactory.richText(DateTimeUtils.getNiceDate_monthNameYear(date), { textSize: 11, textColor: GREY })}
@@ -141,7 +142,7 @@ function DateRangePart({
             <span data-today-day="">
               {UiFactory.richText(DateTimeUtils.getDayNumOfDateTime(today), {
                 fontWeight: 700,
-                fontFamily: "Arial",
+                fontFamily: MyFonts.cssFamily("Arial"),
                 textColor: MyColorThemed.transAyahTextColor(),
               })}
             </span>

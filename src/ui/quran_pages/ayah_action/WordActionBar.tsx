@@ -17,6 +17,7 @@ import type { AyahActionDialogPagerProvider } from "./AyahActionDialogPagerProvi
 import type { AyahActionDialogProvider } from "./AyahActionDialogProvider";
 import { playWordPronunciation, startPlaySingleWord } from "../main_quran/ayah_list/word_box/wordPlayback";
 import { playingWordSound } from "./WordPlayback";
+import { MyFonts } from "../../../utils/MyFonts";
 
 type WordSound = "pronounce" | "reciter";
 
@@ -197,7 +198,7 @@ function WordSettingsMenu({
                 );
               }}
               style={{
-                fontFamily: "Arial",
+                fontFamily: MyFonts.cssFamily("Arial"),
                 fontSize: 12,
                 padding: "2px 8px",
                 borderRadius: 8,

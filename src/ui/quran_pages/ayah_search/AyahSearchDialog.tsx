@@ -125,7 +125,7 @@ export function AyahSearchDialog(props: AyahSearchDialogProps): ReactElement {
               borderRadius: 12,
               background: cssColor(MyColorThemed.whiteBackground),
               color: cssColor(MyColorThemed.textSemiBlack_softWhite),
-              fontFamily: MyFonts.currentFont(),
+              fontFamily: MyFonts.cssFamily(MyFonts.currentFont()),
               fontSize: tablet ? 16.5 : 14,
             }}
           >

@@ -36,6 +36,7 @@ import {
   type BookManagerCallbacks,
 } from "./TranslationTafsirDialogvProvider";
 import { TextLimits } from "../../widget/textLimits";
+import { MyFonts } from "../../../utils/MyFonts";
 
 /** Black at 38 %: the barrier behind the manager. */
 const BARRIER = 0x61000000;
@@ -68,7 +69,7 @@ function LanguageButton({ provider }: Props): ReactElement {
         viewOfItem: (index) =>
           UiFactory.richText(items[index]?.text ?? "", {
             textAlign: "center",
-            fontFamily: "Arial",
+            fontFamily: MyFonts.cssFamily("Arial"),
             textColor: MyColorThemed.transAyahTextColor(),
             style: { display: "block", padding: 8 },
           }),

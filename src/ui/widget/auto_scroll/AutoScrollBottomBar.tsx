@@ -6,6 +6,7 @@ import { useListenable } from "../../hooks/useListenable";
 import { CloseIcon } from "../Icons";
 import type { AutoScrollState } from "./AutoScrollState";
 import { MAX_AUTO_SCROLL_SPEED, MIN_AUTO_SCROLL_SPEED } from "./AutoScrollState";
+import { MyFonts } from "../../../utils/MyFonts";
 
 /** What the bar asks of the reading screen's state object. */
 export interface AutoScrollBarHost {
@@ -93,7 +94,7 @@ export function AutoScrollBottomBar({
       ) : (
         <span style={{ width: settingsSize }} />
       )}
-      <span style={{ fontFamily: "Arial", fontWeight: 700, fontSize: tablet ? 16.5 : 14 }}>
+      <span style={{ fontFamily: MyFonts.cssFamily("Arial"), fontWeight: 700, fontSize: tablet ? 16.5 : 14 }}>
         {model.speed}
       </span>
       <input

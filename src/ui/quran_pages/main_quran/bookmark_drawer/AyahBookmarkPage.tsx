@@ -12,6 +12,7 @@ import { longPressHandlers, Quran_Ui } from "../../../widget/quran_ui/Quran_Ui";
 import type { MainQuranProvider } from "../MainQuranProvider";
 import type { BookMarkDrawerProvider, BookmarkPagerItem } from "./BookMarkDrawerProvider";
 import { SortTypeBookmarkNote } from "./SortTypeBookmarkNote";
+import { MyFonts } from "../../../../utils/MyFonts";
 
 interface AyahBookmarkPageProps {
   pagerItem: BookmarkPagerItem;
@@ -137,7 +138,7 @@ export function AyahBookmarkPage({
                     <div
                       data-note-text=""
                       style={{
-                        fontFamily: "JannaRegular",
+                        fontFamily: MyFonts.cssFamily("JannaRegular"),
                         color: cssColor(MyColorThemed.transAyahTextColor()),
                         border: "1px solid #0000001f",
                         borderRadius: 4,

@@ -43,6 +43,7 @@ import { UiFactory } from "../../../widget/UiFactory";
 import { DownloadRecitationDialog } from "../../downloaded_surah_dialog/DownloadRecitationDialog";
 import { QuranPlayerSourceType } from "../../../../quran_player/QuranPlayerSourceType";
 import type { MainQuranProvider } from "../MainQuranProvider";
+import { MyFonts } from "../../../../utils/MyFonts";
 import {
   invitationText,
   QuranSettingsDrawerProvider,
@@ -311,7 +312,7 @@ export function QuranSettingsDrawer({ provider, close }: QuranSettingsDrawerProp
                   }}
                   style={{
                     cursor: "pointer",
-                    fontFamily: "Arial",
+                    fontFamily: MyFonts.cssFamily("Arial"),
                     fontSize: 11,
                     paddingInline: 6,
                     borderRadius: 8,
