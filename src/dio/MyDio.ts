@@ -2,6 +2,7 @@ import type { AxiosRequestConfig, AxiosResponse } from "axios";
 import { files } from "../platform/files";
 import { deviceLocale } from "../platform/locale";
 import { DeviceUtils, langCodeFromLocaleName } from "../utils/DeviceUtils";
+import { DocumentsWork } from "../utils/DocumentsWork";
 import { MyConstants } from "../utils/MyConstants";
 import { canonicalLanguageCode } from "../utils/MyFirebaseUtils";
 import { USER_CANCEL, type CancelToken } from "./CancelToken";
@@ -102,28 +103,30 @@ export class MyDio {
       params?: Record<string, string | number>;
     } = {},
   ): Promise<AxiosResponse<ArrayBuffer>> {
-    const response = await client.get<ArrayBuffer>(url, {
-      responseType: "arraybuffer",
-      params: options.params,
-      signal: options.cancelToken?.signal,
-      onDownloadProgress: (event) => options.onReceiveProgress?.(event.loaded, event.total ?? -1),
+    return DocumentsWork.during(async () => {
+      const response = await client.get<ArrayBuffer>(url, {
+        responseType: "arraybuffer",
+        params: options.params,
+        signal: options.cancelToken?.signal,
+        onDownloadProgress: (event) => options.onReceiveProgress?.(event.loaded, event.total ?? -1),
+      });
+      if (response.status === 200) {
+        if (response.data.byteLength === 0) {
+          throw (await import("./MyDioClient")).emptyAnswerError(response);
+        }
+        const partial = `${targetPath}.part`;
+        try {
+          await files().writeBytes(partial, new Uint8Array(response.data));
+          await files().rename(partial, targetPath);
+        } catch (error) {
+          // A write refused midway (a full storage) leaves no cut file behind.
+          await files()
+            .delete(partial)
+            .catch(() => undefined);
+          throw error;
+        }
+      }
+      return response;
     });
-    if (response.status === 200) {
-      if (response.data.byteLength === 0) {
-        throw (await import("./MyDioClient")).emptyAnswerError(response);
-      }
-      const partial = `${targetPath}.part`;
-      try {
-        await files().writeBytes(partial, new Uint8Array(response.data));
-        await files().rename(partial, targetPath);
-      } catch (error) {
-        // A write refused midway (a full storage) leaves no cut file behind.
-        await files()
-          .delete(partial)
-          .catch(() => undefined);
-        throw error;
-      }
-    }
-    return response;
   }
 }

@@ -1,4 +1,5 @@
 import type { SqlDatabase, SqlExecutor, SqlStatement } from "../platform/sqlite";
+import { DocumentsWork } from "../utils/DocumentsWork";
 import { insertStatement } from "../platform/sqlite/connection";
 import type { TableRecord } from "../data/database/dao/TableDao";
 import { files } from "../platform/files";
@@ -48,7 +49,11 @@ function messageOf(error: unknown): string {
  * runs in the transaction before it commits; a file that cannot be read or rows that it
  * refuses fail with a `ContentFault` and leave the item's old rows and mark as they were.
  */
-export async function storeDownloadedItem(item: {
+export function storeDownloadedItem(item: StoredItem): Promise<void> {
+  return DocumentsWork.during(() => unpackAndStore(item));
+}
+
+interface StoredItem {
   readonly id: number;
   readonly zipPath: string;
   readonly downloadTime: string;
@@ -58,7 +63,9 @@ export async function storeDownloadedItem(item: {
   readonly chunkSize: number;
   readonly catalogueTable: string;
   readonly check?: (tx: SqlExecutor, rows: readonly TableRecord[]) => Promise<void>;
-}): Promise<void> {
+}
+
+async function unpackAndStore(item: StoredItem): Promise<void> {
   const jsonPath = StorageUtils.joinPath(folderOf(item.zipPath), `${item.id}.json`);
   let rows: TableRecord[];
   try {

@@ -8,10 +8,21 @@ import { RavuAPI } from "../utils/RavuAPI";
 import { StorageUtils } from "../utils/StorageUtils";
 import { readUtf8, replaceContentRows, requireInt } from "./ContentReplacement";
 import { deleteQuietly } from "./deleteQuietly";
+import { DocumentsWork } from "../utils/DocumentsWork";
 
 /** Downloads a continuous reciter's ayah timing table and stores it in place of the old one. */
 export class DownloadAndInsertRecitationTimingUseCase {
-  static async start(
+  static start(
+    reciterId: number,
+    onProgress?: ProgressCallback,
+    cancelToken?: CancelToken,
+  ): Promise<boolean> {
+    return DocumentsWork.during(() =>
+      DownloadAndInsertRecitationTimingUseCase.fetchAndStore(reciterId, onProgress, cancelToken),
+    );
+  }
+
+  private static async fetchAndStore(
     reciterId: number,
     onProgress?: ProgressCallback,
     cancelToken?: CancelToken,

@@ -1,4 +1,5 @@
 import Papa from "papaparse";
+import { DocumentsWork } from "../utils/DocumentsWork";
 import { AppDatabase } from "../data/database/AppDatabase";
 import { TB_Word_Info } from "../data/entity/TB_Word_Info";
 import type { CancelToken } from "../dio/CancelToken";
@@ -20,7 +21,16 @@ interface _DownloadWordInfoCsvFileResult {
 /** Downloads the word-information file and replaces the whole table with it. */
 export class DownloadAndInsertWordInfoUseCase {
   /** The download's client errors (a cancel included) reach the caller; later failures give false. */
-  static async start(onProgress?: ProgressCallback, cancelToken?: CancelToken): Promise<boolean> {
+  static start(onProgress?: ProgressCallback, cancelToken?: CancelToken): Promise<boolean> {
+    return DocumentsWork.during(() =>
+      DownloadAndInsertWordInfoUseCase.fetchAndStore(onProgress, cancelToken),
+    );
+  }
+
+  private static async fetchAndStore(
+    onProgress?: ProgressCallback,
+    cancelToken?: CancelToken,
+  ): Promise<boolean> {
     Log.d("DownloadAndInsertWordInfoUseCase START");
     const zipPath = StorageUtils.wordInfoCsvZipFilePath();
     if (await files().exists(zipPath)) {

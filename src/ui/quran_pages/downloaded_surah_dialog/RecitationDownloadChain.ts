@@ -8,6 +8,7 @@ import { files } from "../../../platform/files";
 import { isStorageFullError } from "../../../platform/storageFailure";
 import { API } from "../../../utils/API";
 import { AppEnv } from "../../../utils/AppEnv";
+import { DocumentsWork } from "../../../utils/DocumentsWork";
 import { failureText } from "../../../utils/FailureText";
 import { FirebaseAnalyticsKeys } from "../../../utils/FirebaseAnalyticsKeys";
 import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
@@ -112,7 +113,11 @@ export class RecitationDownloadChain {
   }
 
   /** Downloads one surah with a new cancel token; true when it is stored and recorded. */
-  async _downloadSingleSurah(reader: TB_Reader, surah: Surah): Promise<boolean> {
+  _downloadSingleSurah(reader: TB_Reader, surah: Surah): Promise<boolean> {
+    return DocumentsWork.during(() => this.downloadAndRecord(reader, surah));
+  }
+
+  private async downloadAndRecord(reader: TB_Reader, surah: Surah): Promise<boolean> {
     const token = new CancelToken();
     this.cancelToken = token;
     if (this.cancelled) return false;

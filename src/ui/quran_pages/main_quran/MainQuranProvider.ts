@@ -1,4 +1,5 @@
 import { CheckAppVersionResponse } from "../../../data/api_model/CheckAppVersionResponse";
+import { RemoveLeftoverFilesUseCase } from "../../../domain/RemoveLeftoverFilesUseCase";
 import { QuranBottomBarProvider } from "./bottom_bar/QuranBottomBarProvider";
 import { QuranTopToolbarProvider } from "./top_bar/QuranTopToolbarProvider";
 import { AppDatabase } from "../../../data/database/AppDatabase";
@@ -272,10 +273,18 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
       throw error;
     }
     // The content sync starts once the first page is drawn and the browser is idle, so that
-    // neither the fetch of its code nor its work delays that page.
+    // neither the fetch of its code nor its work delays that page. The leftovers of downloads
+    // cut short go first, before the sync can start a download of its own.
     this.cancelSyncStart();
     this.cancelSyncStart = whenIdle(() => {
-      if (!this.isDisposed) this.background(this._syncDataTask(), "syncData");
+      if (this.isDisposed) return;
+      const cleaned = RemoveLeftoverFilesUseCase.start().catch((error: unknown) =>
+        console.warn("The leftover files could not be removed", error),
+      );
+      this.background(
+        cleaned.then(() => (this.isDisposed ? undefined : this._syncDataTask())),
+        "syncData",
+      );
     });
   }
 
