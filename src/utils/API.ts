@@ -27,11 +27,12 @@ export class API {
   }
 
   static linkOfAyahByReaderId(reader: ReciterLink, surah: number, ayah: number): string {
+    const base = RavuAPI.resolveStoredLink(reader.link);
     if (ayah === 0 && surah !== 1 && surah !== 9) {
       const at = API.mapBismillahToAyahPosition(reader.ID, surah);
-      return reader.link + API._helperFileNameOfAyahSound(at.surahId, at.ayahId);
+      return base + API._helperFileNameOfAyahSound(at.surahId, at.ayahId);
     }
-    return reader.link + API._helperFileNameOfAyahSound(surah, ayah);
+    return base + API._helperFileNameOfAyahSound(surah, ayah);
   }
 
   static linkOfBismillahByReaderId(reader: ReciterLink, surah: number): string {
@@ -41,7 +42,8 @@ export class API {
   /** A link holding "$surahId" gets the three-digit surah there; any other gets it and ".mp3" appended. */
   static linkOfContinuousSurahAudioByReader(reader: ReciterLink, surah: number): string {
     const sss = RavuAPI._helperNumberTo3Digit(surah);
-    if (reader.link.includes("$surahId")) return reader.link.replace("$surahId", sss);
-    return reader.link.trim() + sss + ".mp3";
+    const link = RavuAPI.resolveStoredLink(reader.link);
+    if (link.includes("$surahId")) return link.replace("$surahId", sss);
+    return link.trim() + sss + ".mp3";
   }
 }

@@ -42,3 +42,26 @@ test.each([
 ])("continuous link %s", (link, expected) => {
   expect(API.linkOfContinuousSurahAudioByReader(reader(7, link), 5)).toBe(expected);
 });
+
+type Built = (r: ReturnType<typeof reader>) => string;
+const ayah: Built = (r) => API.linkOfAyahByReaderId(r, 2, 255);
+const bismillah: Built = (r) => API.linkOfBismillahByReaderId(r, 36);
+const continuous: Built = (r) => API.linkOfContinuousSurahAudioByReader(r, 5);
+test.each<[string, Built, string]>([
+  ["http://127.0.0.1:4000/archive/ayah/2/", ayah, "http://127.0.0.1:5123/archive/ayah/2/002255.mp3"],
+  ["http://127.0.0.1:4000/archive/ayah/2/", bismillah, "http://127.0.0.1:5123/archive/ayah/2/001001.mp3"],
+  [
+    "http://127.0.0.1:4000/archive/surah/7/$surahId.mp3",
+    continuous,
+    "http://127.0.0.1:5123/archive/surah/7/005.mp3",
+  ],
+  ["https://audio.example/r/", ayah, "https://audio.example/r/002255.mp3"],
+  ["http://127.0.0.1:40001/r/", ayah, "http://127.0.0.1:40001/r/002255.mp3"],
+])("the stored reciter link %s is used at the server configured then", (stored, build, expected) => {
+  RavuAPI.originOverride = "http://127.0.0.1:5123";
+  try {
+    expect(build(reader(2, stored))).toBe(expected);
+  } finally {
+    RavuAPI.originOverride = null;
+  }
+});

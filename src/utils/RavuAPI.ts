@@ -1,3 +1,4 @@
+import { DEFAULT_CONTENT_ORIGIN } from "../../server/paths";
 import { buildSettings } from "../app/buildSettings";
 import { MyConstants } from "./MyConstants";
 
@@ -18,6 +19,18 @@ export class RavuAPI {
     if (RavuAPI.originOverride !== null) return RavuAPI.originOverride.replace(/\/+$/, "");
     const { host, developmentPort } = buildSettings.contentServer;
     return MyConstants.isProdFlavor ? `https://${host}` : `http://${host}:${developmentPort}`;
+  }
+
+  /**
+   * A link stored in the database as the shipped data writes it, resolved for use now: the
+   * shipped rows (reciters above all) name the content server by its default address, which
+   * stands for whichever server is configured when the link is used. Other links stay.
+   */
+  static resolveStoredLink(link: string): string {
+    const shipped = DEFAULT_CONTENT_ORIGIN + "/";
+    return link.startsWith(shipped)
+      ? RavuAPI.baseAddress() + link.slice(DEFAULT_CONTENT_ORIGIN.length)
+      : link;
   }
 
   private static link(path: string): string {
