@@ -17,7 +17,6 @@ export interface MushafHub extends ChangeNotifier {
   readonly quranAudioPlayer: {
     readonly currentReciter: TB_Reader | null;
     readonly isSingleWordDisc: boolean;
-    isPlayingOrLoading(): boolean;
   };
   setPageProvider(pager: MushafPagerState): void;
   isExtraToolbarShowHideIconVisible(): boolean;

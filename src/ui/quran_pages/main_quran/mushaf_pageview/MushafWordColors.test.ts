@@ -6,8 +6,10 @@ import { PageWord } from "../../../../data/models/PageWord";
 import { RecitedAyahAndWord } from "../../../../data/models/RecitedAyahAndWord";
 import { withOpacity } from "../../../../utils/Color";
 import { MyColorThemed } from "../../../../utils/MyColorThemed";
+import { ValueNotifier } from "../../../../utils/ChangeNotifier";
 import {
   isWordRecited,
+  pageColorState,
   planMarkOf,
   showsSearchedAyah,
   wordBackground,
@@ -32,7 +34,6 @@ function state(overrides: Partial<WordColorState> = {}): WordColorState {
     recited: new RecitedAyahAndWord(AYAH, [11]),
     wordTiming: true,
     singleWordDisc: false,
-    playerActive: false,
     searchedAyah: AYAH,
     pressedAyah: AYAH,
     plan: { lastAyahOfSession: AYAH, color: 0xff2040c0 },
@@ -56,7 +57,6 @@ describe("word background", () => {
     ["the recited ayah is another one", { recited: new RecitedAyahAndWord(OTHER, [11]) }, "searched"],
     ["then the searched ayah", noRecited, "searched"],
     ["then the pressed ayah", noSearched, "pressed"],
-    ["the pressed ayah shows while the player runs", { ...noSearched, playerActive: true }, "pressed"],
     ["then the plan's session end", noPressed, "plan"],
     ["then the bookmark", noPlan, "bookmark"],
     [
@@ -65,7 +65,6 @@ describe("word background", () => {
       "note",
     ],
     ["then the note", noBookmark, "note"],
-    ["the marks give way while the player runs", { ...noPressed, playerActive: true }, null],
     ["nothing applies", { ...noBookmark, hasNoteOn: () => false }, null],
   ])("%s", (_name, overrides, rule) => {
     expect(wordBackground(state(overrides), AYAH)?.rule ?? null).toBe(rule);
@@ -83,6 +82,27 @@ describe("word background", () => {
       withOpacity(0xffdcc882, MyColorThemed.noteMarkColorAsBackgroundOpacity),
     );
     expect(wordBackground(state(), AYAH)?.color).toBe(MyColorThemed.currentPlayingAyahBgColor);
+  });
+
+  test("a recitation leaves the marks of the other ayahs on the page", () => {
+    const recitedElsewhere = new RecitedAyahAndWord(OTHER, [12]);
+    const player = { currentReciter: null, isSingleWordDisc: false, isPlayingOrLoading: () => true };
+    const hub = {
+      quranAudioPlayer: player,
+      recitedAyahNotifier: new ValueNotifier(recitedElsewhere),
+      highlightedSearchedAyah: null,
+      khatmahSummaryState: new ValueNotifier<KhatmahSummaryState | null>(null),
+    };
+    const page = (bookmarks: Bookmark[], note: boolean) => ({
+      pressedAyah: null,
+      getBookmarkListOfAyah: (surah: number, ayah: number) =>
+        new AyahPosition(surah, ayah).equals(AYAH) ? bookmarks : [],
+      hasNoteOn: (p: AyahPosition) => note && p.equals(AYAH),
+    });
+    expect(wordBackground(pageColorState(page([bookmark("ff00ff00")], false), hub), AYAH)?.rule).toBe(
+      "bookmark",
+    );
+    expect(wordBackground(pageColorState(page([], true), hub), AYAH)?.rule).toBe("note");
   });
 
   test("a page shows the searched highlight only where that rule decides a word's background", () => {

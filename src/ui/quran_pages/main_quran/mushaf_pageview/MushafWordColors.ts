@@ -23,8 +23,6 @@ export interface WordColorState {
   readonly wordTiming: boolean;
   /** The current disc recites single words, so no ayah background is drawn for it. */
   readonly singleWordDisc: boolean;
-  /** The player is playing or loading: bookmark, plan and note marks give way. */
-  readonly playerActive: boolean;
   readonly searchedAyah: AyahPosition | null;
   readonly pressedAyah: AyahPosition | null;
   readonly plan: PlanMark | null;
@@ -42,8 +40,8 @@ export interface WordBackground {
 
 /**
  * The background of a word, or null: the recited ayah (with word timing), the searched ayah and
- * the pressed ayah take the theme's recited background; otherwise, while the player is idle, the
- * plan's session end, the ayah's last bookmark and a note give their marks.
+ * the pressed ayah take the theme's recited background; otherwise the plan's session end, the
+ * ayah's last bookmark and a note give their marks, whether or not a recitation plays.
  */
 export function wordBackground(state: WordColorState, position: AyahPosition): WordBackground | null {
   const recitedBackground = MyColorThemed.currentPlayingAyahBgColor;
@@ -56,7 +54,6 @@ export function wordBackground(state: WordColorState, position: AyahPosition): W
     return { rule: "recited", color: recitedBackground };
   if (position.equals(state.searchedAyah)) return { rule: "searched", color: recitedBackground };
   if (position.equals(state.pressedAyah)) return { rule: "pressed", color: recitedBackground };
-  if (state.playerActive) return null;
   const markOpacity = MyColorThemed.bookMarkColorAsBackgroundOpacity;
   if (state.plan !== null && position.equals(state.plan.lastAyahOfSession))
     return { rule: "plan", color: withOpacity(state.plan.color, markOpacity) };
@@ -98,13 +95,18 @@ export function planMarkOf(summary: KhatmahSummaryState | null): PlanMark | null
 }
 
 /** The colour state of a page at this draw, from the page's own state and the reading screen's. */
-export function pageColorState(page: MushafPageViewProvider, hub: MushafHub | null): WordColorState {
+export function pageColorState(
+  page: Pick<MushafPageViewProvider, "pressedAyah" | "getBookmarkListOfAyah" | "hasNoteOn">,
+  hub: Pick<
+    MushafHub,
+    "quranAudioPlayer" | "recitedAyahNotifier" | "highlightedSearchedAyah" | "khatmahSummaryState"
+  > | null,
+): WordColorState {
   const player = hub?.quranAudioPlayer ?? null;
   return {
     recited: hub?.recitedAyahNotifier.value ?? null,
     wordTiming: player?.currentReciter?.haveWordTiming === 1,
     singleWordDisc: player?.isSingleWordDisc ?? false,
-    playerActive: player?.isPlayingOrLoading() ?? false,
     searchedAyah: hub?.highlightedSearchedAyah ?? null,
     pressedAyah: page.pressedAyah,
     plan: planMarkOf(hub?.khatmahSummaryState.value ?? null),
