@@ -4,6 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import type { AyahListHarness } from "./pages/ayahList";
+import { scrollFollowingFinger, touchSession } from "./touch";
 
 declare const window: { ayahList: AyahListHarness };
 
@@ -173,4 +174,20 @@ test("an ayah navigated to with the highlight shows it until it leaves the scree
   await expect
     .poll(() => page.evaluate(() => window.ayahList.highlightedAyah()), { timeout: 2000 })
     .toBeNull();
+});
+
+test("the list follows a finger's drag one to one, also while the ayahs above the stored one are measured", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openList(page, "surah=2&ayah=255&books=40,50");
+  const cdp = await touchSession(page);
+  await expect(cellOf(page, 255).locator(".ayah-words")).toHaveAttribute("data-fonts", "ready", {
+    timeout: 30_000,
+  });
+  const list = page.locator("[data-positioned-list]").first();
+  for (const distance of [300, -300]) {
+    const moved = await scrollFollowingFinger(cdp, list, distance);
+    expect(Math.abs(moved - distance)).toBeLessThanOrEqual(12);
+  }
 });

@@ -3,6 +3,7 @@ import { expect, test } from "./browser";
 import { swipePager } from "./pagerSwipe";
 import type { ReadingDialogsHarness } from "./pages/readingDialogs";
 import { openReadingDialogs } from "./readingDialogs";
+import { scrollFollowingFinger, touchSession } from "./touch";
 
 declare const window: { dialogs: ReadingDialogsHarness };
 
@@ -223,3 +224,17 @@ for (const { name, screen, appLangId } of [
     await expectHeadersInPlace();
   });
 }
+
+test("both lists of the navigation follow a finger's drag one to one", async ({ page }) => {
+  await openHarness(page);
+  const cdp = await touchSession(page);
+  await page.evaluate(() => window.dialogs.navigate(true, 20, []));
+  for (const name of ["surahs", "quarters"]) {
+    if (name === "quarters") await dialog(page).locator('[data-tab="second"]').click();
+    const shown = dialog(page).locator(`[data-navigation-page="${name}"]`);
+    await expect(shown).toBeInViewport({ ratio: 0.9 });
+    const list = shown.locator("[data-positioned-list]");
+    await expect(list.locator("[data-index]").first()).toBeVisible();
+    expect(Math.abs((await scrollFollowingFinger(cdp, list, 300)) - 300), name).toBeLessThanOrEqual(12);
+  }
+});

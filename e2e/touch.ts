@@ -83,3 +83,70 @@ export function pinch(cdp: CDPSession, fromGap: number, toGap: number): Promise<
   ];
   return touchGesture(cdp, pair(fromGap), pair(toGap));
 }
+
+/**
+ * Where the item of the scroller under a point stands on the screen once it has stood still for
+ * two frames (the item: the scroller's child marked with `data-index`).
+ */
+async function settledItemTop(
+  scroller: Locator,
+  at: Point,
+  index?: string,
+): Promise<{ index: string; top: number }> {
+  return scroller.evaluate(
+    (element, [point, wanted]) =>
+      new Promise<{ index: string; top: number }>((resolve, reject) => {
+        const item =
+          wanted !== undefined
+            ? element.querySelector(`[data-index="${wanted}"]`)
+            : document.elementFromPoint(point.x, point.y)?.closest("[data-index]");
+        if (!item || !element.contains(item)) {
+          reject(new Error("No item of the scroller stands there"));
+          return;
+        }
+        let last = item.getBoundingClientRect().top;
+        let still = 0;
+        const check = () => {
+          const now = item.getBoundingClientRect().top;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 2) resolve({ index: item.getAttribute("data-index") ?? "", top: now });
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    [at, index] as const,
+  );
+}
+
+/**
+ * How far what lies under a finger follows it over a vertical list: the finger goes down near one
+ * edge and moves 100 px towards the other (the browser's touch slop is spent there), then
+ * `distance` px more (upwards; downwards when negative), and the item under it is found on the
+ * screen before and after that stretch, with the finger still down (no fling). Gives how far that
+ * item moved up. The browser's own resampling of touch moves leaves it a few px (up to about 3 %)
+ * off the finger's distance on a busy machine.
+ */
+export async function scrollFollowingFinger(
+  cdp: CDPSession,
+  scroller: Locator,
+  distance = 300,
+): Promise<number> {
+  const box = await scroller.boundingBox();
+  if (box === null) throw new Error("The scroller has no box on the screen");
+  const x = box.x + box.width / 2;
+  const up = distance > 0 ? 1 : -1;
+  const start = { x, y: up > 0 ? box.y + box.height - 20 : box.y + 20 };
+  const warmed = { x, y: start.y - up * 100 };
+  const end = { x, y: warmed.y - distance };
+  await touchDown(cdp, start);
+  try {
+    await touchMove(cdp, start, warmed, 10);
+    const before = await settledItemTop(scroller, warmed);
+    await touchMove(cdp, warmed, end, 30);
+    const after = await settledItemTop(scroller, end, before.index);
+    return before.top - after.top;
+  } finally {
+    await touchUp(cdp);
+  }
+}
