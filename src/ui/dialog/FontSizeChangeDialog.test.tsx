@@ -7,6 +7,8 @@ import { setPreferences } from "../../platform/preferences";
 import { MemoryPreferences } from "../../platform/preferences/memory";
 import { setAppEnv } from "../../utils/AppEnv";
 import { MyFonts } from "../../utils/MyFonts";
+import { MyConstants } from "../../utils/MyConstants";
+import { SupportedAppLanguages } from "../../utils/SupportedAppLanguages";
 import { MySizes } from "../../utils/MySizes";
 import { SHP } from "../../utils/SHP";
 import { DialogHost } from "./DialogHost";
@@ -40,6 +42,7 @@ afterEach(() => {
   act(() => DialogRoutes.instance.closeAll());
   cleanup();
   setAppEnv({ isArabic: () => false });
+  MyConstants.appLanguage = SupportedAppLanguages.English;
   vi.restoreAllMocks();
 });
 
@@ -97,8 +100,11 @@ describe("text size dialog", () => {
 
   test("in the Arabic interface the three Arabic fonts are offered; a tab sets, stores and reports the font", async () => {
     setAppEnv({ isArabic: () => true });
+    MyConstants.appLanguage = SupportedAppLanguages.Arabic;
     MyFonts.arabicTafsirFontFamily = "Amiri";
     await open();
+    // The sizes in the interface's digits.
+    expect([badge("quran"), badge("book")]).toEqual(["٣٠", "٣٣"]);
     expect(tabs().map((t) => t.getAttribute("data-font-tab"))).toEqual([
       "JannaRegular",
       "Kitab-Bold",

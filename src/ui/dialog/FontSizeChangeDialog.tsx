@@ -15,6 +15,7 @@ import { CloseIcon } from "../widget/Icons";
 import { useDialogRoute } from "./DialogHost";
 import { showDialogRoute } from "./DialogRoutes";
 import { MyFonts } from "../../utils/MyFonts";
+import { StringExt } from "../../ext/StringExt";
 import {
   BOOK_SIZE_RANGE,
   FontSizeChangeDialogProvider,
@@ -93,7 +94,7 @@ function FontSlider({
             background: cssColor(GREEN),
           }}
         >
-          {Math.trunc(shown)}
+          {StringExt.localizedNumber(String(Math.trunc(shown)))}
         </span>
       </div>
       <input

@@ -20,6 +20,8 @@ import { MemoryPreferences } from "../../platform/preferences/memory";
 import { QuranAudioPlayer } from "../../quran_player/QuranAudioPlayer";
 import { QuranPlayerSourceType } from "../../quran_player/QuranPlayerSourceType";
 import { setAppEnv } from "../../utils/AppEnv";
+import { MyConstants } from "../../utils/MyConstants";
+import { SupportedAppLanguages } from "../../utils/SupportedAppLanguages";
 import { DocumentsIndex } from "../../utils/DocumentsIndex";
 import { StorageUtils } from "../../utils/StorageUtils";
 import { QuranRecitationAudioPlayerWidget, recitedAyahBoxText } from "./QuranRecitationAudioPlayerWidget";
@@ -91,6 +93,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   setAppEnv({ isRTL: () => false });
+  MyConstants.appLanguage = SupportedAppLanguages.English;
 });
 
 describe("the player bar", () => {
@@ -127,6 +130,16 @@ describe("the player bar", () => {
     expect(screen.queryByLabelText("ayah repeat")).toBeNull();
     expect(button("recited ayah").closest("[dir]")?.getAttribute("dir")).toBe("ltr");
     expect(button("next").querySelector("span")?.style.transform).toBe("rotate(180deg)");
+  });
+
+  test.each([
+    [SupportedAppLanguages.English, ["3", "4"]],
+    [SupportedAppLanguages.Arabic, ["٣", "٤"]],
+  ])("the seek bar's ends show the range's ayahs in the digits of the interface (%s)", (language, ends) => {
+    MyConstants.appLanguage = language;
+    renderBar(false);
+    const seek = document.querySelector("[data-player-seek]")!;
+    expect([seek.previousElementSibling?.textContent, seek.nextElementSibling?.textContent]).toEqual(ends);
   });
 
   test.each([

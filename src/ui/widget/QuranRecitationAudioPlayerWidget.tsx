@@ -23,6 +23,7 @@ import { openOnDemand } from "./openOnDemand";
 import type { ScaffoldMessengerKey } from "./ScaffoldMessenger";
 import { tapProps } from "./tap";
 import { UiFactory } from "./UiFactory";
+import { StringExt } from "../../ext/StringExt";
 
 const GREEN = 0xff2e7d32;
 const WHITE = 0xffffffff;
@@ -128,7 +129,7 @@ function SeekRow({
           background: cssColor(GREEN),
         }}
       >
-        {edge(group === null ? "" : String(group.fromAyah))}
+        {edge(group === null ? "" : StringExt.localizedNumber(String(group.fromAyah)))}
         <input
           type="range"
           aria-label="seek"
@@ -147,7 +148,7 @@ function SeekRow({
           onKeyUp={endSeeking}
           style={{ flex: 1, minWidth: 0, height: 20, margin: 0, accentColor: "#ffffff" }}
         />
-        {edge(group === null ? "" : String(group.toAyah))}
+        {edge(group === null ? "" : StringExt.localizedNumber(String(group.toAyah)))}
       </div>
       <div
         {...tapProps(() => {

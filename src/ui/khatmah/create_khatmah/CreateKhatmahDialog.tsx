@@ -28,6 +28,7 @@ import { tapProps } from "../../widget/tap";
 import { UiFactory } from "../../widget/UiFactory";
 import { CreateKhatmahProvider } from "./CreateKhatmahProvider";
 import { TextLimits } from "../../widget/textLimits";
+import { StringExt } from "../../../ext/StringExt";
 
 const texts = () => MyConstants.appLocalizations;
 const green = () => (MyColorThemed.isCurrentThemeDark() ? 0xff528d56 : 0xff64b469);
@@ -179,10 +180,14 @@ function RangeBox({ provider }: { provider: CreateKhatmahProvider }): ReactEleme
       {row(
         <>
           <span data-plan-range-from="">
-            {UiFactory.richText(MyStrings.juzaName_asDigit(provider.fromRange), { textColor: textColor() })}
+            {UiFactory.richText(StringExt.localizedNumber(MyStrings.juzaName_asDigit(provider.fromRange)), {
+              textColor: textColor(),
+            })}
           </span>
           <span data-plan-range-to="">
-            {UiFactory.richText(MyStrings.juzaName_asDigit(provider.toRange), { textColor: textColor() })}
+            {UiFactory.richText(StringExt.localizedNumber(MyStrings.juzaName_asDigit(provider.toRange)), {
+              textColor: textColor(),
+            })}
           </span>
         </>,
       )}

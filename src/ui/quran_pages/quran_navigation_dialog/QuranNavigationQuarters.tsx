@@ -12,6 +12,7 @@ import { Quran_Ui } from "../../widget/quran_ui/Quran_Ui";
 import { ScrollablePositionedList } from "../../widget/scrollable_positioned_list/ScrollablePositionedList";
 import type { NavigationHost } from "./NavigationHost";
 import { QuranNavigationQuartersProvider } from "./QuranNavigationQuartersProvider";
+import { StringExt } from "../../../ext/StringExt";
 
 /** The tint of the mark the dialog was opened at. */
 export const INITIAL_MARK_TINT = 0x2660ad5e;
@@ -137,7 +138,9 @@ export function QuranNavigationQuarters({
                     {mark.ayahTextWithoutFootNotes()}
                   </span>
                   <span style={{ alignSelf: "flex-end", fontSize: 12, color: cssColor(0xff9e9e9e) }}>
-                    {`${host.getSurahByNumber(mark.surahNumber).theName({ withSuraWordInAra: false })} ${mark.ayahNumber} · ${AppEnv.text("thePage")} ${mark.pageNumber}`}
+                    {StringExt.localizedNumber(
+                      `${host.getSurahByNumber(mark.surahNumber).theName({ withSuraWordInAra: false })} ${mark.ayahNumber} · ${AppEnv.text("thePage")} ${mark.pageNumber}`,
+                    )}
                   </span>
                 </span>
               </button>

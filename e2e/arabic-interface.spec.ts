@@ -1,6 +1,6 @@
-// Arabic text drawn in the interface's plain font takes the Quran's marks (the section mark that
-// starts each quarter row, the pause marks, the ligatures of the Arabic block such as ﷺ) from the
-// app's own faces, never from a font of the device.
+// The Arabic interface: Arabic text drawn in the interface's plain font takes the Quran's marks (the
+// section mark that starts each quarter row, the pause marks, the ligatures of the Arabic block such
+// as ﷺ) from the app's own faces, never from a font of the device; and numbers show in Arabic-Indic digits.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./browser";
 
@@ -53,4 +53,28 @@ test("the Quran's marks and the Arabic ligatures are drawn by the app's own face
   });
   await expect.poll(async () => (await fontsDrawing(page, probe)).length).toBeGreaterThan(0);
   expect((await fontsDrawing(page, probe)).filter((f) => !BUNDLED.test(f))).toEqual([]);
+});
+
+test("numbers of the quarter list and the plan range show in Arabic-Indic digits", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await page.getByTestId("pick-initial-language").getByLabel("Arabic", { exact: true }).click();
+  await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
+  const bottomBar = page.getByTestId("bottom-bar");
+  await bottomBar.getByLabel("navigation", { exact: true }).click();
+  const dialog = page.locator("[data-navigation-dialog]");
+  await dialog.locator('[data-tab="second"]').click();
+  const row = dialog.locator('[data-navigation-page="quarters"] [data-mark]').nth(1);
+  await expect(row).toContainText(/[٠-٩]/);
+  expect(await row.textContent()).not.toMatch(/[0-9]/);
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+
+  await bottomBar.getByLabel("reading plans").click();
+  await page.locator("[data-plans-sheet] [data-plans-create]").click();
+  const create = page.locator("[data-create-plan]");
+  for (const end of ["[data-plan-range-from]", "[data-plan-range-to]"]) {
+    await expect(create.locator(end)).toContainText(/[٠-٩]/);
+    expect(await create.locator(end).textContent()).not.toMatch(/[0-9]/);
+  }
 });
