@@ -11,5 +11,7 @@ export default defineConfig({
     pool: "forks",
     // Half the cores: the unit tests share the machine with the browser tests and other runs.
     maxWorkers: "50%",
+    // State waits are bounded by the test, not by a second (see the file).
+    setupFiles: ["test/setup/stateWaits.ts"],
   },
 });

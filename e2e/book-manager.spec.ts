@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { expect, test } from "./browser";
 import { swipePager } from "./pagerSwipe";
+import { showBars } from "./readingBars";
 
 const manager = (page: Page) => page.getByTestId("book-manager");
 const row = (page: Page, id: number) => manager(page).locator(`[data-book-row="${id}"]`);
@@ -20,14 +21,8 @@ async function startOnAyahList(page: Page): Promise<void> {
 }
 
 async function openManager(page: Page): Promise<void> {
-  const bar = page.getByTestId("bottom-bar");
-  if ((await bar.getAttribute("data-visible")) !== "true") {
-    await page
-      .locator(".ayah-cell")
-      .first()
-      .click({ position: { x: 5, y: 5 } });
-  }
-  await bar.getByLabel("The Books").click();
+  await showBars(page);
+  await page.getByTestId("bottom-bar").getByLabel("The Books").click();
   await expect(manager(page)).toBeVisible();
 }
 

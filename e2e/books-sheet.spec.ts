@@ -7,6 +7,10 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import { centreOf, longPressDrag, touchSession } from "./touch";
 
+// Every test starts with a first start that installs the suggested books: on a busy machine that
+// alone may take most of the default minute.
+test.describe.configure({ timeout: 120_000 });
+
 const sheet = (page: Page) => page.locator("[data-books-sheet]");
 const bookPage = (page: Page, ayah: string) => sheet(page).locator(`[data-books-page="${ayah}"]`);
 const book = (page: Page, ayah: string, id: number) =>

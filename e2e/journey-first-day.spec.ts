@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import { expectInstallAfterItsWait, watchTestIds } from "./firstStart";
 import { servedForThisFile } from "./productionApp";
+import { showBars } from "./readingBars";
 
 const preview = servedForThisFile(1001);
 
@@ -25,22 +26,6 @@ async function readIn(page: Page, mode: "mushaf" | "list"): Promise<void> {
   if ((await screen(page).getAttribute("data-mode")) !== mode)
     await topBar(page).getByLabel("reading mode").dispatchEvent("click");
   await expect(screen(page)).toHaveAttribute("data-mode", mode);
-}
-
-/**
- * The bars shown, tapping the page once when they are hidden: the middle of a Mushaf page, or the
- * margin of an ayah in the list (a word there owns its tap and opens its word box).
- */
-async function showBars(page: Page): Promise<void> {
-  if ((await topBar(page).getAttribute("data-visible")) === "true") return;
-  if ((await screen(page).getAttribute("data-mode")) === "list") {
-    const cell = page.locator(".ayah-cell").filter({ visible: true }).first();
-    await cell.click({ position: { x: 5, y: 5 } });
-  } else {
-    const viewport = page.viewportSize()!;
-    await page.mouse.click(viewport.width / 2, viewport.height / 2);
-  }
-  await expect(bottomBar(page)).toHaveAttribute("data-visible", "true");
 }
 
 async function longPress(page: Page, pageNumber: number, ayah: string): Promise<void> {

@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import { servedForThisFile } from "./productionApp";
+import { showBars } from "./readingBars";
 import { pinch } from "./touch";
 
 const contentOrigin = `http://127.0.0.1:${Number(process.env.CONTENT_PORT ?? 4000)}`;
@@ -18,16 +19,6 @@ const playerBar = (page: Page) => page.locator("[data-player-bar]");
 const listPage = (page: Page, surah: number) => page.locator(`.ayah-list-page[data-surah="${surah}"]`);
 const cell = (page: Page, surah: number, ayah: number) =>
   listPage(page, surah).locator(`.ayah-cell[data-ayah="${ayah}"]`);
-
-/** The bars shown, tapping a cell's margin once when they are hidden. */
-async function showBars(page: Page): Promise<void> {
-  if ((await bottomBar(page).getAttribute("data-visible")) === "true") return;
-  await page
-    .locator(".ayah-cell")
-    .first()
-    .click({ position: { x: 5, y: 5 } });
-  await expect(bottomBar(page)).toHaveAttribute("data-visible", "true");
-}
 
 /** A book of the manager's downloaded tab picked, when it is not yet. */
 async function pickBook(page: Page, id: number): Promise<void> {

@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, launchContext, test } from "./browser";
 import { servedForThisFile } from "./productionApp";
+import { showBars } from "./readingBars";
 import type { TestHooks } from "../src/app/testHooks";
 
 const preview = servedForThisFile(1002);
@@ -33,13 +34,6 @@ async function firstStartAtJuzAmma(context: BrowserContext, page: Page): Promise
   await page.reload();
   await expect(screen(page)).toHaveAttribute("data-mode", "mushaf", { timeout: 45_000 });
   await expect(words(page, 582, "78:1").first()).toBeVisible();
-}
-
-/** The bars shown, tapping the page once when they are hidden. */
-async function showBars(page: Page): Promise<void> {
-  if ((await bottomBar(page).getAttribute("data-visible")) === "true") return;
-  await page.mouse.click(195, 420);
-  await expect(bottomBar(page)).toHaveAttribute("data-visible", "true");
 }
 
 async function openUserData(page: Page): Promise<void> {

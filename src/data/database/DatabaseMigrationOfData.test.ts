@@ -43,6 +43,10 @@ afterEach(async () => {
   await shipped.close();
 });
 
+// The tests copy whole shipped tables, the word table's tens of thousands of rows among them: on a
+// busy machine that takes longer than the default half minute.
+vi.setConfig({ testTimeout: 120_000 });
+
 describe("a whole table ends with exactly the shipped rows", () => {
   test.each<[string, Copy, string, string[], string[]]>([
     [

@@ -23,11 +23,7 @@ import { files } from "../../platform/files";
 import { RavuAPI } from "../../utils/RavuAPI";
 import { SHP } from "../../utils/SHP";
 import { failureDescription } from "../widget/FailureWithRetry";
-import {
-  DownloadMainDataProvider,
-  SUGGESTED_DOWNLOADS_DEADLINE_MS,
-  type InstallReport,
-} from "./DownloadMainDataProvider";
+import { DownloadMainDataProvider, type InstallReport } from "./DownloadMainDataProvider";
 import { DownloadMainDataStatus } from "./DownloadMainDataStatus";
 
 let stand: RunningStandIn;
@@ -222,7 +218,22 @@ describe("first-run install", () => {
     ],
   ])("a suggested book %s is skipped; the install finishes and reports it", async (_name, fault) => {
     const server = await faultyServer(fault);
-    DownloadMainDataProvider.suggestedDownloadsDeadlineMs = 1500;
+    // The deadline passes once the good downloads are stored, however long they took.
+    vi.spyOn(DownloadMainDataProvider, "armSuggestedDownloadsDeadline").mockImplementation((expire) => {
+      let disarmed = false;
+      const othersStored = async () =>
+        (await SHP.getDownloadedSuggestedTransTafsirList()).includes(17) &&
+        (await SHP.getDownloadedSuggestedWordTransId()) === 1;
+      void vi
+        .waitUntil(async () => disarmed || (await othersStored()), { interval: 20 })
+        .then(
+          () => disarmed || expire(),
+          () => expire(),
+        );
+      return () => {
+        disarmed = true;
+      };
+    });
     try {
       RavuAPI.originOverride = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
       const { provider, reports } = await install();
@@ -236,7 +247,7 @@ describe("first-run install", () => {
       ).toBe(0);
       expect(await files().exists("translationJson/40.zip")).toBe(false);
     } finally {
-      DownloadMainDataProvider.suggestedDownloadsDeadlineMs = SUGGESTED_DOWNLOADS_DEADLINE_MS;
+      vi.mocked(DownloadMainDataProvider.armSuggestedDownloadsDeadline).mockRestore();
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     }
@@ -278,14 +289,19 @@ describe("first-run install", () => {
         suggested: { en: { transTafsir: [17], wordTrans: 1 } },
       };
       const asked: string[] = [];
+      const fetched: Promise<unknown>[] = [];
       for (const path of modules)
-        vi.doMock(path, async (original) => {
+        vi.doMock(path, (original) => {
           asked.push(path);
-          return await original();
+          const module = original();
+          fetched.push(module);
+          return module;
         });
       const provider = new DownloadMainDataProvider(() => undefined);
       await provider.prepare();
       expect(asked.sort()).toEqual(modules);
+      // The code asked for arrives before the next test mocks it as unfetchable.
+      await Promise.all(fetched);
       expect(await rowCount("SELECT count(*) AS c FROM TB_Quran WHERE TranslationID = 17")).toBe(0);
     });
 

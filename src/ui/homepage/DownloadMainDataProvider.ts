@@ -80,6 +80,15 @@ export class DownloadMainDataProvider extends ChangeNotifier {
   /** How long the suggested downloads may take together; tests shorten it. */
   static suggestedDownloadsDeadlineMs = SUGGESTED_DOWNLOADS_DEADLINE_MS;
 
+  /**
+   * Arms the overall deadline of the suggested downloads: `expire` runs when it passes; the
+   * returned function disarms it. Tests replace it to let the deadline pass at a state of theirs.
+   */
+  static armSuggestedDownloadsDeadline(expire: () => void): () => void {
+    const timer = setTimeout(expire, DownloadMainDataProvider.suggestedDownloadsDeadlineMs);
+    return () => clearTimeout(timer);
+  }
+
   /** The database's preparation of the current attempt; null after a failure. */
   private databasePreparation: Promise<void> | null = null;
   /** The whole preparation of the current attempt; null before it starts and after a failure. */
@@ -232,14 +241,11 @@ export class DownloadMainDataProvider extends ChangeNotifier {
       tasks.push(this._tryDownloadWordTransTask(pack, tasks.length));
     }
     console.log("downloadTaskList ==> " + tasks.length);
-    const timer = setTimeout(
-      () => deadline.cancel("deadline"),
-      DownloadMainDataProvider.suggestedDownloadsDeadlineMs,
-    );
+    const disarm = DownloadMainDataProvider.armSuggestedDownloadsDeadline(() => deadline.cancel("deadline"));
     try {
       await Promise.all(tasks);
     } finally {
-      clearTimeout(timer);
+      disarm();
     }
   }
 
