@@ -61,6 +61,23 @@ async function openListAt255(page: Page): Promise<Locator> {
   return cell;
 }
 
+/**
+ * Opens a book header's menu once the page has loaded and measured its ayah part. A page still laying
+ * out may move the button between the press and the release, so that the click goes to the header
+ * around it: the tap is repeated until the menu shows.
+ */
+async function openSortMenu(page: Page, section: Locator): Promise<void> {
+  const ayahPage = section.locator("xpath=ancestor::*[@data-books-page]");
+  await expect(ayahPage).toHaveAttribute("data-loading", "false");
+  await expect(ayahPage.locator("[data-books-page-progress]")).toHaveCount(0);
+  const entry = page.locator('[data-book-menu-entry="SortBooks"]');
+  await expect(async () => {
+    if ((await entry.count()) === 0)
+      await section.locator("[data-book-menu] [data-menu-anchor]").click({ timeout: 3000 });
+    await expect(entry).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 /** A drag to the right over the pager: the next ayah lies to the left. */
 async function swipeToNext(page: Page): Promise<void> {
   const box = (await sheet(page).locator("[data-books-pager]").boundingBox())!;
@@ -176,9 +193,7 @@ test("the Show link of a cut tafsir opens the sheet with that book shown and the
       .evaluateAll((sections) => sections.map((s) => s.getAttribute("data-book-id")));
   const before = await order("2:255");
   expect(before.sort()).toEqual(["40", "51"]);
-  await book(page, "2:255", before[1] === "40" ? 40 : 51)
-    .locator("[data-book-menu] [data-menu-anchor]")
-    .click();
+  await openSortMenu(page, book(page, "2:255", before[1] === "40" ? 40 : 51));
   await page.locator('[data-book-menu-entry="SortBooks"]').click();
   const rows = bookPage(page, "2:255").locator("[data-sort-row]");
   await expect(rows).toHaveCount(2);
