@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import { startOffline } from "./firstStart";
-import { centreOf, longPressDrag, touchSession } from "./touch";
+import { centreOf, longPressDrag, touchGesture, touchSession } from "./touch";
 
 type Hooked = { __test: import("../src/app/testHooks").TestHooks };
 
@@ -33,6 +33,20 @@ function addMarks(page: Page): Promise<void> {
 }
 
 const drawer = (page: Page) => page.getByTestId("bookmark-drawer");
+/** The page of a group's tab. */
+const tabPage = (page: Page, groupId: number) => drawer(page).locator(`[data-bookmark-slot="${groupId}"]`);
+const selectedTab = (page: Page) => drawer(page).locator('[data-bookmark-tab][aria-selected="true"]');
+
+/** A finger dragged across the middle of the shown page, by `dx` px. */
+async function swipePages(page: Page, dx: number): Promise<void> {
+  const box = (await drawer(page).locator("[data-snap-pager]").boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 - dx / 2;
+  const cdp = await touchSession(page);
+  await touchGesture(cdp, [{ x: from, y }], [{ x: from + dx, y }]);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false });
+  await cdp.detach();
+}
 const tabIds = (page: Page) =>
   drawer(page)
     .locator("[data-bookmark-tab]")
@@ -49,18 +63,25 @@ test("the drawer lists the marks by group, opens one at its ayah, and keeps a ne
   await expect(drawer(page)).toBeVisible();
   await expect.poll(() => tabIds(page)).toEqual(["-1", "-2", "5"]);
   await drawer(page).locator('[data-bookmark-tab="5"]').click();
+  await expect(tabPage(page, 5)).toBeInViewport({ ratio: 0.9 });
   // By date (with no stored order) the newest first; by surah 2:255 before 18:10.
-  const items = drawer(page).locator("[data-bookmark-item]");
+  const items = tabPage(page, 5).locator("[data-bookmark-item]");
   await expect(items).toHaveCount(2);
   await expect(items.first()).toHaveAttribute("data-bookmark-item", "18:10");
-  await expect(drawer(page).locator("[data-sort-items]")).toHaveText(/Date/);
-  await drawer(page).locator("[data-sort-items]").click();
+  await expect(tabPage(page, 5).locator("[data-sort-items]")).toHaveText(/Date/);
+  await tabPage(page, 5).locator("[data-sort-items]").click();
   await expect(items.first()).toHaveAttribute("data-bookmark-item", "2:255");
-  await drawer(page).locator("[data-sort-items]").click();
+  await tabPage(page, 5).locator("[data-sort-items]").click();
   await page.screenshot({ path: "test-results/bookmark-drawer.png" });
-  // The note tab shows the note under its ayah.
-  await drawer(page).locator('[data-bookmark-tab="-2"]').click();
-  await expect(drawer(page).locator("[data-note-text]")).toHaveText("Remember this");
+  // A finger swiping the pages turns to the tab before, the note tab, with the note under its ayah;
+  // swiping back turns to the group again.
+  await swipePages(page, 200);
+  await expect(selectedTab(page)).toHaveAttribute("data-bookmark-tab", "-2");
+  await expect(tabPage(page, -2)).toBeInViewport({ ratio: 0.9 });
+  await expect(tabPage(page, -2).locator("[data-note-text]")).toHaveText("Remember this");
+  await swipePages(page, -200);
+  await expect(selectedTab(page)).toHaveAttribute("data-bookmark-tab", "5");
+  await expect(tabPage(page, 5)).toBeInViewport({ ratio: 0.9 });
 
   // A mark opens its ayah: 18:10 is on page 294.
   await drawer(page).locator('[data-bookmark-tab="5"]').click();
@@ -107,10 +128,22 @@ test("the drawer lists the marks by group, opens one at its ayah, and keeps a ne
   await page.locator("[data-group-name]").fill("Recite");
   await page.locator('[data-group-type="single"]').click();
   await page.locator("[data-group-save]").click();
-  await expect(drawer(page).locator("[data-tab-name]", { hasText: "Recite" })).toBeVisible();
-  await drawer(page).getByLabel("edit groups").click();
   const recite = drawer(page).locator("[data-bookmark-tab]", { hasText: "Recite" });
+  await expect(recite).toBeVisible();
+  // The selected last tab deleted, the drawer turns to the first tab.
+  await recite.click();
+  await expect(recite).toHaveAttribute("aria-selected", "true");
+  await drawer(page).getByLabel("edit groups").click();
   await recite.locator("[data-delete-group]").click();
+  await expect(page.getByRole("dialog").getByRole("img", { name: "information" })).toBeVisible();
   await page.getByText("Yes", { exact: true }).click();
-  await expect(drawer(page).locator("[data-tab-name]", { hasText: "Recite" })).toHaveCount(0);
+  await expect(recite).toHaveCount(0);
+  await expect(selectedTab(page)).toHaveAttribute("data-bookmark-tab", "5");
+  await expect(tabPage(page, 5)).toBeInViewport({ ratio: 0.9 });
+  // With the last group deleted no group can be edited: the button goes.
+  await drawer(page).locator('[data-bookmark-tab="5"] [data-delete-group]').click();
+  await page.getByText("Yes", { exact: true }).click();
+  await expect.poll(() => tabIds(page)).toEqual(["-2", "-1"]);
+  await expect(drawer(page).getByLabel("edit groups")).toHaveCount(0);
+  await expect(drawer(page).getByLabel("add group")).toBeVisible();
 });

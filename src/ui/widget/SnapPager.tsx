@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
 
 /** The index of the page whose middle is nearest the middle of the scrolled view. */
 function nearestPage(element: HTMLElement): number {
@@ -26,6 +26,7 @@ export function SnapPager({
   pageWidth,
   onPageChanged,
   name,
+  style,
 }: {
   index: number;
   pages: readonly { key: string | number; page: ReactNode }[];
@@ -33,11 +34,21 @@ export function SnapPager({
   pageWidth: string;
   onPageChanged: (index: number) => void;
   name: string;
+  /** Further style of the pager's box, e.g. its size in its parent. */
+  style?: CSSProperties;
 }): ReactElement {
   const pager = useRef<HTMLDivElement | null>(null);
   // The page a move of our own goes to: the scrolls it causes report nothing until the reader takes over.
   const moving = useRef<number | null>(null);
+  // The page the reader's scroll last reported: the pager already stands there when `index` follows it.
+  const reported = useRef<number | null>(null);
+  const pageCount = useRef(pages.length);
   useEffect(() => {
+    const followsReader = reported.current === index && pageCount.current === pages.length;
+    pageCount.current = pages.length;
+    reported.current = null;
+    // Moving there now would pull the page from under a finger still scrolling.
+    if (followsReader) return;
     const element = pager.current;
     const page = element?.children[index] as HTMLElement | undefined;
     if (element === null || page === undefined) return;
@@ -62,9 +73,10 @@ export function SnapPager({
           if (nearest === moving.current) moving.current = null;
           return;
         }
+        reported.current = nearest;
         onPageChanged(nearest);
       }}
-      style={{ display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", gap: 4 }}
+      style={{ display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", gap: 4, ...style }}
     >
       {pages.map(({ key, page }) => (
         <div key={key} style={{ flex: `0 0 ${pageWidth}`, minWidth: 0, scrollSnapAlign: "center" }}>

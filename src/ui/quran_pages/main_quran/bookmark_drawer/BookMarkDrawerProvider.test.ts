@@ -91,6 +91,24 @@ describe("tabs", () => {
   ])("a drop from %i to %i", (from, to, order) => {
     expect(reorderedTabs(["a", "b", "c", "d"], from, to)).toEqual(order);
   });
+
+  test("deleting a group takes its tab and marks away and tells the reading view; the last-read group stays", async () => {
+    const db = shipped.database.connection;
+    await db.insert("TB_Bookmark_Group", { id: 5, name: "Five", color: "#ff009688", type: 0 });
+    await db.insert("TB_Bookmark_Group", { id: 9, name: "Nine", color: "#ff009688", type: 0 });
+    await mark(5, 2, 255, null);
+    await BookmarkRepository.setLastRead(new AyahPosition(3, 1));
+    const provider = await loaded();
+    const marksChanged = vi.fn();
+    const tab = (id: number) => provider.pagerItems.find((t) => t.group.id === id)!;
+    await provider.deleteGroup(tab(5).group, marksChanged);
+    expect(marksChanged).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(provider.pagerItems.map((t) => t.group.id)).toEqual([-1, 9]));
+    expect((await db.rawQuery("SELECT count(*) AS n FROM TB_Bookmark WHERE groupId = 5"))[0].n).toBe(0);
+    await provider.deleteGroup(tab(-1).group, marksChanged);
+    expect(marksChanged).toHaveBeenCalledTimes(1);
+    expect(tab(-1).items).toHaveLength(1);
+  });
 });
 
 describe("items", () => {

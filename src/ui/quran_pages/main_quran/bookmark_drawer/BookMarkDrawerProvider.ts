@@ -211,6 +211,17 @@ export class BookMarkDrawerProvider extends ChangeNotifier {
     await BookmarkRepository.saveBookmarkGroup(group);
   }
 
+  /**
+   * Deletes a user group with its bookmarks, then reloads the tabs and tells the reading view
+   * (`onMarksChanged`) to redraw its marks. The last-read, notes and plan groups are never deleted.
+   */
+  async deleteGroup(group: TB_BookmarkGroup, onMarksChanged: () => void): Promise<void> {
+    if (!BookMarkDrawerProvider.isUserGroup(group)) return;
+    await BookmarkRepository.deleteBookmarkGroup(group);
+    void this.loadData();
+    onMarksChanged();
+  }
+
   static isUserGroup(group: TB_BookmarkGroup): boolean {
     return group.id !== LAST_READ_GROUP_ID && group.id !== NOTES_GROUP_ID && group.type !== PLAN_GROUP_TYPE;
   }
