@@ -106,6 +106,7 @@ describe("matching", () => {
     ["30", false, true, ["p30", "s30"], [1, 1, 0]],
     ["٣٠", false, true, ["p30", "s30"], [1, 1, 0]],
     ["30", false, false, ["s30"], [1, 0, 0]],
+    ["604", false, true, ["p604"], [0, 1, 0]],
     ["605", false, true, [], [0, 0, 0]],
     ["0", false, true, [], [0, 0, 0]],
     // Arabic text found without its harakat, one entry per page; its translation adds no entry.
@@ -119,6 +120,9 @@ describe("matching", () => {
     // Exact: the word alone, at the start, before an Arabic comma; never inside a longer word.
     ["قل", true, true, ["2:1@1/2", "112:1@1/2"], [0, 2, 2]],
     ["الل", true, true, [], [0, 0, 0]],
+    // A translation holding the query inside a longer word is found, but not in exact mode.
+    ["Lor", false, true, ["1:2@31/1"], [0, 1, 1]],
+    ["Lor", true, true, [], [0, 0, 0]],
     // An ayah on two pages is one translation entry.
     ["god", true, true, ["1:1@31/1", "1:2@31/1", "112:1@31/2"], [0, 3, 3]],
     // A typed "_" or "%" is taken literally.
@@ -129,6 +133,21 @@ describe("matching", () => {
     await search(provider, query);
     expect(labels(provider.filterItems), labels(provider.filterItems).join()).toEqual(entries);
     expect([provider.surahsCount, provider.ayahsCount, provider.wordsCount]).toEqual(counts);
+    provider.dispose();
+  });
+
+  test("a result lists the page, the surahs, the ayahs found in Arabic, then those found only in translations", async () => {
+    await fixture.glyphs(3, [
+      [18, 1],
+      [30, 2],
+    ]);
+    await fixture.text(1, 18, 1, "آية 30");
+    await fixture.text(31, 30, 2, "verse 30");
+    await fixture.text(31, 18, 1, "also 30");
+    const provider = await opened();
+    await search(provider, "30");
+    expect(labels(provider.filterItems)).toEqual(["p30", "s30", "18:1@1/3", "30:2@31/3"]);
+    expect([provider.surahsCount, provider.ayahsCount, provider.wordsCount]).toEqual([1, 3, 2]);
     provider.dispose();
   });
 
@@ -153,12 +172,25 @@ describe("matching", () => {
 
 describe("queries", () => {
   test("an older query's late answer is never shown", async () => {
+    // The worker answers the older query only after the newer one.
+    const inline = new InlineCompute(computeTasks);
+    let answerOlder = () => {};
+    const olderHeld = new Promise<void>((resolve) => (answerOlder = resolve));
+    setCompute({
+      run: async <A, R>(name: string, args: A): Promise<R> => {
+        const answer = await inline.run<A, R>(name, args);
+        if ((args as FilterAyahTextTaskArgs).filterText === "praise") await olderHeld;
+        return answer;
+      },
+    });
     const provider = await opened();
     provider.setSearchFieldText("praise");
     const older = provider.setFilterText("praise");
     provider.setSearchFieldText("قل");
     const newer = provider.setFilterText("قل");
-    await Promise.all([older, newer]);
+    await newer;
+    answerOlder();
+    await older;
     expect(labels(provider.filterItems)).toEqual(["2:1@1/2", "112:1@1/2"]);
     expect(provider.isLoading).toBe(false);
     provider.dispose();
