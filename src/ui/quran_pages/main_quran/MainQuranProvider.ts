@@ -274,17 +274,14 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
     }
     // The content sync starts once the first page is drawn and the browser is idle, so that
     // neither the fetch of its code nor its work delays that page. The leftovers of downloads
-    // cut short go first, before the sync can start a download of its own.
+    // cut short go meanwhile: the cleaning starts first and stops at the first download.
     this.cancelSyncStart();
     this.cancelSyncStart = whenIdle(() => {
       if (this.isDisposed) return;
-      const cleaned = RemoveLeftoverFilesUseCase.start().catch((error: unknown) =>
+      RemoveLeftoverFilesUseCase.start().catch((error: unknown) =>
         console.warn("The leftover files could not be removed", error),
       );
-      this.background(
-        cleaned.then(() => (this.isDisposed ? undefined : this._syncDataTask())),
-        "syncData",
-      );
+      this.background(this._syncDataTask(), "syncData");
     });
   }
 
