@@ -51,9 +51,9 @@ const VIEWPORT = { width: 390, height: 844 };
 const GLYPH_SIZE = VIEWPORT.width * 0.0574;
 const LINE_WIDTH = 15.6 * GLYPH_SIZE;
 /** Justified lines at least expected on each page (lines at the full line width). */
-const JUSTIFIED: Record<number, number> = { 1: 0, 2: 0, 50: 13, 255: 12, 582: 13, 604: 3, 42: 15 };
+const JUSTIFIED: Record<number, number> = { 1: 0, 2: 0, 50: 13, 255: 12, 293: 12, 582: 13, 604: 3, 42: 15 };
 
-for (const n of [1, 2, 42, 50, 255, 582, 604]) {
+for (const n of [1, 2, 42, 50, 255, 293, 582, 604]) {
   test(`page ${n} of the default Mushaf in the page view`, async ({ page }) => {
     await page.setViewportSize(VIEWPORT);
     await serveDefaultBuild(page);
@@ -87,10 +87,30 @@ for (const n of [1, 2, 42, 50, 255, 582, 604]) {
             const boxes = [...line.children].map((el) => el.getBoundingClientRect());
             return boxes.length === 0 ? 0 : boxes[0].right - boxes[boxes.length - 1].left;
           }),
-          // Each ayah number's share of its medallion's width.
+          // Each ayah number's share of its medallion's width, and its digits' box against the
+          // medallion's ring: 15 % of the frame in from each side, its middle near the frame's middle.
           numberShares: [...pageRoot.querySelectorAll(".ayah-number")].map(
-            (el) => el.lastElementChild!.getBoundingClientRect().width / el.getBoundingClientRect().width,
+            (el) =>
+              el.lastElementChild!.firstElementChild!.getBoundingClientRect().width /
+              el.getBoundingClientRect().width,
           ),
+          markers: [...pageRoot.querySelectorAll(".ayah-number")].map((el) => {
+            const frame = el.querySelector("img")!.getBoundingClientRect();
+            const digits = el.lastElementChild!.firstElementChild!.getBoundingClientRect();
+            const inset = 0.15 * frame.width;
+            const middle = (digits.top + digits.bottom) / 2 - (frame.top + frame.bottom) / 2;
+            return {
+              digits: el.textContent!.length,
+              inside:
+                digits.left >= frame.left + inset - 0.5 &&
+                digits.right <= frame.right - inset + 0.5 &&
+                Math.abs(middle) <= 0.08 * frame.height,
+              fontSize: parseFloat(getComputedStyle(el.lastElementChild!.firstElementChild!).fontSize),
+              box: [digits.left - frame.left, frame.right - digits.right, middle / frame.height].map(
+                (v) => Math.round(v * 100) / 100,
+              ),
+            };
+          }),
           bismillahWidths: [
             ...pageRoot.querySelectorAll('.mushaf-line[data-line-type="bismillah"] .quran-glyph'),
           ].map((el) => el.getBoundingClientRect().width),
@@ -117,6 +137,11 @@ for (const n of [1, 2, 42, 50, 255, 582, 604]) {
     expect(Math.max(...seen.lineWidths)).toBeLessThan(LINE_WIDTH + 2);
     if (n <= 2) expect(justified).toBe(0); // the opening pages' lines are centred, as printed
     for (const share of seen.numberShares) expect(share).toBeLessThan(0.62);
+    // Every number stands inside its medallion's ring, three digits at a size still read at a glance.
+    expect(seen.markers.filter((m) => !m.inside)).toEqual([]);
+    for (const m of seen.markers)
+      expect(m.fontSize, `${m.digits} digits`).toBeGreaterThanOrEqual(0.38 * GLYPH_SIZE);
+    if (n === 293) expect(seen.markers.filter((m) => m.digits === 3).length).toBeGreaterThanOrEqual(7);
     for (const w of seen.bismillahWidths) {
       expect(w / LINE_WIDTH).toBeGreaterThan(0.45);
       expect(w / LINE_WIDTH).toBeLessThan(0.62);

@@ -76,7 +76,7 @@ test.each([
   [255, false, 0.35],
   [7, true, 0.46],
   [99, true, 0.39],
-  [255, true, 0.26],
+  [255, true, 0.33],
 ])("ayah %i (Arabic digits: %s) is numbered at %f of the marker's size", (ayah, arabic, share) => {
   expect(Quran_Ui.ayahNumberSize(ayah, 30, arabic)).toBeCloseTo(30 * share);
 });

@@ -126,6 +126,19 @@ export function longPressHandlers(onLongPress: (() => void) | undefined): Record
   };
 }
 
+/**
+ * The cell of a marker's number, over its frame: a flex box, so that the number stands where the
+ * frame's middle puts it, not on the baseline of a line of the surrounding text's size (which
+ * dropped a small number towards the frame's foot).
+ */
+const NUMBER_CELL: CSSProperties = { gridArea: "1 / 1", display: "flex" };
+
+/**
+ * Three Arabic digits drawn at four fifths of their width (letter spacing does not apply to
+ * Arabic script), their box narrowed to match: the digits take about 0.58 em each.
+ */
+const NARROWED_DIGITS: CSSProperties = { transform: "scaleX(0.8)", marginInline: "-0.17em" };
+
 /** The views that draw Quran words, ayah-number markers and surah headers in the Mushaf's glyph fonts. */
 export class Quran_Ui {
   private constructor() {}
@@ -367,11 +380,12 @@ export class Quran_Ui {
 
   /**
    * The size of the number inside an ayah-number marker. Arabic digits are drawn smaller the more
-   * there are, so that two or three of them stay inside the medallion's ring as one does.
+   * there are, so that two or three of them stay inside the medallion's ring as one does, three
+   * still at a third of the marker's size, which keeps them legible at a page's size.
    */
   static ayahNumberSize(ayahNumber: number, size: number, isArabicNumberInAyahFrame: boolean): number {
     const digits = String(ayahNumber).length;
-    if (isArabicNumberInAyahFrame) return size * (digits >= 3 ? 0.26 : digits === 2 ? 0.39 : 0.46);
+    if (isArabicNumberInAyahFrame) return size * (digits >= 3 ? 0.33 : digits === 2 ? 0.39 : 0.46);
     return digits < 3 ? size * 0.4 : size * 0.35;
   }
 
@@ -395,7 +409,7 @@ export class Quran_Ui {
             opacity: MyColorThemed.customSurahAyahFrameOpacity(),
           }}
         />
-        <span style={{ gridArea: "1 / 1" }}>
+        <span style={NUMBER_CELL}>
           {Quran_Ui.ayahNumberText(ayahNumber, numberSize, isArabicNumberInAyahFrame)}
         </span>
       </span>
@@ -427,8 +441,8 @@ export class Quran_Ui {
         />
         <span
           style={{
-            gridArea: "1 / 1",
-            transform: `translateY(${size * (isArabicNumberInAyahFrame ? 0.06 : 0.12)}px)`,
+            ...NUMBER_CELL,
+            transform: `translateY(${numberSize * (isArabicNumberInAyahFrame ? 0.13 : 0.3)}px)`,
           }}
         >
           {Quran_Ui.ayahNumberText(ayahNumber, numberSize, isArabicNumberInAyahFrame)}
@@ -437,6 +451,7 @@ export class Quran_Ui {
     );
   }
 
+  /** The number of a marker; three Arabic digits are narrowed to fit inside the ring at their size. */
   private static ayahNumberText(ayahNumber: number, numberSize: number, arabic: boolean): ReactElement {
     return (
       <span
@@ -445,6 +460,7 @@ export class Quran_Ui {
           fontSize: numberSize,
           fontWeight: arabic ? 700 : 400,
           lineHeight: 1,
+          ...(arabic && ayahNumber >= 100 ? NARROWED_DIGITS : {}),
           color: cssColor(MyColorThemed.arabicAyahText_AyahNum_MushafText()),
         }}
       >
