@@ -154,3 +154,43 @@ test("a snack bar shown from the settings drawer stands above the drawer", async
   });
   expect(onTop).toBe(true);
 });
+
+/** The widths of the green bars (the dialogs' title-bar green) wider than a close mark in the top dialog. */
+const greenBarWidths = (page: Page) =>
+  page
+    .locator("[data-dialog-route]")
+    .last()
+    .evaluate((layer) =>
+      [...layer.querySelectorAll<HTMLElement>("*")]
+        .filter((e) => getComputedStyle(e).backgroundColor === "rgb(82, 141, 86)")
+        .map((e) => e.getBoundingClientRect().width)
+        .filter((w) => w > 60),
+    );
+
+test("a dialog without a title shows no empty title bar but its close mark, and is named; the theme preview stays in its card", async ({
+  page,
+}) => {
+  await startOffline(page);
+  await page.getByTestId("top-bar").getByLabel("settings").click();
+  await page.locator('[data-drawer="end"] [data-settings-entry="settingsAndCustomize"]').click();
+  await page.getByTestId("settings-dialog").locator('[data-settings-entry="exportImport"]').click();
+  const exportImport = page.getByRole("dialog", { name: "Export/Import Data" });
+  await expect(exportImport.getByTestId("userdata-dialog")).toBeVisible();
+  expect(await greenBarWidths(page)).toEqual([]);
+  await exportImport.getByLabel("close").click();
+  await expect(exportImport).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("settings-dialog")).toHaveCount(0);
+
+  await page.getByTestId("top-bar").getByLabel("settings").click();
+  await page.locator('[data-drawer="end"] [data-settings-entry="theme"]').click();
+  const preview = page.getByTestId("theme-preview");
+  await expect(preview.locator(".surah-frame img").first()).toBeVisible();
+  const overflow = await preview.evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    return [...card.querySelectorAll("*")]
+      .map((e) => e.getBoundingClientRect())
+      .filter((r) => r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5)).length;
+  });
+  expect(overflow).toBe(0);
+});

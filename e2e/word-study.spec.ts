@@ -73,6 +73,11 @@ test("word study: the tabs, the pronunciation, the pictures and their zoom, the 
   const entry = page.locator('[data-word-image-entry="0"]');
   await expect(entry.locator('[data-network-image="loaded"]')).toBeVisible();
   await entry.click();
+  // Alone, the small picture is enlarged to the view's width.
+  const alone = page.locator('[data-image-full-screen] [data-network-image="loaded"] img');
+  await expect(alone).toBeVisible();
+  const view = (await page.locator("[data-image-full-screen]").boundingBox())!;
+  expect((await alone.boundingBox())!.width).toBeGreaterThan(0.9 * view.width);
   const zoom = page.locator("[data-image-full-screen] [data-pinch-zoom]");
   await expect(zoom).toHaveAttribute("data-pinch-zoom", "1.00");
   const box = (await zoom.boundingBox())!;

@@ -4,7 +4,39 @@ import { tapProps } from "../widget/tap";
 import { UiFactory } from "../widget/UiFactory";
 import { useModalTitleId } from "../widget/ModalLayer";
 
-/** The dialogs' green title bar: the title centred in bold white, and a close mark at the leading end when given. */
+const GREEN = "#528d56";
+
+/**
+ * The close mark of a dialog that has no title: no bar, only the white mark on a green disc, at
+ * the leading end (or the trailing end with `atEnd`).
+ */
+export function DialogCloseMark({
+  onClose,
+  size = 24,
+  atEnd = false,
+}: {
+  onClose: () => void;
+  size?: number;
+  atEnd?: boolean;
+}): ReactElement {
+  return (
+    <div style={{ display: "flex", justifyContent: atEnd ? "flex-end" : "flex-start", flex: "none" }}>
+      <div
+        {...tapProps(onClose)}
+        aria-label="close"
+        data-close-mark=""
+        style={{ display: "flex", padding: 4, borderRadius: "50%", background: GREEN }}
+      >
+        <CloseIcon size={size} color={0xffffffff} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The dialogs' green title bar: the title centred in bold white, and a close mark at the leading
+ * end when given. With an empty title there is no bar, only the close mark.
+ */
 export function DialogTitleBar({
   title,
   onClose,
@@ -17,11 +49,12 @@ export function DialogTitleBar({
   centreCloseMark?: boolean;
 }): ReactElement {
   const titleId = useModalTitleId();
+  if (title === "" && onClose) return <DialogCloseMark onClose={onClose} size={closeSize} />;
   return (
     <div
       style={{
         position: "relative",
-        background: "#528d56",
+        background: GREEN,
         borderRadius: 14,
         padding: onClose ? "8px 24px" : 8,
         minHeight: 24,

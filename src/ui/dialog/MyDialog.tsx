@@ -22,6 +22,8 @@ export interface MyDialogOptions {
   onDismiss?: () => void;
   pageDescription?: string;
   scaffoldMessengerKey?: ScaffoldMessengerKey;
+  /** The dialog's name for assistive technology when its title is empty. */
+  label?: string;
 }
 
 interface MyDialogProps {
@@ -77,7 +79,7 @@ export function MyDialog({
             }}
           >
             <DialogTitleBar title={title} onClose={() => route.close()} />
-            <div style={{ height: 8, flex: "none" }} />
+            {title === "" ? null : <div style={{ height: 8, flex: "none" }} />}
             <div
               data-dialog-body=""
               style={{
@@ -119,7 +121,7 @@ MyDialog.mShowDialog = async function mShowDialog(
       bgColor={options.bgColor}
       scaffoldMessengerKey={options.scaffoldMessengerKey ?? new ScaffoldMessengerKey()}
     />,
-    { barrierColor: options.barrierColor ?? 0x61000000, barrierDismissible: true },
+    { barrierColor: options.barrierColor ?? 0x61000000, barrierDismissible: true, label: options.label },
   );
   await route.closed;
   options.onDismiss?.();

@@ -60,6 +60,18 @@ describe("theme dialog", () => {
     expect(await SHP.getSelectedAppTheme()).toBe(AppThemeMode.DarkBlue);
   });
 
+  test("in a dark theme the five dark buttons each show two colours, no two alike, outlined in a light line", async () => {
+    await tap(themeButton("Dark"));
+    const dark = ["DarkBlue", "SoftBlue", "DarkGrey", "SoftGrey"].map(
+      (name) => themeButton(name) as HTMLElement,
+    );
+    const looks = dark.map((b) => b.style.background);
+    for (const look of looks) expect(look.match(/#[0-9a-f]{8}|rgba?\([^)]*\)/g)).toHaveLength(2);
+    expect(new Set([...looks, (themeButton("Dark") as HTMLElement).style.background]).size).toBe(5);
+    for (const button of dark)
+      expect(button.style.border).toMatch(/1px solid (#ffffff66|rgba\(255, 255, 255, 0\.4\))/);
+  });
+
   test("the frame style is remembered per theme", async () => {
     await tap(themeButton("Brown"));
     expect(selectedFrame()).toBe("CustomFrame");

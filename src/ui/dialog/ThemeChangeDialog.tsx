@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from "react";
 import { device } from "../../platform/device";
 import { AppEnv } from "../../utils/AppEnv";
 import { AppThemeMode } from "../../utils/AppThemeMode";
@@ -47,7 +47,15 @@ function ChangeThemeButton({
 }): ReactElement {
   const size = AppEnv.isTablet() ? 55 : 40;
   const current = MyColorThemed.currentThemeMode === theme;
-  const selectedOutline = MyColorThemed.isCurrentThemeDark() ? 0xff528d56 : 0xff64b469;
+  const darkPanel = MyColorThemed.isCurrentThemeDark();
+  const selectedOutline = darkPanel ? 0xff528d56 : 0xff64b469;
+  // The dark themes' main backgrounds are near alike: each of their buttons shows its main
+  // background and, across the other half, its panel colour; on a dark panel the faint outline
+  // is light, so that every button stands out from the panel it is drawn on.
+  const background = theme.isDarkMode()
+    ? `linear-gradient(135deg, ${cssColor(buttonColor)} 50%, ${cssColor(theme.secondaryBackground)} 50%)`
+    : cssColor(buttonColor);
+  const faintOutline = darkPanel ? 0x66ffffff : 0x33000000;
   return (
     <button
       type="button"
@@ -61,8 +69,8 @@ function ChangeThemeButton({
         padding: 0,
         borderRadius: 8,
         cursor: "pointer",
-        background: cssColor(buttonColor),
-        border: current ? `2px solid ${cssColor(selectedOutline)}` : `1px solid ${cssColor(0x33000000)}`,
+        background,
+        border: current ? `2px solid ${cssColor(selectedOutline)}` : `1px solid ${cssColor(faintOutline)}`,
         boxSizing: "border-box",
       }}
     />
@@ -116,10 +124,35 @@ function PageNumberBox(): ReactElement {
   );
 }
 
+/** The width of the box inside `ref`'s padding, followed as it changes; the screen's until measured. */
+function useInnerWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(() => device().screenSize().width);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const measure = () => {
+      const style = getComputedStyle(element);
+      setWidth(element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
 function Preview({ provider }: { provider: ThemeChangeProvider }): ReactElement {
   const size = MySizes.fixedQuranGlyphFontSize();
+  const box = useRef<HTMLDivElement>(null);
+  // The header is laid out for the card, not the screen, so that it stays inside the card.
+  const headerRoom = Math.min(
+    device().screenSize().width,
+    Quran_Ui.surahFrameScreenWidthFor(useInnerWidth(box)),
+  );
   return (
     <div
+      ref={box}
       data-testid="theme-preview"
       style={{
         width: "100%",
@@ -133,12 +166,7 @@ function Preview({ provider }: { provider: ThemeChangeProvider }): ReactElement 
       }}
     >
       {provider.surahWordGlyph !== null
-        ? Quran_Ui.surahFrame(
-            device().screenSize().width,
-            provider.surahWordGlyph,
-            provider.surahNameGlyph,
-            size,
-          )
+        ? Quran_Ui.surahFrame(headerRoom, provider.surahWordGlyph, provider.surahNameGlyph, size)
         : null}
       {Quran_Ui.reusable_wrapFromAyahWordList(
         provider.previewAyah.words,

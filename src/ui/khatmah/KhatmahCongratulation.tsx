@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import type { KhatmahModel } from "../../data/models/KhatmahModel";
 import { KhatmahRepository } from "../../data/repository/KhatmahRepository";
+import { AppEnv } from "../../utils/AppEnv";
 import { cssColor, withOpacity } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
 import { MyConstants } from "../../utils/MyConstants";
@@ -99,6 +100,7 @@ export const KhatmahCongratulation = {
     void MyDialog.mShowDialog(<CongratulationView plan={plan} onResetFailed={onResetFailed} />, "", {
       barrierColor: 0x61000000,
       onDismiss: onClose,
+      label: AppEnv.text("khatmahCongratsMsg"),
     });
   },
 };

@@ -159,6 +159,8 @@ export class ExportImportUserDataDialog {
 
   /** `onImported` runs after a successful import, so that the opener reloads what it shows. */
   static show(onImported: () => void): Promise<void> {
-    return MyDialog.mShowDialog(<ExportImportUserDataWidget onImported={onImported} />, "");
+    return MyDialog.mShowDialog(<ExportImportUserDataWidget onImported={onImported} />, "", {
+      label: AppEnv.text("exportImportData"),
+    });
   }
 }

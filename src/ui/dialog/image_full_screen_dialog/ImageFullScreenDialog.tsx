@@ -35,7 +35,8 @@ function ImageFullScreenContent({ imageUrl }: { imageUrl: string }): ReactElemen
           }}
         >
           <div style={{ width: "100%" }}>
-            <WordImageWithMarks url={imageUrl} bottomGap={12} />
+            {/* Enlarged to the view, within its height less the stack's padding. */}
+            <WordImageWithMarks url={imageUrl} bottomGap={12} fillHeight={screen.height * 0.65 - 24} />
           </div>
         </div>
       </PinchZoomView>

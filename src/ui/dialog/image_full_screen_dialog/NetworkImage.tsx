@@ -6,8 +6,19 @@ import { NetworkCheckIcon } from "../../widget/Icons";
 
 type LoadState = "loading" | "loaded" | "failed";
 
-/** A picture loaded by address, with a spinner while it loads and the no-connection mark when it fails. */
-export function NetworkImage({ url, minHeight = 50 }: { url: string; minHeight?: number }): ReactElement {
+/**
+ * A picture loaded by address, with a spinner while it loads and the no-connection mark when it
+ * fails. With `fillHeight` it is enlarged to the full width, as far as that height allows.
+ */
+export function NetworkImage({
+  url,
+  minHeight = 50,
+  fillHeight,
+}: {
+  url: string;
+  minHeight?: number;
+  fillHeight?: number;
+}): ReactElement {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: "loading" });
   const load = state.url === url ? state.load : "loading";
   const size = MySizes.byDevice(28, 24);
@@ -24,6 +35,7 @@ export function NetworkImage({ url, minHeight = 50 }: { url: string; minHeight?:
           maxWidth: "100%",
           minHeight,
           objectFit: "contain",
+          ...(fillHeight === undefined ? {} : { width: "100%", maxHeight: fillHeight }),
         }}
       />
       {load === "loading" ? (

@@ -11,16 +11,19 @@ export function WordImageWithMarks({
   url,
   bottomGap,
   qrBottomGap = bottomGap,
+  fillHeight,
 }: {
   url: string;
   /** The logo's distance from the bottom. */
   bottomGap: number;
   /** The badge's distance from the bottom. */
   qrBottomGap?: number;
+  /** When given, the picture is enlarged to the full width, as far as this height allows. */
+  fillHeight?: number;
 }): ReactElement {
   return (
     <div data-word-image={url} style={{ position: "relative", padding: "12px 0", direction: "ltr" }}>
-      <NetworkImage url={url} />
+      <NetworkImage url={url} fillHeight={fillHeight} />
       <div
         data-image-mark="signature"
         style={{

@@ -130,6 +130,7 @@ export const BookSelectionDialog = {
         barrierColor: 0x1f000000,
         insetPadding: { start: 32, end: 32, top: 24, bottom: 24 },
         onDismiss,
+        label: AppEnv.text("theBooks"),
       },
     );
   },

@@ -7,10 +7,10 @@ import { cssColor, withOpacity } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { ScreenUtils, useScreenSize } from "../../../utils/ScreenUtils";
 import { useDialogRoute } from "../../dialog/DialogHost";
+import { DialogCloseMark } from "../../dialog/DialogTitleBar";
 import { DialogRoutes, showDialogRoute } from "../../dialog/DialogRoutes";
 import { useStateObject } from "../../hooks/useStateObject";
 import { useMasterProvider } from "../../MasterProvider";
-import { CloseIcon } from "../../widget/Icons";
 import { ScaffoldMessenger, ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
 import { tapProps } from "../../widget/tap";
 import { easeIn, TwoPagePager, type PageSlideRequest } from "../../widget/TwoPagePager";
@@ -169,19 +169,7 @@ function DownloadRecitationDialogView({
       onClick={(e) => e.stopPropagation()}
       style={{ width, display: "flex", flexDirection: "column", gap: 8 }}
     >
-      <div
-        style={{
-          background: cssColor(GREEN),
-          borderRadius: 14,
-          padding: 6,
-          display: "flex",
-          justifyContent: "flex-end",
-        }}
-      >
-        <div {...tapProps(close)} aria-label="close" data-close-mark="">
-          <CloseIcon color={0xffffffff} />
-        </div>
-      </div>
+      <DialogCloseMark onClose={close} atEnd />
       <div
         style={{
           position: "relative",

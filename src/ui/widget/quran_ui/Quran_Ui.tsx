@@ -14,6 +14,9 @@ import { assetImageUrl } from "../../assets/AssetImages";
 import { TAP_SLOP } from "../TapListener";
 import { QuranMarks } from "./QuranMarks";
 
+/** A surah header frame is this many times its glyph size wide. */
+const SURAH_FRAME_WIDTH_PER_SIZE = 13.2;
+
 /** A glyph that is being recited or is selected. */
 export const HOVER_GLYPH_COLOR: Color = 0xff2196f3;
 /** The font of surah names, the word "surah" and the bismillah. */
@@ -474,6 +477,11 @@ export class Quran_Ui {
     return Math.min(size, screenWidth * 0.08);
   }
 
+  /** The screen width to lay a surah header out for so that its frame is at most `boxWidth` wide. */
+  static surahFrameScreenWidthFor(boxWidth: number): number {
+    return boxWidth / (SURAH_FRAME_WIDTH_PER_SIZE * 0.08);
+  }
+
   /** The surah header: the frame with the word "surah" and the surah's name glyph over it. */
   static surahFrame(
     screenWidth: number,
@@ -504,7 +512,13 @@ export class Quran_Ui {
       <img
         alt=""
         src={assetImageUrl(asset)}
-        style={{ gridArea: "1 / 1", width: 13.2 * size, height, objectFit: "fill", opacity }}
+        style={{
+          gridArea: "1 / 1",
+          width: SURAH_FRAME_WIDTH_PER_SIZE * size,
+          height,
+          objectFit: "fill",
+          opacity,
+        }}
       />
     );
     const backing =
