@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import { startOffline } from "./firstStart";
+import type { TestHooks } from "../src/app/testHooks";
 
 const screen = (page: Page) => page.getByTestId("reading-screen");
 const topBar = (page: Page) => page.getByTestId("top-bar");
@@ -99,6 +100,37 @@ test("the mode switch keeps the place both ways at a surah's start", async ({ pa
   await expect(listPage(page, 3).locator('.ayah-cell[data-ayah="1"]')).toBeInViewport();
   await expect(title(page)).toHaveText("3. Ali 'Imran");
 });
+
+// Page 600 begins in the middle of surah 100 (at 100:6), page 2 at the top of surah 2.
+for (const [start, surah, ayah] of [
+  [600, 100, 6],
+  [2, 2, 1],
+]) {
+  test(`round trips between the Mushaf at page ${start} and the list keep the place`, async ({ page }) => {
+    await startOffline(page, "English");
+    await page.evaluate(async (start) => {
+      const { SHP } = (window as unknown as { __test: TestHooks }).__test;
+      await SHP.setIsListMode(false);
+      await SHP.setLastPageNum(start);
+    }, start);
+    await page.reload();
+    await expect(screen(page)).toHaveAttribute("data-mode", "mushaf", { timeout: 45_000 });
+    const mushaf = page.getByTestId("mushaf-pager-slot");
+    for (let trip = 0; trip < 3; trip++) {
+      await expect(mushaf.locator(".mushaf-pager")).toHaveAttribute("data-current-page", String(start));
+      await expect(mushaf.locator(`.mushaf-page[data-page="${start}"][data-state="ready"]`)).toBeInViewport({
+        ratio: 0.9,
+      });
+      await switchMode(page);
+      await expect(screen(page)).toHaveAttribute("data-mode", "list");
+      await expect(pager(page)).toHaveAttribute("data-current-surah", String(surah));
+      await expect(listPage(page, surah).locator(`.ayah-cell[data-ayah="${ayah}"]`)).toBeInViewport();
+      await switchMode(page);
+      await expect(screen(page)).toHaveAttribute("data-mode", "mushaf");
+    }
+    await expect(mushaf.locator(".mushaf-pager")).toHaveAttribute("data-current-page", String(start));
+  });
+}
 
 test("the list opens without the Mushaf's code; a switch it cannot fetch says so and keeps the list, a later one goes", async ({
   page,

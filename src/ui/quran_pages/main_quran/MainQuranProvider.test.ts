@@ -284,6 +284,26 @@ describe("mode switch", () => {
     provider.dispose();
   });
 
+  test.each([
+    // page left for the list, pages of the ayah's words, page shown
+    [600, [599, 600], 600], // the ayah that begins the later page keeps that page
+    [599, [599, 600], 599],
+    [601, [599, 600], 599], // the reader moved on in the list: the ayah's first page
+  ])(
+    "back to the Mushaf from page %i with the ayah in view on pages %j: page %i",
+    async (left, pages, shown) => {
+      await SHP.setIsListMode(true);
+      await SHP.setLastPageNum(left);
+      const provider = await loaded();
+      const ayah = new Ayah(6);
+      ayah.words = pages.map((pageNumber) => ({ pageNumber }) as Word);
+      provider.setListProvider(listPager({ currentVisibleAyah: () => ayah }));
+      await provider.changeMode();
+      expect(await SHP.getLastPageNum()).toBe(shown);
+      provider.dispose();
+    },
+  );
+
   test("to the Mushaf at the page of the first word of the ayah in view", async () => {
     await SHP.setIsListMode(true);
     await SHP.setLastPageNum(9);

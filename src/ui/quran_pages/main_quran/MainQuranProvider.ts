@@ -62,6 +62,15 @@ const OPEN_COUNT_NEVER_PROMPT = -99;
 const OPEN_COUNT_LIMIT = 16;
 
 /**
+ * The Mushaf page to show for the ayah at the top of the list: the page left for the list when
+ * it holds the ayah, so that switching back and forth never moves the reader (an ayah that
+ * runs over two pages is the first one of the later page), else the page of its first word.
+ */
+function pageOfAyahInView(storedPage: number, words: readonly { pageNumber: number }[]): number {
+  return words.some((w) => w.pageNumber === storedPage) ? storedPage : words[0].pageNumber;
+}
+
+/**
  * The reading screen's state object and the facade through which the rest of the app reaches it.
  *
  * Pager registration and dispatch — the interface the pagers use:
@@ -431,7 +440,8 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
         await SHP.setLastPageNum(page);
       } else {
         const ayah = this.listPagerProvider?.currentVisibleAyah() ?? null;
-        if (ayah !== null && ayah.words.length > 0) await SHP.setLastPageNum(ayah.words[0].pageNumber);
+        if (ayah !== null && ayah.words.length > 0)
+          await SHP.setLastPageNum(pageOfAyahInView(await SHP.getLastPageNum(), ayah.words));
         else if (this.listPagerProvider !== null) {
           // The page in view is still loading: the position the list stored for it.
           const stored = await SHP.getLastAyahListPosition();
