@@ -196,6 +196,18 @@ describe("queries", () => {
     provider.dispose();
   });
 
+  test("a query typed while the dialog still reads its texts searches them once they are in", async () => {
+    const provider = new AyahSearchDialogProvider(surahs, true, false, false);
+    const opening = provider.init(null);
+    provider.setSearchFieldText("قل");
+    await provider.setFilterText("قل");
+    await opening;
+    expect(labels(provider.filterItems)).toEqual(["2:1@1/2", "112:1@1/2"]);
+    await search(provider, "الحمد");
+    expect(provider.ayahsCount).toBe(2);
+    provider.dispose();
+  });
+
   test("the worker's copy of the texts, once replaced, is sent again", async () => {
     const provider = await opened();
     await search(provider, "قل");

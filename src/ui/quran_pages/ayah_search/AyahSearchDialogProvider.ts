@@ -57,11 +57,7 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
 
   async init(initialExactMatch: string | null): Promise<void> {
     this.searchHistory = await SHP.getSearchHistoryList();
-    this.arabicAyahs = await BookTextQueries.findByTransId_asAyahListItem(this.surahList, 1);
-    this.translations = await BookTextQueries.findNonArabicByTextInTranslations_asAyahListItem(
-      this.surahList,
-      "%",
-    );
+    await this.readTexts();
     if (this.isDisposed) return;
     if (initialExactMatch !== null && initialExactMatch !== "") {
       this.isExactMatch = true;
@@ -74,6 +70,29 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
       await this.setFilterItemsToBeDefaultList();
     }
     this.notifyListeners();
+  }
+
+  /** The reading of the texts the worker searches, shared by the opening and the queries. */
+  private textsRead: Promise<void> | null = null;
+
+  /**
+   * Reads the Arabic ayahs and the stored translations once. A query typed before they are in waits for
+   * them, as the worker keeps the first texts it is sent for every later query of the dialog; a failed
+   * read is tried again by the next query.
+   */
+  private readTexts(): Promise<void> {
+    this.textsRead ??= (async () => {
+      const arabicAyahs = await BookTextQueries.findByTransId_asAyahListItem(this.surahList, 1);
+      this.translations = await BookTextQueries.findNonArabicByTextInTranslations_asAyahListItem(
+        this.surahList,
+        "%",
+      );
+      this.arabicAyahs = arabicAyahs;
+    })().catch((error: unknown) => {
+      this.textsRead = null;
+      throw error;
+    });
+    return this.textsRead;
   }
 
   /** The field's text changed (the dialog debounces the search itself). */
@@ -105,6 +124,7 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
 
   private async runQuery(text: string, sequence: number): Promise<void> {
     await AppDatabase.build();
+    await this.readTexts();
     const query = text.trim();
     this.isLoading = true;
     this.queryFailed = false;
