@@ -5,17 +5,16 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import { startOffline } from "./firstStart";
+import { centreOf, longPress, touchGesture, touchSession } from "./touch";
 
 const sheet = (page: Page) => page.locator("[data-ayah-action-sheet]");
 const words = (page: Page, ayah: string) =>
   page.getByTestId("mushaf-pager-slot").locator(`[data-page="1"] .mushaf-word[data-ayah="${ayah}"]`);
 
-async function longPress(page: Page, ayah: string): Promise<void> {
-  const box = (await words(page, ayah).first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(sheet(page)).toBeVisible();
-  await page.mouse.up();
+/** A finger rests on a word of the ayah until the sheet shows. */
+async function longPressAyah(page: Page, ayah: string): Promise<void> {
+  const cdp = await touchSession(page);
+  await longPress(cdp, await centreOf(words(page, ayah).first()), () => expect(sheet(page)).toBeVisible());
 }
 
 test("a long press opens the sheet at its ayah, a swipe goes to the next ayah, and a note follows on the page", async ({
@@ -26,7 +25,7 @@ test("a long press opens the sheet at its ayah, a swipe goes to the next ayah, a
   await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "mushaf");
   await expect(words(page, "1:2").first()).toBeVisible();
 
-  await longPress(page, "1:2");
+  await longPressAyah(page, "1:2");
   await expect(sheet(page)).toHaveAttribute("data-ayah", "1:2");
   await expect(sheet(page).locator("[data-sheet-juz]")).toHaveText("Juza 1");
   const current = sheet(page).locator('[data-sheet-page="1:2"]');
@@ -35,11 +34,7 @@ test("a long press opens the sheet at its ayah, a swipe goes to the next ayah, a
   // The next ayah lies to the left: a drag to the right brings it in.
   const pager = (await sheet(page).locator("[data-sheet-pager]").boundingBox())!;
   const y = pager.y + pager.height / 2;
-  await page.mouse.move(pager.x + 60, y);
-  await page.mouse.down();
-  await page.mouse.move(pager.x + 160, y, { steps: 4 });
-  await page.mouse.move(pager.x + 260, y, { steps: 4 });
-  await page.mouse.up();
+  await touchGesture(await touchSession(page), [{ x: pager.x + 60, y }], [{ x: pager.x + 260, y }], 8);
   await expect(sheet(page)).toHaveAttribute("data-ayah", "1:3");
   const next = sheet(page).locator('[data-sheet-page="1:3"]');
   await expect(next.locator("[data-has-note]")).toHaveAttribute("data-has-note", "false");
@@ -63,7 +58,7 @@ test("a long press opens the sheet at its ayah, a swipe goes to the next ayah, a
   await expect(words(page, "1:3").first()).toHaveAttribute("data-mark", "note");
 
   // Opened again, the sheet knows the note; emptied and saved, the note and its mark are gone.
-  await longPress(page, "1:3");
+  await longPressAyah(page, "1:3");
   await expect(sheet(page).locator('[data-sheet-page="1:3"] [data-has-note]')).toHaveAttribute(
     "data-has-note",
     "true",
@@ -76,7 +71,7 @@ test("a long press opens the sheet at its ayah, a swipe goes to the next ayah, a
   await expect(words(page, "1:3").first()).not.toHaveAttribute("data-mark", "note");
 
   // The header's share button closes the sheet and opens the share dialog.
-  await longPress(page, "1:3");
+  await longPressAyah(page, "1:3");
   await sheet(page).locator("[data-sheet-share]").click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId("share-dialog")).toBeVisible();
@@ -98,14 +93,14 @@ test("the bookmark row marks the ayah in a group and moves the last-read mark, a
   const chip = (ayah: string, id: string) =>
     sheet(page).locator(`[data-sheet-page="${ayah}"] [data-group-chip="${id}"]`);
   const tapChip = async (ayah: string, id: string, marked: boolean) => {
-    await longPress(page, ayah);
+    await longPressAyah(page, ayah);
     await chip(ayah, id).click();
     await expect(chip(ayah, id)).toHaveAttribute("data-marked", String(marked));
     await page.keyboard.press("Escape");
     await expect(sheet(page)).toHaveCount(0);
   };
 
-  await longPress(page, "1:2");
+  await longPressAyah(page, "1:2");
   await sheet(page).locator('[data-sheet-page="1:2"] [data-sheet-action="new-group"]').click();
   await page.locator("[data-group-name]").fill("Review");
   await page.locator("[data-group-save]").click();
@@ -133,7 +128,7 @@ test("the bookmark row marks the ayah in a group and moves the last-read mark, a
 
   // A long press on a category's chip deletes it after a question, with its marks; the last-read chip stays.
   await tapChip("1:2", reviewId, true);
-  await longPress(page, "1:2");
+  await longPressAyah(page, "1:2");
   await chip("1:2", "-1").click({ button: "right" });
   await expect(page.getByText("Are you sure from deleting", { exact: false })).toHaveCount(0);
   await chip("1:2", reviewId).click({ button: "right" });

@@ -44,6 +44,16 @@ export async function tap(cdp: CDPSession, at: Point): Promise<void> {
   await touchUp(cdp);
 }
 
+/** A long press: the finger rests at `at` until `held` has seen what the press brings, then lifts. */
+export async function longPress(cdp: CDPSession, at: Point, held: () => Promise<unknown>): Promise<void> {
+  await touchDown(cdp, at);
+  try {
+    await held();
+  } finally {
+    await touchUp(cdp);
+  }
+}
+
 /**
  * A long press, then a drag: the finger rests at `from` until `held` has seen what the press
  * brings (an item lifted, a menu shown), moves to `to` and lifts.

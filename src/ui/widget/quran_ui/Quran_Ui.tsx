@@ -83,6 +83,27 @@ interface PressEvent {
 
 const claimedPresses = new WeakSet<Event>();
 
+/**
+ * Stops the click that the lift of a long press may still bring: a finger lifted soon after the
+ * press is a tap for the browser, and its click lands on whatever the press opened under the
+ * finger. The next press or key ends the wait when no click comes.
+ */
+function swallowClickOfLift(): void {
+  const stop = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    end();
+  };
+  const end = () => {
+    window.removeEventListener("click", stop, true);
+    window.removeEventListener("pointerdown", end, true);
+    window.removeEventListener("keydown", end, true);
+  };
+  window.addEventListener("click", stop, true);
+  window.addEventListener("pointerdown", end, true);
+  window.addEventListener("keydown", end, true);
+}
+
 /** Keeps the long presses of the elements around this one from starting on this pointer-down (a text to select lies there). */
 export function claimPress(event: { nativeEvent: Event }): void {
   claimedPresses.add(event.nativeEvent);
@@ -108,6 +129,7 @@ export function longPressHandlers(onLongPress: (() => void) | undefined): Record
       pressTimer = setTimeout(() => {
         pressTimer = null;
         longPressFired = true;
+        swallowClickOfLift();
         onLongPress();
       }, 500);
     },
