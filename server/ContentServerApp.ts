@@ -5,6 +5,7 @@ import type { IncomingMessage } from "node:http";
 import { join } from "node:path";
 import { AudioCache } from "./audio/AudioCache";
 import { encodeToneTrack } from "./audio/Mp3Synth";
+import { SynthesisQueue } from "./audio/SynthesisQueue";
 import { SyntheticReciter } from "./audio/SyntheticReciter";
 import type { ToneTrack } from "./audio/Tone";
 import type { ContentStore } from "./catalogue/ContentStore";
@@ -48,6 +49,9 @@ export interface ContentServerOptions {
   /** Told of every request (tests read the headers the client sent). */
   readonly onRequest?: (request: ReceivedRequest) => void;
 }
+
+/** Recordings made at once; the others wait, so that the routes around them keep answering. */
+const SYNTHESES_AT_ONCE = 1;
 
 const FILE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
 /** A language code as devices report it ("en", "pt_BR", "zh-Hans"); "default" has a catalogue entry too. */
@@ -110,7 +114,9 @@ export function createContentServerApp(options: ContentServerOptions): Hono {
   const { content } = options;
   const reciter = new SyntheticReciter(content);
   const cache = new AudioCache(options.cacheFolder);
-  const mp3 = (key: string, track: ToneTrack) => cache.get(key, () => encodeToneTrack(track));
+  const synthesis = new SynthesisQueue(SYNTHESES_AT_ONCE);
+  const mp3 = (key: string, track: ToneTrack) =>
+    cache.get(key, () => synthesis.run(() => encodeToneTrack(track)));
   const api = new Hono();
   const app = new Hono();
 

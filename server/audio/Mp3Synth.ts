@@ -1,4 +1,4 @@
-import { createMp3Encoder } from "wasm-media-encoders";
+import { createMp3Encoder, type WasmMediaEncoder } from "wasm-media-encoders";
 import type { ToneTrack } from "./Tone";
 
 export const SAMPLE_RATE = 16000;
@@ -12,7 +12,8 @@ const BITRATE = 32;
 export const ENCODER_DELAY_SAMPLES = 1105;
 export const ENCODER_DELAY_MS = (ENCODER_DELAY_SAMPLES / SAMPLE_RATE) * 1000;
 
-const CHUNK = 1152 * 32;
+/** Samples encoded per turn of the event loop: a couple of milliseconds of work. */
+const CHUNK = 1152 * 4;
 const FADE_SAMPLES = 80;
 
 /** Fills one chunk of samples [offset, offset + out.length) of the track. */
@@ -33,9 +34,17 @@ function fill(track: ToneTrack, out: Float32Array, offset: number): void {
   }
 }
 
-/** Encodes a tone track as a mono MP3 (16 kHz, 32 kbit/s CBR). */
+type Mp3Encoder = WasmMediaEncoder<"audio/mpeg">;
+
+/**
+ * Encoders kept for the next track: making one takes tens of milliseconds of the event loop,
+ * while a finalized one is configured anew at once and gives the same bytes.
+ */
+const idleEncoders: Mp3Encoder[] = [];
+
+/** Encodes a tone track as a mono MP3 (16 kHz, 32 kbit/s CBR), yielding to the event loop between chunks. */
 export async function encodeToneTrack(track: ToneTrack): Promise<Uint8Array> {
-  const encoder = await createMp3Encoder();
+  const encoder = idleEncoders.pop() ?? (await createMp3Encoder());
   encoder.configure({ sampleRate: SAMPLE_RATE, channels: 1, bitrate: BITRATE });
   const total = Math.ceil((track.durationMs / 1000) * SAMPLE_RATE);
   const parts: Uint8Array[] = [];
@@ -44,8 +53,11 @@ export async function encodeToneTrack(track: ToneTrack): Promise<Uint8Array> {
     const chunk = buffer.subarray(0, Math.min(CHUNK, total - offset));
     fill(track, chunk, offset);
     parts.push(encoder.encode([chunk]).slice());
+    // Each chunk is a few milliseconds of work: other requests are answered in between.
+    await new Promise<void>((resolve) => setImmediate(resolve));
   }
   parts.push(encoder.finalize().slice());
+  idleEncoders.push(encoder);
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
   for (const p of parts) {
