@@ -55,7 +55,8 @@ export function cffToWoff2(sfnt: Uint8Array): Uint8Array {
   const compressed = brotliCompressSync(stream, {
     params: {
       [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_FONT,
-      [constants.BROTLI_PARAM_QUALITY]: 11,
+      // Quality 10 takes less than half the time of 11 for files about 1 % larger.
+      [constants.BROTLI_PARAM_QUALITY]: 10,
       [constants.BROTLI_PARAM_SIZE_HINT]: stream.length,
     },
   });

@@ -30,7 +30,7 @@ import type { FontJob } from "../fonts-gen/FontJob";
 import { buildFontsInWorkers, defaultThreadCount } from "../fonts-gen/FontWorkerPool";
 import { WordShaper } from "../fonts-gen/WordShaper";
 import { fontFileName, type FontFile, type MushafSource } from "../MushafSource";
-import { buildNpmLayout, drawnAyahs, PAGE_COUNT, type NpmLayout } from "./NpmLayoutBuilder";
+import { buildNpmLayout, drawnAyahs, PAGE_COUNT, type NpmLayout, type WordMeasure } from "./NpmLayoutBuilder";
 import { readPackageLines } from "./PackageLines";
 import { checkedQuarterStarts } from "./quarterStarts";
 import { readQuranText } from "./QuranJsonText";
@@ -112,12 +112,14 @@ export async function layoutNpmText(): Promise<{
   const text = { ...quranText, ayahs: drawnAyahs(quranText.ayahs, lines) };
   const shaper = await WordShaper.create();
   const wordSpace = shaper.measure(" ");
-  const layout = buildNpmLayout(
-    text.ayahs,
-    lines,
-    (w) => shaper.measureWord(w),
-    wordSpace / shaper.unitsPerEm,
-  );
+  // A word that recurs is shaped once.
+  const measured = new Map<string, WordMeasure>();
+  const measure = (word: string): WordMeasure => {
+    let m = measured.get(word);
+    if (m === undefined) measured.set(word, (m = shaper.measureWord(word)));
+    return m;
+  };
+  const layout = buildNpmLayout(text.ayahs, lines, measure, wordSpace / shaper.unitsPerEm);
   return { text, layout, wordSpace };
 }
 
