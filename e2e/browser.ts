@@ -30,6 +30,17 @@ export const chromiumArgs = [
   "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
 ];
 
+/** The uncaught errors of the pages of the running test; any of them fails it. */
+const pageErrors: string[] = [];
+
+/** Records every uncaught error of the context's pages, now and later opened. */
+function watchPageErrors(context: BrowserContext): void {
+  const watch = (page: Page) =>
+    page.on("pageerror", (error) => pageErrors.push(`${page.url()}: ${error.stack ?? error.message}`));
+  context.pages().forEach(watch);
+  context.on("page", watch);
+}
+
 /** A persistent context (OPFS is far slower in incognito) in a fresh profile folder. */
 export async function launchContext(
   options: Parameters<typeof chromium.launchPersistentContext>[1] = {},
@@ -41,6 +52,7 @@ export async function launchContext(
     args: chromiumArgs,
     ...options,
   });
+  watchPageErrors(context);
   return {
     context,
     profile,
@@ -64,8 +76,21 @@ export function killBrowser(profile: string): void {
   for (const pid of main) process.kill(pid, "SIGKILL");
 }
 
-/** Test with `context` and `page` from a fresh persistent profile. */
-export const test = base.extend<{ context: BrowserContext; page: Page }>({
+/**
+ * Test with `context` and `page` from a fresh persistent profile. An uncaught error in any page
+ * the test opened fails it, even when everything it checks held.
+ */
+export const test = base.extend<{ context: BrowserContext; page: Page; failOnPageErrors: void }>({
+  failOnPageErrors: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      pageErrors.length = 0;
+      await use();
+      const errors = pageErrors.splice(0);
+      if (errors.length > 0) throw new Error(`Uncaught errors in the page:\n${errors.join("\n")}`);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern
   context: async ({}, use) => {
     const launched = await launchContext();
