@@ -10,7 +10,11 @@ import { expect, type Page } from "@playwright/test";
 export async function showBars(page: Page): Promise<void> {
   const bar = page.getByTestId("bottom-bar");
   await expect(async () => {
-    if ((await bar.getAttribute("data-visible")) !== "true") await tapPage(page);
+    // Hidden, the bar leaves the page once it has slid out: its state is read at once, not waited for.
+    const shown = await page.evaluate(
+      () => document.querySelector('[data-testid="bottom-bar"]')?.getAttribute("data-visible") === "true",
+    );
+    if (!shown) await tapPage(page);
     await expect(bar).toHaveAttribute("data-visible", "true", { timeout: 3000 });
   }).toPass({ timeout: 30_000 });
   await expect(bar).toBeInViewport({ ratio: 1 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import type { MouseEvent, ReactElement } from "react";
 import { FootNoteType } from "../../data/models/FootNoteType";
 import { cssColor, type Color } from "../../utils/Color";
 import { MyColorThemed } from "../../utils/MyColorThemed";
@@ -44,6 +44,19 @@ export function footNoteBoxPatterns(type: FootNoteType, fontSize: number): Style
   ];
 }
 
+/** The box's colour: a comment is sand in every theme, a normal footnote green, darker in dark themes. */
+export function footNoteBoxBackground(type: FootNoteType | undefined, isDarkTheme: boolean): Color {
+  if (type === FootNoteType.Comment) return COMMENT_BACKGROUND;
+  return isDarkTheme ? 0xff304b30 : 0xff3f6241;
+}
+
+/** Whether the reader has selected text inside the box (a drag of the mouse ends in a click too). */
+function hasSelectionInside(box: HTMLElement): boolean {
+  const selection = box.ownerDocument.getSelection();
+  if (selection === null || selection.isCollapsed || selection.rangeCount === 0) return false;
+  return box.contains(selection.anchorNode) || box.contains(selection.focusNode);
+}
+
 export interface FootNoteBoxWidgetProps {
   model: FootNoteViewModel | null;
   dir: "rtl" | "ltr";
@@ -58,7 +71,8 @@ export interface FootNoteBoxWidgetProps {
 
 /**
  * The floating box of an open footnote. It keeps its size while hidden, so that it can be
- * measured before it is shown; a tap anywhere on it closes it, and its text still scrolls and can be selected.
+ * measured before it is shown. A tap anywhere on it closes it and goes no further (the ayah under it
+ * does not see it); its text still scrolls and can be selected, and a selection made does not close it.
  */
 export function FootNoteBoxWidget({
   model,
@@ -71,16 +85,16 @@ export function FootNoteBoxWidget({
   onClose,
 }: FootNoteBoxWidgetProps): ReactElement {
   const comment = model?.type === FootNoteType.Comment;
-  const background = comment
-    ? COMMENT_BACKGROUND
-    : MyColorThemed.isCurrentThemeDark()
-      ? 0xff304b30
-      : 0xff3f6241;
+  const background = footNoteBoxBackground(model?.type, MyColorThemed.isCurrentThemeDark());
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    event.stopPropagation();
+    if (!hasSelectionInside(event.currentTarget)) onClose();
+  };
   return (
     <div
       className="footnote-box"
       data-footnote-type={model?.type}
-      onClick={onClose}
+      onClick={onClick}
       style={{
         width,
         maxHeight,

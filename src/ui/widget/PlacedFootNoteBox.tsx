@@ -2,6 +2,7 @@ import type { ReactElement, Ref } from "react";
 import { MyFonts } from "../../utils/MyFonts";
 import { MySizes } from "../../utils/MySizes";
 import { FootNoteBoxWidget } from "./FootNoteBoxWidget";
+import { FOOTNOTE_FADE_MS } from "./useFadingFootNote";
 import type { FootNoteViewModel } from "./FootNoteViewModel";
 
 /**
@@ -40,7 +41,9 @@ export function PlacedFootNoteBox({
         top: model.boxOffset?.y ?? 0,
         zIndex,
         opacity: shown ? 1 : 0,
-        transition: "opacity 300ms ease-in",
+        transition: `opacity ${FOOTNOTE_FADE_MS}ms ease-in`,
+        // Hidden (measured, or fading out), the box takes no tap from what lies under it.
+        pointerEvents: shown ? "auto" : "none",
       }}
     >
       <FootNoteBoxWidget

@@ -10,6 +10,7 @@ import { useStateObject } from "../../hooks/useStateObject";
 import { useDialogRoute } from "../../dialog/DialogHost";
 import type { FootNoteViewModel } from "../../widget/FootNoteViewModel";
 import { PlacedFootNoteBox } from "../../widget/PlacedFootNoteBox";
+import { useFadingFootNote } from "../../widget/useFadingFootNote";
 import { FailureWithRetry } from "../../widget/FailureWithRetry";
 import { EyeIcon } from "../../widget/Icons";
 import { KhatmahEndSessionIndicator } from "../../widget/khatmah_end_session_icon/KhatmahEndSessionIndicator";
@@ -456,6 +457,7 @@ function FootNoteBoxPart({
 }): ReactElement | null {
   const model = page.footNoteViewModel;
   const belongs = model !== null && model.ayahPosition.equals(page.ayahPosition);
+  const fading = useFadingFootNote(belongs ? model : null);
   const box = useRef<HTMLDivElement>(null);
   const [, redraw] = useState(0);
   useLayoutEffect(() => {
@@ -468,12 +470,13 @@ function FootNoteBoxPart({
     });
     return () => cancelAnimationFrame(frame);
   }, [belongs, model, page, screenWidth, sheetTopOffset]);
-  if (!belongs) return null;
-  const placed = model.visible && model.boxOffset !== null;
+  const drawn = fading.model;
+  if (drawn === null) return null;
+  const placed = !fading.leaving && drawn.visible && drawn.boxOffset !== null;
   return (
     <PlacedFootNoteBox
       boxRef={box}
-      model={model}
+      model={drawn}
       shown={placed}
       maxHeight={MySizes.byDevice(440, 280)}
       screenWidth={screenWidth}

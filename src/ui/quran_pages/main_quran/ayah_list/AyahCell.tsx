@@ -8,6 +8,7 @@ import { MyColorThemed } from "../../../../utils/MyColorThemed";
 import { MySizes } from "../../../../utils/MySizes";
 import { FailureWithRetry } from "../../../widget/FailureWithRetry";
 import { FootNoteViewModel } from "../../../widget/FootNoteViewModel";
+import { useFadingFootNote } from "../../../widget/useFadingFootNote";
 import { MenuIcon, NoteIcon, PlayCircleIcon } from "../../../widget/Icons";
 import { longPressHandlers, Quran_Ui } from "../../../widget/quran_ui/Quran_Ui";
 import { CellIconButton } from "./CellIconButton";
@@ -120,7 +121,7 @@ const loadFootNoteBox = () => import("../../../widget/PlacedFootNoteBox");
 
 /**
  * The open footnote's box, in the cell of its ayah (a footnote opens once the box's code has
- * come with its first tap): laid out hidden first, then measured, placed and faded in.
+ * come with its first tap): laid out hidden first, then measured, placed and faded in; closed, it fades out.
  */
 function FootNoteSlot({
   ayahProvider,
@@ -140,6 +141,7 @@ function FootNoteSlot({
     model.ayahPosition.surahId === ayah.surahId &&
     model.ayahPosition.ayahId === ayah.ayahNumber;
   const loaded = useOnDemand(messengerKey, loadFootNoteBox, isForThisAyah);
+  const fading = useFadingFootNote(isForThisAyah ? model : null);
   useEffect(() => {
     if (!isForThisAyah || model.visible || loaded === null) return;
     const frame = requestAnimationFrame(() => {
@@ -149,20 +151,22 @@ function FootNoteSlot({
     });
     return () => cancelAnimationFrame(frame);
   });
-  if (!isForThisAyah || loaded === null) return null;
-  const limit = model.maxHeight ?? MySizes.byDevice(FOOTNOTE_BOX_HEIGHT.tablet, FOOTNOTE_BOX_HEIGHT.phone);
+  const drawn = fading.model;
+  if (drawn === null || loaded === null) return null;
+  const limit = drawn.maxHeight ?? MySizes.byDevice(FOOTNOTE_BOX_HEIGHT.tablet, FOOTNOTE_BOX_HEIGHT.phone);
   return (
     <loaded.PlacedFootNoteBox
-      model={model}
-      shown={model.visible}
+      model={drawn}
+      shown={!fading.leaving && drawn.visible}
       maxHeight={limit}
       screenWidth={screenWidth}
       zIndex={2}
       onClose={() => page.clearFootNoteBox(true)}
       attributes={{
-        [GLOBAL_KEY_ATTRIBUTE]: model.boxKey,
+        [GLOBAL_KEY_ATTRIBUTE]: drawn.boxKey,
         className: "footnote-slot",
-        "data-visible": model.visible ? "true" : "false",
+        "data-visible": drawn.visible && !fading.leaving ? "true" : "false",
+        "data-leaving": fading.leaving ? "true" : undefined,
         onPointerDown: (e: { stopPropagation(): void }) => e.stopPropagation(),
       }}
     />
