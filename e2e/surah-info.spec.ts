@@ -74,7 +74,7 @@ test("the introduction's audio plays from the dialog with its controls and pause
   await expect(audio).toHaveAttribute("data-surah-info-audio", "playing");
   const pause = audio.getByLabel("pause");
   await expect(pause).toBeVisible();
-  await expect(audio.locator("[data-surah-info-audio-position]")).not.toHaveText(/^0+:0+$/, {
+  await expect(audio.locator("[data-audio-widget-position]")).not.toHaveText(/^0+:0+$/, {
     timeout: 10_000,
   });
   await pause.click();

@@ -845,6 +845,12 @@ export class QuranAudioPlayer {
     return Math.trunc(this.audioPlayer.durationMs ?? 0);
   }
 
+  /** The position samples as a stream a view can listen to. */
+  readonly durationModelStream = {
+    listen: (listener: (sample: AudioDurationModel) => void): Unsubscribe =>
+      this.listenDurationModel(listener),
+  };
+
   /** Position samples with the current item's duration and the progress, for sliders and times. */
   listenDurationModel(listener: (sample: AudioDurationModel) => void): Unsubscribe {
     return this.audioPlayer.positionStream.listen((positionMs) =>

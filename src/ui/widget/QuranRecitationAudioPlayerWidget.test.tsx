@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { TB_Reader } from "../../data/entity/TB_Reader";
 import { AyahPosition } from "../../data/models/AyahPosition";
 import { QuranSeparatedAyahsTrack } from "../../data/models/QuranSeparatedAyahsTrack";
@@ -26,6 +26,7 @@ import { DocumentsIndex } from "../../utils/DocumentsIndex";
 import { StorageUtils } from "../../utils/StorageUtils";
 import { QuranRecitationAudioPlayerWidget, recitedAyahBoxText } from "./QuranRecitationAudioPlayerWidget";
 import { ScaffoldMessengerKey } from "./ScaffoldMessenger";
+import { AyahPickerDialog } from "../dialog/AyahPickerDialog";
 
 const SURAHS = Array.from(
   { length: 3 },
@@ -94,6 +95,7 @@ afterEach(() => {
   cleanup();
   setAppEnv({ isRTL: () => false });
   MyConstants.appLanguage = SupportedAppLanguages.English;
+  vi.restoreAllMocks();
 });
 
 describe("the player bar", () => {
@@ -122,6 +124,55 @@ describe("the player bar", () => {
     expect(button("previous").getAttribute("aria-disabled")).toBe("false");
     await tap("pause");
     expect(engine.playerState.playing).toBe(false);
+  });
+
+  test("while loading, previous ignores taps even where there is an ayah before", async () => {
+    renderBar(false);
+    await tap("next");
+    await act(() => engine.advance(40));
+    cleanup();
+    renderBar(true);
+    expect(button("previous").getAttribute("aria-disabled")).toBe("true");
+    await tap("previous");
+    await act(() => engine.advance(40));
+    expect(engine.currentIndex).toBe(1);
+  });
+
+  test.each([
+    [
+      "a continuous recording shows the ayah under the thumb from the drag's start to its end",
+      true,
+      "Surah 2 : 1",
+    ],
+    ["a per-ayah recording shows no label", false, null],
+  ])("dragging the slider: %s", async (_, continuous, label) => {
+    Object.defineProperty(player, "isContinuousDisc", { get: () => continuous, configurable: true });
+    // The bismillah lies under the thumb: it is shown as ayah 1.
+    vi.spyOn(player, "ayahOfAudioDuration").mockReturnValue(new AyahPosition(2, 0));
+    renderBar(false);
+    const slider = button("seek");
+    const shown = () => document.querySelector("[data-player-seek-label]")?.textContent ?? null;
+    act(() => void fireEvent.pointerDown(slider));
+    expect([player.isUserSeeking, shown()]).toEqual([true, label]);
+    act(() => void fireEvent.change(slider, { target: { value: "0" } }));
+    expect(shown()).toBe(label);
+    act(() => void fireEvent.pointerUp(slider));
+    expect([player.isUserSeeking, shown()]).toEqual([false, null]);
+  });
+
+  test("the ayah box opens the picker over the group at the recited ayah, and a pick goes to that ayah", async () => {
+    const show = vi.fn(async () => {});
+    const build = vi
+      .spyOn(AyahPickerDialog, "buildSurahRange")
+      .mockReturnValue({ show } as unknown as AyahPickerDialog);
+    const seek = vi.spyOn(player, "seekToAyahPosition").mockImplementation(() => {});
+    renderBar(false);
+    await tap("recited ayah");
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+    const [first, onPicked, selected, surah, last] = build.mock.calls[0];
+    expect([first, selected, surah, last]).toEqual([3, 3, 2, 4]);
+    onPicked(new AyahPosition(2, 4));
+    expect(seek).toHaveBeenCalledWith(new AyahPosition(2, 4));
   });
 
   test("per-ayah recitations have no ayah-repeat toggle; the outer controls keep their sides in right-to-left", () => {

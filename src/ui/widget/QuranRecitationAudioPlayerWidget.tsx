@@ -110,11 +110,14 @@ function SeekRow({
     player.isUserSeeking = false;
     onSeekingChanged();
   };
-  const seek = (valueMs: number) => {
-    player.seekTo(valueMs);
+  const showLabel = (valueMs: number) => {
     if (player.isContinuousDisc && player.isUserSeeking) {
       onSeekLabel(seekLabelText(player, host.surahList, valueMs));
     }
+  };
+  const seek = (valueMs: number) => {
+    player.seekTo(valueMs);
+    showLabel(valueMs);
   };
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
@@ -138,9 +141,10 @@ function SeekRow({
           max={sample.fullDurationMilli}
           step={1}
           value={Math.min(sample.positionMilli, sample.fullDurationMilli)}
-          onPointerDown={() => {
+          onPointerDown={(event) => {
             player.isUserSeeking = true;
             onSeekingChanged();
+            showLabel(Number(event.currentTarget.value));
           }}
           onChange={(event) => seek(Math.trunc(Number(event.target.value)))}
           onPointerUp={endSeeking}
@@ -355,7 +359,13 @@ export function QuranRecitationAudioPlayerWidget({
       data-loading={isLoading}
       data-track={player.audioPlayer.currentIndex ?? ""}
       data-recited={recited === null ? "" : `${recited.surahId}:${recited.ayahId}`}
-      style={{ display: "flex", flexDirection: "column", gap: 4, paddingInline: "env(safe-area-inset-left)" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 4,
+        paddingLeft: "env(safe-area-inset-left)",
+        paddingRight: "env(safe-area-inset-right)",
+      }}
     >
       {seekLabel !== null && (
         <div

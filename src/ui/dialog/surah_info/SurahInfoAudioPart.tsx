@@ -1,8 +1,8 @@
 import { useEffect, useReducer, type ReactElement } from "react";
 import type { Surah } from "../../../data/models/Surah";
 import type { QuranAudioPlayer } from "../../../quran_player/QuranAudioPlayer";
-import { playerTimeText, usePlayerDurationModel } from "../../hooks/usePlayerDurationModel";
-import { PauseIcon, PlayIcon } from "../../widget/Icons";
+import { AudioPlayerWidgetComponent } from "../../widget/AudioPlayerWidgetComponent";
+import { PlayIcon } from "../../widget/Icons";
 
 const GREEN = 0xff2e7d32;
 
@@ -17,33 +17,26 @@ function reportFailure(error: unknown): void {
   console.error("The surah introduction's audio failed", error);
 }
 
+/** Pauses or resumes the introduction; a tap while it loads does nothing. */
+export function playOrPauseUnlessLoading(player: QuranAudioPlayer): void {
+  const state = player.playerState.processingState;
+  if (state === "loading" || state === "buffering") return;
+  if (player.isPlayingOrLoading()) player.pausePlayer().catch(reportFailure);
+  else player.resumePlayer();
+}
+
 /** The controls of the introduction being played: position, seek bar, duration, play or pause. */
 function PlayingControls({ player }: { player: QuranAudioPlayer }): ReactElement {
   const playing = usePlayingOrLoading(player);
-  const sample = usePlayerDurationModel(player);
-  const onTap = () => {
-    const state = player.playerState.processingState;
-    if (state === "loading" || state === "buffering") return;
-    if (player.playerState.playing) player.pausePlayer().catch(reportFailure);
-    else player.resumePlayer();
-  };
   return (
-    <div data-surah-info-audio="playing" style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <span data-surah-info-audio-position="">{playerTimeText(sample.positionMilli)}</span>
-      <input
-        type="range"
-        aria-label="seek"
-        min={0}
-        max={sample.fullDurationMilli}
-        step={1}
-        value={Math.min(sample.positionMilli, sample.fullDurationMilli)}
-        onChange={(event) => player.seekTo(Math.trunc(Number(event.target.value)))}
-        style={{ flex: 1, minWidth: 0, accentColor: "#2e7d32" }}
+    <div data-surah-info-audio="playing">
+      <AudioPlayerWidgetComponent
+        playerStateStream={player.playerStateStream}
+        durationModelStream={player.durationModelStream}
+        isPlaying={playing}
+        onPlayPause={() => playOrPauseUnlessLoading(player)}
+        onSeek={(valueMs) => player.seekTo(Math.trunc(valueMs))}
       />
-      <span>{playerTimeText(sample.fullDurationMilli)}</span>
-      <button type="button" aria-label={playing ? "pause" : "play"} onClick={onTap} style={BUTTON_STYLE}>
-        {playing ? <PauseIcon color={GREEN} /> : <PlayIcon color={GREEN} />}
-      </button>
     </div>
   );
 }
