@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
 import { startOffline } from "./firstStart";
+import { touchGesture, touchSession } from "./touch";
 import type { TestHooks } from "../src/app/testHooks";
 
 /** Moves a range thumb as a drag does, then lets it go. */
@@ -34,6 +35,9 @@ test("a plan over juz 30 on three weekdays with a reminder is stored and its ses
   const bottomBar = page.getByTestId("bottom-bar");
   const sheet = page.locator("[data-plans-sheet]");
   await bottomBar.getByLabel("reading plans").click();
+  // Without plans the header has no plus button: the empty view offers the creation.
+  await expect(sheet.locator("[data-plans-empty]")).toBeVisible();
+  await expect(sheet.locator("[data-plans-add]")).toHaveCount(0);
   await sheet.locator("[data-plans-create]").click();
   const dialog = page.locator("[data-create-plan]");
   await expect(dialog).toBeVisible();
@@ -104,6 +108,30 @@ test("a plan over juz 30 on three weekdays with a reminder is stored and its ses
   await expect(page.locator('[data-page="585"] .mushaf-word').first()).toBeAttached();
   expect(await planColoured(585)).toBe(0);
 
+  // With the mark inside the session, its marker and the tick under it stand on the bar's progress point.
+  await page.evaluate(async () => {
+    const { AppDatabase } = (window as unknown as { __test: TestHooks }).__test;
+    const connection = (await AppDatabase.build()).connection;
+    await connection.execute(
+      "UPDATE TB_Bookmark SET suarhId = 79, ayahId = 1 WHERE groupId IN (SELECT bookmarkGroupId FROM TB_Khatmah)",
+    );
+  });
+  await bottomBar.getByLabel("reading plans").click();
+  await expect(sheet.locator("[data-plans-add]")).toBeVisible();
+  const session = sheet.locator("[data-current-session]");
+  const progress = session.getByRole("progressbar");
+  await expect(progress).not.toHaveAttribute("aria-valuenow", "0");
+  const progressPoint = async () =>
+    (await progress.boundingBox())!.x + (await progress.locator("div").first().boundingBox())!.width;
+  const offPoint = async (selector: string) => {
+    const box = (await session.locator(selector).boundingBox())!;
+    return Math.abs(box.x + box.width / 2 - (await progressPoint()));
+  };
+  await expect.poll(() => offPoint("[data-session-current]")).toBeLessThan(1.5);
+  await expect.poll(() => offPoint("[data-session-tick]")).toBeLessThan(1.5);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+
   // Finishing the session moves the mark to 80:1; the next session ends at 80:42, on page 585.
   await bottomBar.getByLabel("reading plans").click();
   await sheet.locator('[data-session-action="finish"]').click();
@@ -143,6 +171,7 @@ test("a plan over juz 30 on three weekdays with a reminder is stored and its ses
 
   // A long press deletes the plan with its group and mark.
   await sheet.locator("[data-plan-card]").click({ button: "right" });
+  await expect(page.getByRole("dialog").getByRole("img", { name: "information" })).toBeVisible();
   await page.getByText("Yes", { exact: true }).click();
   await expect(sheet.locator("[data-plans-empty]")).toBeVisible();
   const left = await page.evaluate(async () => {
@@ -219,7 +248,7 @@ test("finishing a plan's last session shows the completion dialog, and the plan 
   await expect.poll(mark).toEqual(["78:1"]);
 });
 
-test("the plan details pager opens on the tapped plan with its sessions and today's place; the calendar chosen there is kept after a reload", async ({
+test("the plan details pager opens on the plan on screen with its sessions and today's place; the calendar chosen there is kept after a reload", async ({
   page,
 }) => {
   await startOffline(page);
@@ -262,6 +291,17 @@ test("the plan details pager opens on the tapped plan with its sessions and toda
   const sheet = page.locator("[data-plans-sheet]");
   await page.getByTestId("bottom-bar").getByLabel("reading plans").click();
   await expect(sheet.locator("[data-plan-card]")).toHaveCount(2);
+  // A finger turns the cards to the second plan; a tap opens the details on the plan on screen.
+  const cards = (await sheet.locator("[data-plans-pager]").boundingBox())!;
+  const cdp = await touchSession(page);
+  await touchGesture(
+    cdp,
+    [{ x: cards.x + cards.width * 0.8, y: cards.y + cards.height / 2 }],
+    [{ x: cards.x + cards.width * 0.2, y: cards.y + cards.height / 2 }],
+  );
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false });
+  await cdp.detach();
+  await expect(sheet.locator('[data-plan-card="Tabarak"]')).toBeInViewport({ ratio: 0.95 });
   await sheet.locator('[data-plan-card="Tabarak"]').click();
 
   const details = page.getByTestId("khatmah-details-pager");

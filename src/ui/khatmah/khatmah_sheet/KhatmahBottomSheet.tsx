@@ -1,15 +1,16 @@
-import type { ReactElement } from "react";
+import { useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import type { TB_Surah } from "../../../data/entity/TB_Surah";
 import type { AyahPosition } from "../../../data/models/AyahPosition";
 import type { KhatmahModel } from "../../../data/models/KhatmahModel";
 import { KhatmahCommitment } from "../../../domain/khatmah/KhatmahCommitment";
 import type { FirebaseAnalyticsKey } from "../../../utils/FirebaseAnalyticsKeys";
 import { ScaffoldMessengerStateExt } from "../../../ext/ScaffoldMessengerStateExt";
-import { cssColor } from "../../../utils/Color";
+import { cssColor, withOpacity } from "../../../utils/Color";
 import { MyColorThemed } from "../../../utils/MyColorThemed";
 import { MyConstants } from "../../../utils/MyConstants";
 import { MyFirebaseUtils } from "../../../utils/MyFirebaseUtils";
 import { MySizes } from "../../../utils/MySizes";
+import { useScreenSize } from "../../../utils/ScreenUtils";
 import { ConfirmationDialog } from "../../dialog/ConfirmationDialog";
 import { useDialogRoute } from "../../dialog/DialogHost";
 import { showDialogRoute } from "../../dialog/DialogRoutes";
@@ -19,7 +20,7 @@ import { KhatmahDetailsPagerScreenArgs } from "../../router/KhatmahDetailsPagerS
 import { MyPageRouter } from "../../router/MyPageRouter";
 import { useMasterProvider } from "../../MasterProvider";
 import { CircularPercentageProgress } from "../../widget/CircularPercentageProgress";
-import { PlanFlagIcon } from "../../widget/Icons";
+import { InfoOutlinedIcon, PlanFlagIcon } from "../../widget/Icons";
 import { RoundedCardBox } from "../../widget/RoundedCardBox";
 import { ScaffoldMessenger, ScaffoldMessengerKey } from "../../widget/ScaffoldMessenger";
 import { tapProps } from "../../widget/tap";
@@ -29,7 +30,7 @@ import { EditKhatmahDialog } from "../EditKhatmahDialog";
 import { KhatmahEmptyView } from "../KhatmahEmptyView";
 import { KhatmahCongratulation } from "../KhatmahCongratulation";
 import { CreateKhatmahDialog } from "../create_khatmah/CreateKhatmahDialog";
-import { KhatmahBottomSheetProvider } from "./KhatmahBottomSheetProvider";
+import { KhatmahBottomSheetProvider, markerGap, tickGap } from "./KhatmahBottomSheetProvider";
 
 const texts = () => MyConstants.appLocalizations;
 const GREEN = 0xff528d56;
@@ -74,9 +75,15 @@ function Header(props: ViewProps): ReactElement {
         background: cssColor(GREEN),
       }}
     >
-      {UiFactory.richText(texts().khatamat, { fontWeight: 700, maxLines: 1 })}
+      {UiFactory.richText(texts().khatamat, {
+        fontWeight: 700,
+        maxLines: 1,
+        isAutoResize: true,
+        style: { flex: 1, minWidth: 0 },
+      })}
       {props.provider.plans.length > 0 && (
         <span
+          data-plans-add=""
           aria-label={texts().createKhatmah}
           {...tapProps(() => openCreation(props))}
           style={{ color: "#fff", fontSize: 24, fontWeight: 700, lineHeight: 1 }}
@@ -94,25 +101,22 @@ function askDelete({ provider, callbacks }: ViewProps, plan: KhatmahModel): void
     () => {
       provider
         .deletePlan(plan)
-        .then(() => {
-          callbacks.change();
-          MyFirebaseUtils.logEvent("khatmahDeleted_from_bottomSheet");
-        })
+        .then(() => MyFirebaseUtils.logEvent("khatmahDeleted_from_bottomSheet"))
         .catch(callbacks.fail);
     },
-    { barrierColor: BARRIER },
+    {
+      barrierColor: BARRIER,
+      dialogIcon: <InfoOutlinedIcon size={80} color={0xfff44336} label="information" />,
+    },
   );
 }
 
-/** The plan details screen over the sheet, opened on the tapped card's plan; the sheet reloads when it closes. */
-function openDetails({ provider, callbacks }: ViewProps, plan: KhatmahModel): void {
+/** The plan details screen over the sheet, opened on the pager's page; the sheet reloads when it closes. */
+function openDetails({ provider, callbacks }: ViewProps): void {
   MyFirebaseUtils.logEvent("khatmahDetail_opened");
   MyPageRouter.navigateToKhatmahDetailsPager(
-    new KhatmahDetailsPagerScreenArgs(provider.plans, Math.max(0, provider.plans.indexOf(plan)), () => {
-      provider
-        .reloadData()
-        .then(() => callbacks.change())
-        .catch(callbacks.fail);
+    new KhatmahDetailsPagerScreenArgs(provider.plans, provider.pageIndex, () => {
+      provider.reloadAfterChange().catch(callbacks.fail);
     }),
   );
 }
@@ -129,7 +133,7 @@ function PlanCard(props: ViewProps & { plan: KhatmahModel }): ReactElement {
   );
   const done = plan.actualDoneSessionCount();
   return (
-    <div data-plan-card={plan.name} {...longPress} onClick={() => openDetails(props, plan)}>
+    <div data-plan-card={plan.name} {...longPress} onClick={() => openDetails(props)}>
       <RoundedCardBox
         child={
           <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
@@ -144,10 +148,7 @@ function PlanCard(props: ViewProps & { plan: KhatmahModel }): ReactElement {
                     EditKhatmahDialog.show(
                       plan,
                       () => {
-                        provider
-                          .reloadData()
-                          .then(() => props.callbacks.change())
-                          .catch(props.callbacks.fail);
+                        provider.reloadAfterChange().catch(props.callbacks.fail);
                       },
                       BARRIER,
                     );
@@ -219,15 +220,11 @@ function CurrentSession(props: ViewProps & { plan: KhatmahModel }): ReactElement
               KhatmahCongratulation.show(
                 plan,
                 () => {
-                  provider
-                    .reloadData()
-                    .then(() => callbacks.change())
-                    .catch(callbacks.fail);
+                  provider.reloadAfterChange().catch(callbacks.fail);
                 },
                 callbacks.fail,
               );
             }
-            callbacks.change();
             MyFirebaseUtils.logEvent("khatmahSheet_finish_session_yes");
           })
           .catch(callbacks.fail);
@@ -239,33 +236,52 @@ function CurrentSession(props: ViewProps & { plan: KhatmahModel }): ReactElement
     void ConfirmationDialog.mShowDialog(
       texts().resetKhatmahConfirmMsg.replace("%s", () => plan.name),
       () => {
-        provider
-          .resetPlan(plan)
-          .then(() => callbacks.change())
-          .catch(callbacks.fail);
+        provider.resetPlan(plan).catch(callbacks.fail);
       },
       { barrierColor: BARRIER },
     );
   };
   const complete = plan.totalProgressPercent === 1;
   const dark = MyColorThemed.isCurrentThemeDark();
+  const bar = useRef<HTMLDivElement | null>(null);
+  const marker = useRef<HTMLSpanElement | null>(null);
+  // The bar's and the marker's widths, measured once drawn (again for another plan state or screen
+  // width); 0 until then.
+  const [widths, setWidths] = useState({ bar: 0, marker: 0 });
+  const screenWidth = useScreenSize().width;
+  useLayoutEffect(() => {
+    const measured = { bar: bar.current?.offsetWidth ?? 0, marker: marker.current?.offsetWidth ?? 0 };
+    setWidths((old) => (measured.bar !== old.bar || measured.marker !== old.marker ? measured : old));
+  }, [plan, screenWidth]);
   return (
     <div data-current-session="" style={{ display: "flex", flexDirection: "column", gap: 8, padding: 12 }}>
       {UiFactory.richText(`${texts().currentSession} (${session.index}):`, { fontWeight: 700, textColor })}
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <span style={{ width: `${Math.max(0, percent * 100 - 10)}%` }} />
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <span style={{ flex: "none", width: markerGap(percent, widths.bar, widths.marker) }} />
         <span
+          ref={marker}
           data-session-current=""
           {...tapProps(() => go(plan.currentAyah, "khatmahSheet_currentAyah_clicked"))}
-          style={{ display: "flex", alignItems: "center", gap: 4 }}
+          style={{ display: "flex", alignItems: "center", gap: 4, flex: "none" }}
         >
-          <PlanFlagIcon size={MySizes.byDevice(28, 24)} color={plan.color} />
+          <PlanFlagIcon
+            size={MySizes.byDevice(28, 24)}
+            color={dark ? withOpacity(plan.color, 0.8) : plan.color}
+          />
           <span style={{ padding: "2px 6px", borderRadius: 6, background: cssColor(LIGHT_GREEN) }}>
             {UiFactory.richText(ayahText(provider.surahs, plan.currentAyah, false), { textSize: 12 })}
           </span>
         </span>
       </div>
+      <div style={{ display: "flex" }}>
+        <span style={{ flex: "none", width: tickGap(percent, widths.bar) }} />
+        <span
+          data-session-tick=""
+          style={{ flex: "none", width: 1, height: 12, background: cssColor(LIGHT_GREEN) }}
+        />
+      </div>
       <div
+        ref={bar}
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
@@ -275,7 +291,7 @@ function CurrentSession(props: ViewProps & { plan: KhatmahModel }): ReactElement
           height: 20,
           borderRadius: 10,
           overflow: "hidden",
-          background: cssColor(dark ? MyColorThemed.currentThemeMode.secondaryBackground : 0xffffffff),
+          background: cssColor(MyColorThemed.white_softWhite),
         }}
       >
         <div
@@ -355,7 +371,6 @@ function KhatmahSheetView({
 export const KhatmahBottomSheet = {
   /** Opens the sheet and returns at once; `close` gets the latest plans when it closes. */
   show(surahs: readonly TB_Surah[], opener: KhatmahSheetCallbacks): void {
-    const provider = new KhatmahBottomSheetProvider(surahs);
     const messengerKey = new ScaffoldMessengerKey();
     // Failures inside the sheet show on the sheet, above the screen it covers.
     const callbacks: KhatmahSheetCallbacks = {
@@ -368,6 +383,10 @@ export const KhatmahBottomSheet = {
         );
       },
     };
+    const provider = new KhatmahBottomSheetProvider(surahs, {
+      change: callbacks.change,
+      fail: callbacks.fail,
+    });
     provider.reloadData().catch(callbacks.fail);
     const route = showDialogRoute(
       <KhatmahSheetView provider={provider} callbacks={callbacks} messengerKey={messengerKey} />,

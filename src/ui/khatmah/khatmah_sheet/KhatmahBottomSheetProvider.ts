@@ -33,6 +33,28 @@ export function finishAnimationMs(
   return MySizes.animationDurationOfPercent(800, 1 - progress);
 }
 
+/**
+ * Where the current-ayah marker starts over a bar `barWidth` wide, for a marker `markerWidth` wide
+ * at progress `progress` (0 to 1): centred on the progress point, never before the bar's start and
+ * never more than 32 past the bar's end.
+ */
+export function markerGap(progress: number, barWidth: number, markerWidth: number): number {
+  return Math.min(Math.max(0, progress * barWidth - markerWidth / 2), barWidth - markerWidth + 32);
+}
+
+/** Where the 1-wide tick under the marker stands: on the progress point. */
+export function tickGap(progress: number, barWidth: number): number {
+  return Math.max(0, progress * barWidth - 1);
+}
+
+/** What the sheet tells its opener. */
+export interface KhatmahSheetEvents {
+  /** After anything that may have moved a plan's mark or removed a plan. */
+  readonly change: () => void;
+  /** A failure the reader is told of, where the sheet goes on regardless. */
+  readonly fail: (error: unknown) => void;
+}
+
 /** The card the sheet opens on: the stored plan's, else the first. */
 export function initialPage(planIds: readonly number[], storedId: number | null): number {
   return Math.max(0, planIds.indexOf(storedId ?? -1));
@@ -51,7 +73,10 @@ export class KhatmahBottomSheetProvider extends KhatmahPagesProvider {
   private loadSequence = 0;
   private animationTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly surahs: readonly TB_Surah[]) {
+  constructor(
+    readonly surahs: readonly TB_Surah[],
+    private readonly events: KhatmahSheetEvents = { change: () => {}, fail: () => {} },
+  ) {
     super();
   }
 
@@ -76,11 +101,21 @@ export class KhatmahBottomSheetProvider extends KhatmahPagesProvider {
     if (withUiRefresh) this.notifyListeners();
   }
 
-  /** Moves the plan's mark past its current session; true when that completes the plan. */
+  /**
+   * Moves the plan's mark past its current session, reloads and tells the opener; true when that
+   * completes the plan, whose reminders are then cancelled beside the reload (a failed cancel is
+   * told, and holds nothing back).
+   */
   async finishSession(plan: KhatmahModel): Promise<boolean> {
     const { mark, completes } = markAfterSession(plan, this.surahs);
     await BookmarkRepository.saveBookmark(mark, plan.bookmarkGroup);
-    if (completes) await KhatmahReminders.cancelNotificationsByKhatmahId(plan.id);
+    if (completes) KhatmahReminders.cancelNotificationsByKhatmahId(plan.id).catch(this.events.fail);
+    await this.reloadAfterFinish(plan, completes);
+    this.events.change();
+    return completes;
+  }
+
+  private async reloadAfterFinish(plan: KhatmahModel, completes: boolean): Promise<void> {
     const duration = finishAnimationMs(
       plan.currentAyah,
       plan.currentSession.endAyah,
@@ -89,7 +124,7 @@ export class KhatmahBottomSheetProvider extends KhatmahPagesProvider {
     );
     if (duration === null) {
       await this.reloadData();
-      return completes;
+      return;
     }
     this.animatingToEnd = duration;
     this.notifyListeners();
@@ -101,7 +136,6 @@ export class KhatmahBottomSheetProvider extends KhatmahPagesProvider {
       this.animatingToEnd = null;
       this.notifyListeners();
     }, duration);
-    return completes;
   }
 
   override dispose(): void {
@@ -109,7 +143,22 @@ export class KhatmahBottomSheetProvider extends KhatmahPagesProvider {
     super.dispose();
   }
 
+  /** Resets the plan; only a reset that succeeded reloads and tells the opener. */
   async resetPlan(plan: KhatmahModel): Promise<void> {
-    if (await KhatmahRepository.resetKhatmah(plan)) await this.reloadData();
+    if (!(await KhatmahRepository.resetKhatmah(plan))) return;
+    await this.reloadData();
+    this.events.change();
+  }
+
+  /** Deletes the plan, shows the page before it (or the first) and tells the opener. */
+  override async deletePlan(plan: KhatmahModel): Promise<void> {
+    await super.deletePlan(plan);
+    this.events.change();
+  }
+
+  /** Reloads after a dialog over the sheet changed plans, and tells the opener. */
+  async reloadAfterChange(): Promise<void> {
+    await this.reloadData();
+    this.events.change();
   }
 }
