@@ -40,11 +40,27 @@ export interface AyahBookPageProps {
   sheetTopOffset: () => number;
 }
 
+/**
+ * Whether a page waits its turn before it loads: not while the pager stands between two pages (a
+ * page built during a swipe loads at once), and never the page of the ayah the sheet opened on.
+ * `pagerPage` is the pager's page with its fraction, null before the pager is laid out.
+ */
+export function pageLoadDelayAllowed(
+  pagerPage: number | null,
+  ayahPosition: AyahPosition,
+  openedAyahPosition: AyahPosition,
+): boolean {
+  const betweenPages = pagerPage !== null && !Number.isInteger(pagerPage);
+  return !betweenPages && !ayahPosition.equals(openedAyahPosition);
+}
+
 function createPage(props: AyahBookPageProps): AyahBookPageProvider {
   const { pager, ayahPosition } = props;
-  const fraction = pager.currentPageDoubleValue();
-  const betweenPages = fraction !== null && !Number.isInteger(fraction);
-  const delayAllowed = !betweenPages && !ayahPosition.equals(props.openedAyahPosition);
+  const delayAllowed = pageLoadDelayAllowed(
+    pager.currentPageDoubleValue(),
+    ayahPosition,
+    props.openedAyahPosition,
+  );
   return new AyahBookPageProvider(
     ayahPosition,
     pager.currentVisiblePage() + 1,

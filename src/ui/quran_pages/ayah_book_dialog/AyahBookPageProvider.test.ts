@@ -9,7 +9,9 @@ import { MySizes } from "../../../utils/MySizes";
 import { SHP } from "../../../utils/SHP";
 import { DAO_TB_Glyph } from "../../../data/database/dao/DAO_TB_Glyph";
 import { FootNoteViewModel } from "../../widget/FootNoteViewModel";
-import { ayahHeaderBounds } from "./AyahBookPage";
+import { TB_BookmarkGroup } from "../../../data/entity/TB_BookmarkGroup";
+import { BookmarkRepository } from "../../../data/repository/BookmarkRepository";
+import { ayahHeaderBounds, pageLoadDelayAllowed } from "./AyahBookPage";
 import { AyahBookPageProvider, bookPageLoadDelay } from "./AyahBookPageProvider";
 
 let fixture: BookTextDatabase;
@@ -72,6 +74,30 @@ test("a neighbour waits out its delay before it loads, and a page disposed meanw
   await after.initDone;
   expect(after.arabicItem?.ayah.words).toHaveLength(1);
   expect(dropped.arabicItem).toBeNull();
+});
+
+test.each<[string, number | null, number, boolean]>([
+  ["a neighbour of the page in view waits", 2, 1, true],
+  ["a page built with the pager between two pages loads at once", 1.4, 1, false],
+  ["the page of the opened ayah loads at once", 2, 2, false],
+  ["a neighbour before the pager is laid out waits", null, 1, true],
+])("%s", (_name, pagerPage, ayah, allowed) => {
+  expect(pageLoadDelayAllowed(pagerPage, new AyahPosition(1, ayah), new AyahPosition(1, 2))).toBe(allowed);
+});
+
+test("a load reads the ayah's bookmarks; a change of the word-translation pack reads its words again, and only then", async () => {
+  const group = new TB_BookmarkGroup(5, "Five", "#ff009688", 0);
+  await BookmarkRepository.saveBookmarkGroup(group);
+  await BookmarkRepository.saveBookmark(new AyahPosition(1, 2), group);
+  const page = await loadedPage(2);
+  await vi.waitFor(() => expect(page.bookmarks.map((b) => b.groupId)).toEqual([5]));
+  const words = vi.spyOn(DAO_TB_Glyph, "db_getBySurahAndAyah");
+  await page.onWordLemmaTransChanged();
+  expect(words).not.toHaveBeenCalled();
+  await SHP.setSelectedWordTranslation(3);
+  await page.onWordLemmaTransChanged();
+  expect(words).toHaveBeenCalledTimes(1);
+  expect(page.selectedWordTranslationId).toBe(3);
 });
 
 describe("books of a page", () => {
