@@ -110,3 +110,21 @@ test("a snack bar comes up above the bottom bar", async ({ page }) => {
     })
     .toBe(true);
 });
+
+test("in the list the books button is one of the bottom bar's actions, not a control floating over the text", async ({
+  page,
+}) => {
+  await startOffline(page);
+  await expect(page.getByTestId("reading-screen")).toHaveAttribute("data-mode", "list");
+  const row = bottomBar(page).locator("[data-action-row]");
+  const books = row.getByLabel("The Books");
+  await expect(books).toBeVisible();
+  // Everything the bar shows above its row is the slider: no control stands on its own over the list.
+  const rowBox = (await row.boundingBox())!;
+  const sliderBox = (await page.locator("[data-navigation-slider]").boundingBox())!;
+  const barBox = (await bottomBar(page).boundingBox())!;
+  expect(barBox.y).toBeGreaterThanOrEqual(sliderBox.y - 12);
+  expect(rowBox.y).toBeGreaterThan(sliderBox.y);
+  await books.click();
+  await expect(page.getByTestId("book-manager")).toBeVisible();
+});

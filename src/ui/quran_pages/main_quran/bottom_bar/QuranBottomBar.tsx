@@ -9,7 +9,6 @@ import { useListenable, useValue } from "../../../hooks/useListenable";
 import { useOnDemand } from "../../../hooks/useOnDemand";
 import { GlowCircle } from "../../../widget/GlowCircle";
 import { openOnDemand } from "../../../widget/openOnDemand";
-import { tapProps } from "../../../widget/tap";
 import {
   BooksIcon,
   DoubleArrowIcon,
@@ -125,7 +124,7 @@ function openBookManager(provider: MainQuranProvider): void {
   );
 }
 
-/** The usual content: the books button (list), the slider, and the five actions laid out right to left. */
+/** The usual content: the slider, and the actions laid out right to left (the books button last, in the list). */
 function ActionsAndSlider({ provider }: { provider: MainQuranProvider }): ReactElement {
   const bar = provider.bottomBarProvider;
   const summary = useValue(provider.khatmahSummaryState);
@@ -140,31 +139,6 @@ function ActionsAndSlider({ provider }: { provider: MainQuranProvider }): ReactE
       }}
       style={{ display: "flex", flexDirection: "column", gap: 6 }}
     >
-      {provider.listMode && (
-        <div style={{ display: "flex" }}>
-          <span
-            {...tapProps(() => openBookManager(provider))}
-            data-books-button=""
-            aria-label={AppEnv.text("theBooks")}
-            style={{ position: "relative", display: "flex", padding: 6, borderRadius: 10 }}
-            title={AppEnv.text("theBooks")}
-          >
-            <BooksIcon size={tablet ? 32 : 28} color={MyColorThemed.textSemiBlack_softWhite} />
-            {bookUpdate && (
-              <span
-                style={{
-                  position: "absolute",
-                  bottom: 2,
-                  [AppEnv.isRTL() ? "left" : "right"]: 2,
-                  display: "flex",
-                }}
-              >
-                <GlowCircle size={0.35 * (tablet ? 32 : 28)} />
-              </span>
-            )}
-          </span>
-        </div>
-      )}
       {bar.navigationSliderVisible && <NavigationSlider provider={provider} />}
       <div dir="rtl" data-action-row="" style={barRowStyle()}>
         {actionButton("search", <SearchIcon size={size} color={white} />, () => {
@@ -192,6 +166,14 @@ function ActionsAndSlider({ provider }: { provider: MainQuranProvider }): ReactE
           lateSessionsBadge(summary?.maxLateSessions ?? 0, tablet),
         )}
         {actionButton("play", <PlayIcon size={size * 1.1} color={white} />, () => openPlayerSheet(provider))}
+        {/* In the list the books button is one of the bar's actions: it floats over no ayah text. */}
+        {provider.listMode &&
+          actionButton(
+            AppEnv.text("theBooks"),
+            <BooksIcon size={tablet ? 32 : 28} color={white} />,
+            () => openBookManager(provider),
+            bookUpdate ? <GlowCircle size={0.35 * (tablet ? 32 : 28)} /> : undefined,
+          )}
       </div>
     </div>
   );
