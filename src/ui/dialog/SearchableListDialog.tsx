@@ -83,6 +83,7 @@ export function SearchField({
     >
       <SearchIcon size={MySizes.byDevice(28, 24)} color={dark ? 0xff528d56 : 0xff64b469} />
       <input
+        className="focus-ring"
         type="text"
         inputMode={isNumberInputs ? "numeric" : "text"}
         pattern={isNumberInputs ? "[0-9]*" : undefined}
@@ -94,7 +95,6 @@ export function SearchField({
           flex: 1,
           minWidth: 0,
           border: "none",
-          outline: "none",
           background: "transparent",
           textAlign: "center",
           fontSize: MySizes.standardTextSize(),

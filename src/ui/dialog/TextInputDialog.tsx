@@ -67,6 +67,7 @@ export function TextInputDialog({
         }}
       >
         <textarea
+          className="focus-ring"
           value={text}
           maxLength={TextLimits.name}
           placeholder={hintText}
@@ -79,7 +80,6 @@ export function TextInputDialog({
             height: "100%",
             boxSizing: "border-box",
             border: "none",
-            outline: "none",
             resize: "none",
             background: "transparent",
             paddingTop: 8,

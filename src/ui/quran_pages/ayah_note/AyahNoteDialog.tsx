@@ -74,6 +74,7 @@ export function AyahNoteDialog({ surah, ayahPosition, onDone }: AyahNoteDialogPr
         </span>
       </div>
       <textarea
+        className="focus-ring"
         data-note-field=""
         value={provider.noteText}
         maxLength={TextLimits.note}
@@ -85,7 +86,6 @@ export function AyahNoteDialog({ surah, ayahPosition, onDone }: AyahNoteDialogPr
           minHeight: 0,
           resize: "none",
           border: "none",
-          outline: "none",
           borderRadius: 12,
           padding: 12,
           textAlign: "start",

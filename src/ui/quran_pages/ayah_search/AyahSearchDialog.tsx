@@ -194,6 +194,7 @@ export function AyahSearchDialog(props: AyahSearchDialogProps): ReactElement {
     >
       <SearchIcon size={iconSize - 2} color={iconColor} />
       <input
+        className="focus-ring"
         ref={field}
         data-search-field=""
         value={provider.searchText}
@@ -211,7 +212,6 @@ export function AyahSearchDialog(props: AyahSearchDialogProps): ReactElement {
           minWidth: 0,
           height: 40,
           border: "none",
-          outline: "none",
           background: "transparent",
           textAlign: "center",
           fontSize: tablet ? 16.5 : 14,

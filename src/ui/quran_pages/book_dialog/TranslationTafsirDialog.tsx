@@ -107,6 +107,7 @@ function SearchBox({ provider }: Props): ReactElement {
     >
       <SearchIcon size={MySizes.byDevice(28, 24)} color={GREEN} />
       <input
+        className="focus-ring"
         type="text"
         aria-label="search books"
         placeholder={AppEnv.text("search")}
@@ -117,7 +118,6 @@ function SearchBox({ provider }: Props): ReactElement {
           flex: 1,
           minWidth: 0,
           border: "none",
-          outline: "none",
           background: "transparent",
           textAlign: "center",
           fontSize: MySizes.byDevice(16.5, 14),

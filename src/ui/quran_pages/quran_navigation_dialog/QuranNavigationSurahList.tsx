@@ -54,6 +54,7 @@ export function QuranNavigationSurahList({
       >
         <SearchIcon size={20} color={iconColor} />
         <input
+          className="focus-ring"
           data-surah-filter=""
           value={provider.filterText}
           maxLength={TextLimits.searchQuery}
@@ -63,7 +64,6 @@ export function QuranNavigationSurahList({
             flex: 1,
             minWidth: 0,
             border: "none",
-            outline: "none",
             background: "transparent",
             textAlign: "center",
             fontSize: AppEnv.isTablet() ? 16.5 : 14,

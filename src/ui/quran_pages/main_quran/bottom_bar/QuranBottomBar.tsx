@@ -234,7 +234,8 @@ export function QuranBottomBar({ provider }: { provider: MainQuranProvider }): R
       data-testid="bottom-bar"
       data-visible={bar.visible}
       data-content={content}
-      aria-hidden={!bar.visible}
+      // Slid away, it is out of the tab order and hidden from assistive technology.
+      inert={!bar.visible}
       onTransitionEnd={(event) => event.target === event.currentTarget && bar.onSlideEnded()}
       style={{
         position: "absolute",

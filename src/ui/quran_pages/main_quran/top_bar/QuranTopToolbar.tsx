@@ -53,7 +53,8 @@ export function QuranTopToolbar({
       }}
       data-testid="top-bar"
       data-visible={bar.visible}
-      aria-hidden={!bar.visible}
+      // Slid away, it is out of the tab order and hidden from assistive technology.
+      inert={!bar.visible}
       style={{
         position: "absolute",
         insetInline: 0,
