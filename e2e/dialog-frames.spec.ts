@@ -128,6 +128,16 @@ test("the keyboard in a drawer, a titled dialog and a bottom sheet: the focus go
   await expect(theme).toHaveCount(0);
   await expect.poll(() => focusedLabel(page)).toBe("settings");
 
+  // The bookmark drawer closes on Escape too.
+  const bookmarks = page.getByTestId("top-bar").getByLabel("bookmarks");
+  await bookmarks.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog", { name: "Bookmarks" })).toBeVisible();
+  await expect.poll(() => focusIn(page, '[data-drawer="start"]')).toBe(true);
+  await page.keyboard.press("Escape");
+  await expect(page.locator('[data-drawer="start"]')).toHaveCount(0);
+  await expect.poll(() => focusedLabel(page)).toBe("bookmarks");
+
   // The plan sheet from the bottom bar.
   const plans = page.getByTestId("bottom-bar").getByLabel("reading plans");
   await plans.focus();
