@@ -4,7 +4,7 @@
 // justified lines as wide as the printed pages' lines, ayah numbers inside their medallions, the
 // bismillah at the printed proportions; screenshots in test-results. And the default build with the
 // content a machine without the shared data folder has: what its book manager lists downloads, its
-// surah information opens.
+// surah information opens, and the word information it lacks is not offered.
 import { unzipSync } from "fflate";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -149,7 +149,7 @@ for (const n of [1, 2, 42, 50, 255, 293, 582, 604]) {
   });
 }
 
-test("the default build with its own content: every book the manager lists downloads, the surah information opens", async ({
+test("the default build with its own content: every book the manager lists downloads, the surah information opens, no word information is offered", async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -223,4 +223,12 @@ test("the default build with its own content: every book the manager lists downl
   const dialog = page.getByTestId("surah-info-dialog");
   await expect(dialog.locator("[data-surah-info-title]")).toHaveText("18. Al-Kahf");
   await expect(dialog.locator("[data-surah-info-text]")).toContainText("Al-Kahf", { timeout: 20_000 });
+  await dialog.getByLabel("close").click();
+  await expect(dialog).toHaveCount(0);
+
+  // The content has no word information: the ayah sheet does not offer its download.
+  await page.locator('.ayah-list-page[data-surah="18"] .ayah-cell[data-ayah="1"]').getByLabel("menu").click();
+  const ayahSheet = page.locator('[data-ayah-action-sheet] [data-sheet-page="18:1"]');
+  await expect(ayahSheet.locator("[data-word-info-box]")).toBeVisible();
+  await expect(ayahSheet.locator('[data-sheet-action="download-word-info"]')).toHaveCount(0);
 });

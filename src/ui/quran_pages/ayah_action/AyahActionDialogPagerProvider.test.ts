@@ -53,6 +53,21 @@ test.each<[string, AyahPosition, (number | null)[]]>([
   pager.dispose();
 });
 
+test.each([
+  [null, true],
+  [3, true],
+  [0, false],
+])(
+  "with no word information stored and the server's version %s, its download is offered: %s",
+  async (server, offered) => {
+    if (server !== null) await SHP.setWordInfoFile_serverVersion(server);
+    const pager = new AyahActionDialogPagerProvider(positions, reciters, positions[0]);
+    await pager.initDone;
+    expect(pager.wordInfoMissing).toBe(offered);
+    pager.dispose();
+  },
+);
+
 test("the reciter falls back to the first one; the word information is missing until downloaded", async () => {
   await SHP.setCurrentReaderId(9);
   await SHP.setWordInfoFile_currentVersion(1);

@@ -30,6 +30,10 @@ export class AyahActionDialogPagerProvider extends ChangeNotifier {
   readonly currentReader = new ValueNotifier<TB_Reader | null>(null);
   juzaHizbItem: JuzaHizbItem | null = null;
   readonly pageProviders = new Map<number, AyahActionDialogProvider>();
+  /**
+   * No word information is stored and the content server has some to download (a server that
+   * said at its last sync that it has none, version 0, is not asked for it).
+   */
   wordInfoMissing = false;
   wordInfoOutdated = false;
   readonly downloadProgressText = new ValueNotifier<string | null>(null);
@@ -66,7 +70,8 @@ export class AyahActionDialogPagerProvider extends ChangeNotifier {
     void this.setJuzaHizbItem(position);
     try {
       const db = await AppDatabase.build();
-      this.wordInfoMissing = (await db.WordInfoDao.firstItem()).length === 0;
+      const serverHasNone = (await SHP.getWordInfoFile_serverVersion()) === 0;
+      this.wordInfoMissing = (await db.WordInfoDao.firstItem()).length === 0 && !serverHasNone;
       if (!this.wordInfoMissing) await this._checkIfWordInfoOutDated();
     } catch (error) {
       console.error("Reading the word information failed", error);
