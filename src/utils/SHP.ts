@@ -20,6 +20,7 @@ const K = {
   downloadMainDataState: "downloadMainDataState",
   downloadedSuggestedTransTafsirList: "downloadedSuggestedTransTafsirList",
   downloadedSuggestedWordTransId: "downloadedSuggestedWordTransId",
+  suggestedDataPending: "suggestedDataPending",
   translationIdList: "translationIdList",
   hiddenTransTafsirInAyahPage: "hiddenTransTafsirInAyahPage",
   selectedLangOfTransTafsirDialog: "selectedLangOfTransTafsirDialog",
@@ -215,6 +216,17 @@ export class SHP {
       () => [],
       (ids) => (ids.includes(id) ? null : [...ids, id]),
     );
+  }
+
+  /** Whether the first start left suggested books or a pack uninstalled, to be offered again later. */
+  static async getSuggestedDataPending(): Promise<boolean> {
+    return (await preferences().getBool(K.suggestedDataPending)) ?? false;
+  }
+
+  static setSuggestedDataPending(pending: boolean): Promise<void> {
+    return pending
+      ? preferences().setBool(K.suggestedDataPending, true)
+      : preferences().remove(K.suggestedDataPending);
   }
 
   static getDownloadedSuggestedWordTransId(): Promise<number | null> {

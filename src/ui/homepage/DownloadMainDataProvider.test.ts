@@ -16,6 +16,7 @@ import {
   type RunningStandIn,
 } from "../../../test/fixtures/standInContent";
 import { AppDatabase } from "../../data/database/AppDatabase";
+import { InstallSkippedSuggestionsUseCase } from "../../domain/InstallSkippedSuggestionsUseCase";
 import { SHIPPED_DATA_ASSET } from "../../data/database/shippedDataAsset";
 import { setAssets } from "../../platform/assets";
 import { MemoryAssetBundle } from "../../platform/assets/memory";
@@ -153,6 +154,14 @@ describe("first-run install", () => {
       expect(await files().exists(leftover), leftover).toBe(false);
     }
     expect(stand.requests.some((r) => r.path.endsWith("/initialSuggestedData/en"))).toBe(true);
+
+    // A later start offers book 99 again; while the server lacks it, it stays to be offered, and the reader is told.
+    expect(await SHP.getSuggestedDataPending()).toBe(true);
+    expect(await InstallSkippedSuggestionsUseCase.start()).toEqual({ installed: 0, skipped: 1 });
+    expect(await SHP.getSuggestedDataPending()).toBe(true);
+    stand.content.catalogue = fixtureCatalogue();
+    expect(await InstallSkippedSuggestionsUseCase.start()).toEqual({ installed: 0, skipped: 0 });
+    expect(await SHP.getSuggestedDataPending()).toBe(false);
   });
 
   test("prepared before the panel shows: unpacked and opened behind the picker, asked and downloaded in the wait, but nothing inserted or marked until the panel runs it", async () => {
@@ -196,6 +205,17 @@ describe("first-run install", () => {
     expect(provider.progressText.value).toBe("");
     expect(await SHP.getTranslationListId()).toEqual([1]);
     expect(await rowCount("SELECT count(*) AS c FROM TB_Surah")).toBe(FIXTURE_SURAHS.length);
+
+    // A later start, still offline, leaves the suggestions for the next; once the server answers they are installed.
+    expect(await InstallSkippedSuggestionsUseCase.start()).toBeNull();
+    RavuAPI.originOverride = stand.origin;
+    expect(await InstallSkippedSuggestionsUseCase.start()).toEqual({ installed: 3, skipped: 0 });
+    expect(await SHP.getTranslationListId()).toEqual([1, 17, 40]);
+    expect(await SHP.getSelectedWordTranslation()).toBe(1);
+    expect(await rowCount("SELECT count(*) AS c FROM TB_Quran WHERE TranslationID = 40")).toBeGreaterThan(0);
+    stand.requests.length = 0;
+    expect(await InstallSkippedSuggestionsUseCase.start()).toBeNull();
+    expect(stand.requests).toEqual([]);
   });
 
   test.each<[string, (res: ServerResponse, good: Uint8Array) => void]>([

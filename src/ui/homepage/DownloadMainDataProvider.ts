@@ -5,18 +5,16 @@ import { CancelToken } from "../../dio/CancelToken";
 import { MyDio } from "../../dio/MyDio";
 import { isContentFault } from "../../domain/ContentFault";
 import { deleteQuietly } from "../../domain/deleteQuietly";
+import { askSuggestedInitData } from "../../domain/InstallSkippedSuggestionsUseCase";
 import { storageFailureCode } from "../../platform/storageFailure";
 import { assets } from "../../platform/assets";
 import { files } from "../../platform/files";
 import { ChangeNotifier, ValueNotifier } from "../../utils/ChangeNotifier";
 import { DateTimeUtils } from "../../utils/DateTimeUtils";
-import { DeviceUtils } from "../../utils/DeviceUtils";
 import { RavuAPI } from "../../utils/RavuAPI";
 import { SHP } from "../../utils/SHP";
 import { StorageUtils } from "../../utils/StorageUtils";
 import { ScaffoldMessengerKey } from "../widget/ScaffoldMessenger";
-
-const ARABIC_APP_LANGUAGE_ID = 1;
 
 /**
  * The code that inserts a downloaded book or word pack: an install with the shipped data alone
@@ -201,20 +199,8 @@ export class DownloadMainDataProvider extends ChangeNotifier {
    * interface, else the device's language. The answer's body, or null when the server could not
    * be reached or gave no good answer (no network fails at once); other errors propagate.
    */
-  async askSuggestedInitData(): Promise<unknown> {
-    const code =
-      (await SHP.getAppLanguage()) === ARABIC_APP_LANGUAGE_ID ? "ar" : DeviceUtils.getDeviceLanguage();
-    try {
-      const response = await MyDio.myDio().get<unknown>(RavuAPI.initialSuggestedData(code), {
-        responseType: "json",
-      });
-      if (response.status !== 200 || response.data === undefined) return null;
-      return response.data;
-    } catch (error) {
-      if (!MyDio.isClientError(error)) throw error;
-      console.log("initialSuggestedData could not be asked: " + String(error));
-      return null;
-    }
+  askSuggestedInitData(): Promise<unknown> {
+    return askSuggestedInitData();
   }
 
   /** Keeps the server's suggestions that are books of the database, and downloads them side by side. */
@@ -311,6 +297,8 @@ export class DownloadMainDataProvider extends ChangeNotifier {
     const db = await AppDatabase.build();
     const surahs = await db.connection.rawQuery("SELECT count(*) AS c FROM TB_Surah");
     if (Number(surahs[0]?.c ?? 0) === 0) throw new Error("The installed database holds no surahs");
+    // What could not be had now (no network, a skipped item) is offered again at a later start.
+    await SHP.setSuggestedDataPending(this.suggestedInitData === null || this.skipped > 0);
     await SHP.setDownloadMainDataState();
     this.onSuccess({ skipped: this.skipped });
   }

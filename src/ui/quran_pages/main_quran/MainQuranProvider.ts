@@ -344,8 +344,23 @@ export class MainQuranProvider extends ChangeNotifier implements QuranAudioPlaye
         ),
     );
     if (result.message) this.showSnackBarNormalMsg(result.message, SYNC_MESSAGE_MS);
+    this.background(this.installSkippedSuggestions(), "installSkippedSuggestions");
     this.background(this.checkIfBookHaveUpdates(), "checkIfBookHaveUpdates");
     this.background(this._checkIfCurrentWordTransNeedUpdates(), "checkWordTransUpdates");
+  }
+
+  /** The suggestions the first start skipped, offered again now that the server answers; the reader told as then. */
+  async installSkippedSuggestions(): Promise<void> {
+    const { InstallSkippedSuggestionsUseCase } =
+      await import("../../../domain/InstallSkippedSuggestionsUseCase");
+    const outcome = await InstallSkippedSuggestionsUseCase.start();
+    if (outcome === null || this.isDisposed) return;
+    if (outcome.installed > 0) {
+      await this._loadSelectedTranslationOfWordsItem();
+      this.refreshAyahList();
+      this.notifyListeners();
+    }
+    if (outcome.skipped > 0) this.showSnackBarNormalMsg(AppEnv.text("suggestedBooksSkipped"));
   }
 
   async _checkIfCurrentWordTransNeedUpdates(): Promise<void> {
