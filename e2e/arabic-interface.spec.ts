@@ -55,7 +55,9 @@ test("the Quran's marks and the Arabic ligatures are drawn by the app's own face
   expect((await fontsDrawing(page, probe)).filter((f) => !BUNDLED.test(f))).toEqual([]);
 });
 
-test("numbers of the quarter list and the plan range show in Arabic-Indic digits", async ({ page }) => {
+test("numbers of the quarter list, the plan range and the plan days show in Arabic-Indic digits", async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto("/");
   await page.getByTestId("pick-initial-language").getByLabel("Arabic", { exact: true }).click();
@@ -73,7 +75,7 @@ test("numbers of the quarter list and the plan range show in Arabic-Indic digits
   await bottomBar.getByLabel("reading plans").click();
   await page.locator("[data-plans-sheet] [data-plans-create]").click();
   const create = page.locator("[data-create-plan]");
-  for (const end of ["[data-plan-range-from]", "[data-plan-range-to]"]) {
+  for (const end of ["[data-plan-range-from]", "[data-plan-range-to]", "[data-plan-days]"]) {
     await expect(create.locator(end)).toContainText(/[٠-٩]/);
     expect(await create.locator(end).textContent()).not.toMatch(/[0-9]/);
   }

@@ -200,4 +200,9 @@ describe("the player bar", () => {
   ])("the ayah box of %o reads %s", (recited, text) => {
     expect(recitedAyahBoxText(SURAHS, recited)).toBe(text);
   });
+
+  test("the ayah box's number takes the interface's digits", () => {
+    MyConstants.appLanguage = SupportedAppLanguages.Arabic;
+    expect(recitedAyahBoxText(SURAHS, new AyahPosition(3, 7))).toMatch(/: ٧$/);
+  });
 });

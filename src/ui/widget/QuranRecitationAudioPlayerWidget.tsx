@@ -47,7 +47,8 @@ function reportFailure(what: string): (error: unknown) => void {
 export function recitedAyahBoxText(surahs: readonly Surah[], recited: AyahPosition | null): string {
   const surah = surahs[(recited?.surahId ?? 1) - 1];
   const name = surah?.theName({ withSuraWordInAra: false }) ?? "";
-  const ayah = recited === null ? "" : String(recited.ayahId === 0 ? 1 : recited.ayahId);
+  const ayah =
+    recited === null ? "" : StringExt.localizedNumber(String(recited.ayahId === 0 ? 1 : recited.ayahId));
   return `${name}: ${ayah}`;
 }
 

@@ -234,7 +234,7 @@ function DayCountBox({ provider }: { provider: CreateKhatmahProvider }): ReactEl
               : () => {
                   blur();
                   void SearchableListDialog.mShowDialog(
-                    days.map((d) => new SearchableListItem(String(d))),
+                    days.map((d) => new SearchableListItem(StringExt.localizedNumber(String(d)))),
                     (i) => provider.changeDayCounts(days[i]),
                     texts().durationDays,
                     days.indexOf(provider.durationDaysCount),
@@ -244,7 +244,7 @@ function DayCountBox({ provider }: { provider: CreateKhatmahProvider }): ReactEl
           )}
           style={{ minWidth: 36, textAlign: "center" }}
         >
-          {UiFactory.richText(String(provider.durationDaysCount), {
+          {UiFactory.richText(StringExt.localizedNumber(String(provider.durationDaysCount)), {
             fontWeight: 700,
             textColor: textColor(),
           })}
