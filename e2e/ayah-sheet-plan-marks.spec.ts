@@ -3,6 +3,7 @@
 // asked about first, the plan's last ayah completes it, and the play button plays from the sheet.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { centreOf, fingerDrag, longPress, touchSession } from "./touch";
 import { startOffline } from "./firstStart";
 import type { TestHooks } from "../src/app/testHooks";
 
@@ -14,7 +15,7 @@ const words = (page: Page, ayah: string) =>
     .getByTestId("mushaf-pager-slot")
     .locator(`[data-page="${pageOf[ayah]}"] .mushaf-word[data-ayah="${ayah}"]`);
 
-async function longPress(page: Page, ayah: string): Promise<void> {
+async function longPressAyah(page: Page, ayah: string): Promise<void> {
   await expect(words(page, ayah).first()).toBeVisible({ timeout: 45_000 });
   // The bars go first, so that they cover no word.
   const shownBars = page.locator(
@@ -33,14 +34,9 @@ async function longPress(page: Page, ayah: string): Promise<void> {
   // A press right after the tap that hid the bars may be taken for part of that tap: pressed again then.
   await expect(async () => {
     // The last word: the surah header and the bismillah stand before an ayah 1.
-    const box = (await words(page, ayah).last().boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    try {
-      await expect(sheet(page)).toBeVisible({ timeout: 3000 });
-    } finally {
-      await page.mouse.up();
-    }
+    await longPress(await touchSession(page), await centreOf(words(page, ayah).last()), () =>
+      expect(sheet(page)).toBeVisible({ timeout: 3000 }),
+    );
   }).toPass({ timeout: 20_000 });
 }
 
@@ -101,7 +97,7 @@ test("a plan's mark moves forward from the sheet and its progress card fills; ou
   await startOffline(page);
   await seedPlan(page, 582);
 
-  await longPress(page, "78:5");
+  await longPressAyah(page, "78:5");
   const chip = sheet(page).locator('[data-sheet-page="78:5"] [data-group-chip="60"]');
   await expect(chip.locator("[data-mark-where]")).toHaveText("An-Naba : 1");
   await chip.click();
@@ -127,11 +123,15 @@ test("a plan's mark moves forward from the sheet and its progress card fills; ou
   const pager = (await sheet(page).locator("[data-sheet-pager]").boundingBox())!;
   const y = pager.y + pager.height / 2;
   for (const ayah of ["78:4", "78:3", "78:2", "78:1", "77:50"]) {
-    await page.mouse.move(pager.x + 300, y);
-    await page.mouse.down();
-    await page.mouse.move(pager.x + 200, y, { steps: 4 });
-    await page.mouse.move(pager.x + 100, y, { steps: 4 });
-    await page.mouse.up();
+    await fingerDrag(
+      page,
+      [
+        { x: pager.x + 300, y: y },
+        { x: pager.x + 200, y: y },
+        { x: pager.x + 100, y: y },
+      ],
+      4,
+    );
     await expect(sheet(page)).toHaveAttribute("data-ayah", ayah);
   }
   await expect(sheet(page)).toHaveAttribute("data-ayah", "77:50");
@@ -147,7 +147,7 @@ test("moving a plan's mark back asks first; its last ayah completes the plan; th
 }) => {
   await startOffline(page);
   await seedPlan(page, 604, [114, 4]);
-  await longPress(page, "114:2");
+  await longPressAyah(page, "114:2");
   await sheet(page).locator('[data-sheet-page="114:2"] [data-group-chip="60"]').click();
   await expect(page.getByText("You have selected a previously read ayah.", { exact: false })).toBeVisible();
   await page.getByText("Yes", { exact: true }).click();
@@ -158,7 +158,7 @@ test("moving a plan's mark back asks first; its last ayah completes the plan; th
   // The plan's last ayah completes it: the celebration shows instead of the progress card.
   await page.keyboard.press("Escape");
   await expect(sheet(page)).toHaveCount(0);
-  await longPress(page, "114:6");
+  await longPressAyah(page, "114:6");
   await sheet(page).locator('[data-sheet-page="114:6"] [data-group-chip="60"]').click();
   await expect(page.locator("[data-plan-congratulation]")).toBeVisible();
   await expect.poll(() => planMark(page)).toEqual(["114:6"]);

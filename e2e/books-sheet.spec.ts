@@ -5,7 +5,7 @@
 // when it closes.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./browser";
-import { centreOf, longPressDrag, touchSession } from "./touch";
+import { centreOf, fingerDrag, longPress, longPressDrag, touchSession } from "./touch";
 
 // Every test starts with a first start that installs the suggested books: on a busy machine that
 // alone may take most of the default minute.
@@ -82,20 +82,29 @@ async function openSortMenu(page: Page, section: Locator): Promise<void> {
 async function swipeToNext(page: Page): Promise<void> {
   const box = (await sheet(page).locator("[data-books-pager]").boundingBox())!;
   const y = box.y + box.height * 0.6;
-  await page.mouse.move(box.x + 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 140, y, { steps: 4 });
-  await page.mouse.move(box.x + 260, y, { steps: 4 });
-  await page.mouse.up();
+  await fingerDrag(
+    page,
+    [
+      { x: box.x + 40, y },
+      { x: box.x + 140, y },
+      { x: box.x + 260, y },
+    ],
+    4,
+  );
 }
 
-/** Drags the sheet's grip to the top of the screen. */
+/** Drags the sheet's grip to the top of the screen, unless the sheet stands there already. */
 async function raiseFully(page: Page): Promise<void> {
+  if (Number(await sheet(page).getAttribute("data-sheet-size")) > 0.9) return;
   const grip = (await sheet(page).locator("[data-sheet-handle]").boundingBox())!;
-  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(grip.x + grip.width / 2, 0, { steps: 4 });
-  await page.mouse.up();
+  await fingerDrag(
+    page,
+    [
+      { x: grip.x + grip.width / 2, y: grip.y + grip.height / 2 },
+      { x: grip.x + grip.width / 2, y: 0 },
+    ],
+    4,
+  );
   await expect
     .poll(async () => Number(await sheet(page).getAttribute("data-sheet-size")))
     .toBeGreaterThan(0.9);
@@ -215,10 +224,14 @@ test("the Show link of a cut tafsir opens the sheet with that book shown and the
   // Dragged far down by its books at their top, the sheet closes as by its grip.
   await raiseFully(page);
   const list = (await bookPage(page, "2:255").locator("[data-books-page-list]").boundingBox())!;
-  await page.mouse.move(list.x + list.width / 2, list.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(list.x + list.width / 2, page.viewportSize()!.height - 2, { steps: 6 });
-  await page.mouse.up();
+  await fingerDrag(
+    page,
+    [
+      { x: list.x + list.width / 2, y: list.y + 10 },
+      { x: list.x + list.width / 2, y: page.viewportSize()!.height - 2 },
+    ],
+    6,
+  );
   await expect(sheet(page)).toHaveCount(0);
 });
 
@@ -230,20 +243,23 @@ test("the books sheet from the Mushaf: the long-pressed ayah, a drag that raises
   const word = page.locator('.mushaf-page[data-page="42"] .mushaf-word[data-ayah="2:255"]').first();
   await expect(word).toBeVisible({ timeout: 30_000 });
   const rect = (await word.boundingBox())!;
-  await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2);
-  await page.mouse.down();
-  await expect(page.locator("[data-ayah-action-sheet]")).toBeVisible();
-  await page.mouse.up();
+  await longPress(await touchSession(page), { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 }, () =>
+    expect(page.locator("[data-ayah-action-sheet]")).toBeVisible(),
+  );
   await page.locator('[data-ayah-action-sheet] [data-sheet-action="books"]').first().click();
   await expect(sheet(page)).toHaveAttribute("data-ayah", "2:255");
   await expect(book(page, "2:255", 40)).toContainText("the Ever-Living");
   // Below its full height the sheet follows a vertical drag on the ayah.
   await expect(sheet(page)).toHaveAttribute("data-sheet-size", "0.70");
   const ayah = (await bookPage(page, "2:255").locator("[data-ayah-header]").boundingBox())!;
-  await page.mouse.move(ayah.x + ayah.width / 2, ayah.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(ayah.x + ayah.width / 2, ayah.y - 70, { steps: 5 });
-  await page.mouse.up();
+  await fingerDrag(
+    page,
+    [
+      { x: ayah.x + ayah.width / 2, y: ayah.y + 30 },
+      { x: ayah.x + ayah.width / 2, y: ayah.y - 70 },
+    ],
+    5,
+  );
   const raised = Number(await sheet(page).getAttribute("data-sheet-size"));
   expect(raised).toBeGreaterThan(0.78);
   // At its full extent, with the books at their top, a drag down on them makes the sheet shorter again.
@@ -251,10 +267,14 @@ test("the books sheet from the Mushaf: the long-pressed ayah, a drag that raises
   const full = Number(await sheet(page).getAttribute("data-sheet-size"));
   const list = (await bookPage(page, "2:255").locator("[data-books-page-list]").boundingBox())!;
   const y = list.y + list.height - 60;
-  await page.mouse.move(list.x + list.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(list.x + list.width / 2, y + 150, { steps: 5 });
-  await page.mouse.up();
+  await fingerDrag(
+    page,
+    [
+      { x: list.x + list.width / 2, y: y },
+      { x: list.x + list.width / 2, y: y + 150 },
+    ],
+    5,
+  );
   const lowered = Number(await sheet(page).getAttribute("data-sheet-size"));
   expect(lowered).toBeLessThan(full - 0.1);
   expect(lowered).toBeGreaterThan(0.25);
@@ -289,10 +309,14 @@ test("the books sheet from the Mushaf: the long-pressed ayah, a drag that raises
   await expect(page.getByRole("status")).toHaveCount(1);
   // Dragged far down by its books at their top, or by its grip, the sheet closes.
   const grip = (await sheet(page).locator("[data-sheet-handle]").boundingBox())!;
-  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(grip.x + grip.width / 2, 830, { steps: 6 });
-  await page.mouse.up();
+  await fingerDrag(
+    page,
+    [
+      { x: grip.x + grip.width / 2, y: grip.y + grip.height / 2 },
+      { x: grip.x + grip.width / 2, y: 830 },
+    ],
+    6,
+  );
   await expect(sheet(page)).toHaveCount(0);
 });
 
@@ -308,10 +332,9 @@ test("in the Arabic interface the Arabic tafsir's menu hides and shows its harak
   await expect(page.getByTestId("splash-layer")).toHaveCount(0, { timeout: 30_000 });
   const word = page.locator('.mushaf-page .mushaf-word[data-ayah="1:2"]').first();
   const rect = (await word.boundingBox())!;
-  await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2);
-  await page.mouse.down();
-  await expect(page.locator("[data-ayah-action-sheet]")).toBeVisible();
-  await page.mouse.up();
+  await longPress(await touchSession(page), { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 }, () =>
+    expect(page.locator("[data-ayah-action-sheet]")).toBeVisible(),
+  );
   await page.locator('[data-ayah-action-sheet] [data-sheet-action="books"]').first().click();
   const tafsir = bookPage(page, "1:2").locator(".ayah-book").first();
   const text = tafsir.locator(".ayah-book-text");

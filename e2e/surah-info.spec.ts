@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { longPress, touchSession } from "./touch";
 
 const dialog = (page: Page) => page.getByTestId("surah-info-dialog");
 
@@ -52,10 +53,9 @@ test("a long press on a surah's header on the Mushaf page opens its information,
   await expect(header).toBeVisible();
   const box = await header.boundingBox();
   if (box === null) throw new Error("the surah header has no box");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(dialog(page)).toBeVisible();
-  await page.mouse.up();
+  await longPress(await touchSession(page), { x: box.x + box.width / 2, y: box.y + box.height / 2 }, () =>
+    expect(dialog(page)).toBeVisible(),
+  );
   await expect(dialog(page).locator("[data-surah-info-title]")).toHaveText("1. Al-Fatihah");
   await expect(dialog(page).getByLabel("previous surah")).toBeHidden();
   await expect(dialog(page).locator("[data-surah-info-text]")).toBeVisible({ timeout: 20_000 });

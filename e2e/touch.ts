@@ -38,6 +38,17 @@ export async function touchUp(cdp: CDPSession): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** One finger put down at the first point, moved through the others (`steps` steps each), then lifted. */
+export async function fingerDrag(page: Page, path: Point[], steps = 6): Promise<void> {
+  const cdp = await touchSession(page);
+  await touchDown(cdp, path[0]);
+  try {
+    for (let i = 1; i < path.length; i++) await touchMove(cdp, path[i - 1], path[i], steps);
+  } finally {
+    await touchUp(cdp);
+  }
+}
+
 /** A tap of one finger. */
 export async function tap(cdp: CDPSession, at: Point): Promise<void> {
   await touchDown(cdp, at);

@@ -304,7 +304,7 @@ function useSheetDragOnList(
       dragged = false;
       start = null;
       // A book header being sorted is dragged by itself.
-      if (event.target instanceof Element && event.target.closest('[draggable="true"]') !== null) return;
+      if (event.target instanceof Element && event.target.closest("[data-sortable-item]") !== null) return;
       const onAyah = event.target instanceof Element && event.target.closest("[data-ayah-header]") !== null;
       start = {
         x: event.clientX,
