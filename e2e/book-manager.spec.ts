@@ -127,3 +127,23 @@ test("a download the server fails says so, and the manager closes afterwards", a
   await page.keyboard.press("Escape");
   await expect(manager(page)).toHaveCount(0);
 });
+
+test("a book download that meets a full storage says so, and the book stays to download", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startOnAyahList(page);
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 20_000 });
+  await openManager(page);
+  await openDownloadTab(page);
+  await row(page, 22).locator("[data-book-row-tap]").click();
+  await expect(snackBar(page)).toContainText(
+    "Not enough storage space on the device. Free up some space and try again.",
+    { timeout: 20_000 },
+  );
+  await expect(manager(page).locator("[data-book-downloading]")).toHaveCount(0);
+  await expect(row(page, 22)).not.toHaveAttribute("data-selected", "true");
+});
