@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { centreOf, longPress, touchSession } from "./touch";
 import type { ReadingDialogsHarness } from "./pages/readingDialogs";
 import { openReadingDialogs } from "./readingDialogs";
 
@@ -71,11 +72,9 @@ test("a typed query shows its counts and coloured matches, and a result opens wh
   await expect(counts(page)).toHaveText(/Ayahs: [1-9]/);
   // A long press offers to forget an entry; confirmed, it leaves the bar at once.
   const entry = dialog(page).locator('[data-history-entry="الحمد"]');
-  await entry.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
-  await expect(page.getByText("Are you sure from deleting ( الحمد ) ?")).toBeVisible();
+  await longPress(await touchSession(page), await centreOf(entry), () =>
+    expect(page.getByText("Are you sure from deleting ( الحمد ) ?")).toBeVisible(),
+  );
   await page.getByText("Yes", { exact: true }).click();
   await expect(entry).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.dialogs.history())).toEqual([]);

@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { touchGesture, touchSession } from "./touch";
 import type { MushafHarness } from "./pages/mushaf";
 
 declare const window: { mushaf: MushafHarness };
@@ -225,7 +226,15 @@ test("the stored page opens, a swipe turns forward to the left and is stored, zo
   expect(await x(51)).toBeLessThan(await x(50));
   expect(await x(49)).toBeGreaterThan(await x(50));
 
-  await pager.evaluate((el) => el.scrollBy({ left: -el.clientWidth, behavior: "instant" }));
+  // A finger's swipe to the right brings in page 51.
+  const box = (await pager.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchGesture(
+    await touchSession(page),
+    [{ x: box.x + box.width * 0.15, y }],
+    [{ x: box.x + box.width * 0.85, y }],
+    6,
+  );
   await expect(pager).toHaveAttribute("data-current-page", "51");
   await waitReady(page, 52);
   await expect.poll(() => page.evaluate(() => window.mushaf.state.hub!.sliderValue)).toBe(51);
