@@ -27,28 +27,50 @@ const faults: [string, (route: Route, id: number) => Promise<void> | void][] = [
     "too few rows",
     (route, id) => route.fulfill({ status: 200, body: zipOf(id, '[[1,1,"In the name"],[1,2,"Praise"]]') }),
   ],
-  // Never answered within the install's deadline (shortened for the test): the install goes on.
+  // Never answered by the install's deadline (passed in the test once the rest is stored): the install goes on.
   ["an answer that never ends", () => new Promise<void>(() => undefined)],
 ];
 
-async function suggestedBooks(page: Page): Promise<number[]> {
+async function suggested(page: Page): Promise<{ transTafsir: number[]; wordTrans?: number | null }> {
   const answer = await page.request.get(`${contentOrigin}/ravuapp/api/initialSuggestedData/en`);
-  return ((await answer.json()) as { transTafsir: number[] }).transTafsir;
+  return (await answer.json()) as { transTafsir: number[]; wordTrans?: number | null };
 }
 
 for (const [name, fault] of faults) {
   test(`a suggested book with ${name} is skipped: the install finishes and says so`, async ({ page }) => {
-    const books = await suggestedBooks(page);
+    const { transTafsir: books, wordTrans } = await suggested(page);
     expect(books.length).toBeGreaterThan(0);
     const spoiled = books[0];
     await page.route(`**/getTranslationTafisrByIdAsZipFile/${spoiled}`, (route) => fault(route, spoiled));
     await page.goto("/");
     await page.waitForFunction(() => "__test" in window);
-    const shownBefore = await page.evaluate(() => {
-      const { DownloadMainDataProvider, SHP } = (window as unknown as Hooked).__test;
-      DownloadMainDataProvider.suggestedDownloadsDeadlineMs = 8000;
-      return SHP.getTranslationListId();
-    });
+    const shownBefore = await page.evaluate(
+      ({ others, pack }) => {
+        const { DownloadMainDataProvider, SHP } = (window as unknown as Hooked).__test;
+        // The deadline passes once every other suggested download is stored, however long they took.
+        DownloadMainDataProvider.armSuggestedDownloadsDeadline = (expire) => {
+          let disarmed = false;
+          const othersStored = async () => {
+            const stored = await SHP.getDownloadedSuggestedTransTafsirList();
+            if (!others.every((id) => stored.includes(id))) return false;
+            return pack === null || (await SHP.getDownloadedSuggestedWordTransId()) === pack;
+          };
+          const poll = async (): Promise<void> => {
+            while (!disarmed) {
+              if (await othersStored()) return expire();
+              await new Promise((resolve) => setTimeout(resolve, 50));
+            }
+          };
+          void poll();
+          return () => {
+            disarmed = true;
+          };
+        };
+        return SHP.getTranslationListId();
+      },
+      // A suggestion without a pack may leave the field out.
+      { others: books.slice(1), pack: wordTrans ?? null },
+    );
     await page.getByTestId("pick-initial-language").getByLabel("English").click();
     await expect(page.getByTestId("reading-screen")).toBeAttached({ timeout: 45_000 });
     await expect(page.getByRole("status")).toContainText("Some suggested books could not be downloaded");

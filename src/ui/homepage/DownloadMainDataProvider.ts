@@ -75,7 +75,7 @@ export class DownloadMainDataProvider extends ChangeNotifier {
   private running = false;
   /** Suggested items skipped by this run. */
   skipped = 0;
-  /** How long the suggested downloads may take together; tests shorten it. */
+  /** How long the suggested downloads may take together. */
   static suggestedDownloadsDeadlineMs = SUGGESTED_DOWNLOADS_DEADLINE_MS;
 
   /**
