@@ -42,8 +42,9 @@ test("sizes and the Arabic book font change the ayah list at once and hold after
   await openDialog(page);
   await slide(page, "quran", 45);
   await slide(page, "book", 50);
+  // The Arabic interface writes the sizes in Arabic-Indic digits.
   await dialog(page).locator('[data-font-tab="JannaRegular"] [role="tab"] > *').click();
-  await expect(dialog(page).locator('[data-font-size="quran"] [data-size-badge]')).toHaveText("45");
+  await expect(dialog(page).locator('[data-font-size="quran"] [data-size-badge]')).toHaveText("٤٥");
   await dialog(page).getByLabel("close").click();
   await expect(dialog(page)).toHaveCount(0);
   await expect.poll(() => sizeOf(glyph)).toBeGreaterThan(glyphBefore);
@@ -56,7 +57,7 @@ test("sizes and the Arabic book font change the ayah list at once and hold after
   await expect(bookText).toHaveCSS("font-family", /JannaRegular/);
   expect([await sizeOf(bookText), await sizeOf(glyph)]).toEqual([bookAfter, glyphAfter]);
   await openDialog(page);
-  await expect(dialog(page).locator('[data-font-size="quran"] [data-size-badge]')).toHaveText("45");
-  await expect(dialog(page).locator('[data-font-size="book"] [data-size-badge]')).toHaveText("50");
+  await expect(dialog(page).locator('[data-font-size="quran"] [data-size-badge]')).toHaveText("٤٥");
+  await expect(dialog(page).locator('[data-font-size="book"] [data-size-badge]')).toHaveText("٥٠");
   await expect(dialog(page).locator('[data-font-tab="JannaRegular"] [aria-selected="true"]')).toHaveCount(1);
 });

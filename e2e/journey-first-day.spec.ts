@@ -138,8 +138,11 @@ for (const journey of journeys) {
     await topBar(page).getByLabel("bookmarks").click();
     const drawer = page.getByTestId("bookmark-drawer");
     await drawer.locator(`[data-bookmark-tab="${groupId}"]`).click();
-    await expect(drawer.locator("[data-bookmark-item]")).toHaveCount(1);
-    await expect(drawer.locator("[data-bookmark-item]")).toHaveAttribute("data-bookmark-item", "2:255");
+    // The drawer's tab pages stand side by side: the group's own page holds its one mark.
+    const groupPage = drawer.locator(`[data-bookmark-slot="${groupId}"]`);
+    await expect(groupPage).toBeInViewport({ ratio: 0.9 });
+    await expect(groupPage.locator("[data-bookmark-item]")).toHaveCount(1);
+    await expect(groupPage.locator("[data-bookmark-item]")).toHaveAttribute("data-bookmark-item", "2:255");
     await page.screenshot({ path: `test-results/journey-first-day-${journey.language}.png` });
   });
 }
