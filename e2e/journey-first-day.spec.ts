@@ -4,6 +4,7 @@
 // Arabic (right to left) on a tablet starting with the content server reachable.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { longPress as fingerLongPress, touchSession } from "./touch";
 import { expectInstallAfterItsWait, watchTestIds } from "./firstStart";
 import { servedForThisFile } from "./productionApp";
 import { showBars } from "./readingBars";
@@ -30,10 +31,11 @@ async function readIn(page: Page, mode: "mushaf" | "list"): Promise<void> {
 
 async function longPress(page: Page, pageNumber: number, ayah: string): Promise<void> {
   const box = (await mushafWords(page, pageNumber, ayah).first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(sheet(page)).toBeVisible();
-  await page.mouse.up();
+  await fingerLongPress(
+    await touchSession(page),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    () => expect(sheet(page)).toBeVisible(),
+  );
 }
 
 /** The marks of 2:255 (bookmarked in the group) and 2:256 (with a note), on page 42 and in the list. */

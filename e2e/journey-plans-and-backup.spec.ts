@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, launchContext, test } from "./browser";
+import { longPress, touchSession } from "./touch";
 import { servedForThisFile } from "./productionApp";
 import { showBars } from "./readingBars";
 import type { TestHooks } from "../src/app/testHooks";
@@ -96,10 +97,9 @@ test("a plan with a reminder, a finished session and a note survive an export, a
 
   // A note on 78:1 from the ayah's sheet.
   const box = (await words(page, 582, "78:1").first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page.locator("[data-ayah-action-sheet]")).toBeVisible();
-  await page.mouse.up();
+  await longPress(await touchSession(page), { x: box.x + box.width / 2, y: box.y + box.height / 2 }, () =>
+    expect(page.locator("[data-ayah-action-sheet]")).toBeVisible(),
+  );
   await page.locator('[data-sheet-page="78:1"] [data-sheet-action="note"]').click();
   await page.locator("[data-note-field]").fill("The great news");
   await page.locator("[data-note-save]").click();

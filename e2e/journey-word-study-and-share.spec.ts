@@ -4,6 +4,7 @@
 // (copied) and as an image (saved as a PNG).
 import type { Page } from "@playwright/test";
 import { expect, test } from "./browser";
+import { centreOf, longPress, touchSession } from "./touch";
 import { servedForThisFile } from "./productionApp";
 
 const preview = servedForThisFile(1004);
@@ -35,11 +36,9 @@ test("a word studied from a long press on the Mushaf, then its ayah shared as te
     .locator('.mushaf-page[data-page="601"] .mushaf-word[data-ayah="105:1"]')
     .first();
   await expect(word).toBeInViewport();
-  const box = (await word.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(sheet(page)).toHaveAttribute("data-ayah", "105:1");
-  await page.mouse.up();
+  await longPress(await touchSession(page), await centreOf(word), () =>
+    expect(sheet(page)).toHaveAttribute("data-ayah", "105:1"),
+  );
   const ayah = sheet(page).locator('[data-sheet-page="105:1"]');
 
   // The word information, downloaded once; the elephant's meaning and its morphology.
