@@ -55,6 +55,37 @@ for (const language of ["English", "Arabic"]) {
   });
 }
 
+test("a jump to another surah names it on the pager in the frame that shows it, on a slow device", async ({
+  page,
+}) => {
+  await startOffline(page, "English");
+  await expect(listPage(page, 1)).toBeInViewport({ ratio: 0.9 });
+  await page.getByTestId("bottom-bar").getByLabel("search", { exact: true }).click();
+  await page.locator("[data-search-field]").fill("لا تأخذه سنة");
+  // Each drawn frame where the pager stands on one surah's page and names another is counted.
+  await pager(page).evaluate((element) => {
+    const probe = { frames: 0, mismatched: 0 };
+    (window as unknown as { probe: typeof probe }).probe = probe;
+    const check = () => {
+      const standing = Math.round(Math.abs(element.scrollLeft) / Math.max(1, element.clientWidth)) + 1;
+      probe.frames++;
+      if (String(standing) !== element.getAttribute("data-current-surah")) probe.mismatched++;
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.locator('[data-search-ayah="2:255"]').click();
+  await expect(listPage(page, 2).locator('.ayah-cell[data-ayah="255"]')).toBeInViewport({ timeout: 60_000 });
+  await expect(listPage(page, 1)).toHaveCount(0, { timeout: 60_000 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.detach();
+  const probe = await page.evaluate(() => (window as unknown as { probe: { mismatched: number } }).probe);
+  expect(probe.mismatched).toBeLessThanOrEqual(1);
+  await expect(pager(page)).toHaveAttribute("data-current-surah", "2");
+});
+
 test("the mode switch keeps the place both ways at 2:255", async ({ page }) => {
   await startOffline(page, "English");
   await expect(listPage(page, 1)).toBeInViewport({ ratio: 0.9 });

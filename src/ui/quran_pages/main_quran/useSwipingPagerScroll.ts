@@ -17,15 +17,19 @@ interface SwipingPagerScrollOptions {
 /**
  * The scroll box of a reading pager laid out right to left: it attaches a handle to the page
  * controller, starts on the controller's page, keeps that page in view when the window is
- * resized, and tells which page is in view. Gives the box's ref and the page in view.
+ * resized, and tells which page is in view. Gives the box's ref, the page in view (`inView`, as
+ * soon as it is reported) and the page whose neighbours are built (`current`, which may follow a
+ * jump later).
  */
 export function useSwipingPagerScroll(options: SwipingPagerScrollOptions): {
   scroller: RefObject<HTMLDivElement | null>;
   current: number;
+  inView: number;
 } {
   const { controller, pageCount } = options;
   const scroller = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(controller.initialPage);
+  const [inView, setInView] = useState(controller.initialPage);
   const currentRef = useRef(current);
   const latest = useRef(options);
   const screen = useScreenSize();
@@ -42,6 +46,7 @@ export function useSwipingPagerScroll(options: SwipingPagerScrollOptions): {
     const report = (index: number) => {
       if (index === reported) return;
       reported = index;
+      setInView(index);
       latest.current.onPageChanged(index);
     };
     const show = (index: number, jumped = false) => {
@@ -90,5 +95,5 @@ export function useSwipingPagerScroll(options: SwipingPagerScrollOptions): {
     if (element) element.scrollLeft = -currentRef.current * element.clientWidth;
   }, [screen.width, screen.height]);
 
-  return { scroller, current };
+  return { scroller, current, inView };
 }

@@ -68,7 +68,7 @@ function SwipingSurahPager({
   const controller = pager.pageController!;
   const [span, setSpan] = useState<LiveSpan>({ low: controller.initialPage, high: controller.initialPage });
   const count = pager.surahList.length;
-  const { scroller, current } = useSwipingPagerScroll({
+  const { scroller, current, inView } = useSwipingPagerScroll({
     controller,
     pageCount: count,
     onPageChanged: (index) => pager.onPageChanged(index),
@@ -86,7 +86,7 @@ function SwipingSurahPager({
     <div
       ref={scroller}
       className="ayah-list-pager"
-      data-current-surah={current + 1}
+      data-current-surah={inView + 1}
       dir="rtl"
       style={{
         display: "flex",

@@ -90,7 +90,7 @@ function SwipingPager({
   useListenable(pager);
   const controller = pager.pageController!;
   const screen = useScreenSize();
-  const { scroller, current } = useSwipingPagerScroll({
+  const { scroller, current, inView } = useSwipingPagerScroll({
     controller,
     pageCount: MUSHAF_PAGE_COUNT,
     onPageChanged: (index) => pager.onPageChanged(index),
@@ -102,7 +102,7 @@ function SwipingPager({
       <div
         ref={scroller}
         className="mushaf-pager"
-        data-current-page={current + 1}
+        data-current-page={inView + 1}
         dir="rtl"
         style={{
           display: "flex",
