@@ -93,9 +93,8 @@ async function swipeToNext(page: Page): Promise<void> {
   );
 }
 
-/** Drags the sheet's grip to the top of the screen, unless the sheet stands there already. */
+/** Drags the sheet's grip to the top of the screen (a short drag when it stands nearly there already). */
 async function raiseFully(page: Page): Promise<void> {
-  if (Number(await sheet(page).getAttribute("data-sheet-size")) > 0.9) return;
   const grip = (await sheet(page).locator("[data-sheet-handle]").boundingBox())!;
   await fingerDrag(
     page,

@@ -1,3 +1,4 @@
+import { swallowClickOfLift } from "../../widget/quran_ui/Quran_Ui";
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from "react";
 import type { AyahPosition } from "../../../data/models/AyahPosition";
 import type { Word } from "../../../data/models/Word";
@@ -234,7 +235,10 @@ function SheetDragHandle({
       onPointerUp={(event) => {
         const from = start.current;
         start.current = null;
-        if (from !== null && DraggableSheetController.closesAt(from, event.clientY, screenHeight)) onClose();
+        if (from === null) return;
+        // A drag of the grip is never a tap on what lies under the finger at its end.
+        swallowClickOfLift();
+        if (DraggableSheetController.closesAt(from, event.clientY, screenHeight)) onClose();
       }}
       onPointerCancel={() => (start.current = null)}
       style={{

@@ -84,11 +84,12 @@ interface PressEvent {
 const claimedPresses = new WeakSet<Event>();
 
 /**
- * Stops the click that the lift of a long press may still bring: a finger lifted soon after the
- * press is a tap for the browser, and its click lands on whatever the press opened under the
- * finger. The next press or key ends the wait when no click comes.
+ * Stops the click that the lift of a long press or of a short drag may still bring: for the
+ * browser a finger lifted soon after the press, or moved less than its slop, is a tap, and its
+ * click lands on whatever lies under the finger then (what the press opened, the barrier beside a
+ * dragged grip). The next press or key ends the wait when no click comes.
  */
-function swallowClickOfLift(): void {
+export function swallowClickOfLift(): void {
   const stop = (event: Event) => {
     event.stopPropagation();
     event.preventDefault();
