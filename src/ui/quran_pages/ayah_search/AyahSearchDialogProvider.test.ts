@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BookTextDatabase } from "../../../../test/fixtures/bookTextDatabase";
 import { computeTasks } from "../../../app/computeTasks";
 import type { AyahSuraSearchListItem } from "../../../data/models/AyahSuraSearchListItem";
+import { DAO_TB_Translations } from "../../../data/database/dao/DAO_TB_Translations";
 import { Surah } from "../../../data/models/Surah";
 import { setCompute } from "../../../platform/compute";
 import { InlineCompute } from "../../../platform/compute/inline";
@@ -205,6 +206,29 @@ describe("queries", () => {
     expect(labels(provider.filterItems)).toEqual(["2:1@1/2", "112:1@1/2"]);
     await search(provider, "الحمد");
     expect(provider.ayahsCount).toBe(2);
+    provider.dispose();
+  });
+
+  test("a query answered while the opening still reads its default list keeps its answer", async () => {
+    const read = DAO_TB_Translations.getDefaultTranslationId.bind(DAO_TB_Translations);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const defaultRead = vi
+      .spyOn(DAO_TB_Translations, "getDefaultTranslationId")
+      .mockImplementationOnce(async () => {
+        await held;
+        return read();
+      });
+    // No query of an earlier dialog: the opening goes on to the default list.
+    new AyahSearchDialogProvider(surahs, true, false, true).dispose();
+    const provider = new AyahSearchDialogProvider(surahs, true, false, false);
+    const opening = provider.init(null);
+    await vi.waitFor(() => expect(defaultRead).toHaveBeenCalled());
+    provider.setSearchFieldText("قل");
+    await provider.setFilterText("قل");
+    release();
+    await opening;
+    expect(labels(provider.filterItems)).toEqual(["2:1@1/2", "112:1@1/2"]);
     provider.dispose();
   });
 

@@ -67,7 +67,10 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
       this.searchText = lastSearchText;
       this.background(this.setFilterText(lastSearchText));
     } else {
-      await this.setFilterItemsToBeDefaultList();
+      // A query typed while the opening read its texts has the last word over the default list.
+      const sequence = this.querySequence;
+      const items = await this.defaultList();
+      if (sequence === this.querySequence) this.filterItems = items;
     }
     this.notifyListeners();
   }
@@ -134,8 +137,9 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
       this.surahsCount = 0;
       this.ayahsCount = 0;
       this.wordsCount = 0;
-      await this.setFilterItemsToBeDefaultList();
+      const items = await this.defaultList();
       if (sequence !== this.querySequence) return;
+      this.filterItems = items;
       this.isLoading = false;
       this.notifyListeners();
       return;
@@ -162,12 +166,11 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
   }
 
   /** The whole text, ayah by ayah, in Arabic or in the reader's default translation. */
-  private async setFilterItemsToBeDefaultList(): Promise<void> {
+  private async defaultList(): Promise<readonly AyahSuraSearchListItem[]> {
     const bookId = await DAO_TB_Translations.getDefaultTranslationId();
-    this.filterItems =
-      bookId === 1
-        ? this.arabicAyahs
-        : await BookTextQueries.findByTransId_asAyahListItem(this.surahList, bookId);
+    return bookId === 1
+      ? this.arabicAyahs
+      : await BookTextQueries.findByTransId_asAyahListItem(this.surahList, bookId);
   }
 
   onExactSearchClicked(): void {
