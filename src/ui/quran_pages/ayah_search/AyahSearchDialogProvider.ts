@@ -63,6 +63,8 @@ export class AyahSearchDialogProvider extends ChangeNotifier {
       this.isExactMatch = true;
       this.searchText = initialExactMatch;
       this.background(this.setFilterText(initialExactMatch));
+    } else if (this.querySequence !== 0) {
+      // A query typed while the dialog opened owns the results; it is also what the last search holds.
     } else if (lastSearchText !== "") {
       this.searchText = lastSearchText;
       this.background(this.setFilterText(lastSearchText));
